@@ -1,0 +1,322 @@
+// Starts and stops the Firebase Local Emulator Suite for local runs and tests: the Auth emulator of
+// firebase-tools and the official Cloud Firestore emulator jar (Java 17), both on loopback, with our
+// security rules and the project id demo-tindravo.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, openSync, writeFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const PROJECT_ID = 'demo-tindravo';
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Ports from the settings FIRESTORE_EMULATOR_PORT and AUTH_EMULATOR_PORT, else 8080 and 9099. */
+export function emulatorPorts(env = process.env) {
+  return {
+    firestore: Number(env.FIRESTORE_EMULATOR_PORT || 8080),
+    auth: Number(env.AUTH_EMULATOR_PORT || 9099),
+  };
+}
+
+export class EmulatorSetupError extends Error {}
+
+function javaVersion() {
+  const r = spawnSync('java', ['-version'], { encoding: 'utf8' });
+  if (r.error || r.status !== 0) return undefined;
+  const m = /version "(\d+)/.exec(r.stderr || r.stdout || '');
+  return m ? Number(m[1]) : undefined;
+}
+
+function gcloudJar() {
+  const r = spawnSync('gcloud', ['info', '--format=value(installation.sdk_root)'], { encoding: 'utf8' });
+  if (r.error || r.status !== 0) return undefined;
+  const jar = join(r.stdout.trim(), 'platform', 'cloud-firestore-emulator', 'cloud-firestore-emulator.jar');
+  return existsSync(jar) ? jar : undefined;
+}
+
+/**
+ * Where the Firestore emulator jar is: the setting FIRESTORE_EMULATOR_JAR, then the Google Cloud CLI
+ * component. Undefined means firebase-tools has to use (or fetch) its own copy.
+ */
+export function findFirestoreJar(env = process.env) {
+  if (env.FIRESTORE_EMULATOR_JAR) {
+    const jar = resolve(env.FIRESTORE_EMULATOR_JAR);
+    if (!existsSync(jar))
+      throw new EmulatorSetupError(`FIRESTORE_EMULATOR_JAR points at ${jar}, which does not exist.`);
+    return jar;
+  }
+  return gcloudJar();
+}
+
+function freePort() {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => ok(port));
+    });
+  });
+}
+
+async function waitForHttp(url, what, child, timeoutMs = 60000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (child.exitCode !== null)
+      throw new EmulatorSetupError(`${what} exited early (code ${child.exitCode}).`);
+    try {
+      const res = await fetch(url);
+      if (res.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new EmulatorSetupError(`${what} did not answer at ${url} within ${timeoutMs / 1000} s.`);
+}
+
+function stopChild(child) {
+  return new Promise((done) => {
+    if (child.exitCode !== null || child.signalCode !== null) return done();
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, 5000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      done();
+    });
+    try {
+      // Each emulator runs in a process group of its own, so its children (java) go with it.
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      clearTimeout(timer);
+      done();
+    }
+  });
+}
+
+/**
+ * Starts both emulators and resolves once both answer. `quiet` sends their output to a log file.
+ * Returns { ports, stop() }.
+ */
+export async function startEmulators({ ports = emulatorPorts(), quiet = true } = {}) {
+  const version = javaVersion();
+  if (!version) {
+    throw new EmulatorSetupError(
+      'Java was not found. The Cloud Firestore emulator needs Java 17 or newer: install a JDK or JRE ' +
+        '(for example `apt-get install openjdk-17-jre-headless`) and put `java` on the PATH.',
+    );
+  }
+  if (version < 17)
+    throw new EmulatorSetupError(`Java ${version} found; the Firestore emulator needs Java 17 or newer.`);
+
+  const jar = findFirestoreJar();
+  const work = mkdtempSync(join(tmpdir(), 'tindravo-emulators-'));
+  // Quiet runs keep each emulator's output in .emulators/<name>.log for a look after a failure.
+  const logs = join(root, '.emulators');
+  mkdirSync(logs, { recursive: true });
+  const out = (name) => (quiet ? openSync(join(logs, `${name}-${ports[name]}.log`), 'w') : 'inherit');
+  const config = {
+    firestore: { rules: join(root, 'firestore.rules') },
+    emulators: {
+      auth: { host: '127.0.0.1', port: ports.auth },
+      ...(jar ? {} : { firestore: { host: '127.0.0.1', port: ports.firestore } }),
+      hub: { host: '127.0.0.1', port: await freePort() },
+      logging: { host: '127.0.0.1', port: await freePort() },
+      ui: { enabled: false },
+      singleProjectMode: true,
+    },
+  };
+  const configFile = join(work, 'firebase.json');
+  writeFileSync(configFile, JSON.stringify(config));
+
+  const children = [];
+  const stop = async () => {
+    await Promise.all(children.map(stopChild));
+    rmSync(work, { recursive: true, force: true });
+  };
+  try {
+    if (jar) {
+      const fs = spawn(
+        'java',
+        [
+          '-Duser.language=en',
+          '-cp',
+          jar,
+          'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+          'start',
+          '--host=127.0.0.1',
+          `--port=${ports.firestore}`,
+          `--rules=${join(root, 'firestore.rules')}`,
+          `--project_id=${PROJECT_ID}`,
+          '--single_project_mode',
+        ],
+        { cwd: work, detached: true, stdio: ['ignore', out('firestore'), out('firestore')] },
+      );
+      children.push(fs);
+    } else {
+      console.warn(
+        'No Cloud Firestore emulator jar found (setting FIRESTORE_EMULATOR_JAR, Google Cloud CLI component ' +
+          '`gcloud components install cloud-firestore-emulator`); firebase-tools will use its own copy, ' +
+          'downloading it if needed.',
+      );
+    }
+    const only = jar ? 'auth' : 'auth,firestore';
+    const firebaseBin = join(root, 'node_modules', '.bin', 'firebase');
+    const fb = spawn(
+      firebaseBin,
+      ['emulators:start', '--only', only, '--project', PROJECT_ID, '--config', configFile],
+      {
+        cwd: work,
+        detached: true,
+        stdio: ['ignore', out('auth'), out('auth')],
+        // CI=true keeps firebase-tools from fetching its message of the day: a local run talks to no outside host.
+        env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1' },
+      },
+    );
+    children.push(fb);
+    await Promise.all([
+      waitForHttp(`http://127.0.0.1:${ports.firestore}/`, 'The Firestore emulator', children[0], 120000),
+      waitForHttp(`http://127.0.0.1:${ports.auth}/`, 'The Auth emulator', fb, 120000),
+    ]);
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+  return { ports, stop };
+}
+
+const base = (ports) => ({
+  firestore: `http://127.0.0.1:${ports.firestore}`,
+  auth: `http://127.0.0.1:${ports.auth}`,
+});
+
+/** Deletes every document and every account of the demo project. */
+export async function clearEmulators(ports = emulatorPorts()) {
+  const b = base(ports);
+  const r1 = await fetch(`${b.firestore}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, {
+    method: 'DELETE',
+  });
+  const r2 = await fetch(`${b.auth}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
+  if (!r1.ok || !r2.ok) throw new Error(`Clearing the emulators failed (${r1.status}, ${r2.status}).`);
+}
+
+/** A plain JS value in Firestore's REST form; Date becomes a timestamp, integers stay integers. */
+export function toFirestoreValue(v) {
+  if (v === null) return { nullValue: null };
+  if (v instanceof Date) return { timestampValue: v.toISOString() };
+  if (typeof v === 'boolean') return { booleanValue: v };
+  if (typeof v === 'number') return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
+  if (typeof v === 'string') return { stringValue: v };
+  if (Array.isArray(v)) return { arrayValue: { values: v.map(toFirestoreValue) } };
+  return {
+    mapValue: { fields: Object.fromEntries(Object.entries(v).map(([k, x]) => [k, toFirestoreValue(x)])) },
+  };
+}
+
+/** Firestore's REST form back to plain JS values (timestamps as Date). */
+export function fromFirestoreValue(v) {
+  if ('nullValue' in v) return null;
+  if ('timestampValue' in v) return new Date(v.timestampValue);
+  if ('booleanValue' in v) return v.booleanValue;
+  if ('integerValue' in v) return Number(v.integerValue);
+  if ('doubleValue' in v) return v.doubleValue;
+  if ('stringValue' in v) return v.stringValue;
+  if ('arrayValue' in v) return (v.arrayValue.values ?? []).map(fromFirestoreValue);
+  return Object.fromEntries(
+    Object.entries(v.mapValue.fields ?? {}).map(([k, x]) => [k, fromFirestoreValue(x)]),
+  );
+}
+
+const ADMIN = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+
+/** Writes a document whole, past the security rules (as the operators would). */
+export async function adminSetDoc(path, data, ports = emulatorPorts()) {
+  const url = `${base(ports).firestore}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`;
+  const fields = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, toFirestoreValue(v)]));
+  const res = await fetch(url, { method: 'PATCH', headers: ADMIN, body: JSON.stringify({ fields }) });
+  if (!res.ok) throw new Error(`Writing ${path} failed: ${res.status} ${await res.text()}`);
+}
+
+/** Writes many documents of one collection in batches, past the rules. `docs` maps id to data. */
+export async function adminSetDocs(collection, docs, ports = emulatorPorts()) {
+  const url = `${base(ports).firestore}/v1/projects/${PROJECT_ID}/databases/(default)/documents:commit`;
+  const entries = Object.entries(docs);
+  for (let i = 0; i < entries.length; i += 500) {
+    const writes = entries.slice(i, i + 500).map(([id, data]) => ({
+      update: {
+        name: `projects/${PROJECT_ID}/databases/(default)/documents/${collection}/${id}`,
+        fields: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, toFirestoreValue(v)])),
+      },
+    }));
+    const res = await fetch(url, { method: 'POST', headers: ADMIN, body: JSON.stringify({ writes }) });
+    if (!res.ok) throw new Error(`Writing ${collection} failed: ${res.status} ${await res.text()}`);
+  }
+}
+
+/** Reads every document of a collection past the rules: [{ id, data }]. */
+export async function adminListDocs(collection, ports = emulatorPorts()) {
+  const url = `${base(ports).firestore}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${collection}?pageSize=1000`;
+  const res = await fetch(url, { headers: ADMIN });
+  if (!res.ok) throw new Error(`Listing ${collection} failed: ${res.status}`);
+  const body = await res.json();
+  return (body.documents ?? []).map((d) => ({
+    id: d.name.split('/').pop(),
+    data: Object.fromEntries(Object.entries(d.fields ?? {}).map(([k, v]) => [k, fromFirestoreValue(v)])),
+  }));
+}
+
+/** Creates an e-mail account in the Auth emulator and returns its uid. */
+export async function createAccount(email, password, ports = emulatorPorts()) {
+  const res = await fetch(
+    `${base(ports).auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    },
+  );
+  const body = await res.json();
+  if (!res.ok) throw new Error(`Creating ${email} failed: ${JSON.stringify(body)}`);
+  return body.localId;
+}
+
+/** The accounts of the Auth emulator: [{ localId, email }]. */
+export async function listAccounts(ports = emulatorPorts()) {
+  const res = await fetch(
+    `${base(ports).auth}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:query`,
+    { method: 'POST', headers: ADMIN, body: JSON.stringify({}) },
+  );
+  const body = await res.json();
+  return body.userInfo ?? [];
+}
+
+/** The out-of-band codes (password reset e-mails) the Auth emulator has "sent". */
+export async function listOobCodes(ports = emulatorPorts()) {
+  const res = await fetch(`${base(ports).auth}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
+  return (await res.json()).oobCodes ?? [];
+}
+
+// CLI: `node scripts/emulators.mjs` runs the emulators until Ctrl-C.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    const emu = await startEmulators({ quiet: false });
+    console.log(
+      `Emulators ready: Firestore 127.0.0.1:${emu.ports.firestore}, Auth 127.0.0.1:${emu.ports.auth}`,
+    );
+    const end = async () => {
+      await emu.stop();
+      process.exit(0);
+    };
+    process.on('SIGINT', end);
+    process.on('SIGTERM', end);
+  } catch (e) {
+    console.error(e instanceof EmulatorSetupError ? e.message : e);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,135 @@
+// Demo data for a local run: matches over the five categories, relative to now so the demo never goes
+// stale, and two demo accounts. Idempotent: the matches have fixed ids and are written whole, and an
+// account that exists already keeps its uid.
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { adminSetDoc, adminSetDocs, createAccount, emulatorPorts, listAccounts } from './emulators.mjs';
+
+export const DEMO_ACCOUNTS = [
+  { email: 'demo@tindravo.test', password: 'demo-password', ban: false },
+  { email: 'banned@tindravo.test', password: 'demo-password', ban: true },
+];
+
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
+
+/** Midnight-and-a-half of the coming night in the machine's time zone: a kick-off shown as 24:30. */
+function nextHalfPastMidnight(now) {
+  const d = new Date(now);
+  d.setDate(d.getDate() + 1);
+  d.setHours(0, 30, 0, 0);
+  return d;
+}
+
+const LEAGUES = [
+  ['Süper Lig', 'Turkish Super League'],
+  ['İngiltere Premier Lig', 'English Premier League'],
+  ['İspanya La Liga', 'Spanish La Liga'],
+  ['Almanya Bundesliga', 'German Bundesliga'],
+  ['İtalya Serie A', 'Italian Serie A'],
+  ['UEFA Şampiyonlar Ligi', 'UEFA Champions League'],
+];
+const BETS = [
+  ['MS 1', 'Home Win'],
+  ['KG Var', 'Both Teams To Score'],
+  ['2.5 Üst', 'Over 2.5 Goals'],
+  ['MS 2', 'Away Win'],
+  ['İY 0.5 Üst', 'First Half Over 0.5'],
+  ['Çifte Şans 1X', 'Double Chance 1X'],
+];
+const TEAMS = [
+  ['Galatasaray', 'Fenerbahçe'],
+  ['Arsenal', 'Chelsea'],
+  ['Real Madrid', 'Sevilla'],
+  ['Bayern München', 'Borussia Dortmund'],
+  ['Inter', 'Juventus'],
+  ['Beşiktaş', 'Trabzonspor'],
+  ['Liverpool', 'Manchester City'],
+  ['Barcelona', 'Valencia'],
+  ['Napoli', 'Roma'],
+  ['Benfica', 'Porto'],
+];
+
+/** The demo matches, keyed by document id. */
+export function demoMatches(now = new Date()) {
+  const t = now.getTime();
+  const match = (i, kickOff, extra) => {
+    const [ligAdTR, ligAdEN] = LEAGUES[i % LEAGUES.length];
+    const [bahisTurTR, bahisTurEN] = BETS[i % BETS.length];
+    const [takim1, takim2] = TEAMS[i % TEAMS.length];
+    return {
+      free: false,
+      vip: false,
+      yuksekoran: false,
+      correct: false,
+      vipelite: false,
+      ligAdTR,
+      ligAdEN,
+      takim1,
+      takim2,
+      bahisTurTR,
+      bahisTurEN,
+      oran: ['1.85', '2,10', '1.45', '3.20', '1.60', '5.75'][i % 6],
+      durum: i % 3,
+      macTarih: kickOff,
+      baslaTarih: new Date(t - DAY),
+      sonTarih: new Date(kickOff.getTime() + 3 * DAY),
+      sonTarih2: new Date(kickOff.getTime() + 3 * DAY),
+      ...extra,
+    };
+  };
+  return {
+    'demo-free-1': match(0, new Date(t + 3 * HOUR), { free: true, durum: 0 }),
+    'demo-free-2': match(1, new Date(t - 20 * HOUR), { free: true, durum: 2 }),
+    'demo-free-3': match(2, new Date(t - 2 * DAY), { free: true, durum: 1 }),
+    'demo-free-midnight': match(3, nextHalfPastMidnight(now), { free: true, durum: 0 }),
+    // Published tomorrow: listed but not yet shown.
+    'demo-free-later': match(4, new Date(t + 2 * DAY), { free: true, baslaTarih: new Date(t + DAY) }),
+    // Expired from the free list: never listed.
+    'demo-free-expired': match(5, new Date(t - 5 * DAY), { free: true, sonTarih: new Date(t - HOUR) }),
+    // Free and VIP at once, leaving the free list earlier than the VIP list.
+    'demo-free-vip': match(6, new Date(t + 5 * HOUR), {
+      free: true,
+      vip: true,
+      durum: 0,
+      sonTarih: new Date(t + HOUR),
+      sonTarih2: new Date(t + 3 * DAY),
+    }),
+    'demo-vip-1': match(7, new Date(t + 6 * HOUR), { vip: true, durum: 0 }),
+    'demo-vip-2': match(8, new Date(t - 30 * HOUR), { vip: true, durum: 2 }),
+    'demo-vip-expired': match(9, new Date(t - 6 * DAY), { vip: true, sonTarih2: new Date(t - DAY) }),
+    'demo-odds-1': match(10, new Date(t + 8 * HOUR), { yuksekoran: true, oran: '52.00', durum: 0 }),
+    'demo-odds-2': match(11, new Date(t - 26 * HOUR), { yuksekoran: true, oran: '61,40', durum: 1 }),
+    'demo-correct-1': match(12, new Date(t + 4 * HOUR), {
+      correct: true,
+      bahisTurTR: 'Skor 2-1',
+      bahisTurEN: 'Score 2-1',
+    }),
+    'demo-correct-2': match(13, new Date(t - 28 * HOUR), {
+      correct: true,
+      durum: 2,
+      bahisTurTR: 'Skor 1-0',
+      bahisTurEN: 'Score 1-0',
+    }),
+    'demo-elite-1': match(14, new Date(t + 7 * HOUR), { vipelite: true, durum: 0 }),
+    'demo-elite-2': match(15, new Date(t - 22 * HOUR), { vipelite: true, durum: 2 }),
+    'demo-elite-later': match(16, new Date(t + 30 * HOUR), {
+      vipelite: true,
+      baslaTarih: new Date(t + 12 * HOUR),
+    }),
+  };
+}
+
+export async function seedDemo(ports = emulatorPorts(), now = new Date()) {
+  await adminSetDocs('maclar', demoMatches(now), ports);
+  const existing = new Map((await listAccounts(ports)).map((a) => [a.email, a.localId]));
+  for (const { email, password, ban } of DEMO_ACCOUNTS) {
+    const uid = existing.get(email) ?? (await createAccount(email, password, ports));
+    await adminSetDoc(`kullanicilar/${uid}`, { email, ban }, ports);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await seedDemo();
+  console.log('Demo data written.');
+}

@@ -1,0 +1,11 @@
+// The colours that recur across the screens.
+export const renkler = {
+  vurgu: '#464E7F',
+  arkaPlan: '#EFF3F6',
+  metin: '#191919',
+  ayirici: '#C9C9C9',
+  girdiDolgu: '#D5DBEE',
+  pasifOge: '#AAAAAA',
+  hata: '#FF0000',
+  beyaz: '#FFFFFF',
+} as const;

@@ -1,0 +1,108 @@
+// The shared pieces of the account screens: the one-button message dialog, the wide button face, its
+// tap area, the input-field decoration and the login error line.
+import type { KeyboardEvent, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+import type { TextFieldProps } from '@mui/material/TextField';
+import { back, nav, type EkranBaglami } from '../helpers/navigation';
+import { renkler } from './renkler';
+
+/**
+ * Shows a modal message with one button over every screen. The button, the backdrop and the system
+ * back action all close it; the promise settles once it is gone. A screen that is no longer on the
+ * stack shows no dialog: the promise settles at once.
+ */
+export function normalShowDialog(
+  ekran: EkranBaglami,
+  metin: string,
+  renk: string,
+  butonMetni: string,
+): Promise<void> {
+  if (!ekran.gosteriliyor) return Promise.resolve();
+  return nav.showDialog(() => (
+    <Dialog
+      open
+      disablePortal
+      transitionDuration={0}
+      onClose={() => back()}
+      slotProps={{ paper: { sx: { borderRadius: '16px', p: 3 } } }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <Typography
+          data-testid="dialog-mesaj"
+          sx={{ textAlign: 'center', fontWeight: 500, color: renk, whiteSpace: 'pre-line' }}
+        >
+          {metin}
+        </Typography>
+        <Box sx={{ height: 30 }} />
+        <DokunmaAlani onTap={() => back()}>{butonContainer(butonMetni)}</DokunmaAlani>
+      </Box>
+    </Dialog>
+  ));
+}
+
+/** The face of a wide button: white text on the accent colour. It reacts to nothing by itself. */
+export function butonContainer(metin: string): ReactNode {
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        bgcolor: renkler.vurgu,
+        color: renkler.beyaz,
+        borderRadius: '10px',
+        p: '16px',
+        textAlign: 'center',
+        fontWeight: 500,
+      }}
+    >
+      {metin}
+    </Box>
+  );
+}
+
+/** A plain tap area over a button face: no ripple, no pressed look; Enter and Space work too. */
+export function DokunmaAlani({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  const key = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <Box role="button" tabIndex={0} onClick={onTap} onKeyDown={key} sx={{ cursor: 'pointer', width: '100%' }}>
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The decoration of a text field: a flat box in the input fill with rounded corners and no visible
+ * border; a refused field falls back to the outline in the error colour.
+ */
+export function textFieldDecoration(hint: string): Pick<TextFieldProps, 'placeholder' | 'variant' | 'sx'> {
+  return {
+    placeholder: hint,
+    variant: 'outlined',
+    sx: {
+      '& .MuiOutlinedInput-root': { bgcolor: renkler.girdiDolgu, borderRadius: '10px' },
+      '& .MuiOutlinedInput-input': { p: '15px' },
+      '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-disabled .MuiOutlinedInput-notchedOutline':
+        { borderColor: renkler.girdiDolgu, borderWidth: '1px' },
+      '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: 'error.main' },
+    },
+  };
+}
+
+/** The login form's error line: space, the text in small red, space. */
+export function girisHataWidget(metin: string): ReactNode {
+  return (
+    <Box>
+      <Box sx={{ height: 10 }} />
+      <Typography data-testid="giris-hata" sx={{ color: renkler.hata, fontSize: 12 }}>
+        {metin}
+      </Typography>
+      <Box sx={{ height: 10 }} />
+    </Box>
+  );
+}

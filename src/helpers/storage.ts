@@ -1,0 +1,16 @@
+// The signed-in flag: the only key the app writes to the device's store.
+import { KeyValueStore } from '../platform/key_value_store';
+
+export const GIRIS_YAPILDI = 'girisYapildi';
+
+/** The default container, opened and loaded by start-up. */
+export const store = new KeyValueStore();
+
+/** Only the boolean true means signed in; a missing key, false or any other value means signed out. */
+export function girisYapildiMi(): boolean {
+  return store.read(GIRIS_YAPILDI) === true;
+}
+
+export function girisYapildiYaz(value: boolean): void {
+  store.write(GIRIS_YAPILDI, value);
+}

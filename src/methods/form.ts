@@ -1,0 +1,55 @@
+// Text holders and the form handle of the account screens.
+import { makeObservable, observable, action } from 'mobx';
+import { t } from '../helpers/ceviri';
+
+/** The editable text of one field; it belongs to the operation object, so it outlives the form. */
+export class MetinDenetleyici {
+  text = '';
+
+  constructor() {
+    makeObservable(this, { text: observable, set: action });
+  }
+
+  set(text: string): void {
+    this.text = text;
+  }
+}
+
+/** A validator gives a message for a refused text, or undefined. */
+export type Dogrulayici = (text: string) => string | undefined;
+
+/** The common validator: only an empty text is refused. */
+export const bosOlamaz: Dogrulayici = (text) => (text.length === 0 ? t('bos_birakilamaz') : undefined);
+
+/**
+ * The form handle: each field registers its text holder and validator; validate() runs them all at
+ * once and keeps each field's message until the next validate().
+ */
+export class FormAnahtari {
+  private readonly alanlar = new Map<MetinDenetleyici, Dogrulayici>();
+  readonly mesajlar = observable.map<MetinDenetleyici, string>();
+
+  constructor() {
+    makeObservable(this, { validate: action });
+  }
+
+  alan(denetleyici: MetinDenetleyici, dogrulayici: Dogrulayici): this {
+    this.alanlar.set(denetleyici, dogrulayici);
+    return this;
+  }
+
+  /** Runs every validator; true when none refused. */
+  validate(): boolean {
+    this.mesajlar.clear();
+    for (const [denetleyici, dogrulayici] of this.alanlar) {
+      const mesaj = dogrulayici(denetleyici.text);
+      if (mesaj !== undefined) this.mesajlar.set(denetleyici, mesaj);
+    }
+    return this.mesajlar.size === 0;
+  }
+
+  /** The message under a field since the last validate(), if any. */
+  mesaj(denetleyici: MetinDenetleyici): string | undefined {
+    return this.mesajlar.get(denetleyici);
+  }
+}

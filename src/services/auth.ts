@@ -1,0 +1,92 @@
+// The account service: sign-in, registration (with the user document), password reset and sign-out.
+// Every failure is caught here, written as one console line with the failure's own text, and turned
+// into a neutral result.
+import {
+  createUserWithEmailAndPassword,
+  fetchSignInMethodsForEmail,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import { doc, setDoc, type Firestore } from 'firebase/firestore';
+import { readyAuth } from '../platform/auth';
+import { firestore } from '../platform/firebase';
+
+/** The record of a successful sign-in; callers only test whether one came back. */
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- it carries no data by design
+export class AppUse {}
+
+function logFailure(e: unknown): void {
+  // The failure's own text only: never an argument, so never a password or a token.
+  console.log(String(e));
+}
+
+export class AuthMethods {
+  readonly auth: Auth;
+  readonly db: Firestore;
+  /** The account signed in when this object was built; never refreshed. */
+  readonly kullanici: { readonly uid: string } | null;
+
+  constructor() {
+    this.auth = readyAuth();
+    this.db = firestore();
+    const user = this.auth.currentUser;
+    this.kullanici = user ? { uid: user.uid } : null;
+  }
+
+  async emailveSifreGiris(email: string, sifre: string): Promise<AppUse | undefined> {
+    try {
+      const cred = await signInWithEmailAndPassword(this.auth, email, sifre);
+      if (!cred.user) throw new Error('The sign-in answer holds no user.');
+      return this._userFromFirebaseUser(cred.user);
+    } catch (e) {
+      logFailure(e);
+      return undefined;
+    }
+  }
+
+  /** Creates the account, writes its user document whole, then signs out. False when any step failed. */
+  async emailveSifreKayit(email: string, sifre: string): Promise<boolean> {
+    try {
+      const cred = await createUserWithEmailAndPassword(this.auth, email, sifre);
+      if (!cred.user) throw new Error('The registration answer holds no user.');
+      await setDoc(doc(this.db, 'kullanicilar', cred.user.uid), { email, ban: false });
+      await signOut(this.auth);
+      return true;
+    } catch (e) {
+      logFailure(e);
+      return false;
+    }
+  }
+
+  async sifreSifirla(email: string): Promise<void> {
+    try {
+      await sendPasswordResetEmail(this.auth, email);
+    } catch (e) {
+      logFailure(e);
+    }
+  }
+
+  async cikisYap(): Promise<void> {
+    try {
+      await signOut(this.auth);
+    } catch (e) {
+      logFailure(e);
+    }
+  }
+
+  private _userFromFirebaseUser(user: User): AppUse {
+    void user;
+    return new AppUse();
+  }
+}
+
+/**
+ * The sign-in methods registered for an address (empty when none, or always empty where the project
+ * protects against e-mail enumeration). Rejects when the service refuses the address or is out of reach.
+ */
+export function girisYontemleriniAl(email: string): Promise<string[]> {
+  return fetchSignInMethodsForEmail(readyAuth(), email);
+}

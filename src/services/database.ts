@@ -1,0 +1,139 @@
+// Access to the three collections: the five category queries and the deletion request.
+import {
+  addDoc,
+  collection,
+  getDocs,
+  query,
+  Timestamp,
+  where,
+  doc,
+  getDoc,
+  type CollectionReference,
+  type DocumentSnapshot,
+} from 'firebase/firestore';
+import { firestore } from '../platform/firebase';
+import { prepareAuth } from '../platform/auth';
+
+/** A document of a query result; fields are read by name. */
+export interface Belge {
+  /** A text field, or undefined when it is absent or not a text. */
+  metin(alan: string): string | undefined;
+  /** A timestamp field as a date, or undefined when it is absent or not a timestamp. */
+  tarih(alan: string): Date | undefined;
+  /** An integer field, or undefined when it is absent or not an integer. */
+  tamsayi(alan: string): number | undefined;
+  /** A boolean field, or undefined when it is absent or not a boolean. */
+  dogruluk(alan: string): boolean | undefined;
+}
+
+class SnapshotBelge implements Belge {
+  constructor(private readonly snap: DocumentSnapshot) {}
+
+  metin(alan: string): string | undefined {
+    const v: unknown = this.snap.get(alan);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  tarih(alan: string): Date | undefined {
+    const v: unknown = this.snap.get(alan);
+    return v instanceof Timestamp ? v.toDate() : undefined;
+  }
+
+  tamsayi(alan: string): number | undefined {
+    const v: unknown = this.snap.get(alan);
+    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+  }
+
+  dogruluk(alan: string): boolean | undefined {
+    const v: unknown = this.snap.get(alan);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+}
+
+type Bayrak = 'free' | 'vip' | 'yuksekoran' | 'correct' | 'vipelite';
+type SonAlan = 'sonTarih' | 'sonTarih2';
+
+/** Counts the category reads of this run (shown to the benchmark). */
+export const okumaSayaci = { sorgular: 0 };
+
+export class DatabaseMethods {
+  readonly kullanicilar: CollectionReference;
+  readonly maclar: CollectionReference;
+  readonly veriTalepleri: CollectionReference;
+
+  constructor() {
+    const db = firestore();
+    this.kullanicilar = collection(db, 'kullanicilar');
+    this.maclar = collection(db, 'maclar');
+    this.veriTalepleri = collection(db, 'veriTalepleri');
+  }
+
+  freeMaclariAl(): Promise<Belge[] | undefined> {
+    return this.kategori('free', 'sonTarih');
+  }
+
+  vipMaclariAl(): Promise<Belge[] | undefined> {
+    return this.kategori('vip', 'sonTarih2');
+  }
+
+  yuksekOranMaclariAl(): Promise<Belge[] | undefined> {
+    return this.kategori('yuksekoran', 'sonTarih2');
+  }
+
+  correctMaclariAl(): Promise<Belge[] | undefined> {
+    return this.kategori('correct', 'sonTarih2');
+  }
+
+  vipElitMaclariAl(): Promise<Belge[] | undefined> {
+    return this.kategori('vipelite', 'sonTarih2');
+  }
+
+  /** The user document of an account, read once; undefined when it does not exist. A failed read rejects. */
+  async kullaniciOku(uid: string): Promise<Belge | undefined> {
+    const snap = await getDoc(doc(this.kullanicilar, uid));
+    return snap.exists() ? new SnapshotBelge(snap) : undefined;
+  }
+
+  /** Files a deletion request; true once the database has confirmed the write. */
+  async veriTalebiEkle(
+    uid: string,
+    email: string,
+    talepTuru: string,
+    silinecekVeriler: string,
+    satinAlim: string,
+  ): Promise<boolean> {
+    try {
+      await addDoc(this.veriTalepleri, {
+        uid,
+        email,
+        talepTuru,
+        silinecek_veriler: silinecekVeriler,
+        satin_alim: satinAlim,
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The matches whose flag is true and whose expiry is at or after now, in one read with no order or
+   * limit. A failure while forming the query gives no result; a failed read rejects.
+   */
+  private kategori(bayrak: Bayrak, sonAlan: SonAlan): Promise<Belge[] | undefined> {
+    const now = new Date();
+    let q;
+    try {
+      q = query(this.maclar, where(bayrak, '==', true), where(sonAlan, '>=', now));
+    } catch {
+      return Promise.resolve(undefined);
+    }
+    // The paid categories are readable only with the signed-in account, so Auth must have restored it
+    // before the read is sent; the free list does not wait for it.
+    const hazir = bayrak === 'free' ? Promise.resolve() : prepareAuth().then(() => undefined);
+    return hazir.then(() => {
+      okumaSayaci.sorgular++;
+      return getDocs(q).then((s) => s.docs.map((d): Belge => new SnapshotBelge(d)));
+    });
+  }
+}

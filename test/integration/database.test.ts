@@ -1,0 +1,95 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { adminSetDocs, clearEmulators, createAccount } from '../../scripts/emulators.mjs';
+import { DatabaseMethods, type Belge } from '../../src/services/database';
+import { initTestFirebase, ports } from '../support/emulator';
+
+const HOUR = 3600_000;
+const at = (ms: number) => new Date(Date.now() + ms);
+const base = {
+  ligAdTR: 'L',
+  ligAdEN: 'L',
+  takim1: 'A',
+  takim2: 'B',
+  bahisTurTR: 'x',
+  bahisTurEN: 'x',
+  oran: '1.5',
+  durum: 0,
+};
+const ids = (r: Belge[] | undefined) => (r ?? []).map((b) => b.metin('takim1')).sort();
+
+beforeAll(async () => {
+  initTestFirebase();
+});
+
+beforeEach(async () => {
+  await clearEmulators(ports);
+});
+
+describe('category queries', () => {
+  it('lists a free match by flag and expiry, and leaves out text flags, text expiries and past expiries', async () => {
+    await adminSetDocs('maclar', {
+      listed: { ...base, takim1: 'listed', free: true, sonTarih: at(HOUR) },
+      expired: { ...base, takim1: 'expired', free: true, sonTarih: at(-HOUR) },
+      textFlag: { ...base, takim1: 'textFlag', free: 'true', sonTarih: at(HOUR) },
+      textExpiry: { ...base, takim1: 'textExpiry', free: true, sonTarih: at(HOUR).toISOString() },
+      noExpiry: { ...base, takim1: 'noExpiry', free: true },
+      other: { ...base, takim1: 'other', vip: true, sonTarih2: at(HOUR) },
+    });
+    expect(ids(await new DatabaseMethods().freeMaclariAl())).toEqual(['listed']);
+  });
+
+  it('still lists a match whose expiry is the instant of the query', async () => {
+    // An expiry a little ahead of the query reaches the server as "now or later"; one just behind does not.
+    await adminSetDocs('maclar', {
+      edge: { ...base, takim1: 'edge', free: true, sonTarih: at(1500) },
+      gone: { ...base, takim1: 'gone', free: true, sonTarih: at(-1) },
+    });
+    expect(ids(await new DatabaseMethods().freeMaclariAl())).toEqual(['edge']);
+  });
+
+  it('keeps a match of two categories in each list until its own expiry', async () => {
+    await createAccount('reader@tindravo.test', 'secret-1');
+    const { signInWithEmailAndPassword } = await import('firebase/auth');
+    const { prepareAuth } = await import('../../src/platform/auth');
+    await signInWithEmailAndPassword(await prepareAuth(), 'reader@tindravo.test', 'secret-1');
+    await adminSetDocs('maclar', {
+      both: { ...base, takim1: 'both', free: true, vip: true, sonTarih: at(-HOUR), sonTarih2: at(HOUR) },
+    });
+    const db = new DatabaseMethods();
+    expect(ids(await db.freeMaclariAl())).toEqual([]);
+    expect(ids(await db.vipMaclariAl())).toEqual(['both']);
+  });
+
+  it.each([
+    ['vipMaclariAl', 'vip'],
+    ['yuksekOranMaclariAl', 'yuksekoran'],
+    ['correctMaclariAl', 'correct'],
+    ['vipElitMaclariAl', 'vipelite'],
+  ] as const)('%s reads the %s flag with sonTarih2', async (method, flag) => {
+    await createAccount(`${flag}@tindravo.test`, 'secret-1');
+    const { signInWithEmailAndPassword } = await import('firebase/auth');
+    const { prepareAuth } = await import('../../src/platform/auth');
+    await signInWithEmailAndPassword(await prepareAuth(), `${flag}@tindravo.test`, 'secret-1');
+    await adminSetDocs('maclar', {
+      mine: { ...base, takim1: 'mine', [flag]: true, sonTarih2: at(HOUR), sonTarih: at(-HOUR) },
+      freeOnly: { ...base, takim1: 'freeOnly', free: true, sonTarih: at(HOUR), sonTarih2: at(HOUR) },
+    });
+    expect(ids(await new DatabaseMethods()[method]())).toEqual(['mine']);
+  });
+
+  it('gives an empty list, not a failure, when nothing matches', async () => {
+    await expect(new DatabaseMethods().freeMaclariAl()).resolves.toEqual([]);
+  });
+
+  it('reads fields by name with their types', async () => {
+    const kick = new Date('2024-05-05T00:30:00Z');
+    await adminSetDocs('maclar', {
+      m: { ...base, free: true, sonTarih: at(HOUR), macTarih: kick, durum: 2, oran: '1,85' },
+    });
+    const [doc] = (await new DatabaseMethods().freeMaclariAl()) ?? [];
+    expect(doc.tarih('macTarih')).toEqual(kick);
+    expect(doc.tamsayi('durum')).toBe(2);
+    expect(doc.metin('oran')).toBe('1,85');
+    expect(doc.metin('durum')).toBeUndefined();
+  });
+});
