@@ -1,0 +1,92 @@
+import { Fragment } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import ButtonBase from '@mui/material/ButtonBase';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { t } from '../../helpers/ceviri';
+import { open } from '../../helpers/navigation';
+import { AltMenu } from '../../components/alt_menu';
+import { renkler } from '../../components/renkler';
+
+interface Satir {
+  metin: string;
+  dokun: () => void;
+  kirmizi?: boolean;
+}
+
+function Kart({ satirlar }: { satirlar: Satir[] }) {
+  return (
+    <Card sx={{ borderRadius: '12px', boxShadow: '0 2px 8px rgba(0,0,0,0.12)' }}>
+      {satirlar.map((s, i) => (
+        <Fragment key={s.metin}>
+          {i > 0 && <Divider />}
+          <ButtonBase
+            onClick={s.dokun}
+            sx={{
+              width: '100%',
+              justifyContent: 'space-between',
+              px: 2,
+              py: 1.75,
+              color: s.kirmizi ? renkler.hata : renkler.metin,
+            }}
+          >
+            <Typography sx={{ fontWeight: 500 }}>{s.metin}</Typography>
+            <ChevronRightIcon sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+          </ButtonBase>
+        </Fragment>
+      ))}
+    </Card>
+  );
+}
+
+/** The settings list; the account card is there only for a signed-in user. */
+export function AyarlarEkranUI({
+  telegramAc,
+  ePostaAc,
+  gizlilikAc,
+  cikisYap,
+  girisYapildi,
+}: {
+  telegramAc: () => void;
+  ePostaAc: () => void;
+  gizlilikAc: () => void;
+  cikisYap: () => void;
+  girisYapildi: boolean;
+}) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ fontWeight: 600 }}>
+            {t('ayarlar')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: '20px' }}
+      >
+        <Kart
+          satirlar={[
+            { metin: 'Telegram', dokun: telegramAc },
+            { metin: t('eposta'), dokun: ePostaAc },
+          ]}
+        />
+        <Kart satirlar={[{ metin: t('gizlilik_politikasi'), dokun: gizlilikAc }]} />
+        {girisYapildi && (
+          <Kart
+            satirlar={[
+              { metin: t('hesap_veri_sil'), dokun: () => open('HesapSilEkran'), kirmizi: true },
+              { metin: t('cikis_yap'), dokun: cikisYap, kirmizi: true },
+            ]}
+          />
+        )}
+      </Box>
+      <AltMenu mevcutIndeks={1} />
+    </Box>
+  );
+}

@@ -1,0 +1,36 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { t } from '../../helpers/ceviri';
+import { AltMenu } from '../../components/alt_menu';
+import { DokunmaAlani, butonContainer } from '../../components/widget';
+
+/** The notice sentence: the page name between apostrophes, one space, then the rest. */
+export function uyariCumlesi(sayfaAdi: string): string {
+  return `'${sayfaAdi}' ${t('giris_uyari_text1')}`;
+}
+
+const cumleStili = { textAlign: 'center', fontWeight: 500, fontSize: 16 } as const;
+
+export function GirisUyariEkranUI({ sayfaAdi, girisAc }: { sayfaAdi: string; girisAc: () => void }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: '18px',
+          px: 2,
+          pt: 'env(safe-area-inset-top)',
+        }}
+      >
+        <Typography sx={cumleStili}>{uyariCumlesi(sayfaAdi)}</Typography>
+        <Typography sx={cumleStili}>{t('giris_uyari_text3')}</Typography>
+        <DokunmaAlani onTap={girisAc}>{butonContainer(t('giris_yap'))}</DokunmaAlani>
+      </Box>
+      <AltMenu mevcutIndeks={0} />
+    </Box>
+  );
+}
