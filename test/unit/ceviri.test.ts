@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../src/helpers/app_localizations';
+import { CeviriServisi } from '../../src/helpers/ceviri';
+
+function service(languageCode: string | undefined, countryCode?: string) {
+  const s = new CeviriServisi(AppLocalizations.keys);
+  s.current = languageCode ? { languageCode, countryCode } : undefined;
+  s.fallback = { languageCode: 'en', countryCode: 'US' };
+  return s;
+}
+
+describe('translation lookup', () => {
+  it.each([
+    ['tr', 'TR', 'Ücretsiz Tahminler'],
+    ['tr', 'CY', 'Ücretsiz Tahminler'],
+    ['tr', undefined, 'Ücretsiz Tahminler'],
+    ['en', 'US', 'Free Tips'],
+    ['en', 'GB', 'Free Tips'],
+    ['de', 'DE', 'Free Tips'],
+  ])('%s_%s gives %s', (lang, country, text) => {
+    expect(service(lang, country).translate('ucretsiz_tahminler')).toBe(text);
+  });
+
+  it('shows a missing key, and any key without a current locale, as the key itself', () => {
+    expect(service('tr', 'TR').translate('yok_boyle_anahtar')).toBe('yok_boyle_anahtar');
+    expect(service(undefined).translate('ucretsiz_tahminler')).toBe('ucretsiz_tahminler');
+  });
+
+  it('carries every key in both languages, the registration text on two lines', () => {
+    const { en_US, tr_TR } = AppLocalizations.keys;
+    expect(Object.keys(tr_TR)).toEqual(Object.keys(en_US));
+    expect(Object.keys(en_US)).toHaveLength(53);
+    expect(en_US.kayit_basarili_giris_yapabilirsin.split('\n')).toEqual([
+      'Registration is successful.',
+      'You can login.',
+    ]);
+    expect(en_US.hosgeldin).toBe('Welcome 👋');
+  });
+});

@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ceviriKur } from '../../src/helpers/ceviri';
+import { nav, resetNavigation, type SayfaGirdisi } from '../../src/helpers/navigation';
+import { GIRIS_YAPILDI, girisYapildiMi, store } from '../../src/helpers/storage';
+import { kategoriSec } from '../../src/ui/tahmin_ekran/tahmin_ekran_menu_ui';
+import { uyariCumlesi } from '../../src/ui/giris_uyari_ekran/giris_uyari_ekran_ui';
+
+const top = () => nav.girdiler[nav.girdiler.length - 1] as SayfaGirdisi;
+
+beforeEach(() => {
+  resetNavigation();
+  ceviriKur({ languageCode: 'en', countryCode: 'US' });
+  store.write(GIRIS_YAPILDI, undefined);
+});
+
+describe('signed-in flag', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+    ['true', false],
+    [1, false],
+  ])('stored %j counts as signed in: %s', (value, signedIn) => {
+    store.write(GIRIS_YAPILDI, value);
+    expect(girisYapildiMi()).toBe(signedIn);
+  });
+});
+
+describe('category menu', () => {
+  it.each([
+    ['VIPTahminEkran', 'VIP'],
+    ['YuksekTahminEkran', '+50 Odds'],
+    ['CorrectTahminEkran', 'Fixed VIP'],
+    ['VIPEliteTahminEkran', 'VIP Elite'],
+  ] as const)('signed out, %s opens the notice for "%s"', (ekran, sayfaAdi) => {
+    kategoriSec(ekran);
+    expect(top().ekran).toBe('GirisUyariEkran');
+    expect(top().girdiler).toEqual({ sayfaAdi });
+  });
+
+  it('reads the flag at each tap', () => {
+    store.write(GIRIS_YAPILDI, true);
+    kategoriSec('YuksekTahminEkran');
+    expect(top().ekran).toBe('YuksekTahminEkran');
+    store.write(GIRIS_YAPILDI, false);
+    kategoriSec('VIPTahminEkran');
+    expect(top().ekran).toBe('GirisUyariEkran');
+  });
+
+  it('opens the free list for anyone, a second one above the start screen only', () => {
+    kategoriSec('UcretsizTahminEkran');
+    kategoriSec('UcretsizTahminEkran');
+    expect(nav.girdiler.map((g) => (g as SayfaGirdisi).yol)).toEqual(['/', '/UcretsizTahminEkran']);
+  });
+
+  it('passes the page name in the current language', () => {
+    ceviriKur({ languageCode: 'tr', countryCode: 'TR' });
+    kategoriSec('YuksekTahminEkran');
+    expect(top().girdiler).toEqual({ sayfaAdi: '+50 Oran' });
+  });
+});
+
+describe('login-required notice', () => {
+  it('quotes the page name with no inner space and one space after', () => {
+    expect(uyariCumlesi('+50 Odds')).toBe(
+      "'+50 Odds' page is a paid and private page that requires user information to access.",
+    );
+    ceviriKur({ languageCode: 'tr', countryCode: 'TR' });
+    expect(uyariCumlesi('VIP')).toBe(
+      "'VIP' sayfası, erişim için kullanıcı bilgileri gerektiren ücretli ve özel bir sayfadır.",
+    );
+  });
+});

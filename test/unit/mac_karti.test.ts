@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import type { Belge } from '../../src/services/database';
+import {
+  kartGirdileri,
+  kartGorunur,
+  macTarihiYaz,
+  siraliKartlar,
+  turkceKartMi,
+} from '../../src/ui/tahmin_ekran/mac_karti';
+
+/** A document whose fields are plain values: Date for timestamps. */
+function belge(fields: Record<string, unknown>): Belge {
+  return {
+    metin: (a) => (typeof fields[a] === 'string' ? (fields[a] as string) : undefined),
+    tarih: (a) => (fields[a] instanceof Date ? (fields[a] as Date) : undefined),
+    tamsayi: (a) => (Number.isInteger(fields[a]) ? (fields[a] as number) : undefined),
+    dogruluk: (a) => (typeof fields[a] === 'boolean' ? (fields[a] as boolean) : undefined),
+  };
+}
+
+const full = (over: Record<string, unknown> = {}) =>
+  belge({
+    ligAdTR: 'Süper Lig',
+    ligAdEN: 'Super League',
+    macTarih: new Date(2024, 4, 5, 0, 30),
+    takim1: 'A',
+    takim2: 'B',
+    bahisTurTR: 'MS 1',
+    bahisTurEN: 'Home Win',
+    oran: '1.85',
+    durum: 0,
+    baslaTarih: new Date(2024, 4, 1),
+    ...over,
+  });
+
+describe('the kick-off text', () => {
+  it.each([
+    [new Date(2024, 4, 5, 0, 30), '05.05.2024 24:30'],
+    [new Date(2024, 11, 31, 23, 5), '31.12.2024 23:05'],
+    [new Date(2024, 0, 9, 12, 0), '09.01.2024 12:00'],
+  ])('%s reads %s', (d, text) => {
+    expect(macTarihiYaz(d)).toBe(text);
+  });
+});
+
+describe('card language', () => {
+  it.each([
+    [{ languageCode: 'tr', countryCode: 'TR' }, true],
+    [{ languageCode: 'tr' }, false],
+    [{ languageCode: 'tr', countryCode: 'CY' }, false],
+    [{ languageCode: 'tr', scriptCode: 'Latn', countryCode: 'TR' }, false],
+    [{ languageCode: 'en', countryCode: 'US' }, false],
+  ])('%o gives Turkish texts: %s', (locale, tr) => {
+    expect(turkceKartMi(locale)).toBe(tr);
+  });
+});
+
+describe('the list', () => {
+  it('sorts by kick-off, latest first', () => {
+    const kartlar = siraliKartlar([
+      full({ takim1: 'early', macTarih: new Date(2024, 0, 1) }),
+      full({ takim1: 'late', macTarih: new Date(2024, 0, 3) }),
+      full({ takim1: 'mid', macTarih: new Date(2024, 0, 2) }),
+    ]);
+    expect(kartlar.map((k) => k.takim1)).toEqual(['late', 'mid', 'early']);
+  });
+
+  it.each([
+    ['oran stored as a number', { oran: 1.85 }],
+    ['durum stored as text', { durum: '1' }],
+    ['macTarih missing', { macTarih: undefined }],
+    ['macTarih stored as text', { macTarih: '2024-01-01' }],
+    ['baslaTarih missing', { baslaTarih: undefined }],
+    ['a team missing', { takim2: undefined }],
+  ])('skips a document with %s and keeps the others in order', (_, over) => {
+    const kartlar = siraliKartlar([
+      full({ takim1: 'first', macTarih: new Date(2024, 0, 2) }),
+      full({ takim1: 'bad', ...over }),
+      full({ takim1: 'second', macTarih: new Date(2024, 0, 1) }),
+    ]);
+    expect(kartlar.map((k) => k.takim1)).toEqual(['first', 'second']);
+  });
+
+  it('keeps the odds text as it came', () => {
+    expect(kartGirdileri(full({ oran: '1,85' }))?.oran).toBe('1,85');
+  });
+
+  it('shows a card from its publication instant on, not a minute before', () => {
+    const now = new Date(2024, 0, 1, 12, 0);
+    expect(kartGorunur({ baslaTarih: now }, now)).toBe(true);
+    expect(kartGorunur({ baslaTarih: new Date(now.getTime() + 60_000) }, now)).toBe(false);
+  });
+});
