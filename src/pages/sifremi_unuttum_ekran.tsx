@@ -1,4 +1,21 @@
-// Placeholder until this screen is built.
-export function SifremiUnuttumEkran() {
-  return <div data-testid="SifremiUnuttumEkran">SifremiUnuttumEkran</div>;
-}
+// The password reset screen: owns its operation object for its lifetime.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEkranBaglami } from '../helpers/ekran_baglami';
+import { open } from '../helpers/navigation';
+import { normalShowDialog } from '../components/widget';
+import { SifreSifirlamaIslemleri } from '../methods/sifre_sifirlama_islemleri';
+import { SifremiUnuttumEkranUI } from '../ui/sifremi_unuttum_ekran/sifremi_unuttum_ekran_ui';
+
+export const SifremiUnuttumEkran = observer(function SifremiUnuttumEkran() {
+  const ekran = useEkranBaglami();
+  const [islem] = useState(() => new SifreSifirlamaIslemleri(normalShowDialog));
+  return (
+    <SifremiUnuttumEkranUI
+      formKey={islem.formKey}
+      emailController={islem.emailController}
+      sifirla={() => void islem.sifirlamaIslemleri(ekran)}
+      girisAc={() => open('GirisEkran')}
+    />
+  );
+});

@@ -1,0 +1,100 @@
+// Registration: the form's texts and flags and the registration steps.
+import { action, makeObservable, observable } from 'mobx';
+import { t } from '../helpers/ceviri';
+import { open, type EkranBaglami } from '../helpers/navigation';
+import { AuthMethods, girisYontemleriniAl } from '../services/auth';
+import { bosOlamaz, FormAnahtari, MetinDenetleyici, type Dogrulayici } from './form';
+import type { MesajDialogu } from './mesaj_dialogu';
+
+const METIN_RENGI = '#191919';
+
+/** Passwords need at least 6 characters; there is no upper limit and no rule on their kind. */
+export const sifreDogrula: Dogrulayici = (text) => {
+  if (text.length === 0) return t('bos_birakilamaz');
+  if ([...text].length < 6) return t('gecerli_sifre_giriniz');
+  return undefined;
+};
+
+/** What registration needs from the account service. */
+export type KayitServisi = Pick<AuthMethods, 'emailveSifreKayit'>;
+
+export class KayitIslemleri {
+  private readonly authMethods: KayitServisi;
+  readonly formKey = new FormAnahtari();
+  readonly emailController = new MetinDenetleyici();
+  readonly sifreController = new MetinDenetleyici();
+  readonly sifreTekrarController = new MetinDenetleyici();
+  sozlesmeOnay = false;
+  yukleniyor = false;
+  sifreGizli = true;
+
+  constructor(
+    private readonly dialog: MesajDialogu,
+    authMethods: KayitServisi = new AuthMethods(),
+    private readonly yontemleriAl: (email: string) => Promise<string[]> = girisYontemleriniAl,
+  ) {
+    this.authMethods = authMethods;
+    this.formKey
+      .alan(this.emailController, bosOlamaz)
+      .alan(this.sifreController, sifreDogrula)
+      .alan(this.sifreTekrarController, bosOlamaz);
+    makeObservable<KayitIslemleri, 'yukleniyorYap'>(this, {
+      sozlesmeOnay: observable,
+      yukleniyor: observable,
+      sifreGizli: observable,
+      sifreDurumDegistir: action,
+      sozlesmeOnayYap: action,
+      yukleniyorYap: action,
+    });
+  }
+
+  sifreDurumDegistir(): void {
+    this.sifreGizli = !this.sifreGizli;
+  }
+
+  sozlesmeOnayYap(onay: boolean): void {
+    this.sozlesmeOnay = onay;
+  }
+
+  /** Runs the checks in their fixed order; the first that fails ends the operation. */
+  async kayitIslemleri(ekran: EkranBaglami): Promise<void> {
+    if (!this.formKey.validate()) return;
+    if (!ekran.gosteriliyor) return;
+    this.yukleniyorYap(true);
+    const email = this.emailController.text;
+    let yontemler: string[];
+    try {
+      yontemler = await this.yontemleriAl(email);
+    } catch {
+      // A refused address or an unreachable service: the form comes back as it was.
+      this.yukleniyorYap(false);
+      return;
+    }
+    if (yontemler.length > 0) return this.durdur(ekran, 'girdiginiz_eposta_zaten_mevcut');
+    if (this.sifreController.text !== this.sifreTekrarController.text) {
+      return this.durdur(ekran, 'girdiginiz_sifreler_uyusmuyor');
+    }
+    if (!this.sozlesmeOnay) return this.durdur(ekran, 'kayit_islemi_sozlesme_onay_gerekli');
+    const basarili = await this.authMethods.emailveSifreKayit(email, this.sifreController.text);
+    this.yukleniyorYap(false);
+    if (!basarili) return;
+    await this.dialog(ekran, t('kayit_basarili_giris_yapabilirsin'), METIN_RENGI, t('tamam'));
+    // A screen the user has already left leads nowhere.
+    if (ekran.gosteriliyor) open('GirisEkran');
+  }
+
+  private durdur(
+    ekran: EkranBaglami,
+    mesaj:
+      | 'girdiginiz_eposta_zaten_mevcut'
+      | 'girdiginiz_sifreler_uyusmuyor'
+      | 'kayit_islemi_sozlesme_onay_gerekli',
+  ): void {
+    this.yukleniyorYap(false);
+    void this.dialog(ekran, t(mesaj), METIN_RENGI, t('tamam'));
+  }
+
+  private yukleniyorYap(v: boolean): void {
+    this.yukleniyor = v;
+  }
+}

@@ -1,0 +1,36 @@
+// Password reset: the address field and the reset request.
+import { t } from '../helpers/ceviri';
+import type { EkranBaglami } from '../helpers/navigation';
+import { AuthMethods } from '../services/auth';
+import { bosOlamaz, FormAnahtari, MetinDenetleyici } from './form';
+import type { MesajDialogu } from './mesaj_dialogu';
+
+/** What the reset needs from the account service. */
+export type SifirlamaServisi = Pick<AuthMethods, 'sifreSifirla'>;
+
+export class SifreSifirlamaIslemleri {
+  readonly formKey = new FormAnahtari();
+  readonly emailController = new MetinDenetleyici();
+  private readonly authMethods: SifirlamaServisi;
+
+  constructor(
+    private readonly dialog: MesajDialogu,
+    authMethods: SifirlamaServisi = new AuthMethods(),
+  ) {
+    this.authMethods = authMethods;
+    this.formKey.alan(this.emailController, bosOlamaz);
+  }
+
+  /**
+   * Starts the request and returns without waiting for it. Whatever its outcome, the same dialog
+   * follows, so the screen never tells whether the address has an account.
+   */
+  async sifirlamaIslemleri(ekran: EkranBaglami): Promise<void> {
+    if (!this.formKey.validate()) return;
+    if (!ekran.gosteriliyor) return;
+    void this.authMethods
+      .sifreSifirla(this.emailController.text)
+      .catch(() => undefined)
+      .then(() => this.dialog(ekran, t('sifre_sifirlama_gonderilecek'), '#000000', t('tamam')));
+  }
+}

@@ -1,0 +1,166 @@
+// The registration form's layout: logo, heading, the three fields, the consent row, the button and
+// the way to the login screen; a centred progress indicator in their place while a registration runs.
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import logo from '../../../assets/images/logo.png';
+import { t } from '../../helpers/ceviri';
+import { butonContainer, DokunmaAlani, textFieldDecoration } from '../../components/widget';
+import { renkler } from '../../components/renkler';
+import type { FormAnahtari, MetinDenetleyici } from '../../methods/form';
+
+export interface KayitEkranUIProps {
+  formKey: FormAnahtari;
+  emailController: MetinDenetleyici;
+  sifreController: MetinDenetleyici;
+  sifreTekrarController: MetinDenetleyici;
+  sozlesmeOnay: boolean;
+  /** Sets the consent flag to the box's new state. */
+  sozlesmeOnayDegistir: (onay: boolean) => void;
+  gizlilikSozlesmesiAc: () => void;
+  kayitOl: () => void;
+  girisAc: () => void;
+  yukleniyor: boolean;
+  sifreGizli: boolean;
+  sifreDurumDegistir: () => void;
+}
+
+const Alan = observer(function Alan({
+  formKey,
+  denetleyici,
+  ipucu,
+  gizli,
+  goz,
+  testId,
+}: {
+  formKey: FormAnahtari;
+  denetleyici: MetinDenetleyici;
+  ipucu: string;
+  gizli?: boolean;
+  goz?: () => void;
+  testId: string;
+}) {
+  const mesaj = formKey.mesaj(denetleyici);
+  return (
+    <TextField
+      {...textFieldDecoration(ipucu)}
+      fullWidth
+      value={denetleyici.text}
+      onChange={(e) => denetleyici.set(e.target.value)}
+      type={gizli ? 'password' : 'text'}
+      error={mesaj !== undefined}
+      helperText={mesaj}
+      slotProps={{
+        htmlInput: { 'data-testid': testId, 'aria-label': ipucu },
+        input: goz
+          ? {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    onClick={goz}
+                    sx={{ color: renkler.vurgu }}
+                    aria-label="eye"
+                    data-testid={`${testId}-goz`}
+                  >
+                    {gizli ? <VisibilityIcon /> : <VisibilityOffIcon />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            }
+          : undefined,
+      }}
+    />
+  );
+});
+
+export const KayitEkranUI = observer(function KayitEkranUI(p: KayitEkranUIProps) {
+  if (p.yukleniyor) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress data-testid="kayit-yukleniyor" />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', p: '24px', color: renkler.metin }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Box component="img" src={logo} alt="" sx={{ height: '20vh' }} />
+      </Box>
+      <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, mt: 2 }}>
+        {t('hosgeldin')}
+      </Typography>
+      <Typography sx={{ mb: 3 }}>{t('devam_etmek_icin_kayit_olunuz')}</Typography>
+      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <Alan
+            formKey={p.formKey}
+            denetleyici={p.emailController}
+            ipucu={t('eposta')}
+            testId="kayit-eposta"
+          />
+          <Alan
+            formKey={p.formKey}
+            denetleyici={p.sifreController}
+            ipucu={t('sifre')}
+            gizli={p.sifreGizli}
+            goz={p.sifreDurumDegistir}
+            testId="kayit-sifre"
+          />
+          <Alan
+            formKey={p.formKey}
+            denetleyici={p.sifreTekrarController}
+            ipucu={t('sifre_tekrar')}
+            gizli={p.sifreGizli}
+            goz={p.sifreDurumDegistir}
+            testId="kayit-sifre-tekrar"
+          />
+        </Box>
+        {/* A tap on the row ticks the box; a tap on the label text opens the privacy policy instead. */}
+        <Box
+          data-testid="kayit-onay-satiri"
+          onClick={() => p.sozlesmeOnayDegistir(!p.sozlesmeOnay)}
+          sx={{ display: 'flex', alignItems: 'center', my: 2, cursor: 'pointer' }}
+        >
+          <Checkbox
+            checked={p.sozlesmeOnay}
+            onClick={(e) => e.stopPropagation()}
+            onChange={(e) => p.sozlesmeOnayDegistir(e.target.checked)}
+            sx={{ '&.Mui-checked': { color: renkler.vurgu } }}
+            slotProps={{ input: { 'aria-label': t('gizlilik_politikasi_onay') } }}
+            data-testid="kayit-onay"
+          />
+          <Typography
+            component="span"
+            role="link"
+            data-testid="kayit-gizlilik"
+            onClick={(e) => {
+              e.stopPropagation();
+              p.gizlilikSozlesmesiAc();
+            }}
+            sx={{ color: renkler.vurgu, cursor: 'pointer' }}
+          >
+            {t('gizlilik_politikasi_onay')}
+          </Typography>
+        </Box>
+        <DokunmaAlani onTap={p.kayitOl}>{butonContainer(t('kayit_ol'))}</DokunmaAlani>
+      </Box>
+      <Divider sx={{ my: 3 }} />
+      <Typography sx={{ textAlign: 'center' }}>{t('zaten_bir_hesabin_var_mi')}</Typography>
+      <Typography
+        role="link"
+        onClick={p.girisAc}
+        sx={{ textAlign: 'center', fontWeight: 700, color: renkler.vurgu, cursor: 'pointer', mt: 1 }}
+      >
+        {t('giris_yap2')}
+      </Typography>
+    </Box>
+  );
+});
