@@ -1,4 +1,31 @@
-// Placeholder until this screen is built.
-export function GirisKontrolEkran() {
-  return <div data-testid="GirisKontrolEkran">GirisKontrolEkran</div>;
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { userController } from '../helpers/user_controller';
+import { GirisKontrolIslemleri } from '../methods/giris_kontrol_islemleri';
+import { CikisIslemleri } from '../methods/cikis_islemleri';
+import { SplashEkranUI } from '../ui/splash_ekran/splash_ekran_ui';
+import { HesapKapaliEkranUI } from '../ui/hesap_kapali_ekran/hesap_kapali_ekran_ui';
+import { GirisEkran } from './giris_ekran';
+import { UcretsizTahminEkran } from './ucretsiz_tahmin_ekran';
+
+class GirisKontrolDurumu {
+  readonly user = userController();
+  readonly islemler = new GirisKontrolIslemleri(undefined, this.user);
+  readonly cikis = new CikisIslemleri();
 }
+
+/** The entry check: the splash while the profile loads, then the screen the decision picks, in place. */
+export const GirisKontrolEkran = observer(function GirisKontrolEkran() {
+  const [durum] = useState(() => new GirisKontrolDurumu());
+  useEffect(() => durum.islemler.baslat(), [durum]);
+  switch (durum.islemler.gorunum()) {
+    case 'splash':
+      return <SplashEkranUI />;
+    case 'giris':
+      return <GirisEkran />;
+    case 'ucretsiz':
+      return <UcretsizTahminEkran />;
+    case 'hesapKapali':
+      return <HesapKapaliEkranUI cikisYap={durum.cikis.cikisYap} />;
+  }
+});
