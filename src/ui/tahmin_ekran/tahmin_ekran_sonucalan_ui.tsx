@@ -54,7 +54,7 @@ export function TahminEkranSonucAlanUI(props: KartGirdileri) {
         </Typography>
       </Box>
       <Divider sx={{ my: 1 }} />
-      <Typography sx={{ textAlign: 'center', fontWeight: 600, fontSize: 15 }}>
+      <Typography data-testid="eslesme" sx={{ textAlign: 'center', fontWeight: 600, fontSize: 15 }}>
         {`${props.takim1} - ${props.takim2}`}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, mt: 1 }}>
