@@ -1,0 +1,161 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import {
+  adminListDocs,
+  adminSetDoc,
+  clearEmulators,
+  createAccount,
+  listAccounts,
+  listOobCodes,
+} from '../../scripts/emulators.mjs';
+import { ceviriKur } from '../../src/helpers/ceviri';
+import { resetNavigation, type EkranBaglami } from '../../src/helpers/navigation';
+import { UserController } from '../../src/helpers/user_controller';
+import { KayitIslemleri } from '../../src/methods/kayit_islemleri';
+import { SifreSifirlamaIslemleri } from '../../src/methods/sifre_sifirlama_islemleri';
+import { HesapSilmeIslemleri } from '../../src/methods/hesap_silme_islemleri';
+import { prepareAuth } from '../../src/platform/auth';
+import { AuthMethods } from '../../src/services/auth';
+import { DatabaseMethods } from '../../src/services/database';
+import { initTestFirebase, ports } from '../support/emulator';
+
+const ekran: EkranBaglami = { gosteriliyor: true };
+
+/** Records the dialogs; each closes at once. */
+function dialogKaydi() {
+  const metinler: string[] = [];
+  const dialog = async (_e: EkranBaglami, metin: string) => {
+    metinler.push(metin);
+  };
+  return { dialog, metinler };
+}
+
+beforeAll(async () => {
+  initTestFirebase();
+  await prepareAuth();
+  ceviriKur({ languageCode: 'en', countryCode: 'US' });
+});
+
+beforeEach(async () => {
+  resetNavigation();
+  await signOut(await prepareAuth());
+  await clearEmulators(ports);
+});
+
+describe('registration', () => {
+  function kayitFormu(email: string) {
+    const d = dialogKaydi();
+    const islem = new KayitIslemleri(d.dialog);
+    islem.emailController.set(email);
+    islem.sifreController.set('secret-1');
+    islem.sifreTekrarController.set('secret-1');
+    islem.sozlesmeOnayYap(true);
+    return { islem, d };
+  }
+
+  it('creates the account and its user document and leaves nobody signed in', async () => {
+    const { islem, d } = kayitFormu('New.User@Tindravo.test');
+    await islem.kayitIslemleri(ekran);
+    expect(d.metinler).toEqual(['Registration is successful.\nYou can login.']);
+    const accounts = await listAccounts(ports);
+    expect(accounts.map((a) => a.email)).toEqual(['new.user@tindravo.test']);
+    const users = await adminListDocs('kullanicilar', ports);
+    expect(users).toEqual([
+      { id: accounts[0].localId, data: { email: 'New.User@Tindravo.test', ban: false } },
+    ]);
+    expect((await prepareAuth()).currentUser).toBeNull();
+  });
+
+  it('reports an address that already has an account, found through the look-up, and creates nothing', async () => {
+    await createAccount('taken@tindravo.test', 'other-1', ports);
+    const { islem, d } = kayitFormu('taken@tindravo.test');
+    islem.sifreTekrarController.set('different');
+    await islem.kayitIslemleri(ekran);
+    expect(d.metinler).toEqual(['The email you entered already exists.']);
+    expect(await listAccounts(ports)).toHaveLength(1);
+    expect(await adminListDocs('kullanicilar', ports)).toEqual([]);
+  });
+
+  it('brings the form back without a dialog when the service refuses the address', async () => {
+    const { islem, d } = kayitFormu('no-domain');
+    await islem.kayitIslemleri(ekran);
+    expect(d.metinler).toEqual([]);
+    expect(islem.yukleniyor).toBe(false);
+    expect(await listAccounts(ports)).toEqual([]);
+  });
+});
+
+describe('password reset', () => {
+  it.each([
+    ['a registered address', 'known@tindravo.test', 1],
+    ['an address without an account', 'unknown@tindravo.test', 0],
+    ['a malformed address', 'not-an-address', 0],
+  ])('%s ends in the same dialog', async (_c, email, gonderilen) => {
+    await createAccount('known@tindravo.test', 'secret-1', ports);
+    const kodlar = async () =>
+      (await listOobCodes(ports)).filter((c) => c.requestType === 'PASSWORD_RESET' && c.email === email)
+        .length;
+    // Codes outlive the account reset, so the count is taken before and after.
+    const onceki = await kodlar();
+    const metinler: string[] = [];
+    const gosterildi = new Promise<void>((r) => {
+      const islem = new SifreSifirlamaIslemleri(async (_e, metin) => {
+        metinler.push(metin);
+        r();
+      });
+      islem.emailController.set(email);
+      void islem.sifirlamaIslemleri(ekran);
+    });
+    await gosterildi;
+    expect(metinler).toEqual([
+      'We will send you a password reset email if there is an account that matches the email address you entered.',
+    ]);
+    expect((await kodlar()) - onceki).toBe(gonderilen);
+  });
+});
+
+describe('deletion request', () => {
+  async function girisYap(email: string): Promise<string> {
+    const uid = await createAccount(email, 'secret-1', ports);
+    await adminSetDoc(`kullanicilar/${uid}`, { email, ban: false }, ports);
+    await signInWithEmailAndPassword(await prepareAuth(), email, 'secret-1');
+    return uid;
+  }
+
+  it('lands as one document of five strings with the loaded profile e-mail', async () => {
+    const uid = await girisYap('me@tindravo.test');
+    const profil = new UserController();
+    await profil.currentUserBilgileriAl(uid);
+    const d = dialogKaydi();
+    const islem = new HesapSilmeIslemleri(d.dialog, new DatabaseMethods(), new AuthMethods(), profil);
+    islem.veriSeciliYap(true);
+    islem.silinecekVerilerController.set('<script>x</script> tips ');
+    islem.satinAlimController.set('VIP 🥇');
+    await islem.hesapSilmeIslemi(ekran);
+    expect(d.metinler).toEqual(['Your request has been received. We will contact you as soon as possible.']);
+    expect((await adminListDocs('veriTalepleri', ports)).map((x) => x.data)).toEqual([
+      {
+        uid,
+        email: 'me@tindravo.test',
+        talepTuru: 'Veri',
+        silinecek_veriler: '<script>x</script> tips ',
+        satin_alim: 'VIP 🥇',
+      },
+    ]);
+  });
+
+  it('stores two empty strings for empty texts, and an empty e-mail when no profile was loaded', async () => {
+    const uid = await girisYap('me@tindravo.test');
+    const islem = new HesapSilmeIslemleri(
+      dialogKaydi().dialog,
+      new DatabaseMethods(),
+      new AuthMethods(),
+      new UserController(),
+    );
+    islem.hesapSeciliYap(true);
+    await islem.hesapSilmeIslemi(ekran);
+    expect((await adminListDocs('veriTalepleri', ports)).map((x) => x.data)).toEqual([
+      { uid, email: '', talepTuru: 'Hesap', silinecek_veriler: '', satin_alim: '' },
+    ]);
+  });
+});

@@ -1,0 +1,402 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ceviriKur } from '../../src/helpers/ceviri';
+import { nav, resetNavigation, type EkranBaglami, type SayfaGirdisi } from '../../src/helpers/navigation';
+import { KayitIslemleri } from '../../src/methods/kayit_islemleri';
+import { SifreSifirlamaIslemleri } from '../../src/methods/sifre_sifirlama_islemleri';
+import { HesapSilmeIslemleri } from '../../src/methods/hesap_silme_islemleri';
+
+const top = () => (nav.girdiler[nav.girdiler.length - 1] as SayfaGirdisi).ekran;
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+/** A settable "still on the stack" handle. */
+function ekran(gosteriliyor = true): EkranBaglami & { gosteriliyor: boolean } {
+  return { gosteriliyor };
+}
+
+/** Records every dialog; each one stays open until kapat() closes the oldest still open. */
+function dialogKaydi() {
+  const metinler: string[] = [];
+  const acik: (() => void)[] = [];
+  const dialog = vi.fn((e: EkranBaglami, metin: string) => {
+    if (!e.gosteriliyor) return Promise.resolve();
+    metinler.push(metin);
+    return new Promise<void>((r) => acik.push(r));
+  });
+  return { dialog, metinler, kapat: () => acik.shift()?.() };
+}
+
+/** A promise settled from outside. */
+function bekleyen<T>() {
+  let coz!: (v: T) => void;
+  let reddet!: (e: unknown) => void;
+  const p = new Promise<T>((a, b) => {
+    coz = a;
+    reddet = b;
+  });
+  return { p, coz, reddet };
+}
+
+beforeEach(() => {
+  resetNavigation('GirisEkran');
+  nav.open('KayitEkran');
+  ceviriKur({ languageCode: 'en', countryCode: 'US' });
+});
+
+describe('registration', () => {
+  function kayit(opts: { kayitli?: boolean; sonuc?: boolean } = {}) {
+    const d = dialogKaydi();
+    const emailveSifreKayit = vi.fn(async () => opts.sonuc ?? true);
+    const yontemler = vi.fn(async () => (opts.kayitli ? ['password'] : []));
+    const islem = new KayitIslemleri(d.dialog, { emailveSifreKayit }, yontemler);
+    const doldur = (email: string, sifre: string, tekrar: string, onay: boolean) => {
+      islem.emailController.set(email);
+      islem.sifreController.set(sifre);
+      islem.sifreTekrarController.set(tekrar);
+      islem.sozlesmeOnayYap(onay);
+    };
+    return { islem, d, emailveSifreKayit, yontemler, doldur };
+  }
+
+  it.each([
+    // [case, registered, email, password, repeat, consent, dialog, messages under the fields]
+    [
+      'all empty',
+      false,
+      '',
+      '',
+      '',
+      true,
+      undefined,
+      ['It cannot be left blank.', 'It cannot be left blank.', 'It cannot be left blank.'],
+    ],
+    [
+      '5-character password',
+      false,
+      'a@b.c',
+      '12345',
+      '12345',
+      true,
+      undefined,
+      [undefined, 'Please enter a valid password.', undefined],
+    ],
+    [
+      'existing address, differing passwords, no consent',
+      true,
+      'a@b.c',
+      '123456',
+      'abcdef',
+      false,
+      'The email you entered already exists.',
+      [undefined, undefined, undefined],
+    ],
+    [
+      'one-character repeat',
+      false,
+      'a@b.c',
+      '123456',
+      'x',
+      true,
+      'The passwords you entered do not match.',
+      [undefined, undefined, undefined],
+    ],
+    [
+      'new address, equal passwords, no consent',
+      false,
+      'a@b.c',
+      '123456',
+      '123456',
+      false,
+      'You must confirm the agreement in order to continue with the registration process.',
+      [undefined, undefined, undefined],
+    ],
+    [
+      'address without domain',
+      false,
+      'nodomain',
+      '123456',
+      '123456',
+      false,
+      'You must confirm the agreement in order to continue with the registration process.',
+      [undefined, undefined, undefined],
+    ],
+  ] as const)('%s', async (_c, kayitli, email, sifre, tekrar, onay, beklenenDialog, mesajlar) => {
+    const k = kayit({ kayitli });
+    k.doldur(email, sifre, tekrar, onay);
+    await k.islem.kayitIslemleri(ekran());
+    const { formKey, emailController, sifreController, sifreTekrarController } = k.islem;
+    expect([emailController, sifreController, sifreTekrarController].map((c) => formKey.mesaj(c))).toEqual(
+      mesajlar,
+    );
+    expect(k.d.metinler).toEqual(beklenenDialog ? [beklenenDialog] : []);
+    // The look-up happens exactly when the validators pass; nothing is created on a failed check.
+    expect(k.yontemler).toHaveBeenCalledTimes(mesajlar.every((m) => m === undefined) ? 1 : 0);
+    expect(k.emailveSifreKayit).not.toHaveBeenCalled();
+    expect(k.islem.yukleniyor).toBe(false);
+    expect(top()).toBe('KayitEkran');
+  });
+
+  it('accepts a password of exactly 6 characters and registers with the texts as typed', async () => {
+    const k = kayit();
+    k.doldur(' Mixed@Case.io ', '123456', '123456', true);
+    const run = k.islem.kayitIslemleri(ekran());
+    await tick();
+    expect(k.emailveSifreKayit).toHaveBeenCalledWith(' Mixed@Case.io ', '123456');
+    expect(k.yontemler).toHaveBeenCalledWith(' Mixed@Case.io ');
+    k.d.kapat();
+    await run;
+  });
+
+  it('shows the progress flag while running and opens login only after the success dialog closes', async () => {
+    const d = dialogKaydi();
+    const kayitSonucu = bekleyen<boolean>();
+    const islem = new KayitIslemleri(d.dialog, { emailveSifreKayit: () => kayitSonucu.p }, async () => []);
+    islem.emailController.set('new@tindravo.test');
+    islem.sifreController.set('secret1');
+    islem.sifreTekrarController.set('secret1');
+    islem.sozlesmeOnayYap(true);
+    const run = islem.kayitIslemleri(ekran());
+    await tick();
+    expect(islem.yukleniyor).toBe(true);
+    kayitSonucu.coz(true);
+    await tick();
+    expect(islem.yukleniyor).toBe(false);
+    expect(d.metinler).toEqual(['Registration is successful.\nYou can login.']);
+    expect(top()).toBe('KayitEkran');
+    d.kapat();
+    await run;
+    expect(top()).toBe('GirisEkran');
+    expect(islem.emailController.text).toBe('new@tindravo.test');
+  });
+
+  it.each([
+    ['a failed look-up', { yontemler: () => Promise.reject(new Error('auth/invalid-email')), sonuc: true }],
+    ['a failed registration', { yontemler: async () => [], sonuc: false }],
+  ])('%s brings the form back with what was typed and no dialog', async (_c, o) => {
+    const d = dialogKaydi();
+    const islem = new KayitIslemleri(d.dialog, { emailveSifreKayit: async () => o.sonuc }, o.yontemler);
+    islem.emailController.set('x@y.z');
+    islem.sifreController.set('secret1');
+    islem.sifreTekrarController.set('secret1');
+    islem.sozlesmeOnayYap(true);
+    await islem.kayitIslemleri(ekran());
+    expect(islem.yukleniyor).toBe(false);
+    expect(d.metinler).toEqual([]);
+    expect([islem.emailController.text, islem.sifreController.text, islem.sozlesmeOnay]).toEqual([
+      'x@y.z',
+      'secret1',
+      true,
+    ]);
+    expect(top()).toBe('KayitEkran');
+  });
+
+  it('does nothing on a screen that is no longer shown, and leads nowhere once the user has left', async () => {
+    const k = kayit();
+    k.doldur('a@b.c', '123456', '123456', true);
+    await k.islem.kayitIslemleri(ekran(false));
+    expect(k.yontemler).not.toHaveBeenCalled();
+
+    const e = ekran();
+    const run = k.islem.kayitIslemleri(e);
+    e.gosteriliyor = false; // the user went back while the registration ran
+    await run;
+    expect(k.emailveSifreKayit).toHaveBeenCalledTimes(1);
+    expect(k.d.metinler).toEqual([]);
+    expect(top()).toBe('KayitEkran');
+  });
+
+  it('one eye toggles the shared hidden flag', () => {
+    const { islem } = kayit();
+    expect(islem.sifreGizli).toBe(true);
+    islem.sifreDurumDegistir();
+    expect(islem.sifreGizli).toBe(false);
+    islem.sifreDurumDegistir();
+    expect(islem.sifreGizli).toBe(true);
+  });
+});
+
+describe('password reset', () => {
+  it('refuses an empty field and sends nothing', async () => {
+    const d = dialogKaydi();
+    const sifreSifirla = vi.fn(async () => undefined);
+    const islem = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla });
+    await islem.sifirlamaIslemleri(ekran());
+    await tick();
+    expect(islem.formKey.mesaj(islem.emailController)).toBe('It cannot be left blank.');
+    expect(sifreSifirla).not.toHaveBeenCalled();
+    expect(d.metinler).toEqual([]);
+  });
+
+  it('returns before the request completes; each press gives one request and, after it, one dialog', async () => {
+    const d = dialogKaydi();
+    const istekler = [bekleyen<void>(), bekleyen<void>()];
+    const sifreSifirla = vi.fn(() => istekler[sifreSifirla.mock.calls.length - 1].p);
+    const islem = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla });
+    islem.emailController.set('Nobody@Tindravo.test');
+    await islem.sifirlamaIslemleri(ekran());
+    await islem.sifirlamaIslemleri(ekran());
+    expect(sifreSifirla.mock.calls).toEqual([['Nobody@Tindravo.test'], ['Nobody@Tindravo.test']]);
+    expect(d.metinler).toEqual([]);
+    istekler[0].coz();
+    // Even a request that somehow rejects ends in the same dialog.
+    istekler[1].reddet(new Error('network'));
+    await tick();
+    const metin =
+      'We will send you a password reset email if there is an account that matches the email address you entered.';
+    expect(d.metinler).toEqual([metin, metin]);
+    expect(islem.emailController.text).toBe('Nobody@Tindravo.test');
+  });
+});
+
+describe('deletion request', () => {
+  function talep(opts: { uid?: string | null; email?: string; sonuc?: boolean } = {}) {
+    const d = dialogKaydi();
+    const veriTalebiEkle = vi.fn(async (..._a: string[]) => opts.sonuc ?? true);
+    const profil = { email: opts.email ?? 'me@tindravo.test' };
+    const kullanici = opts.uid === null ? null : { uid: opts.uid ?? 'uid-1' };
+    const islem = new HesapSilmeIslemleri(d.dialog, { veriTalebiEkle }, { kullanici }, profil);
+    return { islem, d, veriTalebiEkle, profil };
+  }
+
+  it.each([
+    ['tick account', [['hesap', true]], [true, false]],
+    ['tick data', [['veri', true]], [false, true]],
+    [
+      'data then account',
+      [
+        ['veri', true],
+        ['hesap', true],
+      ],
+      [true, false],
+    ],
+    [
+      'account then data',
+      [
+        ['hesap', true],
+        ['veri', true],
+      ],
+      [false, true],
+    ],
+    [
+      'tick and untick account',
+      [
+        ['hesap', true],
+        ['hesap', false],
+      ],
+      [false, false],
+    ],
+    [
+      'untick the unticked box',
+      [
+        ['veri', true],
+        ['hesap', false],
+      ],
+      [false, true],
+    ],
+  ] as const)('boxes: %s', (_c, adimlar, [hesap, veri]) => {
+    const { islem } = talep();
+    for (const [kutu, v] of adimlar) {
+      if (kutu === 'hesap') islem.hesapSeciliYap(v);
+      else islem.veriSeciliYap(v);
+    }
+    expect([islem.hesapSecili, islem.veriSecili]).toEqual([hesap, veri]);
+  });
+
+  it.each([
+    // [case, steps, which-data text, products text, profile email, stored fields]
+    ['account', ['hesap'], '', '', 'me@x.io', ['uid-1', 'me@x.io', 'Hesap', '', '']],
+    [
+      'data with an empty which-data text',
+      ['veri'],
+      '',
+      'Pro <b>pack</b>',
+      'me@x.io',
+      ['uid-1', 'me@x.io', 'Veri', '', 'Pro <b>pack</b>'],
+    ],
+    [
+      'account after data keeps the hidden text',
+      ['veri', 'hesap'],
+      'my tips  ',
+      ' x ',
+      '',
+      ['uid-1', '', 'Hesap', 'my tips  ', ' x '],
+    ],
+  ] as const)('request: %s', async (_c, adimlar, veriler, satinAlim, email, beklenen) => {
+    const t = talep({ email });
+    for (const kutu of adimlar) {
+      if (kutu === 'hesap') t.islem.hesapSeciliYap(true);
+      else t.islem.veriSeciliYap(true);
+      // Texts typed while the which-data field is shown stay when it is hidden.
+      if (kutu === 'veri') t.islem.silinecekVerilerController.set(veriler);
+    }
+    if (!adimlar.includes('veri')) t.islem.silinecekVerilerController.set(veriler);
+    t.islem.satinAlimController.set(satinAlim);
+    const run = t.islem.hesapSilmeIslemi(ekran());
+    await tick();
+    expect(t.veriTalebiEkle.mock.calls).toEqual([beklenen]);
+    t.d.kapat();
+    await run;
+  });
+
+  it('reads the e-mail from the profile when sending, not when built', async () => {
+    const t = talep({ email: '' });
+    t.profil.email = 'loaded@later.io';
+    t.islem.hesapSeciliYap(true);
+    void t.islem.hesapSilmeIslemi(ekran());
+    await tick();
+    expect(t.veriTalebiEkle.mock.calls[0][1]).toBe('loaded@later.io');
+  });
+
+  it('with no choice shows the type dialog and writes nothing', async () => {
+    const t = talep();
+    t.islem.hesapSeciliYap(true);
+    t.islem.hesapSeciliYap(false);
+    await t.islem.hesapSilmeIslemi(ekran());
+    expect(t.d.metinler).toEqual(['You must select the transaction type.']);
+    expect(t.veriTalebiEkle).not.toHaveBeenCalled();
+  });
+
+  it('with no recorded account writes nothing and opens login on top', async () => {
+    const t = talep({ uid: null });
+    t.islem.veriSeciliYap(true);
+    await t.islem.hesapSilmeIslemi(ekran());
+    expect(t.veriTalebiEkle).not.toHaveBeenCalled();
+    expect(t.d.metinler).toEqual([]);
+    expect(top()).toBe('GirisEkran');
+  });
+
+  it('files one request per press while writing, confirms, and opens the free tips once the dialog closes', async () => {
+    const d = dialogKaydi();
+    const yazim = bekleyen<boolean>();
+    const veriTalebiEkle = vi.fn(() => yazim.p);
+    const islem = new HesapSilmeIslemleri(
+      d.dialog,
+      { veriTalebiEkle },
+      { kullanici: { uid: 'u' } },
+      { email: '' },
+    );
+    islem.hesapSeciliYap(true);
+    const ilk = islem.hesapSilmeIslemi(ekran());
+    await islem.hesapSilmeIslemi(ekran());
+    await islem.hesapSilmeIslemi(ekran());
+    expect(veriTalebiEkle).toHaveBeenCalledTimes(1);
+    yazim.coz(true);
+    await tick();
+    expect(d.metinler).toEqual(['Your request has been received. We will contact you as soon as possible.']);
+    expect(top()).toBe('KayitEkran');
+    d.kapat();
+    await ilk;
+    expect(top()).toBe('UcretsizTahminEkran');
+  });
+
+  it('after a refused write shows nothing, keeps the form and lets the user send again', async () => {
+    const t = talep({ sonuc: false });
+    t.islem.veriSeciliYap(true);
+    t.islem.silinecekVerilerController.set('history');
+    await t.islem.hesapSilmeIslemi(ekran());
+    expect(t.d.metinler).toEqual([]);
+    expect([t.islem.veriSecili, t.islem.silinecekVerilerController.text]).toEqual([true, 'history']);
+    await t.islem.hesapSilmeIslemi(ekran());
+    expect(t.veriTalebiEkle).toHaveBeenCalledTimes(2);
+    expect(top()).toBe('KayitEkran');
+  });
+});
