@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { UserController } from '../../src/helpers/user_controller';
+import type { DatabaseMethods } from '../../src/services/database';
+import { sahteDb } from './sahte_db';
+
+describe('loading the profile', () => {
+  it.each([
+    ['ban true', { ban: true, email: 'a@x.test' }, true, { ban: true, email: 'a@x.test' }],
+    ['ban false', { ban: false, email: 'a@x.test' }, true, { ban: false, email: 'a@x.test' }],
+    // ban is applied before email, so it stays when email is missing
+    ['email missing', { ban: true }, false, { ban: true, email: 'old@x.test' }],
+    ['email not a text', { ban: true, email: 7 }, false, { ban: true, email: 'old@x.test' }],
+    ['ban as the number 1', { ban: 1, email: 'a@x.test' }, false, { ban: false, email: 'old@x.test' }],
+    [
+      'ban as the text "true"',
+      { ban: 'true', email: 'a@x.test' },
+      false,
+      { ban: false, email: 'old@x.test' },
+    ],
+    ['ban missing', { email: 'a@x.test' }, false, { ban: false, email: 'old@x.test' }],
+  ])('%s', async (_, doc, ok, after) => {
+    const { db } = sahteDb({ u1: doc });
+    const user = new UserController(db);
+    user.email = 'old@x.test';
+    const load = user.currentUserBilgileriAl('u1');
+    if (ok) await expect(load).resolves.toBeUndefined();
+    else await expect(load).rejects.toThrow();
+    expect({ ban: user.ban, email: user.email }).toEqual(after);
+  });
+
+  it('fails on a missing document and changes nothing', async () => {
+    const { db } = sahteDb({});
+    const user = new UserController(db);
+    user.ban = true;
+    user.email = 'old@x.test';
+    await expect(user.currentUserBilgileriAl('nobody')).rejects.toThrow();
+    expect({ ban: user.ban, email: user.email }).toEqual({ ban: true, email: 'old@x.test' });
+  });
+
+  it('passes a failed read on', async () => {
+    const db = { kullaniciOku: () => Promise.reject(new Error('offline')) } as unknown as DatabaseMethods;
+    await expect(new UserController(db).currentUserBilgileriAl('u1')).rejects.toThrow('offline');
+  });
+
+  it('overwrites the values of the previous user on the next load', async () => {
+    const { db, kullaniciOku } = sahteDb({
+      banned: { ban: true, email: 'b@x.test' },
+      ok: { ban: false, email: 'o@x.test' },
+    });
+    const user = new UserController(db);
+    await user.currentUserBilgileriAl('banned');
+    await user.currentUserBilgileriAl('ok');
+    expect({ ban: user.ban, email: user.email }).toEqual({ ban: false, email: 'o@x.test' });
+    expect(kullaniciOku.mock.calls).toEqual([['banned'], ['ok']]);
+  });
+});
