@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { adminSetDocs, clearEmulators, createAccount } from '../../scripts/emulators.mjs';
+import { adminSetDoc, adminSetDocs, clearEmulators, createAccount } from '../../scripts/emulators.mjs';
 import { DatabaseMethods, type Belge } from '../../src/services/database';
 import { initTestFirebase, ports } from '../support/emulator';
 
@@ -48,7 +48,8 @@ describe('category queries', () => {
   });
 
   it('keeps a match of two categories in each list until its own expiry', async () => {
-    await createAccount('reader@tindravo.test', 'secret-1');
+    const uid = await createAccount('reader@tindravo.test', 'secret-1');
+    await adminSetDoc(`kullanicilar/${uid}`, { email: 'reader@tindravo.test', ban: false }, ports);
     const { signInWithEmailAndPassword } = await import('firebase/auth');
     const { prepareAuth } = await import('../../src/platform/auth');
     await signInWithEmailAndPassword(await prepareAuth(), 'reader@tindravo.test', 'secret-1');
@@ -66,7 +67,8 @@ describe('category queries', () => {
     ['correctMaclariAl', 'correct'],
     ['vipElitMaclariAl', 'vipelite'],
   ] as const)('%s reads the %s flag with sonTarih2', async (method, flag) => {
-    await createAccount(`${flag}@tindravo.test`, 'secret-1');
+    const uid = await createAccount(`${flag}@tindravo.test`, 'secret-1');
+    await adminSetDoc(`kullanicilar/${uid}`, { email: `${flag}@tindravo.test`, ban: false }, ports);
     const { signInWithEmailAndPassword } = await import('firebase/auth');
     const { prepareAuth } = await import('../../src/platform/auth');
     await signInWithEmailAndPassword(await prepareAuth(), `${flag}@tindravo.test`, 'secret-1');

@@ -1,0 +1,280 @@
+// The security rules in firestore.rules, loaded into the Firestore emulator of this run.
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+  setLogLevel,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
+import { signOut } from 'firebase/auth';
+import { adminListDocs, adminSetDoc, clearEmulators, PROJECT_ID } from '../../scripts/emulators.mjs';
+import { prepareAuth } from '../../src/platform/auth';
+import { AuthMethods } from '../../src/services/auth';
+import { DatabaseMethods } from '../../src/services/database';
+import { UserController } from '../../src/helpers/user_controller';
+import { initTestFirebase, ports } from '../support/emulator';
+
+const HOUR = 3600_000;
+const at = (ms: number) => new Date(Date.now() + ms);
+
+// anonymous: signed out; newcomer: signed in, no user document yet; owner and other: ordinary users;
+// banned: a user document with ban true.
+const ACTORS = ['anonymous', 'newcomer', 'owner', 'banned', 'other'] as const;
+type Actor = (typeof ACTORS)[number];
+const uid = (a: Actor) => `${a}-uid`;
+
+const tip = {
+  ligAdTR: 'L',
+  ligAdEN: 'L',
+  takim1: 'A',
+  takim2: 'B',
+  bahisTurTR: 'x',
+  bahisTurEN: 'x',
+  oran: '1.5',
+  durum: 0,
+};
+const request = (who: string) => ({
+  uid: who,
+  email: `${who}@tindravo.test`,
+  talepTuru: 'Veri',
+  silinecek_veriler: 'my purchases',
+  satin_alim: 'VIP monthly',
+});
+
+let env: RulesTestEnvironment;
+
+function db(a: Actor): Firestore {
+  const ctx = a === 'anonymous' ? env.unauthenticatedContext() : env.authenticatedContext(uid(a));
+  // The test context hands out the compat instance; the modular functions unwrap it.
+  return ctx.firestore() as unknown as Firestore;
+}
+
+/** The category query exactly as the client forms it. */
+function categoryQuery(d: Firestore, flag: string, expiry: string) {
+  return getDocs(query(collection(d, 'maclar'), where(flag, '==', true), where(expiry, '>=', new Date())));
+}
+
+beforeAll(async () => {
+  // Every refused write is also logged by the SDK; the assertions say all that matters.
+  setLogLevel('silent');
+  env = await initializeTestEnvironment({
+    projectId: PROJECT_ID,
+    firestore: { host: '127.0.0.1', port: ports.firestore, rules: readFileSync('firestore.rules', 'utf8') },
+  });
+});
+
+afterAll(async () => {
+  await env?.cleanup();
+});
+
+beforeEach(async () => {
+  await clearEmulators(ports);
+  await env.withSecurityRulesDisabled(async (ctx) => {
+    const d = ctx.firestore() as unknown as Firestore;
+    const b = writeBatch(d);
+    for (const a of ['owner', 'other'] as const)
+      b.set(doc(d, 'kullanicilar', uid(a)), { email: `${a}@tindravo.test`, ban: false });
+    b.set(doc(d, 'kullanicilar', uid('banned')), { email: 'banned@tindravo.test', ban: true });
+    b.set(doc(d, 'maclar/free'), { ...tip, free: true, sonTarih: at(HOUR) });
+    b.set(doc(d, 'maclar/vip'), { ...tip, vip: true, sonTarih2: at(HOUR) });
+    b.set(doc(d, 'maclar/both'), { ...tip, free: true, vip: true, sonTarih: at(HOUR), sonTarih2: at(HOUR) });
+    b.set(doc(d, 'veriTalepleri/filed'), request(uid('owner')));
+    await b.commit();
+  });
+});
+
+type Op = (d: Firestore, me: string) => Promise<unknown>;
+const everyone = [...ACTORS];
+const matrix: [string, Op, readonly Actor[]][] = [
+  // [what, operation done as the actor (me = the actor's uid), the actors allowed]
+  ['maclar: get a free match', (d) => getDoc(doc(d, 'maclar/free')), everyone],
+  ['maclar: get a VIP match', (d) => getDoc(doc(d, 'maclar/vip')), ['owner', 'other']],
+  ['maclar: get a match both free and VIP', (d) => getDoc(doc(d, 'maclar/both')), everyone],
+  ['maclar: list without a filter', (d) => getDocs(collection(d, 'maclar')), ['owner', 'other']],
+  ['maclar: create', (d) => setDoc(doc(d, 'maclar/new'), { ...tip, free: true, sonTarih: at(HOUR) }), []],
+  ['maclar: update', (d) => updateDoc(doc(d, 'maclar/free'), { durum: 2 }), []],
+  ['maclar: delete', (d) => deleteDoc(doc(d, 'maclar/free')), []],
+  ['kullanicilar: get the own profile', (d, me) => getDoc(doc(d, 'kullanicilar', me)), everyone.slice(1)],
+  ['kullanicilar: get the owner profile', (d) => getDoc(doc(d, 'kullanicilar', uid('owner'))), ['owner']],
+  ['kullanicilar: list', (d) => getDocs(collection(d, 'kullanicilar')), []],
+  // Only the newcomer has no document yet: for the others this write would replace theirs.
+  [
+    'kullanicilar: write the own profile whole',
+    (d, me) => setDoc(doc(d, 'kullanicilar', me), { email: 'me@tindravo.test', ban: false }),
+    ['newcomer'],
+  ],
+  [
+    'kullanicilar: create a profile for someone else',
+    (d) => setDoc(doc(d, 'kullanicilar/fresh-uid'), { email: 'x@tindravo.test', ban: false }),
+    [],
+  ],
+  ['kullanicilar: update the own ban', (d, me) => updateDoc(doc(d, 'kullanicilar', me), { ban: false }), []],
+  ['kullanicilar: delete the own profile', (d, me) => deleteDoc(doc(d, 'kullanicilar', me)), []],
+  [
+    'veriTalepleri: add an own request',
+    (d, me) => addDoc(collection(d, 'veriTalepleri'), request(me)),
+    everyone.slice(1),
+  ],
+  ['veriTalepleri: get the owner request', (d) => getDoc(doc(d, 'veriTalepleri/filed')), []],
+  ['veriTalepleri: list', (d) => getDocs(collection(d, 'veriTalepleri')), []],
+  [
+    'veriTalepleri: update the owner request',
+    (d) => updateDoc(doc(d, 'veriTalepleri/filed'), { talepTuru: 'Hesap' }),
+    [],
+  ],
+  ['veriTalepleri: delete the owner request', (d) => deleteDoc(doc(d, 'veriTalepleri/filed')), []],
+];
+
+describe('access matrix', () => {
+  const cases = matrix.flatMap(([what, op, allowed]) =>
+    ACTORS.map((a) => [what, a, allowed.includes(a), op] as const),
+  );
+  it.each(cases)('%s as %s: allowed %s', async (_what, actor, allowed, op) => {
+    const run = op(db(actor), uid(actor));
+    if (allowed) await assertSucceeds(run);
+    else await assertFails(run);
+  });
+});
+
+describe('the category queries of the client', () => {
+  const categories = [
+    ['free', 'sonTarih'],
+    ['vip', 'sonTarih2'],
+    ['yuksekoran', 'sonTarih2'],
+    ['correct', 'sonTarih2'],
+    ['vipelite', 'sonTarih2'],
+  ] as const;
+  const cases = categories.flatMap(([flag, expiry]) =>
+    ACTORS.map((a) => [flag, expiry, a, flag === 'free' || a === 'owner' || a === 'other'] as const),
+  );
+
+  it.each(cases)('%s on %s as %s: allowed %s', async (flag, expiry, actor, allowed) => {
+    const run = categoryQuery(db(actor), flag, expiry);
+    if (allowed) await assertSucceeds(run);
+    else await assertFails(run);
+  });
+
+  it('gives a signed-out reader the free list, a match also flagged VIP included, and refuses the VIP list whole', async () => {
+    const free = await assertSucceeds(categoryQuery(db('anonymous'), 'free', 'sonTarih'));
+    expect(free.docs.map((d) => d.id).sort()).toEqual(['both', 'free']);
+    // The VIP query would match the free "both" document too; it is still refused as a whole.
+    await assertFails(categoryQuery(db('anonymous'), 'vip', 'sonTarih2'));
+    const vip = await assertSucceeds(categoryQuery(db('owner'), 'vip', 'sonTarih2'));
+    expect(vip.docs.map((d) => d.id).sort()).toEqual(['both', 'vip']);
+  });
+
+  it('applies a ban an operator sets on the field alone at the next query, and its lifting too', async () => {
+    const owner = db('owner');
+    await assertSucceeds(categoryQuery(owner, 'vip', 'sonTarih2'));
+    await adminSetDoc(`kullanicilar/${uid('owner')}`, { email: 'owner@tindravo.test', ban: true }, ports);
+    await assertFails(categoryQuery(owner, 'vip', 'sonTarih2'));
+    await assertSucceeds(categoryQuery(owner, 'free', 'sonTarih'));
+    await adminSetDoc(`kullanicilar/${uid('owner')}`, { email: 'owner@tindravo.test', ban: false }, ports);
+    await assertSucceeds(categoryQuery(owner, 'vip', 'sonTarih2'));
+  });
+
+  it.each([
+    ['no ban field', { email: 'owner@tindravo.test' }],
+    ['ban as text', { email: 'owner@tindravo.test', ban: 'false' }],
+  ])('refuses the paid lists to a user document with %s', async (_what, profile) => {
+    await adminSetDoc(`kullanicilar/${uid('owner')}`, profile, ports);
+    await assertFails(categoryQuery(db('owner'), 'vip', 'sonTarih2'));
+  });
+});
+
+describe('the profile written at registration', () => {
+  const long = (n: number) => `${'a'.repeat(n - 13)}@tindravo.test`.slice(-n);
+  it.each([
+    ['an e-mail of 320 characters', true, { email: long(320), ban: false }],
+    ['an extra field', false, { email: 'n@tindravo.test', ban: false, vip: true }],
+    ['ban true', false, { email: 'n@tindravo.test', ban: true }],
+    ['ban as text', false, { email: 'n@tindravo.test', ban: 'false' }],
+    ['no ban', false, { email: 'n@tindravo.test' }],
+    ['no e-mail', false, { ban: false }],
+    ['an e-mail that is a number', false, { email: 42, ban: false }],
+    ['an e-mail of 321 characters', false, { email: long(321), ban: false }],
+  ])('with %s: allowed %s', async (_what, allowed, profile) => {
+    const run = setDoc(doc(db('newcomer'), 'kullanicilar', uid('newcomer')), profile);
+    if (allowed) await assertSucceeds(run);
+    else await assertFails(run);
+  });
+});
+
+describe('the deletion request', () => {
+  const mine = request(uid('owner'));
+  const missing: Record<string, string> = { ...mine };
+  delete missing.satin_alim;
+  it.each([
+    ['kind Hesap', true, { ...mine, talepTuru: 'Hesap' }],
+    [
+      'an empty e-mail and two empty texts',
+      true,
+      { ...mine, email: '', silinecek_veriler: '', satin_alim: '' },
+    ],
+    [
+      'texts of 5,000 characters',
+      true,
+      { ...mine, silinecek_veriler: 'x'.repeat(5000), satin_alim: 'y'.repeat(5000) },
+    ],
+    ['a foreign uid', false, { ...mine, uid: uid('other') }],
+    ['a missing field', false, missing],
+    ['an extra field', false, { ...mine, durum: 'yeni' }],
+    ['a number instead of a text', false, { ...mine, satin_alim: 5 }],
+    ['an unknown kind', false, { ...mine, talepTuru: 'hesap' }],
+    ['a which-data text of 6,000 characters', false, { ...mine, silinecek_veriler: 'x'.repeat(6000) }],
+    ['a products text of 6,000 characters', false, { ...mine, satin_alim: 'x'.repeat(6000) }],
+    ['an e-mail of 321 characters', false, { ...mine, email: 'e'.repeat(321) }],
+  ])('with %s: allowed %s', async (_what, allowed, data) => {
+    const run = addDoc(collection(db('owner'), 'veriTalepleri'), data);
+    if (allowed) await assertSucceeds(run);
+    else await assertFails(run);
+  });
+});
+
+describe("the app's own calls for an honest user", () => {
+  beforeAll(() => {
+    initTestFirebase();
+  });
+
+  it('registers, loads the profile, reads a paid list and files a request; a ban then closes the paid list only', async () => {
+    const auth = await prepareAuth();
+    try {
+      expect(await new AuthMethods().emailveSifreKayit('deniz@tindravo.test', 'secret-1')).toBe(true);
+      expect(await new AuthMethods().emailveSifreGiris('deniz@tindravo.test', 'secret-1')).toBeDefined();
+      const me = new AuthMethods().kullanici!.uid;
+      const profile = new UserController(new DatabaseMethods());
+      await profile.currentUserBilgileriAl(me);
+      expect([profile.ban, profile.email]).toEqual([false, 'deniz@tindravo.test']);
+
+      const data = new DatabaseMethods();
+      expect(await data.vipMaclariAl()).toHaveLength(2);
+      expect(await data.veriTalebiEkle(me, profile.email, 'Hesap', '', '')).toBe(true);
+      expect((await adminListDocs('veriTalepleri', ports)).map((r) => r.data.uid)).toContain(me);
+
+      await adminSetDoc(`kullanicilar/${me}`, { email: 'deniz@tindravo.test', ban: true }, ports);
+      await profile.currentUserBilgileriAl(me);
+      expect(profile.ban).toBe(true);
+      await expect(data.vipMaclariAl()).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(await data.freeMaclariAl()).toHaveLength(2);
+      expect(await data.veriTalebiEkle(me, profile.email, 'Veri', 'all', '')).toBe(true);
+    } finally {
+      await signOut(auth);
+    }
+  });
+});
