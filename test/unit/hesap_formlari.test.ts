@@ -228,15 +228,17 @@ describe('password reset', () => {
 
   it('returns before the request completes; each press gives one request and, after it, one dialog', async () => {
     const d = dialogKaydi();
-    const istekler = [bekleyen<void>(), bekleyen<void>()];
-    const sifreSifirla = vi.fn(() => istekler[sifreSifirla.mock.calls.length - 1].p);
+    const istekler = [bekleyen<undefined>(), bekleyen<undefined>()];
+    const sifreSifirla = vi.fn((email: string): Promise<void> =>
+      istekler[sifreSifirla.mock.calls.length - 1].p.then(() => void email),
+    );
     const islem = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla });
     islem.emailController.set('Nobody@Tindravo.test');
     await islem.sifirlamaIslemleri(ekran());
     await islem.sifirlamaIslemleri(ekran());
     expect(sifreSifirla.mock.calls).toEqual([['Nobody@Tindravo.test'], ['Nobody@Tindravo.test']]);
     expect(d.metinler).toEqual([]);
-    istekler[0].coz();
+    istekler[0].coz(undefined);
     // Even a request that somehow rejects ends in the same dialog.
     istekler[1].reddet(new Error('network'));
     await tick();
@@ -250,7 +252,7 @@ describe('password reset', () => {
 describe('deletion request', () => {
   function talep(opts: { uid?: string | null; email?: string; sonuc?: boolean } = {}) {
     const d = dialogKaydi();
-    const veriTalebiEkle = vi.fn(async (..._a: string[]) => opts.sonuc ?? true);
+    const veriTalebiEkle = vi.fn<(...a: string[]) => Promise<boolean>>(async () => opts.sonuc ?? true);
     const profil = { email: opts.email ?? 'me@tindravo.test' };
     const kullanici = opts.uid === null ? null : { uid: opts.uid ?? 'uid-1' };
     const islem = new HesapSilmeIslemleri(d.dialog, { veriTalebiEkle }, { kullanici }, profil);
@@ -328,7 +330,7 @@ describe('deletion request', () => {
       // Texts typed while the which-data field is shown stay when it is hidden.
       if (kutu === 'veri') t.islem.silinecekVerilerController.set(veriler);
     }
-    if (!adimlar.includes('veri')) t.islem.silinecekVerilerController.set(veriler);
+    if (!(adimlar as readonly string[]).includes('veri')) t.islem.silinecekVerilerController.set(veriler);
     t.islem.satinAlimController.set(satinAlim);
     const run = t.islem.hesapSilmeIslemi(ekran());
     await tick();
