@@ -1,0 +1,112 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInWithEmailAndPassword, signOut, type Auth } from 'firebase/auth';
+import { adminListDocs, clearEmulators, createAccount, listAccounts } from '../../scripts/emulators.mjs';
+import { AppUse, AuthMethods } from '../../src/services/auth';
+import { prepareAuth } from '../../src/platform/auth';
+import { initTestFirebase, ports } from '../support/emulator';
+
+const EMAIL = 'user@tindravo.test';
+const SIFRE = 'secret-123';
+
+let auth: Auth;
+let log: ReturnType<typeof vi.spyOn>;
+
+/** The console lines written so far, each as one text. */
+const satirlar = () => log.mock.calls.map((args) => args.map(String).join(' '));
+
+beforeAll(async () => {
+  initTestFirebase();
+  auth = await prepareAuth();
+});
+
+beforeEach(async () => {
+  await signOut(auth);
+  await clearEmulators(ports);
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  log.mockRestore();
+});
+
+describe('sign-in', () => {
+  it('gives an AppUse, holds the account at the service and writes nothing', async () => {
+    const uid = await createAccount(EMAIL, SIFRE, ports);
+    expect(await new AuthMethods().emailveSifreGiris(EMAIL, SIFRE)).toBeInstanceOf(AppUse);
+    expect(auth.currentUser?.uid).toBe(uid);
+    expect(satirlar()).toEqual([]);
+  });
+
+  it.each([
+    ['a wrong password', EMAIL, 'Wr0ng-Pa55'],
+    ['an unknown account', 'nobody@tindravo.test', SIFRE],
+    ['a malformed e-mail', 'not-an-email', SIFRE],
+    ['an e-mail of spaces', '   ', SIFRE],
+  ])('with %s gives none and one console line without the password', async (_, email, sifre) => {
+    await createAccount(EMAIL, SIFRE, ports);
+    expect(await new AuthMethods().emailveSifreGiris(email, sifre)).toBeUndefined();
+    expect(auth.currentUser).toBeNull();
+    const lines = satirlar();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/auth\//);
+    expect(lines[0]).not.toContain(sifre);
+  });
+
+  it('an AuthMethods built before a sign-in still records no account; one built after records it', async () => {
+    const uid = await createAccount(EMAIL, SIFRE, ports);
+    const before = new AuthMethods();
+    await before.emailveSifreGiris(EMAIL, SIFRE);
+    expect(before.kullanici).toBeNull();
+    expect(new AuthMethods().kullanici?.uid).toBe(uid);
+  });
+
+  it('an AuthMethods built before a sign-out keeps the old account', async () => {
+    const uid = await createAccount(EMAIL, SIFRE, ports);
+    await signInWithEmailAndPassword(auth, EMAIL, SIFRE);
+    const before = new AuthMethods();
+    await new AuthMethods().cikisYap();
+    expect(auth.currentUser).toBeNull();
+    expect(before.kullanici?.uid).toBe(uid);
+  });
+});
+
+describe('registration', () => {
+  it('creates the account, writes its document whole with the e-mail as typed, and signs out', async () => {
+    const typed = 'New.User@Tindravo.test';
+    expect(await new AuthMethods().emailveSifreKayit(typed, SIFRE)).toBe(true);
+    const [account] = await listAccounts(ports);
+    expect(await adminListDocs('kullanicilar', ports)).toEqual([
+      { id: account.localId, data: { email: typed, ban: false } },
+    ]);
+    expect(auth.currentUser).toBeNull();
+    expect(satirlar()).toEqual([]);
+  });
+
+  it('of an address already in use gives false, one console line and no document', async () => {
+    await createAccount(EMAIL, SIFRE, ports);
+    expect(await new AuthMethods().emailveSifreKayit(EMAIL, 'other-pass')).toBe(false);
+    expect(await adminListDocs('kullanicilar', ports)).toEqual([]);
+    expect(satirlar()).toHaveLength(1);
+    expect(satirlar()[0]).not.toContain('other-pass');
+  });
+
+  it('with a malformed address gives false and no document', async () => {
+    expect(await new AuthMethods().emailveSifreKayit('not-an-email', SIFRE)).toBe(false);
+    expect(await listAccounts(ports)).toEqual([]);
+    expect(await adminListDocs('kullanicilar', ports)).toEqual([]);
+    expect(satirlar()).toHaveLength(1);
+  });
+});
+
+describe('password reset and sign-out', () => {
+  it('a reset for an unknown address completes like one for a known address', async () => {
+    await createAccount(EMAIL, SIFRE, ports);
+    await expect(new AuthMethods().sifreSifirla(EMAIL)).resolves.toBeUndefined();
+    await expect(new AuthMethods().sifreSifirla('nobody@tindravo.test')).resolves.toBeUndefined();
+  });
+
+  it('a sign-out while nobody is signed in completes normally', async () => {
+    await expect(new AuthMethods().cikisYap()).resolves.toBeUndefined();
+    expect(satirlar()).toEqual([]);
+  });
+});
