@@ -72,7 +72,17 @@ if (needsEmulators) {
       const outDir = join(root, 'dist-e2e', String(e2ePort));
       const built = await run(
         bin('vite'),
-        ['build', '--mode', 'emulator', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+        [
+          'build',
+          '--mode',
+          'emulator',
+          '--outDir',
+          outDir,
+          '--emptyOutDir',
+          '--logLevel',
+          'warn',
+          '--bypass-lock',
+        ],
         env,
       );
       if (built !== 0) {
@@ -80,7 +90,7 @@ if (needsEmulators) {
       } else {
         preview = spawn(
           bin('vite'),
-          ['preview', '--mode', 'emulator', '--outDir', outDir, '--port', String(e2ePort)],
+          ['preview', '--mode', 'emulator', '--outDir', outDir, '--port', String(e2ePort), '--bypass-lock'],
           {
             cwd: root,
             stdio: 'ignore',
