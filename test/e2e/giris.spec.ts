@@ -1,0 +1,134 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, mac, seedMatches, seedAccount, ports } from './fixtures';
+
+const PASSWORD = 'secret-123';
+const BLANK = 'It cannot be left blank.';
+const WRONG = 'Your login information is incorrect. Please try again.';
+
+/** Lower screens stay mounted but hidden: only what the current screen shows. */
+const shown = (l: Locator) => l.filter({ visible: true });
+
+/** From the free tips through the side menu and the notice to the login screen. */
+async function openLogin(page: Page) {
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: 'VIP Tips', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(shown(page.getByText('Login to continue'))).toBeVisible();
+}
+
+const email = (page: Page) => shown(page.getByRole('textbox', { name: 'E-mail' }));
+const password = (page: Page) => shown(page.getByLabel('Password', { exact: true }));
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
+const flag = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.girisYapildi'));
+
+/** Holds every Firestore request of the page until the returned function is called. */
+async function holdFirestore(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route(new RegExp(`127\\.0\\.0\\.1:${ports.firestore}`), async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+test('sign-in road: blank fields, wrong password, splash, free tips, and back to the login as left', async ({
+  page,
+}) => {
+  await seedAccount('fan@tindravo.test', PASSWORD);
+  await seedMatches({ m: mac({ free: true, takim1: 'Listed' }) });
+  const release = await holdFirestore(page);
+  await page.goto('/');
+  await openLogin(page);
+
+  await loginButton(page).click();
+  await expect(shown(page.getByText(BLANK))).toHaveCount(2);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  await email(page).fill('fan@tindravo.test');
+  await password(page).fill('not-it');
+  await expect(password(page)).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'show password' }).click();
+  await expect(password(page)).toHaveAttribute('type', 'text');
+  await expect(password(page)).toHaveValue('not-it');
+  await loginButton(page).click();
+  await expect(shown(page.getByText(WRONG))).toBeVisible();
+  await expect(shown(page.getByText(BLANK))).toHaveCount(0);
+  expect(await flag(page)).toBeNull();
+
+  await password(page).fill(PASSWORD);
+  await loginButton(page).click();
+  // The profile read is held: the entry check shows the splash.
+  const splash = shown(page.getByTestId('splash'));
+  await expect(splash).toBeVisible();
+  await expect(splash).toHaveText(/Tindravo\s*Betting Tips/);
+  await expect(splash).toHaveCSS('background-color', 'rgb(70, 78, 127)');
+  expect(await flag(page)).toBe('true');
+  release();
+
+  await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
+  await expect(shown(page.getByTestId('mac-karti'))).toContainText('Listed');
+
+  // Back removes the entry check; the login screen is as the user left it, error line included.
+  await page.goBack();
+  await expect(shown(page.getByText('Login to continue'))).toBeVisible();
+  await expect(email(page)).toHaveValue('fan@tindravo.test');
+  await expect(password(page)).toHaveValue(PASSWORD);
+  await expect(password(page)).toHaveAttribute('type', 'text');
+  await expect(shown(page.getByText(WRONG))).toBeVisible();
+});
+
+test('a banned account sees the disabled screen; its sign-out opens the login on top, back returns', async ({
+  page,
+}) => {
+  await seedAccount('banned@tindravo.test', PASSWORD, true);
+  await page.goto('/');
+  await openLogin(page);
+  await email(page).fill('banned@tindravo.test');
+  await password(page).fill(PASSWORD);
+  await loginButton(page).click();
+
+  await expect(shown(page.getByText('Your account has been disabled!'))).toBeVisible();
+  await expect(
+    shown(page.getByText('Your account has been blocked by the administrator for abuse.')),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Log out' }).click();
+
+  await expect(shown(page.getByText('Login to continue'))).toBeVisible();
+  await expect(email(page)).toHaveValue('');
+  await expect(shown(page.getByText(WRONG))).toHaveCount(0);
+  expect(await flag(page)).toBe('false');
+
+  await page.goBack();
+  await expect(shown(page.getByText('Your account has been disabled!'))).toBeVisible();
+});
+
+test('an account without a profile ends on the login screen in place, not on the splash', async ({
+  page,
+}) => {
+  await seedAccount('ok@tindravo.test', PASSWORD);
+  const { createAccount } = await import('../../scripts/emulators.mjs');
+  await createAccount('noprofile@tindravo.test', PASSWORD, ports);
+  await page.goto('/');
+  await openLogin(page);
+  await email(page).fill('noprofile@tindravo.test');
+  await password(page).fill(PASSWORD);
+  await loginButton(page).click();
+  // The entry check shows a fresh login form in its own place.
+  await expect(email(page)).toHaveValue('');
+  await expect(shown(page.getByTestId('splash'))).toHaveCount(0);
+
+  // Signing in there opens no second entry check; the form returns.
+  await email(page).fill('ok@tindravo.test');
+  await password(page).fill(PASSWORD);
+  const answered = page.waitForResponse(/accounts:signInWithPassword/);
+  await loginButton(page).click();
+  expect((await answered).ok()).toBe(true);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(email(page)).toHaveValue('ok@tindravo.test');
+  await expect(page.getByRole('heading', { name: 'Free Tips' })).toHaveCount(0);
+
+  // Back leaves the entry check for the login screen beneath it, as it was left.
+  await page.goBack();
+  await expect(email(page)).toHaveValue('noprofile@tindravo.test');
+});
