@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { signInWithEmailAndPassword, signOut, type Auth } from 'firebase/auth';
 import { adminListDocs, clearEmulators, createAccount, listAccounts } from '../../scripts/emulators.mjs';
 import { AppUse, AuthMethods } from '../../src/services/auth';
@@ -9,10 +9,10 @@ const EMAIL = 'user@tindravo.test';
 const SIFRE = 'secret-123';
 
 let auth: Auth;
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 
 /** The console lines written so far, each as one text. */
-const satirlar = () => log.mock.calls.map((args) => args.map(String).join(' '));
+const satirlar = () => log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
 
 beforeAll(async () => {
   initTestFirebase();
