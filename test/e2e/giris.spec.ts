@@ -132,3 +132,28 @@ test('an account without a profile ends on the login screen in place, not on the
   await page.goBack();
   await expect(email(page)).toHaveValue('noprofile@tindravo.test');
 });
+
+test('after the disabled screen, a sign-in with a good account turns the earlier entry check to the free tips', async ({
+  page,
+}) => {
+  await seedAccount('banned@tindravo.test', PASSWORD, true);
+  await seedAccount('fan@tindravo.test', PASSWORD);
+  await page.goto('/');
+  await openLogin(page);
+  await email(page).fill('banned@tindravo.test');
+  await password(page).fill(PASSWORD);
+  await loginButton(page).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+
+  await email(page).fill('fan@tindravo.test');
+  await password(page).fill(PASSWORD);
+  await loginButton(page).click();
+  await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
+
+  // Back to the login screen of the sign-out, then to the first entry check, which follows the shared profile.
+  await page.goBack();
+  await expect(email(page)).toHaveValue('fan@tindravo.test');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
+  await expect(shown(page.getByText('Your account has been disabled!'))).toHaveCount(0);
+});
