@@ -1,6 +1,6 @@
 // The shared pieces of the account screens: the one-button message dialog, the wide button face, its
 // tap area, the input-field decoration and the login error line.
-import type { KeyboardEvent, ReactNode } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
@@ -20,26 +20,39 @@ export function normalShowDialog(
   butonMetni: string,
 ): Promise<void> {
   if (!ekran.gosteriliyor) return Promise.resolve();
-  return nav.showDialog(() => (
-    <Dialog
-      open
-      disablePortal
-      transitionDuration={0}
-      onClose={() => back()}
-      slotProps={{ paper: { sx: { borderRadius: '16px', p: 3 } } }}
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <Typography
-          data-testid="dialog-mesaj"
-          sx={{ textAlign: 'center', fontWeight: 500, color: renk, whiteSpace: 'pre-line' }}
+  return nav.showDialog(() => <MesajDialog metin={metin} renk={renk} butonMetni={butonMetni} />);
+}
+
+function MesajDialog({ metin, renk, butonMetni }: { metin: string; renk: string; butonMetni: string }) {
+  // The dialog keeps its modal bookkeeping inside its own layer: with another modal open on a lower
+  // screen (the category menu), the toolkit would otherwise leave the screens below aria-hidden after
+  // the dialog has closed.
+  const [katman, setKatman] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setKatman}>
+      {katman && (
+        <Dialog
+          open
+          disablePortal
+          container={katman}
+          transitionDuration={0}
+          onClose={() => back()}
+          slotProps={{ paper: { sx: { borderRadius: '16px', p: 3 } } }}
         >
-          {metin}
-        </Typography>
-        <Box sx={{ height: 30 }} />
-        <DokunmaAlani onTap={() => back()}>{butonContainer(butonMetni)}</DokunmaAlani>
-      </Box>
-    </Dialog>
-  ));
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+            <Typography
+              data-testid="dialog-mesaj"
+              sx={{ textAlign: 'center', fontWeight: 500, color: renk, whiteSpace: 'pre-line' }}
+            >
+              {metin}
+            </Typography>
+            <Box sx={{ height: 30 }} />
+            <DokunmaAlani onTap={() => back()}>{butonContainer(butonMetni)}</DokunmaAlani>
+          </Box>
+        </Dialog>
+      )}
+    </div>
+  );
 }
 
 /** The face of a wide button: white text on the accent colour. It reacts to nothing by itself. */

@@ -2,6 +2,7 @@
 // the way to the login screen; a centred progress indicator in their place while a registration runs.
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -67,7 +68,7 @@ const Alan = observer(function Alan({
                   <IconButton
                     onClick={goz}
                     sx={{ color: renkler.vurgu }}
-                    aria-label="eye"
+                    aria-label={gizli ? 'show password' : 'hide password'}
                     data-testid={`${testId}-goz`}
                   >
                     {gizli ? <VisibilityIcon /> : <VisibilityOffIcon />}
@@ -137,30 +138,35 @@ export const KayitEkranUI = observer(function KayitEkranUI(p: KayitEkranUIProps)
             slotProps={{ input: { 'aria-label': t('gizlilik_politikasi_onay') } }}
             data-testid="kayit-onay"
           />
-          <Typography
-            component="span"
-            role="link"
+          <ButtonBase
             data-testid="kayit-gizlilik"
             onClick={(e) => {
               e.stopPropagation();
               p.gizlilikSozlesmesiAc();
             }}
-            sx={{ color: renkler.vurgu, cursor: 'pointer' }}
+            sx={{
+              color: renkler.vurgu,
+              fontFamily: 'inherit',
+              fontSize: 16,
+              textAlign: 'start',
+              justifyContent: 'flex-start',
+            }}
           >
             {t('gizlilik_politikasi_onay')}
-          </Typography>
+          </ButtonBase>
         </Box>
         <DokunmaAlani onTap={p.kayitOl}>{butonContainer(t('kayit_ol'))}</DokunmaAlani>
       </Box>
       <Divider sx={{ my: 3 }} />
       <Typography sx={{ textAlign: 'center' }}>{t('zaten_bir_hesabin_var_mi')}</Typography>
-      <Typography
-        role="link"
-        onClick={p.girisAc}
-        sx={{ textAlign: 'center', fontWeight: 700, color: renkler.vurgu, cursor: 'pointer', mt: 1 }}
-      >
-        {t('giris_yap2')}
-      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+        <ButtonBase
+          onClick={p.girisAc}
+          sx={{ fontWeight: 700, color: renkler.vurgu, fontFamily: 'inherit', fontSize: 16 }}
+        >
+          {t('giris_yap2')}
+        </ButtonBase>
+      </Box>
     </Box>
   );
 });

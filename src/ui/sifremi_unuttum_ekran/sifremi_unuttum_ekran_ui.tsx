@@ -1,6 +1,7 @@
 // The password reset form's layout: logo, heading, the address field, the button and the way to login.
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -43,13 +44,14 @@ export const SifremiUnuttumEkranUI = observer(function SifremiUnuttumEkranUI(p: 
       </Box>
       <Divider sx={{ my: 3 }} />
       <Typography sx={{ textAlign: 'center' }}>{t('hesabiniza_ulasabiliyor_musunuz')}</Typography>
-      <Typography
-        role="link"
-        onClick={p.girisAc}
-        sx={{ textAlign: 'center', fontWeight: 700, color: renkler.vurgu, cursor: 'pointer', mt: 1 }}
-      >
-        {t('giris_yap2')}
-      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+        <ButtonBase
+          onClick={p.girisAc}
+          sx={{ fontWeight: 700, color: renkler.vurgu, fontFamily: 'inherit', fontSize: 16 }}
+        >
+          {t('giris_yap2')}
+        </ButtonBase>
+      </Box>
     </Box>
   );
 });

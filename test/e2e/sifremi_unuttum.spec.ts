@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { listOobCodes } from '../../scripts/emulators.mjs';
+import { test, expect, ports, seedAccount } from './fixtures';
+
+const METIN =
+  'We will send you a password reset email if there is an account that matches the email address you entered.';
+
+async function sifirlamaEkrani(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'menu' }).last().click();
+  await page.getByRole('button', { name: 'VIP Tips', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Forgot Password' }).click();
+  await expect(page.getByText('You can reset your password immediately.')).toBeVisible();
+}
+
+const kodlar = async (email: string) =>
+  (await listOobCodes(ports)).filter((c) => c.requestType === 'PASSWORD_RESET' && c.email === email).length;
+const tamam = (page: Page) => page.getByRole('button', { name: 'OK', exact: true });
+const mesaj = (page: Page) => page.getByTestId('dialog-mesaj');
+
+test('an empty field is refused and nothing is sent', async ({ page }) => {
+  await sifirlamaEkrani(page);
+  await tamam(page).click();
+  await expect(page.getByText('It cannot be left blank.')).toBeVisible();
+  await expect(mesaj(page)).toHaveCount(0);
+});
+
+test('a registered address gets the e-mail; the dialog closes by the backdrop and the address stays', async ({
+  page,
+}) => {
+  const email = 'reset-me@tindravo.test';
+  await seedAccount(email, 'secret-1');
+  const once = await kodlar(email);
+  await sifirlamaEkrani(page);
+  await page.getByTestId('sifirlama-eposta').fill(email);
+  await tamam(page).click();
+  await expect(mesaj(page)).toHaveText(METIN);
+  expect((await kodlar(email)) - once).toBe(1);
+  await page.mouse.click(10, 10);
+  await expect(mesaj(page)).toHaveCount(0);
+  await expect(page.getByTestId('sifirlama-eposta')).toHaveValue(email);
+  await expect(page.getByText('You can reset your password immediately.')).toBeVisible();
+});
+
+test('an unknown and a malformed address end in the same dialog', async ({ page }) => {
+  await sifirlamaEkrani(page);
+  for (const email of ['nobody@tindravo.test', 'not an address']) {
+    await page.getByTestId('sifirlama-eposta').fill(email);
+    await tamam(page).click();
+    await expect(mesaj(page)).toHaveText(METIN);
+    await tamam(page).last().click();
+    await expect(mesaj(page)).toHaveCount(0);
+  }
+});
+
+test('two quick presses give two requests and two dialogs', async ({ page }) => {
+  const email = 'twice@tindravo.test';
+  await seedAccount(email, 'secret-1');
+  const once = await kodlar(email);
+  await sifirlamaEkrani(page);
+  await page.getByTestId('sifirlama-eposta').fill(email);
+  // Both presses land before the first request has come back and its dialog covers the button.
+  await tamam(page).evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+  await expect(mesaj(page)).toHaveCount(2);
+  expect((await kodlar(email)) - once).toBe(2);
+});
+
+test('"Login >" opens a login screen on top; back returns here', async ({ page }) => {
+  await sifirlamaEkrani(page);
+  await page.getByRole('button', { name: 'Login >' }).click();
+  await expect(page.getByRole('button', { name: 'Forgot Password' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('You can reset your password immediately.')).toBeVisible();
+});
