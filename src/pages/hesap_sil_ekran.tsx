@@ -18,7 +18,11 @@ export const HesapSilEkran = observer(function HesapSilEkran() {
   const [islem] = useState(() => new HesapSilmeIslemleri(normalShowDialog));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: renkler.arkaPlan }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: renkler.arkaPlan, color: renkler.metin }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ bgcolor: renkler.arkaPlan, color: renkler.metin, pt: 'env(safe-area-inset-top)' }}
+      >
         <Toolbar>
           <Typography component="h1" sx={{ fontWeight: 600, fontSize: 20 }}>
             {t('hesap_veri_sil')}

@@ -1,0 +1,113 @@
+import type { Locator, Page } from '@playwright/test';
+import { adminListDocs } from '../../scripts/emulators.mjs';
+import { test, expect, ports, seedAccount } from './fixtures';
+
+const PASSWORD = 'secret-123';
+const shown = (l: Locator) => l.filter({ visible: true });
+const bar = (page: Page) => page.locator('nav.MuiBottomNavigation-root:visible');
+const mesaj = (page: Page) => page.getByTestId('dialog-mesaj');
+const talepler = async () => (await adminListDocs('veriTalepleri', ports)).map((d) => d.data);
+const gonder = (page: Page) =>
+  page.getByRole('button', { name: 'I consent to the deletion of my Account & Data.' });
+const hesapKutusu = (page: Page) => page.getByRole('checkbox', { name: 'Delete my account' });
+const veriKutusu = (page: Page) => page.getByRole('checkbox', { name: 'Delete some of my data' });
+
+/** Signs in through the login screen and waits for the free tips that the entry check leads to. */
+async function girisYap(page: Page, email: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: 'VIP Tips', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await shown(page.getByRole('textbox', { name: 'E-mail' })).fill(email);
+  await shown(page.getByLabel('Password', { exact: true })).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
+}
+
+async function silmeEkrani(page: Page) {
+  await bar(page).getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Delete Account & Data' }).click();
+  await expect(page.getByRole('heading', { name: 'Delete Account & Data' })).toBeVisible();
+}
+
+test('a signed-in request: no choice is refused, one-or-none boxes, the hidden text is still sent', async ({
+  page,
+}) => {
+  const uid = await seedAccount('leaver@tindravo.test', PASSWORD);
+  await girisYap(page, 'leaver@tindravo.test');
+  await silmeEkrani(page);
+  // The title bar is in the screen's own colour and has no back arrow; the bar shows settings current.
+  await expect(page.locator('header:visible')).toHaveCSS('background-color', 'rgb(239, 243, 246)');
+  await expect(page.locator('header:visible').getByRole('button')).toHaveCount(0);
+  await expect(bar(page).getByRole('button', { name: 'Settings' })).toHaveClass(/Mui-selected/);
+
+  await gonder(page).click();
+  await expect(mesaj(page)).toHaveText('You must select the transaction type.');
+  await page.getByRole('button', { name: 'OK' }).click();
+  expect(await talepler()).toEqual([]);
+
+  const veriler = page.getByTestId('hesap-sil-veriler');
+  await expect(veriler).toHaveCount(0);
+  await page.getByText('Delete some of my data').click();
+  await expect(veriKutusu(page)).toBeChecked();
+  await veriler.fill('my <i>history</i>');
+  await page.getByText('Delete my account').click();
+  await expect(hesapKutusu(page)).toBeChecked();
+  await expect(veriKutusu(page)).not.toBeChecked();
+  await expect(veriler).toHaveCount(0);
+  await page.getByTestId('hesap-sil-satin-alim').fill('<b>Pro</b> pack ');
+  await gonder(page).click();
+  await expect(mesaj(page)).toHaveText(
+    'Your request has been received. We will contact you as soon as possible.',
+  );
+  expect(await talepler()).toEqual([
+    {
+      uid,
+      email: 'leaver@tindravo.test',
+      talepTuru: 'Hesap',
+      silinecek_veriler: 'my <i>history</i>',
+      satin_alim: '<b>Pro</b> pack ',
+    },
+  ]);
+  // Closed by the backdrop, the confirmation still leads to the free tips, on top.
+  await page.mouse.click(10, 10);
+  await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
+  await page.goBack();
+  await expect(hesapKutusu(page)).toBeChecked();
+  await expect(page.getByTestId('hesap-sil-satin-alim')).toHaveValue('<b>Pro</b> pack ');
+});
+
+test('after a restart with the flag still set, the request goes out with an empty e-mail, once per press', async ({
+  page,
+}) => {
+  const uid = await seedAccount('restart@tindravo.test', PASSWORD);
+  await girisYap(page, 'restart@tindravo.test');
+  // A new run: the flag and the account service's own sign-in survive, the profile does not.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
+  await silmeEkrani(page);
+  await veriKutusu(page).click();
+  await gonder(page).evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+  await expect(mesaj(page)).toHaveCount(1);
+  expect(await talepler()).toEqual([
+    { uid, email: '', talepTuru: 'Veri', silinecek_veriler: '', satin_alim: '' },
+  ]);
+});
+
+test('with the flag set but no account at the service, nothing is written and the login screen opens', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.girisYapildi', 'true'));
+  await page.goto('/');
+  await silmeEkrani(page);
+  await hesapKutusu(page).click();
+  await gonder(page).click();
+  await expect(shown(page.getByText('Login to continue'))).toBeVisible();
+  await expect(mesaj(page)).toHaveCount(0);
+  expect(await talepler()).toEqual([]);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Delete Account & Data' })).toBeVisible();
+});
