@@ -2,6 +2,8 @@
 // tap area, the input-field decoration and the login error line.
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import type { TextFieldProps } from '@mui/material/TextField';
@@ -117,5 +119,31 @@ export function girisHataWidget(metin: string): ReactNode {
       </Typography>
       <Box sx={{ height: 10 }} />
     </Box>
+  );
+}
+
+/** The foot of the account forms: a divider, a question and a bold accent link under it. */
+export function HesapBaglantisi({
+  soru,
+  baglanti,
+  dokun,
+}: {
+  soru: string;
+  baglanti: string;
+  dokun: () => void;
+}) {
+  return (
+    <>
+      <Divider sx={{ my: 3 }} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+        <Typography sx={{ textAlign: 'center' }}>{soru}</Typography>
+        <ButtonBase
+          onClick={dokun}
+          sx={{ fontWeight: 700, color: renkler.vurgu, fontFamily: 'inherit', fontSize: 16 }}
+        >
+          {baglanti}
+        </ButtonBase>
+      </Box>
+    </>
   );
 }

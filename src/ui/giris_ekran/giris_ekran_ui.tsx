@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -13,7 +12,7 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import logo from '../../../assets/images/logo.png';
 import { t } from '../../helpers/ceviri';
 import type { FormAnahtari, MetinDenetleyici } from '../../methods/form';
-import { DokunmaAlani, butonContainer, textFieldDecoration } from '../../components/widget';
+import { DokunmaAlani, HesapBaglantisi, butonContainer, textFieldDecoration } from '../../components/widget';
 import { renkler } from '../../components/renkler';
 import { girisHataliMi } from './giris_ekran_widget';
 
@@ -128,13 +127,7 @@ export function GirisEkranUI({
           <DokunmaAlani onTap={girisYap}>{butonContainer(t('giris_yap'))}</DokunmaAlani>
         </Box>
       </Box>
-      <Divider sx={{ my: 3, borderColor: renkler.ayirici }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-        <Typography>{t('henuz_bir_hesabin_yok_mu')}</Typography>
-        <ButtonBase onClick={kayitOl} sx={linkStili}>
-          {t('kayit_ol2')}
-        </ButtonBase>
-      </Box>
+      <HesapBaglantisi soru={t('henuz_bir_hesabin_yok_mu')} baglanti={t('kayit_ol2')} dokun={kayitOl} />
     </Box>
   );
 }

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -14,7 +13,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import logo from '../../../assets/images/logo.png';
 import { t } from '../../helpers/ceviri';
-import { butonContainer, DokunmaAlani, textFieldDecoration } from '../../components/widget';
+import { butonContainer, DokunmaAlani, textFieldDecoration, HesapBaglantisi } from '../../components/widget';
 import { renkler } from '../../components/renkler';
 import type { FormAnahtari, MetinDenetleyici } from '../../methods/form';
 
@@ -157,16 +156,7 @@ export const KayitEkranUI = observer(function KayitEkranUI(p: KayitEkranUIProps)
         </Box>
         <DokunmaAlani onTap={p.kayitOl}>{butonContainer(t('kayit_ol'))}</DokunmaAlani>
       </Box>
-      <Divider sx={{ my: 3 }} />
-      <Typography sx={{ textAlign: 'center' }}>{t('zaten_bir_hesabin_var_mi')}</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-        <ButtonBase
-          onClick={p.girisAc}
-          sx={{ fontWeight: 700, color: renkler.vurgu, fontFamily: 'inherit', fontSize: 16 }}
-        >
-          {t('giris_yap2')}
-        </ButtonBase>
-      </Box>
+      <HesapBaglantisi soru={t('zaten_bir_hesabin_var_mi')} baglanti={t('giris_yap2')} dokun={p.girisAc} />
     </Box>
   );
 });

@@ -1,13 +1,11 @@
 // The password reset form's layout: logo, heading, the address field, the button and the way to login.
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import logo from '../../../assets/images/logo.png';
 import { t } from '../../helpers/ceviri';
-import { butonContainer, DokunmaAlani, textFieldDecoration } from '../../components/widget';
+import { butonContainer, DokunmaAlani, textFieldDecoration, HesapBaglantisi } from '../../components/widget';
 import { renkler } from '../../components/renkler';
 import type { FormAnahtari, MetinDenetleyici } from '../../methods/form';
 
@@ -42,16 +40,11 @@ export const SifremiUnuttumEkranUI = observer(function SifremiUnuttumEkranUI(p: 
         <Box sx={{ height: 24 }} />
         <DokunmaAlani onTap={p.sifirla}>{butonContainer(t('tamam'))}</DokunmaAlani>
       </Box>
-      <Divider sx={{ my: 3 }} />
-      <Typography sx={{ textAlign: 'center' }}>{t('hesabiniza_ulasabiliyor_musunuz')}</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-        <ButtonBase
-          onClick={p.girisAc}
-          sx={{ fontWeight: 700, color: renkler.vurgu, fontFamily: 'inherit', fontSize: 16 }}
-        >
-          {t('giris_yap2')}
-        </ButtonBase>
-      </Box>
+      <HesapBaglantisi
+        soru={t('hesabiniza_ulasabiliyor_musunuz')}
+        baglanti={t('giris_yap2')}
+        dokun={p.girisAc}
+      />
     </Box>
   );
 });
