@@ -5,7 +5,13 @@ export default defineConfig({
   plugins: [react()],
   // Relative asset paths, so the same build runs from a web server and inside the Capacitor WebView.
   base: './',
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    // Test and benchmark builds land in the project too; they must not reload the running app.
+    watch: { ignored: ['**/dist*/**', '**/.emulators/**', '**/android/**', '**/test-results/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: false },
 });
