@@ -246,7 +246,11 @@ async function coldStart(browser, url, buildSizes) {
   }
 }
 
-/** Cold start, then scroll the list to its end two screenfuls per frame (a hard fling). */
+/**
+ * Cold start, then scroll the list to its end, one step per frame. A step is two screenfuls or, for a
+ * long list, a 200th of its height: either way every frame brings a whole screen of cards that were
+ * not there before (the most a frame can be asked to draw), and the long list ends in minutes, not hours.
+ */
 async function longList(browser, url) {
   const { context, page, reads } = await coldPage(browser, url);
   try {
@@ -263,7 +267,7 @@ async function longList(browser, url) {
       let steps = 0;
       let last = await frame();
       while (atEnd < 3 && steps < 100000) {
-        el.scrollTop += 2 * el.clientHeight;
+        el.scrollTop += Math.max(2 * el.clientHeight, el.scrollHeight / 200);
         steps++;
         const t = await frame();
         longestFrame = Math.max(longestFrame, t - last);
