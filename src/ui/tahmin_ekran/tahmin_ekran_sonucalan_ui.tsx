@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
@@ -38,8 +39,11 @@ function SonucIsareti({ durum }: { durum: number }) {
   );
 }
 
-/** One match as a card; nothing (no size) while its publication time is ahead. */
-export function TahminEkranSonucAlanUI(props: KartGirdileri) {
+/**
+ * One match as a card; nothing (no size) while its publication time is ahead. Memoised: scrolling
+ * redraws the list, and a card already on screen has nothing new to show.
+ */
+export const TahminEkranSonucAlanUI = memo(function TahminEkranSonucAlanUI(props: KartGirdileri) {
   if (!kartGorunur(props)) return null;
   const tr = turkceKartMi(deviceLocale());
   return (
@@ -64,4 +68,4 @@ export function TahminEkranSonucAlanUI(props: KartGirdileri) {
       </Box>
     </Card>
   );
-}
+});

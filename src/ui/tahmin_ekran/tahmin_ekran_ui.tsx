@@ -50,25 +50,26 @@ function KartListesi({ kartlar }: { kartlar: KartGirdileri[] }) {
   });
   return (
     <Box ref={scrollRef} data-testid="tahmin-listesi" sx={{ height: '100%', overflowY: 'auto', p: '18px' }}>
-      <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        {/* Plain elements: these are redrawn on every scroll frame. */}
         {virtualizer.getVirtualItems().map((item) => (
-          <Box
+          <div
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            sx={{
+            style={{
               position: 'absolute',
               top: 0,
               left: 0,
               width: '100%',
-              pt: item.index > 0 ? `${ARALIK}px` : 0,
+              paddingTop: item.index > 0 ? ARALIK : 0,
+              transform: `translateY(${item.start}px)`,
             }}
-            style={{ transform: `translateY(${item.start}px)` }}
           >
             <TahminEkranSonucAlanUI {...kartlar[item.index]} />
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </Box>
   );
 }
