@@ -1,4 +1,5 @@
 // From a match document to the inputs of its card, and the list's order.
+import { format } from 'date-fns';
 import type { Belge } from '../../services/database';
 import type { DeviceLocale } from '../../platform/device';
 
@@ -54,8 +55,5 @@ export function turkceKartMi(l: DeviceLocale): boolean {
 
 /** "dd.MM.yyyy kk:mm" in the device's time zone; midnight's hour is 24. */
 export function macTarihiYaz(d: Date): string {
-  // Written by hand: a date library for this one pattern would weigh on the first screen's load.
-  const iki = (n: number) => String(n).padStart(2, '0');
-  const saat = d.getHours() === 0 ? 24 : d.getHours();
-  return `${iki(d.getDate())}.${iki(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')} ${iki(saat)}:${iki(d.getMinutes())}`;
+  return format(d, 'dd.MM.yyyy kk:mm');
 }
