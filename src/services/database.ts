@@ -53,9 +53,6 @@ class SnapshotBelge implements Belge {
 type Bayrak = 'free' | 'vip' | 'yuksekoran' | 'correct' | 'vipelite';
 type SonAlan = 'sonTarih' | 'sonTarih2';
 
-/** Counts the category reads of this run (shown to the benchmark). */
-export const okumaSayaci = { sorgular: 0 };
-
 export class DatabaseMethods {
   readonly kullanicilar: CollectionReference;
   readonly maclar: CollectionReference;
@@ -131,9 +128,6 @@ export class DatabaseMethods {
     // The paid categories are readable only with the signed-in account, so Auth must have restored it
     // before the read is sent; the free list does not wait for it.
     const hazir = bayrak === 'free' ? Promise.resolve() : prepareAuth().then(() => undefined);
-    return hazir.then(() => {
-      okumaSayaci.sorgular++;
-      return getDocs(q).then((s) => s.docs.map((d): Belge => new SnapshotBelge(d)));
-    });
+    return hazir.then(() => getDocs(q).then((s) => s.docs.map((d): Belge => new SnapshotBelge(d))));
   }
 }
