@@ -1,19 +1,15 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { deviceLocale } from '../../platform/device';
 import { kartGorunur, macTarihiYaz, turkceKartMi, type KartGirdileri } from './mac_karti';
+import s from './tahmin_ekran_sonucalan_ui.module.css';
 
-const MARKS: Record<number, { renk: string; icon: typeof CheckIcon; label: string }> = {
-  0: { renk: '#000000', icon: ScheduleIcon, label: 'pending' },
-  1: { renk: '#FF0000', icon: CloseIcon, label: 'lost' },
-  2: { renk: '#2E7D32', icon: CheckIcon, label: 'won' },
+const MARKS: Record<number, { sinif: string; icon: typeof CheckIcon; label: string }> = {
+  0: { sinif: s.bekliyor, icon: ScheduleIcon, label: 'pending' },
+  1: { sinif: s.kaybetti, icon: CloseIcon, label: 'lost' },
+  2: { sinif: s.kazandi, icon: CheckIcon, label: 'won' },
 };
 
 function SonucIsareti({ durum }: { durum: number }) {
@@ -21,21 +17,9 @@ function SonucIsareti({ durum }: { durum: number }) {
   if (!mark) return null;
   const Icon = mark.icon;
   return (
-    <Box
-      data-testid={`sonuc-${mark.label}`}
-      sx={{
-        width: 28,
-        height: 28,
-        borderRadius: '50%',
-        border: `2px solid ${mark.renk}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
-    >
-      <Icon sx={{ fontSize: 18, color: durum === 0 ? 'action.active' : mark.renk }} />
-    </Box>
+    <span data-testid={`sonuc-${mark.label}`} className={`${s.isaret} ${mark.sinif}`}>
+      <Icon />
+    </span>
   );
 }
 
@@ -47,25 +31,19 @@ export const TahminEkranSonucAlanUI = memo(function TahminEkranSonucAlanUI(props
   if (!kartGorunur(props)) return null;
   const tr = turkceKartMi(deviceLocale());
   return (
-    <Card data-testid="mac-karti" sx={{ borderRadius: 3, boxShadow: '0 2px 8px rgba(0,0,0,0.12)', p: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <Typography variant="body2" sx={{ flex: '3 1 0', minWidth: 0, overflowWrap: 'anywhere' }}>
-          {tr ? props.ligAdTR : props.ligAdEN}
-        </Typography>
-        <Box sx={{ flex: '1 1 0' }} />
-        <Typography variant="body2" sx={{ flex: 'none', whiteSpace: 'nowrap' }}>
-          {macTarihiYaz(props.macTarih)}
-        </Typography>
-      </Box>
-      <Divider sx={{ my: 1 }} />
-      <Typography data-testid="eslesme" sx={{ textAlign: 'center', fontWeight: 600, fontSize: 15 }}>
-        {`${props.takim1} - ${props.takim2}`}
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, mt: 1 }}>
-        <Chip size="small" label={tr ? props.bahisTurTR : props.bahisTurEN} />
-        <Chip size="small" label={props.oran} />
+    <div data-testid="mac-karti" className={s.kart}>
+      <div className={s.ust}>
+        <p className={s.lig}>{tr ? props.ligAdTR : props.ligAdEN}</p>
+        <span className={s.bosluk} />
+        <p className={s.tarih}>{macTarihiYaz(props.macTarih)}</p>
+      </div>
+      <hr className={s.ayirici} />
+      <p data-testid="eslesme" className={s.eslesme}>{`${props.takim1} - ${props.takim2}`}</p>
+      <div className={s.alt}>
+        <span className={s.cip}>{tr ? props.bahisTurTR : props.bahisTurEN}</span>
+        <span className={s.cip}>{props.oran}</span>
         <SonucIsareti durum={props.durum} />
-      </Box>
-    </Card>
+      </div>
+    </div>
   );
 });
