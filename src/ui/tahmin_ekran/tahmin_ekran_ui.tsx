@@ -19,10 +19,16 @@ function hataMetni(e: unknown): string {
 
 /** Runs the query once per build of the list and follows its completion. */
 function useSorgu(sorgu: () => Promise<Belge[] | undefined>): Sonuc {
+  // Sent as the list is first drawn rather than after it: the read overlaps the first paint.
+  const [bekleyen] = useState(() => {
+    const p = sorgu();
+    p.catch(() => undefined); // a draw React throws away must not leave an unhandled failure
+    return p;
+  });
   const [sonuc, setSonuc] = useState<Sonuc>({ tur: 'bekliyor' });
   useEffect(() => {
     let canli = true;
-    sorgu().then(
+    bekleyen.then(
       (belgeler) => {
         // No result at all (the query could not be formed): the indicator stays.
         if (canli && belgeler) setSonuc({ tur: 'liste', kartlar: siraliKartlar(belgeler) });
@@ -34,7 +40,7 @@ function useSorgu(sorgu: () => Promise<Belge[] | undefined>): Sonuc {
     return () => {
       canli = false;
     };
-  }, [sorgu]);
+  }, [bekleyen]);
   return sonuc;
 }
 
