@@ -1,14 +1,14 @@
 // App Check: the provider depends on where the app runs.
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseApp } from 'firebase/app';
+// Loaded with the app, not on demand: start-up waits for it, and a second fetch would only add a round trip.
+import { initializeAppCheck, CustomProvider, ReCaptchaEnterpriseProvider } from 'firebase/app-check';
 import type { Settings } from './settings';
 
 /** The token a local run presents; the emulators do not check App Check. */
 const EMULATOR_TOKEN = 'local-emulator';
 
 export async function activateAppCheck(firebaseApp: FirebaseApp, s: Settings): Promise<void> {
-  const { initializeAppCheck, CustomProvider, ReCaptchaEnterpriseProvider } =
-    await import('firebase/app-check');
   let provider;
   if (s.emulators) {
     // Firebase's debug provider would call Google's servers; a local run must not need them.
