@@ -2,12 +2,14 @@
 // tap area, the input-field decoration and the login error line.
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import type { TextFieldProps } from '@mui/material/TextField';
 import { back, nav, type EkranBaglami } from '../helpers/navigation';
+import logo from '../../assets/images/logo.png';
 import { renkler } from './renkler';
 
 /**
@@ -145,5 +147,48 @@ export function HesapBaglantisi({
         </ButtonBase>
       </Box>
     </>
+  );
+}
+
+/** The scrolling page of the account forms, with 16 units of margin inside the safe area. */
+export function HesapSayfasi({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        color: renkler.metin,
+        p: 2,
+        pt: 'calc(16px + env(safe-area-inset-top))',
+        pb: 'calc(16px + env(safe-area-inset-bottom))',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The top of the account forms: the logo a fifth of the screen tall, a large bold heading, a line under it. */
+export function HesapBasligi({ baslik, altBaslik }: { baslik: string; altBaslik: string }) {
+  return (
+    <>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Box component="img" src={logo} alt="" sx={{ height: '20vh' }} />
+      </Box>
+      <Typography component="h1" sx={{ fontSize: 26, fontWeight: 700, mt: 2 }}>
+        {baslik}
+      </Typography>
+      <Typography sx={{ mb: 2 }}>{altBaslik}</Typography>
+    </>
+  );
+}
+
+/** The progress indicator alone, centred on the screen, while a form's work runs. */
+export function TamEkranYukleniyor({ testId }: { testId?: string }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress data-testid={testId} />
+    </Box>
   );
 }

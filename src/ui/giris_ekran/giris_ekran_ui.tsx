@@ -2,17 +2,22 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import logo from '../../../assets/images/logo.png';
 import { t } from '../../helpers/ceviri';
 import type { FormAnahtari, MetinDenetleyici } from '../../methods/form';
-import { DokunmaAlani, HesapBaglantisi, butonContainer, textFieldDecoration } from '../../components/widget';
+import {
+  DokunmaAlani,
+  HesapBaglantisi,
+  butonContainer,
+  textFieldDecoration,
+  HesapSayfasi,
+  HesapBasligi,
+  TamEkranYukleniyor,
+} from '../../components/widget';
 import { renkler } from '../../components/renkler';
 import { girisHataliMi } from './giris_ekran_widget';
 
@@ -73,30 +78,11 @@ export function GirisEkranUI({
   sifreDurumDegistir,
 }: GirisEkranUIProps) {
   if (yukleniyor) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    return <TamEkranYukleniyor />;
   }
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        p: 2,
-        pt: 'calc(16px + env(safe-area-inset-top))',
-        pb: 'calc(16px + env(safe-area-inset-bottom))',
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Box component="img" src={logo} alt="" sx={{ height: '20vh' }} />
-      </Box>
-      <Typography component="h1" sx={{ fontSize: 26, fontWeight: 700, mt: 2 }}>
-        {t('hosgeldin')}
-      </Typography>
-      <Typography sx={{ mb: 2 }}>{t('devam_etmek_icin_giris_yapiniz')}</Typography>
+    <HesapSayfasi>
+      <HesapBasligi baslik={t('hosgeldin')} altBaslik={t('devam_etmek_icin_giris_yapiniz')} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Alan formKey={formKey} denetleyici={emailController} ipucu={t('eposta')} />
         <Alan
@@ -128,6 +114,6 @@ export function GirisEkranUI({
         </Box>
       </Box>
       <HesapBaglantisi soru={t('henuz_bir_hesabin_yok_mu')} baglanti={t('kayit_ol2')} dokun={kayitOl} />
-    </Box>
+    </HesapSayfasi>
   );
 }

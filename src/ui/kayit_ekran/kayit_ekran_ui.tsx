@@ -4,16 +4,21 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import logo from '../../../assets/images/logo.png';
 import { t } from '../../helpers/ceviri';
-import { butonContainer, DokunmaAlani, textFieldDecoration, HesapBaglantisi } from '../../components/widget';
+import {
+  butonContainer,
+  DokunmaAlani,
+  textFieldDecoration,
+  HesapBaglantisi,
+  HesapSayfasi,
+  HesapBasligi,
+  TamEkranYukleniyor,
+} from '../../components/widget';
 import { renkler } from '../../components/renkler';
 import type { FormAnahtari, MetinDenetleyici } from '../../methods/form';
 
@@ -83,21 +88,11 @@ const Alan = observer(function Alan({
 
 export const KayitEkranUI = observer(function KayitEkranUI(p: KayitEkranUIProps) {
   if (p.yukleniyor) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress data-testid="kayit-yukleniyor" />
-      </Box>
-    );
+    return <TamEkranYukleniyor testId="kayit-yukleniyor" />;
   }
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', p: '24px', color: renkler.metin }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Box component="img" src={logo} alt="" sx={{ height: '20vh' }} />
-      </Box>
-      <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, mt: 2 }}>
-        {t('hosgeldin')}
-      </Typography>
-      <Typography sx={{ mb: 3 }}>{t('devam_etmek_icin_kayit_olunuz')}</Typography>
+    <HesapSayfasi>
+      <HesapBasligi baslik={t('hosgeldin')} altBaslik={t('devam_etmek_icin_kayit_olunuz')} />
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
           <Alan
@@ -157,6 +152,6 @@ export const KayitEkranUI = observer(function KayitEkranUI(p: KayitEkranUIProps)
         <DokunmaAlani onTap={p.kayitOl}>{butonContainer(t('kayit_ol'))}</DokunmaAlani>
       </Box>
       <HesapBaglantisi soru={t('zaten_bir_hesabin_var_mi')} baglanti={t('giris_yap2')} dokun={p.girisAc} />
-    </Box>
+    </HesapSayfasi>
   );
 });

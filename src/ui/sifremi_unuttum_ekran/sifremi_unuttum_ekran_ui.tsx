@@ -2,11 +2,15 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import logo from '../../../assets/images/logo.png';
 import { t } from '../../helpers/ceviri';
-import { butonContainer, DokunmaAlani, textFieldDecoration, HesapBaglantisi } from '../../components/widget';
-import { renkler } from '../../components/renkler';
+import {
+  butonContainer,
+  DokunmaAlani,
+  textFieldDecoration,
+  HesapBaglantisi,
+  HesapSayfasi,
+  HesapBasligi,
+} from '../../components/widget';
 import type { FormAnahtari, MetinDenetleyici } from '../../methods/form';
 
 export interface SifremiUnuttumEkranUIProps {
@@ -19,14 +23,8 @@ export interface SifremiUnuttumEkranUIProps {
 export const SifremiUnuttumEkranUI = observer(function SifremiUnuttumEkranUI(p: SifremiUnuttumEkranUIProps) {
   const mesaj = p.formKey.mesaj(p.emailController);
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', p: '24px', color: renkler.metin }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Box component="img" src={logo} alt="" sx={{ height: '20vh' }} />
-      </Box>
-      <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, mt: 2 }}>
-        {t('sifremi_unuttum')}
-      </Typography>
-      <Typography sx={{ mb: 3 }}>{t('sifrenizi_hemen_sifirlayabilirsiniz')}</Typography>
+    <HesapSayfasi>
+      <HesapBasligi baslik={t('sifremi_unuttum')} altBaslik={t('sifrenizi_hemen_sifirlayabilirsiniz')} />
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
         <TextField
           {...textFieldDecoration(t('eposta'))}
@@ -45,6 +43,6 @@ export const SifremiUnuttumEkranUI = observer(function SifremiUnuttumEkranUI(p: 
         baglanti={t('giris_yap2')}
         dokun={p.girisAc}
       />
-    </Box>
+    </HesapSayfasi>
   );
 });
