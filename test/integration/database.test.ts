@@ -2,19 +2,11 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { adminSetDoc, adminSetDocs, clearEmulators, createAccount } from '../../scripts/emulators.mjs';
 import { DatabaseMethods, type Belge } from '../../src/services/database';
 import { initTestFirebase, ports } from '../support/emulator';
+import { DISPLAY_FIELDS } from '../support/matches';
 
 const HOUR = 3600_000;
 const at = (ms: number) => new Date(Date.now() + ms);
-const base = {
-  ligAdTR: 'L',
-  ligAdEN: 'L',
-  takim1: 'A',
-  takim2: 'B',
-  bahisTurTR: 'x',
-  bahisTurEN: 'x',
-  oran: '1.5',
-  durum: 0,
-};
+const base = DISPLAY_FIELDS;
 const ids = (r: Belge[] | undefined) => (r ?? []).map((b) => b.metin('takim1')).sort();
 
 beforeAll(async () => {

@@ -29,6 +29,7 @@ import { AuthMethods } from '../../src/services/auth';
 import { DatabaseMethods } from '../../src/services/database';
 import { UserController } from '../../src/helpers/user_controller';
 import { initTestFirebase, ports } from '../support/emulator';
+import { DISPLAY_FIELDS } from '../support/matches';
 
 const HOUR = 3600_000;
 const at = (ms: number) => new Date(Date.now() + ms);
@@ -39,16 +40,7 @@ const ACTORS = ['anonymous', 'newcomer', 'owner', 'banned', 'other'] as const;
 type Actor = (typeof ACTORS)[number];
 const uid = (a: Actor) => `${a}-uid`;
 
-const tip = {
-  ligAdTR: 'L',
-  ligAdEN: 'L',
-  takim1: 'A',
-  takim2: 'B',
-  bahisTurTR: 'x',
-  bahisTurEN: 'x',
-  oran: '1.5',
-  durum: 0,
-};
+const tip = DISPLAY_FIELDS;
 const request = (who: string) => ({
   uid: who,
   email: `${who}@tindravo.test`,
