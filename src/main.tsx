@@ -1,4 +1,4 @@
-import { StrictMode, Suspense, createElement, type ComponentType } from 'react';
+import { StrictMode, Suspense, createElement, memo, useMemo, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -21,7 +21,30 @@ import { settings } from './platform/settings';
 
 const katman = { position: 'fixed', inset: 0 } as const;
 
-function GirdiKatmani({ girdi, ortulu, sira }: { girdi: Girdi; ortulu: boolean; sira: number }) {
+/**
+ * One entry of the stack. Memoised, and its screen element made once: opening or closing another
+ * entry must not redraw the screens beneath.
+ */
+const GirdiKatmani = memo(function GirdiKatmani({
+  girdi,
+  ortulu,
+  sira,
+}: {
+  girdi: Girdi;
+  ortulu: boolean;
+  sira: number;
+}) {
+  const ekran = useMemo(
+    () =>
+      girdi.tur === 'sayfa' && (
+        <EkranBaglamiContext.Provider value={nav.baglam(girdi.id)}>
+          <Suspense fallback={null}>
+            {createElement(ekranlar[girdi.ekran] as ComponentType<object>, girdi.girdiler ?? {})}
+          </Suspense>
+        </EkranBaglamiContext.Provider>
+      ),
+    [girdi],
+  );
   if (girdi.tur === 'dialog') return <div style={{ ...katman, zIndex: sira }}>{girdi.icerik()}</div>;
   return (
     <div
@@ -34,14 +57,10 @@ function GirdiKatmani({ girdi, ortulu, sira }: { girdi: Girdi; ortulu: boolean; 
       inert={ortulu}
       aria-hidden={ortulu}
     >
-      <EkranBaglamiContext.Provider value={nav.baglam(girdi.id)}>
-        <Suspense fallback={null}>
-          {createElement(ekranlar[girdi.ekran] as ComponentType<object>, girdi.girdiler ?? {})}
-        </Suspense>
-      </EkranBaglamiContext.Provider>
+      {ekran}
     </div>
   );
-}
+});
 
 /** The stack: every entry stays mounted; a screen covered by a later screen is hidden and inert. */
 const Yigin = observer(function Yigin() {
