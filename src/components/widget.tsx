@@ -8,6 +8,7 @@ import Divider from '@mui/material/Divider';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import type { TextFieldProps } from '@mui/material/TextField';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { back, nav, type EkranBaglami } from '../helpers/navigation';
 import logo from '../../assets/images/logo.png';
 import { renkler } from './renkler';
@@ -150,19 +151,25 @@ export function HesapBaglantisi({
   );
 }
 
-/** The scrolling page of the account forms, with 16 units of margin inside the safe area. */
-export function HesapSayfasi({ children }: { children: ReactNode }) {
+/**
+ * The scrolling page of the account screens, with 16 units of margin inside the safe area; `yerlesim`
+ * adds a screen's own arrangement of its content.
+ */
+export function HesapSayfasi({ children, yerlesim }: { children: ReactNode; yerlesim?: SxProps<Theme> }) {
   return (
     <Box
       component="main"
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        color: renkler.metin,
-        p: 2,
-        pt: 'calc(16px + env(safe-area-inset-top))',
-        pb: 'calc(16px + env(safe-area-inset-bottom))',
-      }}
+      sx={[
+        {
+          height: '100%',
+          overflowY: 'auto',
+          color: renkler.metin,
+          p: 2,
+          pt: 'calc(16px + env(safe-area-inset-top))',
+          pb: 'calc(16px + env(safe-area-inset-bottom))',
+        },
+        ...(Array.isArray(yerlesim) ? yerlesim : [yerlesim]),
+      ]}
     >
       {children}
     </Box>

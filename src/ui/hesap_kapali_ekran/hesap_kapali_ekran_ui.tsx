@@ -3,7 +3,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import NoAccountsIcon from '@mui/icons-material/NoAccounts';
 import { t } from '../../helpers/ceviri';
-import { DokunmaAlani, butonContainer } from '../../components/widget';
+import { DokunmaAlani, HesapSayfasi, butonContainer } from '../../components/widget';
 import { renkler } from '../../components/renkler';
 
 const IKON = 72;
@@ -11,20 +11,7 @@ const IKON = 72;
 /** The screen of a banned account: the notice card with its icon, and the sign-out button. */
 export function HesapKapaliEkranUI({ cikisYap }: { cikisYap: () => void }) {
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        bgcolor: renkler.arkaPlan,
-        p: 2,
-        pt: 'calc(16px + env(safe-area-inset-top))',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        gap: 3,
-      }}
-    >
+    <HesapSayfasi yerlesim={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 3 }}>
       <Box sx={{ position: 'relative', pt: `${IKON / 2}px` }}>
         <Card
           sx={{
@@ -58,6 +45,6 @@ export function HesapKapaliEkranUI({ cikisYap }: { cikisYap: () => void }) {
         />
       </Box>
       <DokunmaAlani onTap={cikisYap}>{butonContainer(t('cikis_yap'))}</DokunmaAlani>
-    </Box>
+    </HesapSayfasi>
   );
 }
