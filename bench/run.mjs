@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { adminSetDocs, clearEmulators, startEmulators } from '../scripts/emulators.mjs';
+import { mac } from '../scripts/mac.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const env = process.env;
@@ -129,25 +130,19 @@ async function seed(n) {
   const now = Date.now();
   const docs = {};
   for (let i = 0; i < n; i++) {
-    docs[`m${String(i).padStart(5, '0')}`] = {
-      free: true,
-      vip: false,
-      yuksekoran: false,
-      correct: false,
-      vipelite: false,
-      ligAdTR: `Lig ${i % 20}`,
-      ligAdEN: `League ${i % 20}`,
-      takim1: `Home ${i}`,
-      takim2: `Away ${i}`,
-      bahisTurTR: 'MS 1',
-      bahisTurEN: 'Home Win',
-      oran: (1 + (i % 90) / 100).toFixed(2),
-      durum: i % 3,
-      macTarih: new Date(now + HOUR + i * 60_000),
-      baslaTarih: new Date(now - HOUR),
-      sonTarih: new Date(now + 24 * HOUR),
-      sonTarih2: new Date(now + 24 * HOUR),
-    };
+    docs[`m${String(i).padStart(5, '0')}`] = mac(
+      {
+        free: true,
+        ligAdTR: `Lig ${i % 20}`,
+        ligAdEN: `League ${i % 20}`,
+        takim1: `Home ${i}`,
+        takim2: `Away ${i}`,
+        oran: (1 + (i % 90) / 100).toFixed(2),
+        durum: i % 3,
+        macTarih: new Date(now + HOUR + i * 60_000),
+      },
+      now,
+    );
   }
   await adminSetDocs('maclar', docs, ports);
 }

@@ -4,6 +4,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { adminSetDoc, adminSetDocs, createAccount, emulatorPorts, listAccounts } from './emulators.mjs';
+import { mac } from './mac.mjs';
 
 export const DEMO_ACCOUNTS = [
   { email: 'demo@tindravo.test', password: 'demo-password', ban: false },
@@ -57,26 +58,24 @@ export function demoMatches(now = new Date()) {
     const [ligAdTR, ligAdEN] = LEAGUES[i % LEAGUES.length];
     const [bahisTurTR, bahisTurEN] = BETS[i % BETS.length];
     const [takim1, takim2] = TEAMS[i % TEAMS.length];
-    return {
-      free: false,
-      vip: false,
-      yuksekoran: false,
-      correct: false,
-      vipelite: false,
-      ligAdTR,
-      ligAdEN,
-      takim1,
-      takim2,
-      bahisTurTR,
-      bahisTurEN,
-      oran: ['1.85', '2,10', '1.45', '3.20', '1.60', '5.75'][i % 6],
-      durum: i % 3,
-      macTarih: kickOff,
-      baslaTarih: new Date(t - DAY),
-      sonTarih: new Date(kickOff.getTime() + 3 * DAY),
-      sonTarih2: new Date(kickOff.getTime() + 3 * DAY),
-      ...extra,
-    };
+    return mac(
+      {
+        ligAdTR,
+        ligAdEN,
+        takim1,
+        takim2,
+        bahisTurTR,
+        bahisTurEN,
+        oran: ['1.85', '2,10', '1.45', '3.20', '1.60', '5.75'][i % 6],
+        durum: i % 3,
+        macTarih: kickOff,
+        baslaTarih: new Date(t - DAY),
+        sonTarih: new Date(kickOff.getTime() + 3 * DAY),
+        sonTarih2: new Date(kickOff.getTime() + 3 * DAY),
+        ...extra,
+      },
+      t,
+    );
   };
   return {
     'demo-free-1': match(0, new Date(t + 3 * HOUR), { free: true, durum: 0 }),

@@ -13,6 +13,7 @@ import {
 import { doc, setDoc, type Firestore } from 'firebase/firestore';
 import { readyAuth } from '../platform/auth';
 import { firestore } from '../platform/firebase';
+import { KOLEKSIYONLAR } from './kayitlar';
 
 /** The record of a successful sign-in; callers only test whether one came back. */
 // eslint-disable-next-line @typescript-eslint/no-extraneous-class -- it carries no data by design
@@ -52,7 +53,7 @@ export class AuthMethods {
     try {
       const cred = await createUserWithEmailAndPassword(this.auth, email, sifre);
       if (!cred.user) throw new Error('The registration answer holds no user.');
-      await setDoc(doc(this.db, 'kullanicilar', cred.user.uid), { email, ban: false });
+      await setDoc(doc(this.db, KOLEKSIYONLAR.kullanicilar, cred.user.uid), { email, ban: false });
       await signOut(this.auth);
       return true;
     } catch (e) {

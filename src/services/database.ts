@@ -13,6 +13,7 @@ import {
 } from 'firebase/firestore';
 import { firestore } from '../platform/firebase';
 import { prepareAuth } from '../platform/auth';
+import { bitisAlani, KOLEKSIYONLAR, type KategoriBayragi } from './kayitlar';
 
 /** A document of a query result; fields are read by name. */
 export interface Belge {
@@ -50,9 +51,6 @@ class SnapshotBelge implements Belge {
   }
 }
 
-type Bayrak = 'free' | 'vip' | 'yuksekoran' | 'correct' | 'vipelite';
-type SonAlan = 'sonTarih' | 'sonTarih2';
-
 export class DatabaseMethods {
   readonly kullanicilar: CollectionReference;
   readonly maclar: CollectionReference;
@@ -60,29 +58,29 @@ export class DatabaseMethods {
 
   constructor() {
     const db = firestore();
-    this.kullanicilar = collection(db, 'kullanicilar');
-    this.maclar = collection(db, 'maclar');
-    this.veriTalepleri = collection(db, 'veriTalepleri');
+    this.kullanicilar = collection(db, KOLEKSIYONLAR.kullanicilar);
+    this.maclar = collection(db, KOLEKSIYONLAR.maclar);
+    this.veriTalepleri = collection(db, KOLEKSIYONLAR.veriTalepleri);
   }
 
   freeMaclariAl(): Promise<Belge[] | undefined> {
-    return this.kategori('free', 'sonTarih');
+    return this.kategori('free');
   }
 
   vipMaclariAl(): Promise<Belge[] | undefined> {
-    return this.kategori('vip', 'sonTarih2');
+    return this.kategori('vip');
   }
 
   yuksekOranMaclariAl(): Promise<Belge[] | undefined> {
-    return this.kategori('yuksekoran', 'sonTarih2');
+    return this.kategori('yuksekoran');
   }
 
   correctMaclariAl(): Promise<Belge[] | undefined> {
-    return this.kategori('correct', 'sonTarih2');
+    return this.kategori('correct');
   }
 
   vipElitMaclariAl(): Promise<Belge[] | undefined> {
-    return this.kategori('vipelite', 'sonTarih2');
+    return this.kategori('vipelite');
   }
 
   /** The user document of an account, read once; undefined when it does not exist. A failed read rejects. */
@@ -117,11 +115,11 @@ export class DatabaseMethods {
    * The matches whose flag is true and whose expiry is at or after now, in one read with no order or
    * limit. A failure while forming the query gives no result; a failed read rejects.
    */
-  private kategori(bayrak: Bayrak, sonAlan: SonAlan): Promise<Belge[] | undefined> {
+  private kategori(bayrak: KategoriBayragi): Promise<Belge[] | undefined> {
     const now = new Date();
     let q;
     try {
-      q = query(this.maclar, where(bayrak, '==', true), where(sonAlan, '>=', now));
+      q = query(this.maclar, where(bayrak, '==', true), where(bitisAlani(bayrak), '>=', now));
     } catch {
       return Promise.resolve(undefined);
     }

@@ -7,34 +7,13 @@ import {
   createAccount,
   emulatorPorts,
 } from '../../scripts/emulators.mjs';
+import { mac } from '../../scripts/mac.mjs';
 
 export const ports = emulatorPorts();
 export const HOUR = 3600_000;
 export const at = (ms: number): Date => new Date(Date.now() + ms);
 
-/** A complete match document; `over` replaces or adds fields. */
-export function mac(over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    free: false,
-    vip: false,
-    yuksekoran: false,
-    correct: false,
-    vipelite: false,
-    ligAdTR: 'Süper Lig',
-    ligAdEN: 'Super League',
-    takim1: 'Home',
-    takim2: 'Away',
-    bahisTurTR: 'MS 1',
-    bahisTurEN: 'Home Win',
-    oran: '1.85',
-    durum: 0,
-    macTarih: at(HOUR),
-    baslaTarih: at(-HOUR),
-    sonTarih: at(24 * HOUR),
-    sonTarih2: at(24 * HOUR),
-    ...over,
-  };
-}
+export { mac };
 
 export const seedMatches = (docs: Record<string, Record<string, unknown>>) =>
   adminSetDocs('maclar', docs, ports);

@@ -2,11 +2,10 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { adminSetDoc, adminSetDocs, clearEmulators, createAccount } from '../../scripts/emulators.mjs';
 import { DatabaseMethods, type Belge } from '../../src/services/database';
 import { initTestFirebase, ports } from '../support/emulator';
-import { DISPLAY_FIELDS } from '../support/matches';
+import { mac } from '../../scripts/mac.mjs';
 
 const HOUR = 3600_000;
 const at = (ms: number) => new Date(Date.now() + ms);
-const base = DISPLAY_FIELDS;
 const ids = (r: Belge[] | undefined) => (r ?? []).map((b) => b.metin('takim1')).sort();
 
 beforeAll(async () => {
@@ -20,12 +19,12 @@ beforeEach(async () => {
 describe('category queries', () => {
   it('lists a free match by flag and expiry, and leaves out text flags, text expiries and past expiries', async () => {
     await adminSetDocs('maclar', {
-      listed: { ...base, takim1: 'listed', free: true, sonTarih: at(HOUR) },
-      expired: { ...base, takim1: 'expired', free: true, sonTarih: at(-HOUR) },
-      textFlag: { ...base, takim1: 'textFlag', free: 'true', sonTarih: at(HOUR) },
-      textExpiry: { ...base, takim1: 'textExpiry', free: true, sonTarih: at(HOUR).toISOString() },
-      noExpiry: { ...base, takim1: 'noExpiry', free: true },
-      other: { ...base, takim1: 'other', vip: true, sonTarih2: at(HOUR) },
+      listed: mac({ takim1: 'listed', free: true, sonTarih: at(HOUR) }),
+      expired: mac({ takim1: 'expired', free: true, sonTarih: at(-HOUR) }),
+      textFlag: mac({ takim1: 'textFlag', free: 'true', sonTarih: at(HOUR) }),
+      textExpiry: mac({ takim1: 'textExpiry', free: true, sonTarih: at(HOUR).toISOString() }),
+      noExpiry: mac({ takim1: 'noExpiry', free: true, sonTarih: undefined }),
+      other: mac({ takim1: 'other', vip: true, sonTarih2: at(HOUR) }),
     });
     expect(ids(await new DatabaseMethods().freeMaclariAl())).toEqual(['listed']);
   });
@@ -33,8 +32,8 @@ describe('category queries', () => {
   it('still lists a match whose expiry is the instant of the query', async () => {
     // An expiry a little ahead of the query reaches the server as "now or later"; one just behind does not.
     await adminSetDocs('maclar', {
-      edge: { ...base, takim1: 'edge', free: true, sonTarih: at(1500) },
-      gone: { ...base, takim1: 'gone', free: true, sonTarih: at(-1) },
+      edge: mac({ takim1: 'edge', free: true, sonTarih: at(1500) }),
+      gone: mac({ takim1: 'gone', free: true, sonTarih: at(-1) }),
     });
     expect(ids(await new DatabaseMethods().freeMaclariAl())).toEqual(['edge']);
   });
@@ -46,7 +45,7 @@ describe('category queries', () => {
     const { prepareAuth } = await import('../../src/platform/auth');
     await signInWithEmailAndPassword(await prepareAuth(), 'reader@tindravo.test', 'secret-1');
     await adminSetDocs('maclar', {
-      both: { ...base, takim1: 'both', free: true, vip: true, sonTarih: at(-HOUR), sonTarih2: at(HOUR) },
+      both: mac({ takim1: 'both', free: true, vip: true, sonTarih: at(-HOUR), sonTarih2: at(HOUR) }),
     });
     const db = new DatabaseMethods();
     expect(ids(await db.freeMaclariAl())).toEqual([]);
@@ -65,8 +64,8 @@ describe('category queries', () => {
     const { prepareAuth } = await import('../../src/platform/auth');
     await signInWithEmailAndPassword(await prepareAuth(), `${flag}@tindravo.test`, 'secret-1');
     await adminSetDocs('maclar', {
-      mine: { ...base, takim1: 'mine', [flag]: true, sonTarih2: at(HOUR), sonTarih: at(-HOUR) },
-      freeOnly: { ...base, takim1: 'freeOnly', free: true, sonTarih: at(HOUR), sonTarih2: at(HOUR) },
+      mine: mac({ takim1: 'mine', [flag]: true, sonTarih2: at(HOUR), sonTarih: at(-HOUR) }),
+      freeOnly: mac({ takim1: 'freeOnly', free: true, sonTarih: at(HOUR), sonTarih2: at(HOUR) }),
     });
     expect(ids(await new DatabaseMethods()[method]())).toEqual(['mine']);
   });
@@ -78,7 +77,7 @@ describe('category queries', () => {
   it('reads fields by name with their types', async () => {
     const kick = new Date('2024-05-05T00:30:00Z');
     await adminSetDocs('maclar', {
-      m: { ...base, free: true, sonTarih: at(HOUR), macTarih: kick, durum: 2, oran: '1,85' },
+      m: mac({ free: true, sonTarih: at(HOUR), macTarih: kick, durum: 2, oran: '1,85' }),
     });
     const [doc] = (await new DatabaseMethods().freeMaclariAl()) ?? [];
     expect(doc.tarih('macTarih')).toEqual(kick);

@@ -29,7 +29,7 @@ import { AuthMethods } from '../../src/services/auth';
 import { DatabaseMethods } from '../../src/services/database';
 import { UserController } from '../../src/helpers/user_controller';
 import { initTestFirebase, ports } from '../support/emulator';
-import { DISPLAY_FIELDS } from '../support/matches';
+import { mac } from '../../scripts/mac.mjs';
 
 const HOUR = 3600_000;
 const at = (ms: number) => new Date(Date.now() + ms);
@@ -40,7 +40,6 @@ const ACTORS = ['anonymous', 'newcomer', 'owner', 'banned', 'other'] as const;
 type Actor = (typeof ACTORS)[number];
 const uid = (a: Actor) => `${a}-uid`;
 
-const tip = DISPLAY_FIELDS;
 const request = (who: string) => ({
   uid: who,
   email: `${who}@tindravo.test`,
@@ -83,9 +82,9 @@ beforeEach(async () => {
     for (const a of ['owner', 'other'] as const)
       b.set(doc(d, 'kullanicilar', uid(a)), { email: `${a}@tindravo.test`, ban: false });
     b.set(doc(d, 'kullanicilar', uid('banned')), { email: 'banned@tindravo.test', ban: true });
-    b.set(doc(d, 'maclar/free'), { ...tip, free: true, sonTarih: at(HOUR) });
-    b.set(doc(d, 'maclar/vip'), { ...tip, vip: true, sonTarih2: at(HOUR) });
-    b.set(doc(d, 'maclar/both'), { ...tip, free: true, vip: true, sonTarih: at(HOUR), sonTarih2: at(HOUR) });
+    b.set(doc(d, 'maclar/free'), mac({ free: true, sonTarih: at(HOUR) }));
+    b.set(doc(d, 'maclar/vip'), mac({ vip: true, sonTarih2: at(HOUR) }));
+    b.set(doc(d, 'maclar/both'), mac({ free: true, vip: true, sonTarih: at(HOUR), sonTarih2: at(HOUR) }));
     b.set(doc(d, 'veriTalepleri/filed'), request(uid('owner')));
     await b.commit();
   });
@@ -99,7 +98,7 @@ const matrix: [string, Op, readonly Actor[]][] = [
   ['maclar: get a VIP match', (d) => getDoc(doc(d, 'maclar/vip')), ['owner', 'other']],
   ['maclar: get a match both free and VIP', (d) => getDoc(doc(d, 'maclar/both')), everyone],
   ['maclar: list without a filter', (d) => getDocs(collection(d, 'maclar')), ['owner', 'other']],
-  ['maclar: create', (d) => setDoc(doc(d, 'maclar/new'), { ...tip, free: true, sonTarih: at(HOUR) }), []],
+  ['maclar: create', (d) => setDoc(doc(d, 'maclar/new'), mac({ free: true, sonTarih: at(HOUR) })), []],
   ['maclar: update', (d) => updateDoc(doc(d, 'maclar/free'), { durum: 2 }), []],
   ['maclar: delete', (d) => deleteDoc(doc(d, 'maclar/free')), []],
   ['kullanicilar: get the own profile', (d, me) => getDoc(doc(d, 'kullanicilar', me)), everyone.slice(1)],

@@ -1,36 +1,27 @@
 // From a match document to the inputs of its card, and the list's order.
 import { format } from 'date-fns';
 import type { Belge } from '../../services/database';
+import { KART_ALANLARI, type AlanTuru } from '../../services/kayitlar';
 import type { DeviceLocale } from '../../platform/device';
 
-export interface KartGirdileri {
-  ligAdTR: string;
-  ligAdEN: string;
-  macTarih: Date;
-  takim1: string;
-  takim2: string;
-  bahisTurTR: string;
-  bahisTurEN: string;
-  oran: string;
-  durum: number;
-  baslaTarih: Date;
-}
+type Degerler = { metin: string; tarih: Date; tamsayi: number };
 
-/** The card's inputs, or undefined when a field is missing or of another type (such a match is skipped). */
+/** What a card is built with: the display fields of its match, each of its kind. */
+export type KartGirdileri = {
+  -readonly [A in keyof typeof KART_ALANLARI]: Degerler[(typeof KART_ALANLARI)[A]];
+};
+
+const ALANLAR = Object.entries(KART_ALANLARI) as [keyof KartGirdileri, AlanTuru][];
+
+/** The card's inputs, or undefined when a field is missing or of another kind (such a match is skipped). */
 export function kartGirdileri(b: Belge): KartGirdileri | undefined {
-  const g = {
-    ligAdTR: b.metin('ligAdTR'),
-    ligAdEN: b.metin('ligAdEN'),
-    macTarih: b.tarih('macTarih'),
-    takim1: b.metin('takim1'),
-    takim2: b.metin('takim2'),
-    bahisTurTR: b.metin('bahisTurTR'),
-    bahisTurEN: b.metin('bahisTurEN'),
-    oran: b.metin('oran'),
-    durum: b.tamsayi('durum'),
-    baslaTarih: b.tarih('baslaTarih'),
-  };
-  return Object.values(g).every((v) => v !== undefined) ? (g as KartGirdileri) : undefined;
+  const g: Partial<Record<keyof KartGirdileri, unknown>> = {};
+  for (const [alan, tur] of ALANLAR) {
+    const v = b[tur](alan);
+    if (v === undefined) return undefined;
+    g[alan] = v;
+  }
+  return g as KartGirdileri;
 }
 
 /** The showable matches, latest kick-off first. */

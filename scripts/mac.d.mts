@@ -1,0 +1,1 @@
+export function mac(over?: Record<string, unknown>, now?: number): Record<string, unknown>;
