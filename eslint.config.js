@@ -4,17 +4,23 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // Layers depend downwards only: pages -> ui -> components -> methods -> helpers -> services -> platform.
-const below = (...dirs) => ({
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: dirs.map((d) => ({
-        group: [`**/${d}/*`],
-        message: `This layer must not import from src/${d}/.`,
-      })),
-    },
-  ],
-});
+// Only the platform set-up and the services talk to the Firebase SDK.
+const LAYERS = ['pages', 'ui', 'components', 'methods', 'helpers', 'services', 'platform'];
+const FIREBASE = { regex: '^@?firebase(/|$)', message: 'Use src/services/ or src/platform/.' };
+
+/**
+ * One block per layer with every pattern it must not import. `no-restricted-imports` is set once per
+ * file: a later block that set it again would replace these options, not add to them.
+ */
+function layerRule(layer) {
+  const above = LAYERS.slice(0, LAYERS.indexOf(layer));
+  const patterns = above.map((d) => ({
+    regex: `^\\.\\.?/(.*/)?${d}(/|$)`,
+    message: `src/${layer}/ must not import from src/${d}/.`,
+  }));
+  if (!['services', 'platform'].includes(layer)) patterns.push(FIREBASE);
+  return { files: [`src/${layer}/**`], rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
 
 export default tseslint.config(
   {
@@ -43,31 +49,11 @@ export default tseslint.config(
   { files: ['scripts/**/*.mjs', 'bench/**/*.mjs'], languageOptions: { globals: globals.node } },
   // Playwright reads a fixture's dependencies from its destructuring pattern, empty included.
   { files: ['test/e2e/**'], rules: { 'no-empty-pattern': 'off' } },
-  { files: ['src/platform/**'], rules: below('helpers', 'services', 'methods', 'components', 'ui', 'pages') },
-  { files: ['src/services/**'], rules: below('helpers', 'methods', 'components', 'ui', 'pages') },
-  { files: ['src/helpers/**'], rules: below('methods', 'components', 'ui', 'pages') },
-  { files: ['src/methods/**'], rules: below('components', 'ui', 'pages') },
-  { files: ['src/components/**'], rules: below('ui', 'pages') },
-  { files: ['src/ui/**'], rules: below('pages') },
-  // Only the platform set-up and the services talk to the Firebase SDK.
+  ...LAYERS.map(layerRule),
   {
-    files: [
-      'src/helpers/**',
-      'src/methods/**',
-      'src/components/**',
-      'src/ui/**',
-      'src/pages/**',
-      'src/main.tsx',
-    ],
+    files: ['src/main.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['firebase/*', '@firebase/*'], message: 'Use src/services/ or src/platform/.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [FIREBASE] }],
     },
   },
 );
