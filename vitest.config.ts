@@ -15,6 +15,8 @@ export default defineConfig({
           name: 'integration',
           include: ['test/integration/**/*.test.ts'],
           environment: 'node',
+          // The app's settings of a local run (.env.emulator); the run's own ports come from its environment.
+          mode: 'emulator',
           // One emulator pair serves every file, and each test clears it: run the files one at a time.
           fileParallelism: false,
           testTimeout: 20000,

@@ -89,7 +89,7 @@ async function main(): Promise<void> {
     // Without a store the app starts signed out; writes still hold for this run.
   }
   try {
-    const app = initFirebase(settings);
+    const app = initFirebase();
     await activateAppCheck(app, settings);
   } catch {
     // Later backend calls fail where they are made.

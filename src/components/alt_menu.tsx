@@ -5,7 +5,7 @@ import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { t } from '../helpers/ceviri';
 import { open } from '../helpers/navigation';
-import { renkler } from './renkler';
+import { renkler } from '../helpers/renkler';
 
 /** Opens the screen of the bar's current item; open itself ignores the screen already on top. */
 export function sayfaYonlendir(index: number): void {

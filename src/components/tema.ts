@@ -1,6 +1,6 @@
 // The toolkit's default light theme with the app's colours and typeface, and no transitions.
 import { createTheme } from '@mui/material/styles';
-import { renkler } from './renkler';
+import { renkler } from '../helpers/renkler';
 
 export const tema = createTheme({
   palette: {

@@ -7,24 +7,29 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
-import type { TextFieldProps } from '@mui/material/TextField';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { observer } from 'mobx-react-lite';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { back, nav, type EkranBaglami } from '../helpers/navigation';
 import logo from '../../assets/images/logo.png';
-import { renkler } from './renkler';
+import { renkler } from '../helpers/renkler';
+import type { FormAnahtari, MetinDenetleyici } from '../methods/form';
 
 /**
- * Shows a modal message with one button over every screen. The button, the backdrop and the system
- * back action all close it; the promise settles once it is gone. A screen that is no longer on the
- * stack shows no dialog: the promise settles at once.
+ * Shows a modal message with one button over every screen (the stack puts each dialog on top, whichever
+ * screen asks). The button, the backdrop and the system back action all close it; the promise settles
+ * once it is gone.
  */
 export function normalShowDialog(
-  ekran: EkranBaglami,
+  _ekran: EkranBaglami,
   metin: string,
   renk: string,
   butonMetni: string,
 ): Promise<void> {
-  if (!ekran.gosteriliyor) return Promise.resolve();
   return nav.showDialog(() => <MesajDialog metin={metin} renk={renk} butonMetni={butonMetni} />);
 }
 
@@ -111,6 +116,58 @@ export function textFieldDecoration(hint: string): Pick<TextFieldProps, 'placeho
     },
   };
 }
+
+/**
+ * A text field of the account screens, bound to its text holder, in the look of textFieldDecoration.
+ * With a form handle, the message of its last validation shows under it; with `gozDegistir`, it is a
+ * password field whose eye shows or hides the text.
+ */
+export const HesapAlani = observer(function HesapAlani({
+  denetleyici,
+  ipucu,
+  formKey,
+  gizli,
+  gozDegistir,
+  testId,
+}: {
+  denetleyici: MetinDenetleyici;
+  ipucu: string;
+  formKey?: FormAnahtari;
+  gizli?: boolean;
+  gozDegistir?: () => void;
+  testId?: string;
+}) {
+  const mesaj = formKey?.mesaj(denetleyici);
+  return (
+    <TextField
+      {...textFieldDecoration(ipucu)}
+      fullWidth
+      type={gizli ? 'password' : 'text'}
+      value={denetleyici.text}
+      onChange={(e) => denetleyici.set(e.target.value)}
+      error={mesaj !== undefined}
+      helperText={mesaj}
+      slotProps={{
+        htmlInput: { 'data-testid': testId, 'aria-label': ipucu || undefined },
+        input: gozDegistir && {
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={gizli ? 'show password' : 'hide password'}
+                onClick={gozDegistir}
+                edge="end"
+                sx={{ color: renkler.vurgu }}
+                data-testid={testId && `${testId}-goz`}
+              >
+                {gizli ? <VisibilityIcon /> : <VisibilityOffIcon />}
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+});
 
 /** The login form's error line: space, the text in small red, space. */
 export function girisHataWidget(metin: string): ReactNode {

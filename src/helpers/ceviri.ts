@@ -2,14 +2,9 @@
 import type { DeviceLocale } from '../platform/device';
 import { AppLocalizations, type CeviriAnahtari } from './app_localizations';
 
-export interface Yerel {
-  languageCode: string;
-  countryCode?: string;
-}
-
 export class CeviriServisi {
-  current: Yerel | undefined;
-  fallback: Yerel | undefined;
+  current: DeviceLocale | undefined;
+  fallback: DeviceLocale | undefined;
   private table: Record<string, Record<string, string>> = {};
 
   constructor(table?: Record<string, Record<string, string>>) {
@@ -42,7 +37,7 @@ export class CeviriServisi {
   }
 }
 
-function localeName(l: Yerel): string {
+function localeName(l: DeviceLocale): string {
   return l.countryCode ? `${l.languageCode}_${l.countryCode}` : l.languageCode;
 }
 
@@ -52,7 +47,7 @@ export const ceviri = new CeviriServisi();
 /** Installs the table with the device's locale as current and en_US as fallback. */
 export function ceviriKur(locale: DeviceLocale): void {
   ceviri.setTable(AppLocalizations.keys);
-  ceviri.current = { languageCode: locale.languageCode, countryCode: locale.countryCode };
+  ceviri.current = locale;
   ceviri.fallback = { languageCode: 'en', countryCode: 'US' };
 }
 

@@ -2,7 +2,7 @@
 // class; the stack holds names and inputs, and the root draws each entry with the screen registered
 // under that name, so no layer below the pages needs to import a page.
 import type { ReactNode } from 'react';
-import { makeObservable, observableShallow, computed, action } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 
 /** Every screen that can be opened, with the inputs it is built with. */
 export interface EkranGirdileri {
@@ -56,15 +56,11 @@ export class Navigasyon {
   private readonly dinleyiciler = new Set<(olay: YiginOlayi) => void>();
 
   constructor(ilkEkran: EkranAdi = 'UcretsizTahminEkran') {
-    makeObservable<Navigasyon, 'remove'>(this, {
-      girdiler: observableShallow,
-      currentName: computed,
-      open: action,
-      openAlone: action,
-      back: action,
-      showDialog: action,
-      remove: action,
-    });
+    makeAutoObservable<Navigasyon, 'nextId' | 'kapanislar' | 'dinleyiciler'>(
+      this,
+      { girdiler: observableShallow, nextId: false, kapanislar: false, dinleyiciler: false },
+      { autoBind: true },
+    );
     this.girdiler = [{ id: this.nextId++, tur: 'sayfa', ekran: ilkEkran, yol: '/', girdiler: undefined }];
   }
 

@@ -1,5 +1,5 @@
 // The current user's profile: one object for the whole run, filled by the entry check after a sign-in.
-import { makeObservable, observable, action } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { DatabaseMethods } from '../services/database';
 
 export class UserController {
@@ -9,7 +9,7 @@ export class UserController {
 
   constructor(db: DatabaseMethods = new DatabaseMethods()) {
     this.db = db;
-    makeObservable<UserController, 'uygula'>(this, { ban: observable, email: observable, uygula: action });
+    makeAutoObservable(this, { db: false }, { autoBind: true });
   }
 
   /** Loads ban, then email, from the user document; fails on a missing document or a field of the wrong kind. */
@@ -18,14 +18,14 @@ export class UserController {
     if (!belge) throw new Error(`No user document for ${uid}.`);
     const ban = belge.dogruluk('ban');
     if (ban === undefined) throw new Error('The user document has no boolean ban.');
-    this.uygula({ ban });
+    runInAction(() => {
+      this.ban = ban;
+    });
     const email = belge.metin('email');
     if (email === undefined) throw new Error('The user document has no text email.');
-    this.uygula({ email });
-  }
-
-  private uygula(degerler: Partial<Pick<UserController, 'ban' | 'email'>>): void {
-    Object.assign(this, degerler);
+    runInAction(() => {
+      this.email = email;
+    });
   }
 }
 

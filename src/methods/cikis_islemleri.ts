@@ -1,19 +1,30 @@
-// Sign-out from the account-disabled screen.
+// Sign-out: the account-disabled screen's, which opens the login screen on top, and the settings
+// screen's, which leaves the login screen alone on the stack.
+import { makeAutoObservable } from 'mobx';
 import { AuthMethods } from '../services/auth';
 import { open } from '../helpers/navigation';
 import { girisYapildiYaz } from '../helpers/storage';
 
-export class CikisIslemleri {
-  readonly auth: Pick<AuthMethods, 'cikisYap'>;
+export type CikisServisi = Pick<AuthMethods, 'cikisYap'>;
 
-  constructor(auth: Pick<AuthMethods, 'cikisYap'> = new AuthMethods()) {
-    this.auth = auth;
+export class CikisIslemleri {
+  readonly authMethods: CikisServisi;
+  private readonly girisAc: () => void;
+
+  constructor(authMethods: CikisServisi = new AuthMethods(), girisAc: () => void = () => open('GirisEkran')) {
+    this.authMethods = authMethods;
+    this.girisAc = girisAc;
+    makeAutoObservable<CikisIslemleri, 'girisAc'>(
+      this,
+      { authMethods: false, girisAc: false },
+      { autoBind: true },
+    );
   }
 
   /** Starts the service's sign-out, clears the flag and opens the login screen, none waiting. */
-  cikisYap = (): void => {
-    void this.auth.cikisYap();
+  cikisYap(): void {
+    void this.authMethods.cikisYap();
     girisYapildiYaz(false);
-    open('GirisEkran');
-  };
+    this.girisAc();
+  }
 }

@@ -1,5 +1,5 @@
 // Text holders and the form handle of the account screens.
-import { makeObservable, observable, action } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 import { t } from '../helpers/ceviri';
 
 /** The editable text of one field; it belongs to the operation object, so it outlives the form. */
@@ -7,7 +7,7 @@ export class MetinDenetleyici {
   text = '';
 
   constructor() {
-    makeObservable(this, { text: observable, set: action });
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   set(text: string): void {
@@ -27,10 +27,14 @@ export const bosOlamaz: Dogrulayici = (text) => (text.length === 0 ? t('bos_bira
  */
 export class FormAnahtari {
   private readonly alanlar = new Map<MetinDenetleyici, Dogrulayici>();
-  readonly mesajlar = observable.map<MetinDenetleyici, string>();
+  private readonly mesajlar = new Map<MetinDenetleyici, string>();
 
   constructor() {
-    makeObservable(this, { validate: action });
+    makeAutoObservable<FormAnahtari, 'alanlar' | 'mesajlar'>(
+      this,
+      { alanlar: false, mesajlar: observableShallow },
+      { autoBind: true },
+    );
   }
 
   alan(denetleyici: MetinDenetleyici, dogrulayici: Dogrulayici): this {

@@ -1,5 +1,5 @@
 // The login screen's data and steps: the two texts, the form handle, the flags and the sign-in.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { AuthMethods } from '../services/auth';
 import { open } from '../helpers/navigation';
 import { girisYapildiYaz } from '../helpers/storage';
@@ -12,38 +12,38 @@ export class GirisIslemleri {
   readonly formKey = new FormAnahtari();
   readonly emailController = new MetinDenetleyici();
   readonly sifreController = new MetinDenetleyici();
-  readonly auth: GirisServisi;
+  readonly authMethods: GirisServisi;
   /** Set once a sign-in has failed; never cleared while this screen lives. */
   girisHatali = false;
   yukleniyor = false;
   sifreGizli = true;
 
-  constructor(auth: GirisServisi = new AuthMethods()) {
-    this.auth = auth;
+  constructor(authMethods: GirisServisi = new AuthMethods()) {
+    this.authMethods = authMethods;
     this.formKey.alan(this.emailController, bosOlamaz).alan(this.sifreController, bosOlamaz);
-    makeObservable(this, {
-      girisHatali: observable,
-      yukleniyor: observable,
-      sifreGizli: observable,
-      sifreDurumDegistir: action,
-    });
+    makeAutoObservable(
+      this,
+      { formKey: false, emailController: false, sifreController: false, authMethods: false },
+      { autoBind: true },
+    );
   }
 
-  sifreDurumDegistir = (): void => {
+  sifreDurumDegistir(): void {
     this.sifreGizli = !this.sifreGizli;
-  };
+  }
 
   /** Validates both fields; a valid form starts the sign-in without waiting for it. */
-  girisIslemleri = async (): Promise<void> => {
+  async girisIslemleri(): Promise<void> {
     if (!this.formKey.validate()) return;
     void this.emailSifreGirisYap();
-  };
+  }
 
-  emailSifreGirisYap = async (): Promise<void> => {
-    runInAction(() => {
-      this.yukleniyor = true;
-    });
-    const kullanici = await this.auth.emailveSifreGiris(this.emailController.text, this.sifreController.text);
+  async emailSifreGirisYap(): Promise<void> {
+    this.yukleniyor = true;
+    const kullanici = await this.authMethods.emailveSifreGiris(
+      this.emailController.text,
+      this.sifreController.text,
+    );
     runInAction(() => {
       if (kullanici) {
         girisYapildiYaz(true);
@@ -53,5 +53,5 @@ export class GirisIslemleri {
       }
       this.yukleniyor = false;
     });
-  };
+  }
 }

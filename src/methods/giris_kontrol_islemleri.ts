@@ -1,5 +1,5 @@
 // The entry check after a sign-in: reads the flag, loads the profile and decides what is shown.
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { AuthMethods } from '../services/auth';
 import { girisYapildiMi } from '../helpers/storage';
 import { userController, type UserController } from '../helpers/user_controller';
@@ -8,7 +8,7 @@ import { userController, type UserController } from '../helpers/user_controller'
 export type GirisKontrolGorunumu = 'splash' | 'giris' | 'ucretsiz' | 'hesapKapali';
 
 export class GirisKontrolIslemleri {
-  readonly auth: Pick<AuthMethods, 'kullanici'>;
+  readonly authMethods: Pick<AuthMethods, 'kullanici'>;
   readonly user: UserController;
   /** True once the flag was read as set and the profile has loaded; not observed. */
   oturumAcik = false;
@@ -16,12 +16,16 @@ export class GirisKontrolIslemleri {
   private basladi = false;
 
   constructor(
-    auth: Pick<AuthMethods, 'kullanici'> = new AuthMethods(),
+    authMethods: Pick<AuthMethods, 'kullanici'> = new AuthMethods(),
     user: UserController = userController(),
   ) {
-    this.auth = auth;
+    this.authMethods = authMethods;
     this.user = user;
-    makeObservable(this, { yuklendi: observable, yuklemeIslemi: action });
+    makeAutoObservable<GirisKontrolIslemleri, 'basladi'>(
+      this,
+      { authMethods: false, user: false, oturumAcik: false, basladi: false },
+      { autoBind: true },
+    );
   }
 
   /** Runs the loading steps once per entry check; later calls do nothing. */
@@ -41,12 +45,12 @@ export class GirisKontrolIslemleri {
     } catch {
       // oturumAcik stays false: the login screen is shown in place.
     }
-    this.yuklemeIslemi();
+    runInAction(this.yuklemeIslemi);
   }
 
   async userGirisKontrol(): Promise<void> {
     if (!girisYapildiMi()) return;
-    const hesap = this.auth.kullanici;
+    const hesap = this.authMethods.kullanici;
     if (!hesap) throw new Error('No account was signed in when the entry check started.');
     await this.user.currentUserBilgileriAl(hesap.uid);
     this.oturumAcik = true;

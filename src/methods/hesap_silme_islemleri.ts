@@ -1,14 +1,13 @@
 // The account and data deletion request: the two choices, the two free texts and the filing.
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { t } from '../helpers/ceviri';
+import { renkler } from '../helpers/renkler';
 import { open, type EkranBaglami } from '../helpers/navigation';
 import { userController, type UserController } from '../helpers/user_controller';
 import { AuthMethods } from '../services/auth';
 import { DatabaseMethods } from '../services/database';
 import { MetinDenetleyici } from './form';
-import type { MesajDialogu } from './mesaj_dialogu';
-
-const SIYAH = '#000000';
+import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';
 
 export type TalepServisi = Pick<DatabaseMethods, 'veriTalebiEkle'>;
 export type HesapServisi = Pick<AuthMethods, 'kullanici'>;
@@ -34,12 +33,22 @@ export class HesapSilmeIslemleri {
     this.databaseMethods = databaseMethods;
     this.authMethods = authMethods;
     this.profil = profil;
-    makeObservable(this, {
-      hesapSecili: observable,
-      veriSecili: observable,
-      hesapSeciliYap: action,
-      veriSeciliYap: action,
-    });
+    makeAutoObservable<
+      HesapSilmeIslemleri,
+      'dialog' | 'databaseMethods' | 'authMethods' | 'profil' | 'yaziliyor'
+    >(
+      this,
+      {
+        dialog: false,
+        databaseMethods: false,
+        authMethods: false,
+        profil: false,
+        yaziliyor: false,
+        silinecekVerilerController: false,
+        satinAlimController: false,
+      },
+      { autoBind: true },
+    );
   }
 
   /** "Delete my account": ticking it unticks the other box; unticking changes only this one. */
@@ -57,7 +66,7 @@ export class HesapSilmeIslemleri {
   async hesapSilmeIslemi(ekran: EkranBaglami): Promise<void> {
     if (this.yaziliyor) return;
     if (!this.hesapSecili && !this.veriSecili) {
-      void this.dialog(ekran, t('hesap_sil_text8'), SIYAH, t('tamam'));
+      void ekrandaGoster(this.dialog, ekran, t('hesap_sil_text8'), renkler.siyah);
       return;
     }
     if (!ekran.gosteriliyor) return;
@@ -81,7 +90,7 @@ export class HesapSilmeIslemleri {
       this.yaziliyor = false;
     }
     if (!kaydedildi) return;
-    await this.dialog(ekran, t('hesap_sil_text9'), SIYAH, t('tamam'));
+    await ekrandaGoster(this.dialog, ekran, t('hesap_sil_text9'), renkler.siyah);
     if (ekran.gosteriliyor) open('UcretsizTahminEkran');
   }
 }

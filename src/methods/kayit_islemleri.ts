@@ -1,12 +1,11 @@
 // Registration: the form's texts and flags and the registration steps.
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '../helpers/ceviri';
+import { renkler } from '../helpers/renkler';
 import { open, type EkranBaglami } from '../helpers/navigation';
 import { AuthMethods, girisYontemleriniAl } from '../services/auth';
 import { bosOlamaz, FormAnahtari, MetinDenetleyici, type Dogrulayici } from './form';
-import type { MesajDialogu } from './mesaj_dialogu';
-
-const METIN_RENGI = '#191919';
+import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';
 
 /** Passwords need at least 6 characters; there is no upper limit and no rule on their kind. */
 export const sifreDogrula: Dogrulayici = (text) => {
@@ -38,14 +37,19 @@ export class KayitIslemleri {
       .alan(this.emailController, bosOlamaz)
       .alan(this.sifreController, sifreDogrula)
       .alan(this.sifreTekrarController, bosOlamaz);
-    makeObservable<KayitIslemleri, 'yukleniyorYap'>(this, {
-      sozlesmeOnay: observable,
-      yukleniyor: observable,
-      sifreGizli: observable,
-      sifreDurumDegistir: action,
-      sozlesmeOnayYap: action,
-      yukleniyorYap: action,
-    });
+    makeAutoObservable<KayitIslemleri, 'authMethods' | 'dialog' | 'yontemleriAl'>(
+      this,
+      {
+        authMethods: false,
+        dialog: false,
+        yontemleriAl: false,
+        formKey: false,
+        emailController: false,
+        sifreController: false,
+        sifreTekrarController: false,
+      },
+      { autoBind: true },
+    );
   }
 
   sifreDurumDegistir(): void {
@@ -60,14 +64,16 @@ export class KayitIslemleri {
   async kayitIslemleri(ekran: EkranBaglami): Promise<void> {
     if (!this.formKey.validate()) return;
     if (!ekran.gosteriliyor) return;
-    this.yukleniyorYap(true);
+    this.yukleniyor = true;
     const email = this.emailController.text;
     let yontemler: string[];
     try {
       yontemler = await this.yontemleriAl(email);
     } catch {
       // A refused address or an unreachable service: the form comes back as it was.
-      this.yukleniyorYap(false);
+      runInAction(() => {
+        this.yukleniyor = false;
+      });
       return;
     }
     if (yontemler.length > 0) return this.durdur(ekran, 'girdiginiz_eposta_zaten_mevcut');
@@ -76,9 +82,11 @@ export class KayitIslemleri {
     }
     if (!this.sozlesmeOnay) return this.durdur(ekran, 'kayit_islemi_sozlesme_onay_gerekli');
     const basarili = await this.authMethods.emailveSifreKayit(email, this.sifreController.text);
-    this.yukleniyorYap(false);
+    runInAction(() => {
+      this.yukleniyor = false;
+    });
     if (!basarili) return;
-    await this.dialog(ekran, t('kayit_basarili_giris_yapabilirsin'), METIN_RENGI, t('tamam'));
+    await ekrandaGoster(this.dialog, ekran, t('kayit_basarili_giris_yapabilirsin'), renkler.metin);
     // A screen the user has already left leads nowhere.
     if (ekran.gosteriliyor) open('GirisEkran');
   }
@@ -90,11 +98,9 @@ export class KayitIslemleri {
       | 'girdiginiz_sifreler_uyusmuyor'
       | 'kayit_islemi_sozlesme_onay_gerekli',
   ): void {
-    this.yukleniyorYap(false);
-    void this.dialog(ekran, t(mesaj), METIN_RENGI, t('tamam'));
-  }
-
-  private yukleniyorYap(v: boolean): void {
-    this.yukleniyor = v;
+    runInAction(() => {
+      this.yukleniyor = false;
+    });
+    void ekrandaGoster(this.dialog, ekran, t(mesaj), renkler.metin);
   }
 }

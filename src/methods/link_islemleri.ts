@@ -1,5 +1,5 @@
 // The three outside links. Each is opened outside the app and every failure is silent.
-import { activeSettings } from '../platform/firebase';
+import { settings } from '../platform/settings';
 import { openExternal } from '../platform/device';
 
 async function ac(adres: () => string | undefined): Promise<void> {
@@ -13,17 +13,17 @@ async function ac(adres: () => string | undefined): Promise<void> {
 
 export class LinkIslemleri {
   gizlilikSozlesmesi(): Promise<void> {
-    return ac(() => activeSettings().privacyPolicyUrl?.href);
+    return ac(() => settings.privacyPolicyUrl?.href);
   }
 
   ePostaAc(): Promise<void> {
     return ac(() => {
-      const mail = activeSettings().supportEmail;
+      const mail = settings.supportEmail;
       return mail ? `mailto:${mail}` : undefined;
     });
   }
 
   telegramAc(): Promise<void> {
-    return ac(() => activeSettings().telegramUrl?.href);
+    return ac(() => settings.telegramUrl?.href);
   }
 }

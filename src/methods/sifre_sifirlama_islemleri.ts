@@ -1,9 +1,11 @@
 // Password reset: the address field and the reset request.
+import { makeAutoObservable } from 'mobx';
 import { t } from '../helpers/ceviri';
+import { renkler } from '../helpers/renkler';
 import type { EkranBaglami } from '../helpers/navigation';
 import { AuthMethods } from '../services/auth';
 import { bosOlamaz, FormAnahtari, MetinDenetleyici } from './form';
-import type { MesajDialogu } from './mesaj_dialogu';
+import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';
 
 /** What the reset needs from the account service. */
 export type SifirlamaServisi = Pick<AuthMethods, 'sifreSifirla'>;
@@ -19,6 +21,11 @@ export class SifreSifirlamaIslemleri {
   ) {
     this.authMethods = authMethods;
     this.formKey.alan(this.emailController, bosOlamaz);
+    makeAutoObservable<SifreSifirlamaIslemleri, 'dialog' | 'authMethods'>(
+      this,
+      { dialog: false, authMethods: false, formKey: false, emailController: false },
+      { autoBind: true },
+    );
   }
 
   /**
@@ -31,6 +38,6 @@ export class SifreSifirlamaIslemleri {
     void this.authMethods
       .sifreSifirla(this.emailController.text)
       .catch(() => undefined)
-      .then(() => this.dialog(ekran, t('sifre_sifirlama_gonderilecek'), '#000000', t('tamam')));
+      .then(() => ekrandaGoster(this.dialog, ekran, t('sifre_sifirlama_gonderilecek'), renkler.siyah));
   }
 }

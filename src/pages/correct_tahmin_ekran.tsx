@@ -1,5 +1,5 @@
-import { TahminEkrani } from './tahmin_ekrani';
+import { KategoriEkrani } from './kategori_ekrani';
 
 export function CorrectTahminEkran() {
-  return <TahminEkrani baslik="correct_tahminler" sorgu={(db) => db.correctMaclariAl()} />;
+  return <KategoriEkrani baslik="correct_tahminler" sorgu={(db) => db.correctMaclariAl()} />;
 }

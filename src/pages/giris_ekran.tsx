@@ -1,3 +1,4 @@
+// The login screen: owns its operation object for its lifetime.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { open } from '../helpers/navigation';

@@ -10,22 +10,22 @@ import { KayitEkranUI } from '../ui/kayit_ekran/kayit_ekran_ui';
 
 export const KayitEkran = observer(function KayitEkran() {
   const ekran = useEkranBaglami();
-  const [islem] = useState(() => new KayitIslemleri(normalShowDialog));
-  const [link] = useState(() => new LinkIslemleri());
+  const [islemler] = useState(() => new KayitIslemleri(normalShowDialog));
+  const [linkIslemleri] = useState(() => new LinkIslemleri());
   return (
     <KayitEkranUI
-      formKey={islem.formKey}
-      emailController={islem.emailController}
-      sifreController={islem.sifreController}
-      sifreTekrarController={islem.sifreTekrarController}
-      sozlesmeOnay={islem.sozlesmeOnay}
-      sozlesmeOnayDegistir={(onay) => islem.sozlesmeOnayYap(onay)}
-      gizlilikSozlesmesiAc={() => void link.gizlilikSozlesmesi()}
-      kayitOl={() => void islem.kayitIslemleri(ekran)}
+      formKey={islemler.formKey}
+      emailController={islemler.emailController}
+      sifreController={islemler.sifreController}
+      sifreTekrarController={islemler.sifreTekrarController}
+      sozlesmeOnay={islemler.sozlesmeOnay}
+      gizlilikSozlesmesiAc={() => void linkIslemleri.gizlilikSozlesmesi()}
+      kayitOl={() => void islemler.kayitIslemleri(ekran)}
       girisAc={() => open('GirisEkran')}
-      yukleniyor={islem.yukleniyor}
-      sifreGizli={islem.sifreGizli}
-      sifreDurumDegistir={() => islem.sifreDurumDegistir()}
+      yukleniyor={islemler.yukleniyor}
+      sifreGizli={islemler.sifreGizli}
+      sifreDurumDegistir={islemler.sifreDurumDegistir}
+      sozlesmeOnayYap={islemler.sozlesmeOnayYap}
     />
   );
 });

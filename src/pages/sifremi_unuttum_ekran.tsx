@@ -9,12 +9,12 @@ import { SifremiUnuttumEkranUI } from '../ui/sifremi_unuttum_ekran/sifremi_unutt
 
 export const SifremiUnuttumEkran = observer(function SifremiUnuttumEkran() {
   const ekran = useEkranBaglami();
-  const [islem] = useState(() => new SifreSifirlamaIslemleri(normalShowDialog));
+  const [islemler] = useState(() => new SifreSifirlamaIslemleri(normalShowDialog));
   return (
     <SifremiUnuttumEkranUI
-      formKey={islem.formKey}
-      emailController={islem.emailController}
-      sifirla={() => void islem.sifirlamaIslemleri(ekran)}
+      formKey={islemler.formKey}
+      emailController={islemler.emailController}
+      sifirla={() => void islemler.sifirlamaIslemleri(ekran)}
       girisAc={() => open('GirisEkran')}
     />
   );

@@ -1,5 +1,5 @@
-import { TahminEkrani } from './tahmin_ekrani';
+import { KategoriEkrani } from './kategori_ekrani';
 
 export function UcretsizTahminEkran() {
-  return <TahminEkrani baslik="ucretsiz_tahminler" sorgu={(db) => db.freeMaclariAl()} />;
+  return <KategoriEkrani baslik="ucretsiz_tahminler" sorgu={(db) => db.freeMaclariAl()} />;
 }

@@ -1,5 +1,5 @@
-import { TahminEkrani } from './tahmin_ekrani';
+import { KategoriEkrani } from './kategori_ekrani';
 
 export function VIPTahminEkran() {
-  return <TahminEkrani baslik="vip_tahminler" sorgu={(db) => db.vipMaclariAl()} />;
+  return <KategoriEkrani baslik="vip_tahminler" sorgu={(db) => db.vipMaclariAl()} />;
 }

@@ -1,5 +1,5 @@
-import { TahminEkrani } from './tahmin_ekrani';
+import { KategoriEkrani } from './kategori_ekrani';
 
 export function VIPEliteTahminEkran() {
-  return <TahminEkrani baslik="vipelit_tahminler" sorgu={(db) => db.vipElitMaclariAl()} />;
+  return <KategoriEkrani baslik="vipelit_tahminler" sorgu={(db) => db.vipElitMaclariAl()} />;
 }

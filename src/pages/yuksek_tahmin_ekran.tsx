@@ -1,5 +1,5 @@
-import { TahminEkrani } from './tahmin_ekrani';
+import { KategoriEkrani } from './kategori_ekrani';
 
 export function YuksekTahminEkran() {
-  return <TahminEkrani baslik="yuksekoran_tahminler" sorgu={(db) => db.yuksekOranMaclariAl()} />;
+  return <KategoriEkrani baslik="yuksekoran_tahminler" sorgu={(db) => db.yuksekOranMaclariAl()} />;
 }

@@ -1,7 +1,8 @@
 // Firebase Authentication, loaded on first need: the tip lists do not wait for it, and the account
 // screens wait until it has restored the persisted account before they build their services.
 import type { Auth } from 'firebase/auth';
-import { app, activeSettings } from './firebase';
+import { app } from './firebase';
+import { settings } from './settings';
 
 let ready: Promise<Auth> | undefined;
 let instance: Auth | undefined;
@@ -13,7 +14,7 @@ export function prepareAuth(): Promise<Auth> {
       await import('firebase/auth');
     // IndexedDB works in browsers and in the Capacitor WebView; local storage is the fallback.
     const auth = initializeAuth(app(), { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
-    const emu = activeSettings().emulators;
+    const emu = settings.emulators;
     if (emu) connectAuthEmulator(auth, `http://${emu.auth.host}:${emu.auth.port}`, { disableWarnings: true });
     await auth.authStateReady();
     instance = auth;

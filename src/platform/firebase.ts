@@ -8,27 +8,20 @@ import {
   persistentMultipleTabManager,
   type Firestore,
 } from 'firebase/firestore';
-import { settings as defaultSettings, type Settings } from './settings';
-
-let current: Settings = defaultSettings;
+import { settings } from './settings';
 
 /**
  * Initialises the default app with the project's options and Firestore with the persistent local cache,
  * so that a read falls back to the device's copy when the server is out of reach.
  */
-export function initFirebase(s: Settings = defaultSettings): FirebaseApp {
-  current = s;
-  const app = initializeApp(s.firebase);
+export function initFirebase(): FirebaseApp {
+  const app = initializeApp(settings.firebase);
   const db = initializeFirestore(app, {
     localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
   });
-  if (s.emulators) connectFirestoreEmulator(db, s.emulators.firestore.host, s.emulators.firestore.port);
+  const emu = settings.emulators;
+  if (emu) connectFirestoreEmulator(db, emu.firestore.host, emu.firestore.port);
   return app;
-}
-
-/** The settings the app was initialised with. */
-export function activeSettings(): Settings {
-  return current;
 }
 
 export function app(): FirebaseApp {

@@ -1,5 +1,5 @@
 // Browser-test helpers: each test clears the emulators and seeds its own small fixture.
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import {
   adminSetDoc,
   adminSetDocs,
@@ -14,6 +14,60 @@ export const HOUR = 3600_000;
 export const at = (ms: number): Date => new Date(Date.now() + ms);
 
 export { mac };
+
+/** Where the device store keeps the signed-in flag in a browser (Capacitor Preferences on the web). */
+const GIRIS_ANAHTARI = 'CapacitorStorage.girisYapildi';
+
+/** Lower screens stay mounted but hidden: only what the current screen shows. */
+export const shown = (l: Locator): Locator => l.filter({ visible: true });
+
+/** The bottom bar of the current screen. */
+export const altMenu = (page: Page): Locator => page.locator('nav.MuiBottomNavigation-root:visible');
+
+/** The text of the open message dialog. */
+export const mesaj = (page: Page): Locator => page.getByTestId('dialog-mesaj');
+
+/** The signed-in flag as the page's store holds it, as stored text (null when never written). */
+export const bayrak = (page: Page): Promise<string | null> =>
+  page.evaluate((k) => localStorage.getItem(k), GIRIS_ANAHTARI);
+
+/**
+ * Starts the page with the signed-in flag set, as a run that signed in earlier left it. `birKez`: only
+ * on the first load, so a later reload keeps what the app wrote.
+ */
+export async function bayrakKoy(page: Page, { birKez = false } = {}): Promise<void> {
+  await page.addInitScript(
+    ([k, once]) => {
+      if (once && sessionStorage.getItem('bayrak-kondu')) return;
+      localStorage.setItem(k, 'true');
+      sessionStorage.setItem('bayrak-kondu', '1');
+    },
+    [GIRIS_ANAHTARI, birKez] as const,
+  );
+}
+
+/** From the tip screen on top, through the side menu and the notice, to the login screen. */
+export async function girisEkraninaGit(page: Page): Promise<void> {
+  await shown(page.getByRole('button', { name: 'menu' })).click();
+  await shown(page.getByRole('button', { name: 'VIP Tips', exact: true })).click();
+  await shown(page.getByRole('button', { name: 'Login', exact: true })).click();
+  await expect(shown(page.getByText('Login to continue'))).toBeVisible();
+}
+
+/** Fills the login form on screen and presses its button. */
+export async function girisFormu(page: Page, email: string, password: string): Promise<void> {
+  await shown(page.getByRole('textbox', { name: 'E-mail' })).fill(email);
+  await shown(page.getByLabel('Password', { exact: true })).fill(password);
+  await shown(page.getByRole('button', { name: 'Login', exact: true })).click();
+}
+
+/** From a fresh start to signed in: the login road, the form, and the free tips the entry check shows. */
+export async function girisYap(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await girisEkraninaGit(page);
+  await girisFormu(page, email, password);
+  await expect(shown(page.getByRole('heading', { name: 'Free Tips' }))).toBeVisible();
+}
 
 export const seedMatches = (docs: Record<string, Record<string, unknown>>) =>
   adminSetDocs('maclar', docs, ports);

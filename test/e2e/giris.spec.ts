@@ -1,25 +1,24 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, mac, seedMatches, seedAccount, ports } from './fixtures';
+import type { Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  mac,
+  seedMatches,
+  seedAccount,
+  ports,
+  shown,
+  bayrak,
+  girisEkraninaGit,
+  girisFormu,
+} from './fixtures';
 
 const PASSWORD = 'secret-123';
 const BLANK = 'It cannot be left blank.';
 const WRONG = 'Your login information is incorrect. Please try again.';
 
-/** Lower screens stay mounted but hidden: only what the current screen shows. */
-const shown = (l: Locator) => l.filter({ visible: true });
-
-/** From the free tips through the side menu and the notice to the login screen. */
-async function openLogin(page: Page) {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByRole('button', { name: 'VIP Tips', exact: true }).click();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(shown(page.getByText('Login to continue'))).toBeVisible();
-}
-
 const email = (page: Page) => shown(page.getByRole('textbox', { name: 'E-mail' }));
 const password = (page: Page) => shown(page.getByLabel('Password', { exact: true }));
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
-const flag = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.girisYapildi'));
 
 /** Holds every Firestore request of the page until the returned function is called. */
 async function holdFirestore(page: Page): Promise<() => void> {
@@ -39,7 +38,7 @@ test('sign-in road: blank fields, wrong password, splash, free tips, and back to
   await seedMatches({ m: mac({ free: true, takim1: 'Listed' }) });
   const release = await holdFirestore(page);
   await page.goto('/');
-  await openLogin(page);
+  await girisEkraninaGit(page);
 
   await loginButton(page).click();
   await expect(shown(page.getByText(BLANK))).toHaveCount(2);
@@ -54,7 +53,7 @@ test('sign-in road: blank fields, wrong password, splash, free tips, and back to
   await loginButton(page).click();
   await expect(shown(page.getByText(WRONG))).toBeVisible();
   await expect(shown(page.getByText(BLANK))).toHaveCount(0);
-  expect(await flag(page)).toBeNull();
+  expect(await bayrak(page)).toBeNull();
 
   await password(page).fill(PASSWORD);
   await loginButton(page).click();
@@ -63,7 +62,7 @@ test('sign-in road: blank fields, wrong password, splash, free tips, and back to
   await expect(splash).toBeVisible();
   await expect(splash).toHaveText(/Tindravo\s*Betting Tips/);
   await expect(splash).toHaveCSS('background-color', 'rgb(70, 78, 127)');
-  expect(await flag(page)).toBe('true');
+  expect(await bayrak(page)).toBe('true');
   release();
 
   await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
@@ -83,10 +82,8 @@ test('a banned account sees the disabled screen; its sign-out opens the login on
 }) => {
   await seedAccount('banned@tindravo.test', PASSWORD, true);
   await page.goto('/');
-  await openLogin(page);
-  await email(page).fill('banned@tindravo.test');
-  await password(page).fill(PASSWORD);
-  await loginButton(page).click();
+  await girisEkraninaGit(page);
+  await girisFormu(page, 'banned@tindravo.test', PASSWORD);
 
   await expect(shown(page.getByText('Your account has been disabled!'))).toBeVisible();
   await expect(
@@ -97,7 +94,7 @@ test('a banned account sees the disabled screen; its sign-out opens the login on
   await expect(shown(page.getByText('Login to continue'))).toBeVisible();
   await expect(email(page)).toHaveValue('');
   await expect(shown(page.getByText(WRONG))).toHaveCount(0);
-  expect(await flag(page)).toBe('false');
+  expect(await bayrak(page)).toBe('false');
 
   await page.goBack();
   await expect(shown(page.getByText('Your account has been disabled!'))).toBeVisible();
@@ -110,10 +107,8 @@ test('an account without a profile ends on the login screen in place, not on the
   const { createAccount } = await import('../../scripts/emulators.mjs');
   await createAccount('noprofile@tindravo.test', PASSWORD, ports);
   await page.goto('/');
-  await openLogin(page);
-  await email(page).fill('noprofile@tindravo.test');
-  await password(page).fill(PASSWORD);
-  await loginButton(page).click();
+  await girisEkraninaGit(page);
+  await girisFormu(page, 'noprofile@tindravo.test', PASSWORD);
   // The entry check shows a fresh login form in its own place.
   await expect(email(page)).toHaveValue('');
   await expect(shown(page.getByTestId('splash'))).toHaveCount(0);
@@ -139,15 +134,11 @@ test('after the disabled screen, a sign-in with a good account turns the earlier
   await seedAccount('banned@tindravo.test', PASSWORD, true);
   await seedAccount('fan@tindravo.test', PASSWORD);
   await page.goto('/');
-  await openLogin(page);
-  await email(page).fill('banned@tindravo.test');
-  await password(page).fill(PASSWORD);
-  await loginButton(page).click();
+  await girisEkraninaGit(page);
+  await girisFormu(page, 'banned@tindravo.test', PASSWORD);
   await page.getByRole('button', { name: 'Log out' }).click();
 
-  await email(page).fill('fan@tindravo.test');
-  await password(page).fill(PASSWORD);
-  await loginButton(page).click();
+  await girisFormu(page, 'fan@tindravo.test', PASSWORD);
   await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
 
   // Back to the login screen of the sign-out, then to the first entry check, which follows the shared profile.

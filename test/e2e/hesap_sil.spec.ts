@@ -1,31 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { adminListDocs } from '../../scripts/emulators.mjs';
-import { test, expect, ports, seedAccount } from './fixtures';
+import { test, expect, ports, seedAccount, shown, altMenu, mesaj, bayrakKoy, girisYap } from './fixtures';
 
 const PASSWORD = 'secret-123';
-const shown = (l: Locator) => l.filter({ visible: true });
-const bar = (page: Page) => page.locator('nav.MuiBottomNavigation-root:visible');
-const mesaj = (page: Page) => page.getByTestId('dialog-mesaj');
 const talepler = async () => (await adminListDocs('veriTalepleri', ports)).map((d) => d.data);
 const gonder = (page: Page) =>
   page.getByRole('button', { name: 'I consent to the deletion of my Account & Data.' });
 const hesapKutusu = (page: Page) => page.getByRole('checkbox', { name: 'Delete my account' });
 const veriKutusu = (page: Page) => page.getByRole('checkbox', { name: 'Delete some of my data' });
 
-/** Signs in through the login screen and waits for the free tips that the entry check leads to. */
-async function girisYap(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByRole('button', { name: 'VIP Tips', exact: true }).click();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await shown(page.getByRole('textbox', { name: 'E-mail' })).fill(email);
-  await shown(page.getByLabel('Password', { exact: true })).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
-}
-
 async function silmeEkrani(page: Page) {
-  await bar(page).getByRole('button', { name: 'Settings' }).click();
+  await altMenu(page).getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Delete Account & Data' }).click();
   await expect(page.getByRole('heading', { name: 'Delete Account & Data' })).toBeVisible();
 }
@@ -34,12 +19,12 @@ test('a signed-in request: no choice is refused, one-or-none boxes, the hidden t
   page,
 }) => {
   const uid = await seedAccount('leaver@tindravo.test', PASSWORD);
-  await girisYap(page, 'leaver@tindravo.test');
+  await girisYap(page, 'leaver@tindravo.test', PASSWORD);
   await silmeEkrani(page);
   // The title bar is in the screen's own colour and has no back arrow; the bar shows settings current.
   await expect(page.locator('header:visible')).toHaveCSS('background-color', 'rgb(239, 243, 246)');
   await expect(page.locator('header:visible').getByRole('button')).toHaveCount(0);
-  await expect(bar(page).getByRole('button', { name: 'Settings' })).toHaveClass(/Mui-selected/);
+  await expect(altMenu(page).getByRole('button', { name: 'Settings' })).toHaveClass(/Mui-selected/);
 
   await gonder(page).click();
   await expect(mesaj(page)).toHaveText('You must select the transaction type.');
@@ -81,7 +66,7 @@ test('after a restart with the flag still set, the request goes out with an empt
   page,
 }) => {
   const uid = await seedAccount('restart@tindravo.test', PASSWORD);
-  await girisYap(page, 'restart@tindravo.test');
+  await girisYap(page, 'restart@tindravo.test', PASSWORD);
   // A new run: the flag and the account service's own sign-in survive, the profile does not.
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
@@ -100,7 +85,7 @@ test('after a restart with the flag still set, the request goes out with an empt
 test('with the flag set but no account at the service, nothing is written and the login screen opens', async ({
   page,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.girisYapildi', 'true'));
+  await bayrakKoy(page);
   await page.goto('/');
   await silmeEkrani(page);
   await hesapKutusu(page).click();

@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 import { adminListDocs, listAccounts } from '../../scripts/emulators.mjs';
-import { test, expect, ports, seedAccount } from './fixtures';
+import { test, expect, ports, seedAccount, mesaj, girisEkraninaGit } from './fixtures';
 
 const BOS = 'It cannot be left blank.';
 
 /** Free tips → menu → VIP → notice → login → "Register >". */
 async function kayitEkrani(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'menu' }).last().click();
-  await page.getByRole('button', { name: 'VIP Tips', exact: true }).last().click();
-  await page.getByRole('button', { name: 'Login' }).click();
+  await girisEkraninaGit(page);
   await page.getByRole('button', { name: 'Register >' }).click();
   await expect(page.getByText('Create new account to continue')).toBeVisible();
 }
@@ -21,7 +19,6 @@ async function doldur(page: Page, email: string, sifre: string, tekrar: string) 
 }
 
 const kayitOl = (page: Page) => page.getByRole('button', { name: 'Register', exact: true }).click();
-const mesaj = (page: Page) => page.getByTestId('dialog-mesaj');
 
 test('validators run on the button: three blanks together, then a 5-character password', async ({ page }) => {
   await kayitEkrani(page);

@@ -1,14 +1,10 @@
-import { test, expect, mac, seedMatches, seedAccount } from './fixtures';
+import { test, expect, mac, seedMatches, seedAccount, girisEkraninaGit, girisFormu } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function signInFromNotice(page: Page, email: string) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByRole('button', { name: 'VIP Tips', exact: true }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(email);
-  await page.getByRole('textbox', { name: 'Password' }).fill('secret-123');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await girisEkraninaGit(page);
+  await girisFormu(page, email, 'secret-123');
 }
 
 test.beforeEach(async () => {

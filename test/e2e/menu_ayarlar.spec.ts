@@ -1,21 +1,10 @@
-import { test, expect, mac, seedMatches } from './fixtures';
+import { test, expect, mac, seedMatches, altMenu, bayrak, bayrakKoy } from './fixtures';
 import type { Page } from '@playwright/test';
-
-/** Starts the page with the signed-in flag left true by an earlier run (set once, not on reloads). */
-async function flagSetEarlier(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('flag-seeded')) return;
-    localStorage.setItem('CapacitorStorage.girisYapildi', 'true');
-    sessionStorage.setItem('flag-seeded', '1');
-  });
-}
 
 const menuEntry = async (page: Page, name: string) => {
   await page.getByRole('button', { name: 'menu' }).last().click();
   await page.getByRole('button', { name, exact: true }).last().click();
 };
-
-const bar = (page: Page) => page.locator('nav.MuiBottomNavigation-root:visible');
 
 test('a signed-out user gets the notice for each paid category, with its page name', async ({ page }) => {
   await page.goto('/');
@@ -41,15 +30,15 @@ test('a signed-out user gets the notice for each paid category, with its page na
 test('the bottom bar: from a VIP screen tips opens the free list, a second tap opens nothing', async ({
   page,
 }) => {
-  await flagSetEarlier(page);
+  await bayrakKoy(page, { birKez: true });
   await seedMatches({ f: mac({ free: true, takim1: 'FreeOne' }) });
   await page.goto('/');
   await menuEntry(page, 'VIP Tips');
   await expect(page.getByRole('heading', { name: 'VIP Tips' })).toBeVisible();
-  await bar(page).getByRole('button', { name: 'Tips' }).click();
+  await altMenu(page).getByRole('button', { name: 'Tips' }).click();
   await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
   await expect(page.getByText('FreeOne - Away').filter({ visible: true })).toBeVisible();
-  await bar(page).getByRole('button', { name: 'Tips' }).click();
+  await altMenu(page).getByRole('button', { name: 'Tips' }).click();
   // One back leads to the VIP screen: the second tap pushed nothing.
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'VIP Tips' })).toBeVisible();
@@ -57,16 +46,16 @@ test('the bottom bar: from a VIP screen tips opens the free list, a second tap o
 
 test('the highlight moves at the tap and stays on the screen below', async ({ page }) => {
   await page.goto('/');
-  await bar(page).getByRole('button', { name: 'Settings' }).click();
+  await altMenu(page).getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
-  await expect(bar(page).getByRole('button', { name: 'Settings' })).toHaveClass(/Mui-selected/);
+  await expect(altMenu(page).getByRole('button', { name: 'Settings' })).toHaveClass(/Mui-selected/);
 });
 
 test('signed out, settings shows two cards and no account rows', async ({ page }) => {
   await page.goto('/');
-  await bar(page).getByRole('button', { name: 'Settings' }).click();
+  await altMenu(page).getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('button', { name: 'Telegram' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'E-mail' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Privacy Policy' })).toBeVisible();
@@ -77,7 +66,7 @@ test('signed out, settings shows two cards and no account rows', async ({ page }
 test('the link rows open the configured addresses outside the app', async ({ page, context }) => {
   await context.route('https://t.me/**', (route) => route.fulfill({ body: 'telegram' }));
   await page.goto('/');
-  await bar(page).getByRole('button', { name: 'Settings' }).click();
+  await altMenu(page).getByRole('button', { name: 'Settings' }).click();
   const opened = async (row: string) => {
     const popup = context.waitForEvent('page');
     await page.getByRole('button', { name: row }).click();
@@ -94,13 +83,13 @@ test('the link rows open the configured addresses outside the app', async ({ pag
 
 test('log out leaves the login screen alone; the paid entries lead to the notice again', async ({ page }) => {
   await page.goto('about:blank');
-  await flagSetEarlier(page);
+  await bayrakKoy(page, { birKez: true });
   await page.goto('/');
   await menuEntry(page, 'VIP Tips');
-  await bar(page).getByRole('button', { name: 'Settings' }).click();
+  await altMenu(page).getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.girisYapildi'))).toBe('false');
+  expect(await bayrak(page)).toBe('false');
   // The login screen is the only one: back leaves the app.
   await page.goBack();
   await expect(page).toHaveURL('about:blank');

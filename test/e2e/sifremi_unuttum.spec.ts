@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 import { listOobCodes } from '../../scripts/emulators.mjs';
-import { test, expect, ports, seedAccount } from './fixtures';
+import { test, expect, ports, seedAccount, mesaj, girisEkraninaGit } from './fixtures';
 
 const METIN =
   'We will send you a password reset email if there is an account that matches the email address you entered.';
 
 async function sifirlamaEkrani(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'menu' }).last().click();
-  await page.getByRole('button', { name: 'VIP Tips', exact: true }).last().click();
-  await page.getByRole('button', { name: 'Login' }).click();
+  await girisEkraninaGit(page);
   await page.getByRole('button', { name: 'Forgot Password' }).click();
   await expect(page.getByText('You can reset your password immediately.')).toBeVisible();
 }
@@ -17,7 +15,6 @@ async function sifirlamaEkrani(page: Page) {
 const kodlar = async (email: string) =>
   (await listOobCodes(ports)).filter((c) => c.requestType === 'PASSWORD_RESET' && c.email === email).length;
 const tamam = (page: Page) => page.getByRole('button', { name: 'OK', exact: true });
-const mesaj = (page: Page) => page.getByTestId('dialog-mesaj');
 
 test('an empty field is refused and nothing is sent', async ({ page }) => {
   await sifirlamaEkrani(page);

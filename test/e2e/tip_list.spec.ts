@@ -1,4 +1,4 @@
-import { test, expect, mac, seedMatches, at, HOUR } from './fixtures';
+import { test, expect, mac, seedMatches, at, HOUR, bayrakKoy } from './fixtures';
 
 const order = async (page: import('@playwright/test').Page) =>
   (await page.getByTestId('eslesme').allTextContents()).map((x) => x.replace(' - Away', ''));
@@ -62,7 +62,7 @@ test.describe('languages', () => {
 
 test('a refused read shows "Hata!: " with the database message', async ({ page }) => {
   // The flag is set from an earlier run, but no account is signed in: the paid read is refused.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.girisYapildi', 'true'));
+  await bayrakKoy(page);
   await seedMatches({ v: mac({ vip: true }) });
   await page.goto('/');
   await page.getByRole('button', { name: 'menu' }).click();

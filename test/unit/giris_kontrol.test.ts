@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun, runInAction } from 'mobx';
 import { nav, resetNavigation, type SayfaGirdisi } from '../../src/helpers/navigation';
 import { GIRIS_YAPILDI, girisYapildiMi, store } from '../../src/helpers/storage';
 import { UserController } from '../../src/helpers/user_controller';
 import { GirisKontrolIslemleri } from '../../src/methods/giris_kontrol_islemleri';
 import { CikisIslemleri } from '../../src/methods/cikis_islemleri';
+import { AyarlarIslemleri } from '../../src/methods/ayarlar_islemleri';
+import { LinkIslemleri } from '../../src/methods/link_islemleri';
 import type { DatabaseMethods } from '../../src/services/database';
 import { belge, sahteDb } from './sahte_db';
 
@@ -104,5 +106,15 @@ describe('sign-out', () => {
       'GirisKontrolEkran',
       'GirisEkran',
     ]);
+  });
+
+  it('from settings leaves the login screen alone on the stack', () => {
+    store.write(GIRIS_YAPILDI, true);
+    nav.open('AyarlarEkran');
+    const cikisYap = vi.fn(() => new Promise<void>(() => {}));
+    new AyarlarIslemleri(new LinkIslemleri(), { cikisYap }).cikisYap();
+    expect(cikisYap).toHaveBeenCalledTimes(1);
+    expect(girisYapildiMi()).toBe(false);
+    expect(nav.girdiler.map((g) => (g as SayfaGirdisi).yol)).toEqual(['/GirisEkran']);
   });
 });

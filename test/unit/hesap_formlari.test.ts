@@ -17,8 +17,7 @@ function ekran(gosteriliyor = true): EkranBaglami & { gosteriliyor: boolean } {
 function dialogKaydi() {
   const metinler: string[] = [];
   const acik: (() => void)[] = [];
-  const dialog = vi.fn((e: EkranBaglami, metin: string) => {
-    if (!e.gosteriliyor) return Promise.resolve();
+  const dialog = vi.fn((_e: EkranBaglami, metin: string) => {
     metinler.push(metin);
     return new Promise<void>((r) => acik.push(r));
   });
@@ -246,6 +245,19 @@ describe('password reset', () => {
       'We will send you a password reset email if there is an account that matches the email address you entered.';
     expect(d.metinler).toEqual([metin, metin]);
     expect(islem.emailController.text).toBe('Nobody@Tindravo.test');
+  });
+
+  it('shows no dialog once the screen has left the stack before the request completed', async () => {
+    const d = dialogKaydi();
+    const istek = bekleyen<undefined>();
+    const islem = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla: () => istek.p });
+    islem.emailController.set('fan@tindravo.test');
+    const e = ekran();
+    await islem.sifirlamaIslemleri(e);
+    e.gosteriliyor = false;
+    istek.coz(undefined);
+    await tick();
+    expect(d.dialog).not.toHaveBeenCalled();
   });
 });
 

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ceviriKur } from '../../src/helpers/ceviri';
 import { nav, resetNavigation, type SayfaGirdisi } from '../../src/helpers/navigation';
 import { GIRIS_YAPILDI, girisYapildiMi, store } from '../../src/helpers/storage';
-import { kategoriSec } from '../../src/ui/tahmin_ekran/tahmin_ekran_menu_ui';
+import { TahminIslemleri } from '../../src/methods/tahmin_islemleri';
 import { uyariCumlesi } from '../../src/ui/giris_uyari_ekran/giris_uyari_ekran_ui';
 
 const top = () => nav.girdiler[nav.girdiler.length - 1] as SayfaGirdisi;
+const { kategoriSec } = new TahminIslemleri(async () => []);
 
 beforeEach(() => {
   resetNavigation();

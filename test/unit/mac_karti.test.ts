@@ -6,7 +6,8 @@ import {
   macTarihiYaz,
   siraliKartlar,
   turkceKartMi,
-} from '../../src/ui/tahmin_ekran/mac_karti';
+} from '../../src/methods/mac_karti';
+import { TahminIslemleri } from '../../src/methods/tahmin_islemleri';
 
 /** A document whose fields are plain values: Date for timestamps. */
 function belge(fields: Record<string, unknown>): Belge {
@@ -89,5 +90,43 @@ describe('the list', () => {
     const now = new Date(2024, 0, 1, 12, 0);
     expect(kartGorunur({ baslaTarih: now }, now)).toBe(true);
     expect(kartGorunur({ baslaTarih: new Date(now.getTime() + 60_000) }, now)).toBe(false);
+  });
+});
+
+describe('the tip list operations', () => {
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ['the documents', async () => [full({ takim1: 'a' })], { tur: 'liste' }],
+    [
+      'a refused read',
+      () => Promise.reject(new Error('Missing or insufficient permissions.')),
+      {
+        tur: 'hata',
+        mesaj: 'Missing or insufficient permissions.',
+      },
+    ],
+    ['no result at all', async () => undefined, { tur: 'bekliyor' }],
+  ])('a query that gives %s shows %o', async (_, sorgu, beklenen) => {
+    const islemler = new TahminIslemleri(sorgu);
+    islemler.sorgula();
+    await tick();
+    expect(islemler.sonuc).toMatchObject(beklenen);
+  });
+
+  it('keeps the earlier cards until a new query completes', async () => {
+    let coz!: (b: Belge[]) => void;
+    const sorgular = [async () => [full({ takim1: 'old' })], () => new Promise<Belge[]>((r) => (coz = r))];
+    const islemler = new TahminIslemleri(() => sorgular.shift()!());
+    islemler.sorgula();
+    await tick();
+    islemler.sorgula();
+    await tick();
+    const takimlar = () =>
+      islemler.sonuc.tur === 'liste' ? islemler.sonuc.kartlar.map((k) => k.takim1) : [];
+    expect(takimlar()).toEqual(['old']);
+    coz([full({ takim1: 'new' })]);
+    await tick();
+    expect(takimlar()).toEqual(['new']);
   });
 });

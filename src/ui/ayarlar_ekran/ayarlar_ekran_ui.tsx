@@ -1,16 +1,13 @@
 import { Fragment } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import ButtonBase from '@mui/material/ButtonBase';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { t } from '../../helpers/ceviri';
-import { open } from '../../helpers/navigation';
-import { AltMenu } from '../../components/alt_menu';
-import { renkler } from '../../components/renkler';
+import { AltMenuluSayfa, BaslikCubugu } from '../../components/sayfa_cercevesi';
+import { renkler } from '../../helpers/renkler';
 
 interface Satir {
   metin: string;
@@ -49,23 +46,18 @@ export function AyarlarEkranUI({
   ePostaAc,
   gizlilikAc,
   cikisYap,
+  hesapSilAc,
   girisYapildi,
 }: {
   telegramAc: () => void;
   ePostaAc: () => void;
   gizlilikAc: () => void;
   cikisYap: () => void;
+  hesapSilAc: () => void;
   girisYapildi: boolean;
 }) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 600 }}>
-            {t('ayarlar')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <AltMenuluSayfa ust={<BaslikCubugu baslik={t('ayarlar')} yariKalin />} mevcutIndeks={1}>
       <Box
         component="main"
         sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: '20px' }}
@@ -80,13 +72,12 @@ export function AyarlarEkranUI({
         {girisYapildi && (
           <Kart
             satirlar={[
-              { metin: t('hesap_veri_sil'), dokun: () => open('HesapSilEkran'), kirmizi: true },
+              { metin: t('hesap_veri_sil'), dokun: hesapSilAc, kirmizi: true },
               { metin: t('cikis_yap'), dokun: cikisYap, kirmizi: true },
             ]}
           />
         )}
       </Box>
-      <AltMenu mevcutIndeks={1} />
-    </Box>
+    </AltMenuluSayfa>
   );
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { t } from '../../helpers/ceviri';
-import { AltMenu } from '../../components/alt_menu';
+import { AltMenuluSayfa } from '../../components/sayfa_cercevesi';
 import { DokunmaAlani, butonContainer } from '../../components/widget';
 
 /** The notice sentence: the page name between apostrophes, one space, then the rest. */
@@ -13,7 +13,7 @@ const cumleStili = { textAlign: 'center', fontWeight: 500, fontSize: 16 } as con
 
 export function GirisUyariEkranUI({ sayfaAdi, girisAc }: { sayfaAdi: string; girisAc: () => void }) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <AltMenuluSayfa mevcutIndeks={0}>
       <Box
         component="main"
         sx={{
@@ -30,7 +30,6 @@ export function GirisUyariEkranUI({ sayfaAdi, girisAc }: { sayfaAdi: string; gir
         <Typography sx={cumleStili}>{t('giris_uyari_text3')}</Typography>
         <DokunmaAlani onTap={girisAc}>{butonContainer(t('giris_yap'))}</DokunmaAlani>
       </Box>
-      <AltMenu mevcutIndeks={0} />
-    </Box>
+    </AltMenuluSayfa>
   );
 }

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import NoAccountsIcon from '@mui/icons-material/NoAccounts';
 import { t } from '../../helpers/ceviri';
 import { DokunmaAlani, HesapSayfasi, butonContainer } from '../../components/widget';
-import { renkler } from '../../components/renkler';
+import { renkler } from '../../helpers/renkler';
 
 const IKON = 72;
 

@@ -4,20 +4,19 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { t } from '../../helpers/ceviri';
-import { butonContainer, DokunmaAlani, textFieldDecoration } from '../../components/widget';
-import { renkler } from '../../components/renkler';
+import { butonContainer, DokunmaAlani, HesapAlani } from '../../components/widget';
+import { renkler } from '../../helpers/renkler';
 import type { MetinDenetleyici } from '../../methods/form';
 
 export interface HesapSilEkranUIProps {
   hesapSecili: boolean;
   /** Sets "Delete my account" to the box's new state. */
-  hesapSeciliDegistir: (secili: boolean) => void;
+  hesapSeciliYap: (secili: boolean) => void;
   veriSecili: boolean;
   /** Sets "Delete some of my data" to the box's new state. */
-  veriSeciliDegistir: (secili: boolean) => void;
+  veriSeciliYap: (secili: boolean) => void;
   gonder: () => void;
   silinecekVerilerController: MetinDenetleyici;
   satinAlimController: MetinDenetleyici;
@@ -41,48 +40,36 @@ function SecimSatiri(p: { secili: boolean; degistir: (v: boolean) => void; etike
   );
 }
 
-const MetinAlani = observer(function MetinAlani(p: { denetleyici: MetinDenetleyici; testId: string }) {
-  return (
-    <TextField
-      {...textFieldDecoration('')}
-      fullWidth
-      value={p.denetleyici.text}
-      onChange={(e) => p.denetleyici.set(e.target.value)}
-      slotProps={{ htmlInput: { 'data-testid': p.testId } }}
-    />
-  );
-});
-
 function Etiket({ children }: { children: ReactNode }) {
   return <Typography sx={{ mt: 2, mb: 1 }}>{children}</Typography>;
 }
 
 export const HesapSilEkranUI = observer(function HesapSilEkranUI(p: HesapSilEkranUIProps) {
   return (
-    <Box sx={{ p: '20px', color: renkler.metin }}>
+    <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '20px', color: renkler.metin }}>
       <Typography sx={{ textAlign: 'center', mb: 2 }}>{t('hesap_sil_text1')}</Typography>
       <Typography sx={{ textAlign: 'center', mb: 2 }}>{t('hesap_sil_text2')}</Typography>
       <Typography sx={{ mb: 1 }}>{t('hesap_sil_text3')}</Typography>
       <SecimSatiri
         secili={p.hesapSecili}
-        degistir={p.hesapSeciliDegistir}
+        degistir={p.hesapSeciliYap}
         etiket={t('hesap_sil_text4')}
         testId="hesap-sil-hesap"
       />
       <SecimSatiri
         secili={p.veriSecili}
-        degistir={p.veriSeciliDegistir}
+        degistir={p.veriSeciliYap}
         etiket={t('hesap_sil_text5')}
         testId="hesap-sil-veri"
       />
       {p.veriSecili && (
         <>
           <Etiket>{t('hesap_sil_text6')}</Etiket>
-          <MetinAlani denetleyici={p.silinecekVerilerController} testId="hesap-sil-veriler" />
+          <HesapAlani denetleyici={p.silinecekVerilerController} ipucu="" testId="hesap-sil-veriler" />
         </>
       )}
       <Etiket>{t('hesap_sil_text7')}</Etiket>
-      <MetinAlani denetleyici={p.satinAlimController} testId="hesap-sil-satin-alim" />
+      <HesapAlani denetleyici={p.satinAlimController} ipucu="" testId="hesap-sil-satin-alim" />
       <Box sx={{ height: 24 }} />
       <DokunmaAlani onTap={p.gonder}>{butonContainer(t('hesap_sil_text10'))}</DokunmaAlani>
     </Box>

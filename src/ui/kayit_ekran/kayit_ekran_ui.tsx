@@ -4,22 +4,17 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { t } from '../../helpers/ceviri';
 import {
   butonContainer,
   DokunmaAlani,
-  textFieldDecoration,
+  HesapAlani,
   HesapBaglantisi,
   HesapSayfasi,
   HesapBasligi,
   TamEkranYukleniyor,
 } from '../../components/widget';
-import { renkler } from '../../components/renkler';
+import { renkler } from '../../helpers/renkler';
 import type { FormAnahtari, MetinDenetleyici } from '../../methods/form';
 
 export interface KayitEkranUIProps {
@@ -29,7 +24,7 @@ export interface KayitEkranUIProps {
   sifreTekrarController: MetinDenetleyici;
   sozlesmeOnay: boolean;
   /** Sets the consent flag to the box's new state. */
-  sozlesmeOnayDegistir: (onay: boolean) => void;
+  sozlesmeOnayYap: (onay: boolean) => void;
   gizlilikSozlesmesiAc: () => void;
   kayitOl: () => void;
   girisAc: () => void;
@@ -37,54 +32,6 @@ export interface KayitEkranUIProps {
   sifreGizli: boolean;
   sifreDurumDegistir: () => void;
 }
-
-const Alan = observer(function Alan({
-  formKey,
-  denetleyici,
-  ipucu,
-  gizli,
-  goz,
-  testId,
-}: {
-  formKey: FormAnahtari;
-  denetleyici: MetinDenetleyici;
-  ipucu: string;
-  gizli?: boolean;
-  goz?: () => void;
-  testId: string;
-}) {
-  const mesaj = formKey.mesaj(denetleyici);
-  return (
-    <TextField
-      {...textFieldDecoration(ipucu)}
-      fullWidth
-      value={denetleyici.text}
-      onChange={(e) => denetleyici.set(e.target.value)}
-      type={gizli ? 'password' : 'text'}
-      error={mesaj !== undefined}
-      helperText={mesaj}
-      slotProps={{
-        htmlInput: { 'data-testid': testId, 'aria-label': ipucu },
-        input: goz
-          ? {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    onClick={goz}
-                    sx={{ color: renkler.vurgu }}
-                    aria-label={gizli ? 'show password' : 'hide password'}
-                    data-testid={`${testId}-goz`}
-                  >
-                    {gizli ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            }
-          : undefined,
-      }}
-    />
-  );
-});
 
 export const KayitEkranUI = observer(function KayitEkranUI(p: KayitEkranUIProps) {
   if (p.yukleniyor) {
@@ -95,39 +42,39 @@ export const KayitEkranUI = observer(function KayitEkranUI(p: KayitEkranUIProps)
       <HesapBasligi baslik={t('hosgeldin')} altBaslik={t('devam_etmek_icin_kayit_olunuz')} />
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          <Alan
+          <HesapAlani
             formKey={p.formKey}
             denetleyici={p.emailController}
             ipucu={t('eposta')}
             testId="kayit-eposta"
           />
-          <Alan
+          <HesapAlani
             formKey={p.formKey}
             denetleyici={p.sifreController}
             ipucu={t('sifre')}
             gizli={p.sifreGizli}
-            goz={p.sifreDurumDegistir}
+            gozDegistir={p.sifreDurumDegistir}
             testId="kayit-sifre"
           />
-          <Alan
+          <HesapAlani
             formKey={p.formKey}
             denetleyici={p.sifreTekrarController}
             ipucu={t('sifre_tekrar')}
             gizli={p.sifreGizli}
-            goz={p.sifreDurumDegistir}
+            gozDegistir={p.sifreDurumDegistir}
             testId="kayit-sifre-tekrar"
           />
         </Box>
         {/* A tap on the row ticks the box; a tap on the label text opens the privacy policy instead. */}
         <Box
           data-testid="kayit-onay-satiri"
-          onClick={() => p.sozlesmeOnayDegistir(!p.sozlesmeOnay)}
+          onClick={() => p.sozlesmeOnayYap(!p.sozlesmeOnay)}
           sx={{ display: 'flex', alignItems: 'center', my: 2, cursor: 'pointer' }}
         >
           <Checkbox
             checked={p.sozlesmeOnay}
             onClick={(e) => e.stopPropagation()}
-            onChange={(e) => p.sozlesmeOnayDegistir(e.target.checked)}
+            onChange={(e) => p.sozlesmeOnayYap(e.target.checked)}
             sx={{ '&.Mui-checked': { color: renkler.vurgu } }}
             slotProps={{ input: { 'aria-label': t('gizlilik_politikasi_onay') } }}
             data-testid="kayit-onay"

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import logo from '../../../assets/images/logo.png';
-import { renkler } from '../../components/renkler';
+import { renkler } from '../../helpers/renkler';
 
 /** The splash of the entry check; its two texts are the same in every language. */
 export function SplashEkranUI() {

@@ -13,15 +13,12 @@ import DiamondIcon from '@mui/icons-material/Diamond';
 import logo from '../../../assets/images/logo.png';
 import { t } from '../../helpers/ceviri';
 import type { CeviriAnahtari } from '../../helpers/app_localizations';
-import { open } from '../../helpers/navigation';
-import { girisYapildiMi } from '../../helpers/storage';
-import { renkler } from '../../components/renkler';
-
-type KategoriEkrani = 'VIPTahminEkran' | 'YuksekTahminEkran' | 'CorrectTahminEkran' | 'VIPEliteTahminEkran';
+import { renkler } from '../../helpers/renkler';
+import type { KategoriEkrani } from '../../methods/tahmin_islemleri';
 
 interface Giris {
   ad: CeviriAnahtari;
-  ekran: 'UcretsizTahminEkran' | KategoriEkrani;
+  ekran: KategoriEkrani;
   icon: typeof StarIcon;
 }
 
@@ -33,23 +30,8 @@ const GIRISLER: readonly Giris[] = [
   { ad: 'vipelit_tahminler', ekran: 'VIPEliteTahminEkran', icon: DiamondIcon },
 ];
 
-/** The page name the notice shows for each signed-in category. */
-const SAYFA_ADLARI: Record<KategoriEkrani, CeviriAnahtari> = {
-  VIPTahminEkran: 'vip',
-  YuksekTahminEkran: 'yuksekoran',
-  CorrectTahminEkran: 'correct',
-  VIPEliteTahminEkran: 'vip_elit',
-};
-
-/** A tap on an entry: the free list always, the others only with the signed-in flag, else the notice. */
-export function kategoriSec(ekran: Giris['ekran']): void {
-  if (ekran === 'UcretsizTahminEkran') open(ekran);
-  else if (girisYapildiMi()) open(ekran);
-  else open('GirisUyariEkran', { sayfaAdi: t(SAYFA_ADLARI[ekran]) });
-}
-
-/** The side menu of the tip screens. */
-export function TahminEkranMenuUI() {
+/** The side menu of the tip screens: logo, title and the five categories. */
+export function TahminEkranMenuUI({ kategoriSec }: { kategoriSec: (ekran: KategoriEkrani) => void }) {
   return (
     <Box
       sx={{ width: 280, overflowY: 'auto', height: '100%', pt: 'env(safe-area-inset-top)' }}

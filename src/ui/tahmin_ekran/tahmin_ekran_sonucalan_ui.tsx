@@ -2,8 +2,7 @@ import { memo } from 'react';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import { deviceLocale } from '../../platform/device';
-import { kartGorunur, macTarihiYaz, turkceKartMi, type KartGirdileri } from './mac_karti';
+import { kartGorunur, macTarihiYaz, type KartGirdileri } from '../../methods/mac_karti';
 import s from './tahmin_ekran_sonucalan_ui.module.css';
 
 const MARKS: Record<number, { sinif: string; icon: typeof CheckIcon; label: string }> = {
@@ -24,12 +23,15 @@ function SonucIsareti({ durum }: { durum: number }) {
 }
 
 /**
- * One match as a card; nothing (no size) while its publication time is ahead. Memoised: scrolling
- * redraws the list, and a card already on screen has nothing new to show.
+ * One match as a card, with the Turkish or the English league and bet texts; nothing (no size) while
+ * its publication time is ahead. Memoised: scrolling redraws the list, and a card already on screen
+ * has nothing new to show.
  */
-export const TahminEkranSonucAlanUI = memo(function TahminEkranSonucAlanUI(props: KartGirdileri) {
+export const TahminEkranSonucAlanUI = memo(function TahminEkranSonucAlanUI(
+  props: KartGirdileri & { turkce: boolean },
+) {
   if (!kartGorunur(props)) return null;
-  const tr = turkceKartMi(deviceLocale());
+  const tr = props.turkce;
   return (
     <div data-testid="mac-karti" className={s.kart}>
       <div className={s.ust}>

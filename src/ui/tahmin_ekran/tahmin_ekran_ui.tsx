@@ -1,50 +1,27 @@
-import { useEffect, useRef, useState } from 'react';
+// The tip list: a progress indicator, the failure text, or the cards, made as they come into view.
+import { useRef } from 'react';
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { Belge } from '../../services/database';
-import { siraliKartlar, type KartGirdileri } from './mac_karti';
+import type { KartGirdileri } from '../../methods/mac_karti';
+import type { TahminIslemleri } from '../../methods/tahmin_islemleri';
 import { TahminEkranSonucAlanUI } from './tahmin_ekran_sonucalan_ui';
 
-type Sonuc =
-  { tur: 'bekliyor' } | { tur: 'hata'; mesaj: string } | { tur: 'liste'; kartlar: KartGirdileri[] };
+/** What the list reads of its screen's operations: the query's result and the cards' language. */
+export type TahminListesi = Pick<TahminIslemleri, 'sonuc' | 'kartTurkceMi'>;
 
 /** The space between neighbouring positions of the list. */
 const ARALIK = 10;
 
-function hataMetni(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** Runs the query once per build of the list and follows its completion. */
-function useSorgu(sorgu: () => Promise<Belge[] | undefined>): Sonuc {
-  // Sent as the list is first drawn rather than after it: the read overlaps the first paint.
-  const [bekleyen] = useState(() => {
-    const p = sorgu();
-    p.catch(() => undefined); // a draw React throws away must not leave an unhandled failure
-    return p;
-  });
-  const [sonuc, setSonuc] = useState<Sonuc>({ tur: 'bekliyor' });
-  useEffect(() => {
-    let canli = true;
-    bekleyen.then(
-      (belgeler) => {
-        // No result at all (the query could not be formed): the indicator stays.
-        if (canli && belgeler) setSonuc({ tur: 'liste', kartlar: siraliKartlar(belgeler) });
-      },
-      (e: unknown) => {
-        if (canli) setSonuc({ tur: 'hata', mesaj: hataMetni(e) });
-      },
-    );
-    return () => {
-      canli = false;
-    };
-  }, [bekleyen]);
-  return sonuc;
-}
-
-function KartListesi({ kartlar }: { kartlar: KartGirdileri[] }) {
+function KartListesi({
+  kartlar,
+  kartTurkceMi,
+}: {
+  kartlar: readonly KartGirdileri[];
+  kartTurkceMi: () => boolean;
+}) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // The virtualizer redraws through its own state; nothing here is memoised by hand.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -54,6 +31,8 @@ function KartListesi({ kartlar }: { kartlar: KartGirdileri[] }) {
     estimateSize: () => 130,
     overscan: 4,
   });
+  // Read at every draw, so the cards this draw builds follow the device's language of the moment.
+  const turkce = kartTurkceMi();
   return (
     <Box ref={scrollRef} data-testid="tahmin-listesi" sx={{ height: '100%', overflowY: 'auto', p: '18px' }}>
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
@@ -72,7 +51,7 @@ function KartListesi({ kartlar }: { kartlar: KartGirdileri[] }) {
               transform: `translateY(${item.start}px)`,
             }}
           >
-            <TahminEkranSonucAlanUI {...kartlar[item.index]} />
+            <TahminEkranSonucAlanUI {...kartlar[item.index]} turkce={turkce} />
           </div>
         ))}
       </div>
@@ -80,9 +59,8 @@ function KartListesi({ kartlar }: { kartlar: KartGirdileri[] }) {
   );
 }
 
-/** The tip list: a progress indicator, the failure text, or the cards, made as they come into view. */
-export function TahminEkranUI({ sorgu }: { sorgu: () => Promise<Belge[] | undefined> }) {
-  const sonuc = useSorgu(sorgu);
+export const TahminEkranUI = observer(function TahminEkranUI({ liste }: { liste: TahminListesi }) {
+  const sonuc = liste.sonuc;
   if (sonuc.tur === 'bekliyor') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: '18px' }}>
@@ -93,5 +71,5 @@ export function TahminEkranUI({ sorgu }: { sorgu: () => Promise<Belge[] | undefi
   if (sonuc.tur === 'hata') {
     return <Typography sx={{ m: '18px' }}>{`Hata!: ${sonuc.mesaj}`}</Typography>;
   }
-  return <KartListesi kartlar={sonuc.kartlar} />;
-}
+  return <KartListesi kartlar={sonuc.kartlar} kartTurkceMi={liste.kartTurkceMi} />;
+});

@@ -3,6 +3,7 @@ export const renkler = {
   vurgu: '#464E7F',
   arkaPlan: '#EFF3F6',
   metin: '#191919',
+  siyah: '#000000',
   ayirici: '#C9C9C9',
   girdiDolgu: '#D5DBEE',
   pasifOge: '#AAAAAA',

@@ -1,8 +1,8 @@
 // From a match document to the inputs of its card, and the list's order.
 import { format } from 'date-fns';
-import type { Belge } from '../../services/database';
-import { KART_ALANLARI, type AlanTuru } from '../../services/kayitlar';
-import type { DeviceLocale } from '../../platform/device';
+import type { Belge } from '../services/database';
+import { KART_ALANLARI, type AlanTuru } from '../services/kayitlar';
+import type { DeviceLocale } from '../platform/device';
 
 type Degerler = { metin: string; tarih: Date; tamsayi: number };
 

@@ -1,0 +1,89 @@
+// The tip screens' operations: the category's query and what it gave, the side menu and its choice of
+// category, and the language of the cards.
+import { makeAutoObservable, observableRef } from 'mobx';
+import { t } from '../helpers/ceviri';
+import type { CeviriAnahtari } from '../helpers/app_localizations';
+import { open } from '../helpers/navigation';
+import { girisYapildiMi } from '../helpers/storage';
+import { deviceLocale } from '../platform/device';
+import type { Belge } from '../services/database';
+import { siraliKartlar, turkceKartMi, type KartGirdileri } from './mac_karti';
+
+/** What the list shows: the progress indicator, the failure text, or the cards in their order. */
+export type TahminSonucu =
+  { tur: 'bekliyor' } | { tur: 'hata'; mesaj: string } | { tur: 'liste'; kartlar: readonly KartGirdileri[] };
+
+export type KategoriEkrani =
+  | 'UcretsizTahminEkran'
+  | 'VIPTahminEkran'
+  | 'YuksekTahminEkran'
+  | 'CorrectTahminEkran'
+  | 'VIPEliteTahminEkran';
+
+/** The page name the login-required notice shows for each signed-in category. */
+const SAYFA_ADLARI: Record<Exclude<KategoriEkrani, 'UcretsizTahminEkran'>, CeviriAnahtari> = {
+  VIPTahminEkran: 'vip',
+  YuksekTahminEkran: 'yuksekoran',
+  CorrectTahminEkran: 'correct',
+  VIPEliteTahminEkran: 'vip_elit',
+};
+
+function hataMetni(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class TahminIslemleri {
+  /** Replaced whole by each completion; the cards themselves are plain data. */
+  sonuc: TahminSonucu = { tur: 'bekliyor' };
+  menuAcik = false;
+  private readonly sorgu: () => Promise<Belge[] | undefined>;
+
+  constructor(sorgu: () => Promise<Belge[] | undefined>) {
+    this.sorgu = sorgu;
+    makeAutoObservable<TahminIslemleri, 'sorgu'>(
+      this,
+      { sonuc: observableRef, sorgu: false },
+      { autoBind: true },
+    );
+  }
+
+  /**
+   * Sends the category's query. Until it completes the last result stays; a completion with no result
+   * at all (the query could not be formed) leaves the progress indicator.
+   */
+  sorgula(): void {
+    this.sorgu().then(
+      (belgeler) => {
+        if (belgeler) this.sonucYaz({ tur: 'liste', kartlar: siraliKartlar(belgeler) });
+      },
+      (e: unknown) => this.sonucYaz({ tur: 'hata', mesaj: hataMetni(e) }),
+    );
+  }
+
+  /** Whether the cards built now show the Turkish league and bet texts; the locale is read each time. */
+  kartTurkceMi(): boolean {
+    return turkceKartMi(deviceLocale());
+  }
+
+  menuyuAc(): void {
+    this.menuAcik = true;
+  }
+
+  menuyuKapat(): void {
+    this.menuAcik = false;
+  }
+
+  /**
+   * A tap on a menu entry: the free list for anyone, the others only with the signed-in flag (read at
+   * each tap), else the notice. The menu stays open under the new screen.
+   */
+  kategoriSec(ekran: KategoriEkrani): void {
+    if (ekran === 'UcretsizTahminEkran') open(ekran);
+    else if (girisYapildiMi()) open(ekran);
+    else open('GirisUyariEkran', { sayfaAdi: t(SAYFA_ADLARI[ekran]) });
+  }
+
+  private sonucYaz(sonuc: TahminSonucu): void {
+    this.sonuc = sonuc;
+  }
+}
