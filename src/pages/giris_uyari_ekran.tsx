@@ -1,7 +1,9 @@
-import { open } from '../helpers/navigation';
+// The notice a signed-out user gets for a paid category; the page name comes translated.
+import { useState } from 'react';
+import { GirisUyariIslemleri } from '../methods/giris_uyari_islemleri';
 import { GirisUyariEkranUI } from '../ui/giris_uyari_ekran/giris_uyari_ekran_ui';
 
-/** The notice a signed-out user gets for a paid category; the page name comes translated. */
 export function GirisUyariEkran({ sayfaAdi }: { sayfaAdi: string }) {
-  return <GirisUyariEkranUI sayfaAdi={sayfaAdi} girisAc={() => open('GirisEkran')} />;
+  const [islemler] = useState(() => new GirisUyariIslemleri(sayfaAdi));
+  return <GirisUyariEkranUI uyariCumlesi={islemler.uyariCumlesi} girisAc={islemler.girisAc} />;
 }

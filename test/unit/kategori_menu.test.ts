@@ -3,7 +3,7 @@ import { ceviriKur } from '../../src/helpers/ceviri';
 import { nav, resetNavigation, type SayfaGirdisi } from '../../src/helpers/navigation';
 import { GIRIS_YAPILDI, girisYapildiMi, store } from '../../src/helpers/storage';
 import { TahminIslemleri } from '../../src/methods/tahmin_islemleri';
-import { uyariCumlesi } from '../../src/ui/giris_uyari_ekran/giris_uyari_ekran_ui';
+import { GirisUyariIslemleri } from '../../src/methods/giris_uyari_islemleri';
 
 const top = () => nav.girdiler[nav.girdiler.length - 1] as SayfaGirdisi;
 const { kategoriSec } = new TahminIslemleri(async () => []);
@@ -63,11 +63,11 @@ describe('category menu', () => {
 
 describe('login-required notice', () => {
   it('quotes the page name with no inner space and one space after', () => {
-    expect(uyariCumlesi('+50 Odds')).toBe(
+    expect(new GirisUyariIslemleri('+50 Odds').uyariCumlesi).toBe(
       "'+50 Odds' page is a paid and private page that requires user information to access.",
     );
     ceviriKur({ languageCode: 'tr', countryCode: 'TR' });
-    expect(uyariCumlesi('VIP')).toBe(
+    expect(new GirisUyariIslemleri('VIP').uyariCumlesi).toBe(
       "'VIP' sayfası, erişim için kullanıcı bilgileri gerektiren ücretli ve özel bir sayfadır.",
     );
   });

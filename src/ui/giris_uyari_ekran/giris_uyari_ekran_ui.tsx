@@ -4,14 +4,10 @@ import { t } from '../../helpers/ceviri';
 import { AltMenuluSayfa } from '../../components/sayfa_cercevesi';
 import { DokunmaAlani, butonContainer } from '../../components/widget';
 
-/** The notice sentence: the page name between apostrophes, one space, then the rest. */
-export function uyariCumlesi(sayfaAdi: string): string {
-  return `'${sayfaAdi}' ${t('giris_uyari_text1')}`;
-}
-
 const cumleStili = { textAlign: 'center', fontWeight: 500, fontSize: 16 } as const;
 
-export function GirisUyariEkranUI({ sayfaAdi, girisAc }: { sayfaAdi: string; girisAc: () => void }) {
+/** The notice: the sentence naming the page, the line under it and the login button, centred. */
+export function GirisUyariEkranUI({ uyariCumlesi, girisAc }: { uyariCumlesi: string; girisAc: () => void }) {
   return (
     <AltMenuluSayfa mevcutIndeks={0}>
       <Box
@@ -26,7 +22,7 @@ export function GirisUyariEkranUI({ sayfaAdi, girisAc }: { sayfaAdi: string; gir
           pt: 'env(safe-area-inset-top)',
         }}
       >
-        <Typography sx={cumleStili}>{uyariCumlesi(sayfaAdi)}</Typography>
+        <Typography sx={cumleStili}>{uyariCumlesi}</Typography>
         <Typography sx={cumleStili}>{t('giris_uyari_text3')}</Typography>
         <DokunmaAlani onTap={girisAc}>{butonContainer(t('giris_yap'))}</DokunmaAlani>
       </Box>
