@@ -45,17 +45,17 @@ beforeEach(async () => {
 describe('registration', () => {
   function kayitFormu(email: string) {
     const d = dialogKaydi();
-    const islem = new KayitIslemleri(d.dialog);
-    islem.emailController.set(email);
-    islem.sifreController.set('secret-1');
-    islem.sifreTekrarController.set('secret-1');
-    islem.sozlesmeOnayYap(true);
-    return { islem, d };
+    const islemler = new KayitIslemleri(d.dialog);
+    islemler.emailController.set(email);
+    islemler.sifreController.set('secret-1');
+    islemler.sifreTekrarController.set('secret-1');
+    islemler.sozlesmeOnayYap(true);
+    return { islemler, d };
   }
 
   it('creates the account and its user document and leaves nobody signed in', async () => {
-    const { islem, d } = kayitFormu('New.User@Tindravo.test');
-    await islem.kayitIslemleri(ekran);
+    const { islemler, d } = kayitFormu('New.User@Tindravo.test');
+    await islemler.kayitIslemleri(ekran);
     expect(d.metinler).toEqual(['Registration is successful.\nYou can login.']);
     const accounts = await listAccounts(ports);
     expect(accounts.map((a) => a.email)).toEqual(['new.user@tindravo.test']);
@@ -68,19 +68,19 @@ describe('registration', () => {
 
   it('reports an address that already has an account, found through the look-up, and creates nothing', async () => {
     await createAccount('taken@tindravo.test', 'other-1', ports);
-    const { islem, d } = kayitFormu('taken@tindravo.test');
-    islem.sifreTekrarController.set('different');
-    await islem.kayitIslemleri(ekran);
+    const { islemler, d } = kayitFormu('taken@tindravo.test');
+    islemler.sifreTekrarController.set('different');
+    await islemler.kayitIslemleri(ekran);
     expect(d.metinler).toEqual(['The email you entered already exists.']);
     expect(await listAccounts(ports)).toHaveLength(1);
     expect(await adminListDocs('kullanicilar', ports)).toEqual([]);
   });
 
   it('brings the form back without a dialog when the service refuses the address', async () => {
-    const { islem, d } = kayitFormu('no-domain');
-    await islem.kayitIslemleri(ekran);
+    const { islemler, d } = kayitFormu('no-domain');
+    await islemler.kayitIslemleri(ekran);
     expect(d.metinler).toEqual([]);
-    expect(islem.yukleniyor).toBe(false);
+    expect(islemler.yukleniyor).toBe(false);
     expect(await listAccounts(ports)).toEqual([]);
   });
 });
@@ -99,12 +99,12 @@ describe('password reset', () => {
     const onceki = await kodlar();
     const metinler: string[] = [];
     const gosterildi = new Promise<void>((r) => {
-      const islem = new SifreSifirlamaIslemleri(async (_e, metin) => {
+      const islemler = new SifreSifirlamaIslemleri(async (_e, metin) => {
         metinler.push(metin);
         r();
       });
-      islem.emailController.set(email);
-      void islem.sifirlamaIslemleri(ekran);
+      islemler.emailController.set(email);
+      void islemler.sifirlamaIslemleri(ekran);
     });
     await gosterildi;
     expect(metinler).toEqual([
@@ -127,11 +127,11 @@ describe('deletion request', () => {
     const profil = new UserController();
     await profil.currentUserBilgileriAl(uid);
     const d = dialogKaydi();
-    const islem = new HesapSilmeIslemleri(d.dialog, new DatabaseMethods(), new AuthMethods(), profil);
-    islem.veriSeciliYap(true);
-    islem.silinecekVerilerController.set('<script>x</script> tips ');
-    islem.satinAlimController.set('VIP 🥇');
-    await islem.hesapSilmeIslemi(ekran);
+    const islemler = new HesapSilmeIslemleri(d.dialog, new DatabaseMethods(), new AuthMethods(), profil);
+    islemler.veriSeciliYap(true);
+    islemler.silinecekVerilerController.set('<script>x</script> tips ');
+    islemler.satinAlimController.set('VIP 🥇');
+    await islemler.hesapSilmeIslemi(ekran);
     expect(d.metinler).toEqual(['Your request has been received. We will contact you as soon as possible.']);
     expect((await adminListDocs('veriTalepleri', ports)).map((x) => x.data)).toEqual([
       {
@@ -146,14 +146,14 @@ describe('deletion request', () => {
 
   it('stores two empty strings for empty texts, and an empty e-mail when no profile was loaded', async () => {
     const uid = await girisYap('me@tindravo.test');
-    const islem = new HesapSilmeIslemleri(
+    const islemler = new HesapSilmeIslemleri(
       dialogKaydi().dialog,
       new DatabaseMethods(),
       new AuthMethods(),
       new UserController(),
     );
-    islem.hesapSeciliYap(true);
-    await islem.hesapSilmeIslemi(ekran);
+    islemler.hesapSeciliYap(true);
+    await islemler.hesapSilmeIslemi(ekran);
     expect((await adminListDocs('veriTalepleri', ports)).map((x) => x.data)).toEqual([
       { uid, email: '', talepTuru: 'Hesap', silinecek_veriler: '', satin_alim: '' },
     ]);

@@ -46,14 +46,14 @@ describe('registration', () => {
     const d = dialogKaydi();
     const emailveSifreKayit = vi.fn(async () => opts.sonuc ?? true);
     const yontemler = vi.fn(async () => (opts.kayitli ? ['password'] : []));
-    const islem = new KayitIslemleri(d.dialog, { emailveSifreKayit }, yontemler);
+    const islemler = new KayitIslemleri(d.dialog, { emailveSifreKayit }, yontemler);
     const doldur = (email: string, sifre: string, tekrar: string, onay: boolean) => {
-      islem.emailController.set(email);
-      islem.sifreController.set(sifre);
-      islem.sifreTekrarController.set(tekrar);
-      islem.sozlesmeOnayYap(onay);
+      islemler.emailController.set(email);
+      islemler.sifreController.set(sifre);
+      islemler.sifreTekrarController.set(tekrar);
+      islemler.sozlesmeOnayYap(onay);
     };
-    return { islem, d, emailveSifreKayit, yontemler, doldur };
+    return { islemler, d, emailveSifreKayit, yontemler, doldur };
   }
 
   it.each([
@@ -121,8 +121,8 @@ describe('registration', () => {
   ] as const)('%s', async (_c, kayitli, email, sifre, tekrar, onay, beklenenDialog, mesajlar) => {
     const k = kayit({ kayitli });
     k.doldur(email, sifre, tekrar, onay);
-    await k.islem.kayitIslemleri(ekran());
-    const { formKey, emailController, sifreController, sifreTekrarController } = k.islem;
+    await k.islemler.kayitIslemleri(ekran());
+    const { formKey, emailController, sifreController, sifreTekrarController } = k.islemler;
     expect([emailController, sifreController, sifreTekrarController].map((c) => formKey.mesaj(c))).toEqual(
       mesajlar,
     );
@@ -130,14 +130,14 @@ describe('registration', () => {
     // The look-up happens exactly when the validators pass; nothing is created on a failed check.
     expect(k.yontemler).toHaveBeenCalledTimes(mesajlar.every((m) => m === undefined) ? 1 : 0);
     expect(k.emailveSifreKayit).not.toHaveBeenCalled();
-    expect(k.islem.yukleniyor).toBe(false);
+    expect(k.islemler.yukleniyor).toBe(false);
     expect(top()).toBe('KayitEkran');
   });
 
   it('accepts a password of exactly 6 characters and registers with the texts as typed', async () => {
     const k = kayit();
     k.doldur(' Mixed@Case.io ', '123456', '123456', true);
-    const run = k.islem.kayitIslemleri(ekran());
+    const run = k.islemler.kayitIslemleri(ekran());
     await tick();
     expect(k.emailveSifreKayit).toHaveBeenCalledWith(' Mixed@Case.io ', '123456');
     expect(k.yontemler).toHaveBeenCalledWith(' Mixed@Case.io ');
@@ -148,23 +148,23 @@ describe('registration', () => {
   it('shows the progress flag while running and opens login only after the success dialog closes', async () => {
     const d = dialogKaydi();
     const kayitSonucu = bekleyen<boolean>();
-    const islem = new KayitIslemleri(d.dialog, { emailveSifreKayit: () => kayitSonucu.p }, async () => []);
-    islem.emailController.set('new@tindravo.test');
-    islem.sifreController.set('secret1');
-    islem.sifreTekrarController.set('secret1');
-    islem.sozlesmeOnayYap(true);
-    const run = islem.kayitIslemleri(ekran());
+    const islemler = new KayitIslemleri(d.dialog, { emailveSifreKayit: () => kayitSonucu.p }, async () => []);
+    islemler.emailController.set('new@tindravo.test');
+    islemler.sifreController.set('secret1');
+    islemler.sifreTekrarController.set('secret1');
+    islemler.sozlesmeOnayYap(true);
+    const run = islemler.kayitIslemleri(ekran());
     await tick();
-    expect(islem.yukleniyor).toBe(true);
+    expect(islemler.yukleniyor).toBe(true);
     kayitSonucu.coz(true);
     await tick();
-    expect(islem.yukleniyor).toBe(false);
+    expect(islemler.yukleniyor).toBe(false);
     expect(d.metinler).toEqual(['Registration is successful.\nYou can login.']);
     expect(top()).toBe('KayitEkran');
     d.kapat();
     await run;
     expect(top()).toBe('GirisEkran');
-    expect(islem.emailController.text).toBe('new@tindravo.test');
+    expect(islemler.emailController.text).toBe('new@tindravo.test');
   });
 
   it.each([
@@ -172,15 +172,15 @@ describe('registration', () => {
     ['a failed registration', { yontemler: async () => [], sonuc: false }],
   ])('%s brings the form back with what was typed and no dialog', async (_c, o) => {
     const d = dialogKaydi();
-    const islem = new KayitIslemleri(d.dialog, { emailveSifreKayit: async () => o.sonuc }, o.yontemler);
-    islem.emailController.set('x@y.z');
-    islem.sifreController.set('secret1');
-    islem.sifreTekrarController.set('secret1');
-    islem.sozlesmeOnayYap(true);
-    await islem.kayitIslemleri(ekran());
-    expect(islem.yukleniyor).toBe(false);
+    const islemler = new KayitIslemleri(d.dialog, { emailveSifreKayit: async () => o.sonuc }, o.yontemler);
+    islemler.emailController.set('x@y.z');
+    islemler.sifreController.set('secret1');
+    islemler.sifreTekrarController.set('secret1');
+    islemler.sozlesmeOnayYap(true);
+    await islemler.kayitIslemleri(ekran());
+    expect(islemler.yukleniyor).toBe(false);
     expect(d.metinler).toEqual([]);
-    expect([islem.emailController.text, islem.sifreController.text, islem.sozlesmeOnay]).toEqual([
+    expect([islemler.emailController.text, islemler.sifreController.text, islemler.sozlesmeOnay]).toEqual([
       'x@y.z',
       'secret1',
       true,
@@ -191,11 +191,11 @@ describe('registration', () => {
   it('does nothing on a screen that is no longer shown, and leads nowhere once the user has left', async () => {
     const k = kayit();
     k.doldur('a@b.c', '123456', '123456', true);
-    await k.islem.kayitIslemleri(ekran(false));
+    await k.islemler.kayitIslemleri(ekran(false));
     expect(k.yontemler).not.toHaveBeenCalled();
 
     const e = ekran();
-    const run = k.islem.kayitIslemleri(e);
+    const run = k.islemler.kayitIslemleri(e);
     e.gosteriliyor = false; // the user went back while the registration ran
     await run;
     expect(k.emailveSifreKayit).toHaveBeenCalledTimes(1);
@@ -204,12 +204,12 @@ describe('registration', () => {
   });
 
   it('one eye toggles the shared hidden flag', () => {
-    const { islem } = kayit();
-    expect(islem.sifreGizli).toBe(true);
-    islem.sifreDurumDegistir();
-    expect(islem.sifreGizli).toBe(false);
-    islem.sifreDurumDegistir();
-    expect(islem.sifreGizli).toBe(true);
+    const { islemler } = kayit();
+    expect(islemler.sifreGizli).toBe(true);
+    islemler.sifreDurumDegistir();
+    expect(islemler.sifreGizli).toBe(false);
+    islemler.sifreDurumDegistir();
+    expect(islemler.sifreGizli).toBe(true);
   });
 });
 
@@ -217,10 +217,10 @@ describe('password reset', () => {
   it('refuses an empty field and sends nothing', async () => {
     const d = dialogKaydi();
     const sifreSifirla = vi.fn(async () => undefined);
-    const islem = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla });
-    await islem.sifirlamaIslemleri(ekran());
+    const islemler = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla });
+    await islemler.sifirlamaIslemleri(ekran());
     await tick();
-    expect(islem.formKey.mesaj(islem.emailController)).toBe('It cannot be left blank.');
+    expect(islemler.formKey.mesaj(islemler.emailController)).toBe('It cannot be left blank.');
     expect(sifreSifirla).not.toHaveBeenCalled();
     expect(d.metinler).toEqual([]);
   });
@@ -231,10 +231,10 @@ describe('password reset', () => {
     const sifreSifirla = vi.fn((email: string): Promise<void> =>
       istekler[sifreSifirla.mock.calls.length - 1].p.then(() => void email),
     );
-    const islem = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla });
-    islem.emailController.set('Nobody@Tindravo.test');
-    await islem.sifirlamaIslemleri(ekran());
-    await islem.sifirlamaIslemleri(ekran());
+    const islemler = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla });
+    islemler.emailController.set('Nobody@Tindravo.test');
+    await islemler.sifirlamaIslemleri(ekran());
+    await islemler.sifirlamaIslemleri(ekran());
     expect(sifreSifirla.mock.calls).toEqual([['Nobody@Tindravo.test'], ['Nobody@Tindravo.test']]);
     expect(d.metinler).toEqual([]);
     istekler[0].coz(undefined);
@@ -244,16 +244,16 @@ describe('password reset', () => {
     const metin =
       'We will send you a password reset email if there is an account that matches the email address you entered.';
     expect(d.metinler).toEqual([metin, metin]);
-    expect(islem.emailController.text).toBe('Nobody@Tindravo.test');
+    expect(islemler.emailController.text).toBe('Nobody@Tindravo.test');
   });
 
   it('shows no dialog once the screen has left the stack before the request completed', async () => {
     const d = dialogKaydi();
     const istek = bekleyen<undefined>();
-    const islem = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla: () => istek.p });
-    islem.emailController.set('fan@tindravo.test');
+    const islemler = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla: () => istek.p });
+    islemler.emailController.set('fan@tindravo.test');
     const e = ekran();
-    await islem.sifirlamaIslemleri(e);
+    await islemler.sifirlamaIslemleri(e);
     e.gosteriliyor = false;
     istek.coz(undefined);
     await tick();
@@ -267,8 +267,8 @@ describe('deletion request', () => {
     const veriTalebiEkle = vi.fn<(...a: string[]) => Promise<boolean>>(async () => opts.sonuc ?? true);
     const profil = { email: opts.email ?? 'me@tindravo.test' };
     const kullanici = opts.uid === null ? null : { uid: opts.uid ?? 'uid-1' };
-    const islem = new HesapSilmeIslemleri(d.dialog, { veriTalebiEkle }, { kullanici }, profil);
-    return { islem, d, veriTalebiEkle, profil };
+    const islemler = new HesapSilmeIslemleri(d.dialog, { veriTalebiEkle }, { kullanici }, profil);
+    return { islemler, d, veriTalebiEkle, profil };
   }
 
   it.each([
@@ -307,12 +307,12 @@ describe('deletion request', () => {
       [false, true],
     ],
   ] as const)('boxes: %s', (_c, adimlar, [hesap, veri]) => {
-    const { islem } = talep();
+    const { islemler } = talep();
     for (const [kutu, v] of adimlar) {
-      if (kutu === 'hesap') islem.hesapSeciliYap(v);
-      else islem.veriSeciliYap(v);
+      if (kutu === 'hesap') islemler.hesapSeciliYap(v);
+      else islemler.veriSeciliYap(v);
     }
-    expect([islem.hesapSecili, islem.veriSecili]).toEqual([hesap, veri]);
+    expect([islemler.hesapSecili, islemler.veriSecili]).toEqual([hesap, veri]);
   });
 
   it.each([
@@ -337,14 +337,14 @@ describe('deletion request', () => {
   ] as const)('request: %s', async (_c, adimlar, veriler, satinAlim, email, beklenen) => {
     const t = talep({ email });
     for (const kutu of adimlar) {
-      if (kutu === 'hesap') t.islem.hesapSeciliYap(true);
-      else t.islem.veriSeciliYap(true);
+      if (kutu === 'hesap') t.islemler.hesapSeciliYap(true);
+      else t.islemler.veriSeciliYap(true);
       // Texts typed while the which-data field is shown stay when it is hidden.
-      if (kutu === 'veri') t.islem.silinecekVerilerController.set(veriler);
+      if (kutu === 'veri') t.islemler.silinecekVerilerController.set(veriler);
     }
-    if (!(adimlar as readonly string[]).includes('veri')) t.islem.silinecekVerilerController.set(veriler);
-    t.islem.satinAlimController.set(satinAlim);
-    const run = t.islem.hesapSilmeIslemi(ekran());
+    if (!(adimlar as readonly string[]).includes('veri')) t.islemler.silinecekVerilerController.set(veriler);
+    t.islemler.satinAlimController.set(satinAlim);
+    const run = t.islemler.hesapSilmeIslemi(ekran());
     await tick();
     expect(t.veriTalebiEkle.mock.calls).toEqual([beklenen]);
     t.d.kapat();
@@ -354,25 +354,25 @@ describe('deletion request', () => {
   it('reads the e-mail from the profile when sending, not when built', async () => {
     const t = talep({ email: '' });
     t.profil.email = 'loaded@later.io';
-    t.islem.hesapSeciliYap(true);
-    void t.islem.hesapSilmeIslemi(ekran());
+    t.islemler.hesapSeciliYap(true);
+    void t.islemler.hesapSilmeIslemi(ekran());
     await tick();
     expect(t.veriTalebiEkle.mock.calls[0][1]).toBe('loaded@later.io');
   });
 
   it('with no choice shows the type dialog and writes nothing', async () => {
     const t = talep();
-    t.islem.hesapSeciliYap(true);
-    t.islem.hesapSeciliYap(false);
-    await t.islem.hesapSilmeIslemi(ekran());
+    t.islemler.hesapSeciliYap(true);
+    t.islemler.hesapSeciliYap(false);
+    await t.islemler.hesapSilmeIslemi(ekran());
     expect(t.d.metinler).toEqual(['You must select the transaction type.']);
     expect(t.veriTalebiEkle).not.toHaveBeenCalled();
   });
 
   it('with no recorded account writes nothing and opens login on top', async () => {
     const t = talep({ uid: null });
-    t.islem.veriSeciliYap(true);
-    await t.islem.hesapSilmeIslemi(ekran());
+    t.islemler.veriSeciliYap(true);
+    await t.islemler.hesapSilmeIslemi(ekran());
     expect(t.veriTalebiEkle).not.toHaveBeenCalled();
     expect(t.d.metinler).toEqual([]);
     expect(top()).toBe('GirisEkran');
@@ -382,16 +382,16 @@ describe('deletion request', () => {
     const d = dialogKaydi();
     const yazim = bekleyen<boolean>();
     const veriTalebiEkle = vi.fn(() => yazim.p);
-    const islem = new HesapSilmeIslemleri(
+    const islemler = new HesapSilmeIslemleri(
       d.dialog,
       { veriTalebiEkle },
       { kullanici: { uid: 'u' } },
       { email: '' },
     );
-    islem.hesapSeciliYap(true);
-    const ilk = islem.hesapSilmeIslemi(ekran());
-    await islem.hesapSilmeIslemi(ekran());
-    await islem.hesapSilmeIslemi(ekran());
+    islemler.hesapSeciliYap(true);
+    const ilk = islemler.hesapSilmeIslemi(ekran());
+    await islemler.hesapSilmeIslemi(ekran());
+    await islemler.hesapSilmeIslemi(ekran());
     expect(veriTalebiEkle).toHaveBeenCalledTimes(1);
     yazim.coz(true);
     await tick();
@@ -404,12 +404,12 @@ describe('deletion request', () => {
 
   it('after a refused write shows nothing, keeps the form and lets the user send again', async () => {
     const t = talep({ sonuc: false });
-    t.islem.veriSeciliYap(true);
-    t.islem.silinecekVerilerController.set('history');
-    await t.islem.hesapSilmeIslemi(ekran());
+    t.islemler.veriSeciliYap(true);
+    t.islemler.silinecekVerilerController.set('history');
+    await t.islemler.hesapSilmeIslemi(ekran());
     expect(t.d.metinler).toEqual([]);
-    expect([t.islem.veriSecili, t.islem.silinecekVerilerController.text]).toEqual([true, 'history']);
-    await t.islem.hesapSilmeIslemi(ekran());
+    expect([t.islemler.veriSecili, t.islemler.silinecekVerilerController.text]).toEqual([true, 'history']);
+    await t.islemler.hesapSilmeIslemi(ekran());
     expect(t.veriTalebiEkle).toHaveBeenCalledTimes(2);
     expect(top()).toBe('KayitEkran');
   });
