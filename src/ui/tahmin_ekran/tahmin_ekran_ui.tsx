@@ -64,7 +64,8 @@ export const TahminEkranUI = observer(function TahminEkranUI({ liste }: { liste:
   if (sonuc.tur === 'bekliyor') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: '18px' }}>
-        <CircularProgress />
+        {/* Rotation alone: a shrinking arc would repaint every frame while the read is pending. */}
+        <CircularProgress disableShrink />
       </Box>
     );
   }
