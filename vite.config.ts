@@ -1,8 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import svgr from 'vite-plugin-svgr';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // `import X from '….svg?react'`: the icon as plain inline SVG, filled in the text colour.
+    svgr({ svgrOptions: { svgProps: { fill: 'currentColor', 'aria-hidden': 'true', focusable: 'false' } } }),
+  ],
   // Relative asset paths, so the same build runs from a web server and inside the Capacitor WebView.
   base: './',
   server: {

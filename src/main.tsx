@@ -1,17 +1,16 @@
 import { StrictMode, Suspense, createElement, memo, useMemo, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
+import './main.css';
 import { store } from './helpers/storage';
 import { ceviriKur } from './helpers/ceviri';
 import { EkranBaglamiContext } from './helpers/ekran_baglami';
 import { nav, type Girdi } from './helpers/navigation';
-import { tema } from './components/tema';
+import { renkler } from './helpers/renkler';
 import { ekranlar } from './pages/ekranlar';
 import { initFirebase } from './platform/firebase';
 import { activateAppCheck } from './platform/app_check';
@@ -52,7 +51,7 @@ const GirdiKatmani = memo(function GirdiKatmani({
         ...katman,
         zIndex: sira,
         visibility: ortulu ? 'hidden' : 'visible',
-        background: tema.palette.background.default,
+        background: renkler.arkaPlan,
       }}
       inert={ortulu}
       aria-hidden={ortulu}
@@ -72,14 +71,12 @@ const Yigin = observer(function Yigin() {
   return girdiler.map((g, i) => <GirdiKatmani key={g.id} girdi={g} ortulu={i < sonSayfa} sira={i + 1} />);
 });
 
-/** The application root. */
+/**
+ * The application root. The first screen is drawn with plain elements on static stylesheets; the screens
+ * and pieces drawn with the toolkit bring its theme with them when they first load.
+ */
 export function MyApp() {
-  return (
-    <ThemeProvider theme={tema}>
-      <CssBaseline />
-      <Yigin />
-    </ThemeProvider>
-  );
+  return <Yigin />;
 }
 
 async function main(): Promise<void> {
@@ -93,6 +90,10 @@ async function main(): Promise<void> {
     await activateAppCheck(app, settings);
   } catch {
     // Later backend calls fail where they are made.
+  }
+  // The static stylesheets read the colours as var(--renk-vurgu) and so on.
+  for (const [ad, renk] of Object.entries(renkler)) {
+    document.documentElement.style.setProperty(`--renk-${ad}`, renk);
   }
   // The locale is fixed once, when the root is first built.
   ceviriKur(deviceLocale());

@@ -2,7 +2,6 @@
 // tap area, the input-field decoration and the login error line.
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Dialog from '@mui/material/Dialog';
@@ -10,14 +9,16 @@ import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import GozIkon from '@material-design-icons/svg/filled/visibility.svg?react';
+import KapaliGozIkon from '@material-design-icons/svg/filled/visibility_off.svg?react';
 import { observer } from 'mobx-react-lite';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { back, nav, type EkranBaglami } from '../helpers/navigation';
 import logo from '../../assets/images/logo.png';
 import { renkler } from '../helpers/renkler';
 import type { FormAnahtari, MetinDenetleyici } from '../methods/form';
+import { Temali } from './tema';
+import { Yukleniyor } from './yukleniyor';
 
 /**
  * Shows a modal message with one button over every screen (the stack puts each dialog on top, whichever
@@ -41,25 +42,27 @@ function MesajDialog({ metin, renk, butonMetni }: { metin: string; renk: string;
   return (
     <div ref={setKatman}>
       {katman && (
-        <Dialog
-          open
-          disablePortal
-          container={katman}
-          transitionDuration={0}
-          onClose={() => back()}
-          slotProps={{ paper: { sx: { borderRadius: '16px', p: 3 } } }}
-        >
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-            <Typography
-              data-testid="dialog-mesaj"
-              sx={{ textAlign: 'center', fontWeight: 500, color: renk, whiteSpace: 'pre-line' }}
-            >
-              {metin}
-            </Typography>
-            <Box sx={{ height: 30 }} />
-            <DokunmaAlani onTap={() => back()}>{butonContainer(butonMetni)}</DokunmaAlani>
-          </Box>
-        </Dialog>
+        <Temali>
+          <Dialog
+            open
+            disablePortal
+            container={katman}
+            transitionDuration={0}
+            onClose={() => back()}
+            slotProps={{ paper: { sx: { borderRadius: '16px', p: 3 } } }}
+          >
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+              <Typography
+                data-testid="dialog-mesaj"
+                sx={{ textAlign: 'center', fontWeight: 500, color: renk, whiteSpace: 'pre-line' }}
+              >
+                {metin}
+              </Typography>
+              <Box sx={{ height: 30 }} />
+              <DokunmaAlani onTap={() => back()}>{butonContainer(butonMetni)}</DokunmaAlani>
+            </Box>
+          </Dialog>
+        </Temali>
       )}
     </div>
   );
@@ -159,7 +162,7 @@ export const HesapAlani = observer(function HesapAlani({
                 sx={{ color: renkler.vurgu }}
                 data-testid={testId && `${testId}-goz`}
               >
-                {gizli ? <VisibilityIcon /> : <VisibilityOffIcon />}
+                {gizli ? <GozIkon /> : <KapaliGozIkon />}
               </IconButton>
             </InputAdornment>
           ),
@@ -252,7 +255,7 @@ export function HesapBasligi({ baslik, altBaslik }: { baslik: string; altBaslik:
 export function TamEkranYukleniyor({ testId }: { testId?: string }) {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress data-testid={testId} />
+      <Yukleniyor testId={testId} />
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 // The screen registry: the class name of every screen and the component that draws it. The tip screens
-// come with the first load; the account screens load on first use, once Auth has restored its account.
+// come with the first load; the others are drawn with the toolkit and load on first use with its theme,
+// the account screens once Auth has restored its account.
 import { lazy, type ComponentType } from 'react';
 import type { EkranAdi, EkranGirdileri } from '../helpers/navigation';
 import { prepareAuth } from '../platform/auth';
@@ -12,13 +13,26 @@ import { VIPEliteTahminEkran } from './vipelit_tahmin_ekran';
 type Props<K extends EkranAdi> = EkranGirdileri[K] extends undefined ? object : EkranGirdileri[K];
 export type EkranKaydi = { [K in EkranAdi]: ComponentType<Props<K>> };
 
-/** A screen loaded on first use; it is drawn only after Auth is ready. */
-function hesapEkrani<P extends object>(yukle: () => Promise<ComponentType<P>>): ComponentType<P> {
+/** A screen loaded on first use with the toolkit's theme; `hazir` is what it waits for besides. */
+function temaliEkran<P extends object>(
+  yukle: () => Promise<ComponentType<P>>,
+  hazir?: () => Promise<unknown>,
+): ComponentType<P> {
   return lazy(async () => {
-    const [bilesen] = await Promise.all([yukle(), prepareAuth()]);
-    return { default: bilesen };
+    const [Ekran, { Temali }] = await Promise.all([yukle(), import('../components/tema'), hazir?.()]);
+    return {
+      default: (p: P) => (
+        <Temali>
+          <Ekran {...p} />
+        </Temali>
+      ),
+    };
   });
 }
+
+/** An account screen: drawn only after Auth is ready. */
+const hesapEkrani = <P extends object>(yukle: () => Promise<ComponentType<P>>) =>
+  temaliEkran(yukle, prepareAuth);
 
 export const ekranlar: EkranKaydi = {
   UcretsizTahminEkran,
@@ -26,7 +40,7 @@ export const ekranlar: EkranKaydi = {
   YuksekTahminEkran,
   CorrectTahminEkran,
   VIPEliteTahminEkran,
-  GirisUyariEkran: lazy(() => import('./giris_uyari_ekran').then((m) => ({ default: m.GirisUyariEkran }))),
+  GirisUyariEkran: temaliEkran(() => import('./giris_uyari_ekran').then((m) => m.GirisUyariEkran)),
   GirisEkran: hesapEkrani(() => import('./giris_ekran').then((m) => m.GirisEkran)),
   KayitEkran: hesapEkrani(() => import('./kayit_ekran').then((m) => m.KayitEkran)),
   SifremiUnuttumEkran: hesapEkrani(() =>

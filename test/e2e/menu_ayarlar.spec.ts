@@ -50,7 +50,10 @@ test('the highlight moves at the tap and stays on the screen below', async ({ pa
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
-  await expect(altMenu(page).getByRole('button', { name: 'Settings' })).toHaveClass(/Mui-selected/);
+  await expect(altMenu(page).getByRole('button', { name: 'Settings' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
 });
 
 test('signed out, settings shows two cards and no account rows', async ({ page }) => {
@@ -97,4 +100,67 @@ test('log out leaves the login screen alone; the paid entries lead to the notice
   await page.goto('/');
   await menuEntry(page, 'VIP Tips');
   await expect(page.getByText(/'VIP' page is a paid and private page/)).toBeVisible();
+});
+
+/** Holds the side menu's code until the returned function is called. */
+async function menuKodunuTut(page: Page): Promise<() => void> {
+  let birak!: () => void;
+  const tutuldu = new Promise<void>((r) => (birak = r));
+  await page.route('**/assets/tahmin_ekran_menu_ui-*.js', async (route) => {
+    await tutuldu;
+    await route.continue();
+  });
+  return birak;
+}
+
+test('the menu button opens the menu at once, before its code has arrived too', async ({ page }) => {
+  const birak = await menuKodunuTut(page);
+  await seedMatches({ f: mac({ free: true }) });
+  await page.goto('/');
+  // The list is drawn: the only progress indicator to come is the menu's.
+  await expect(page.getByTestId('mac-karti')).toHaveCount(1);
+  await page.getByRole('button', { name: 'menu' }).click();
+  // The drawer's bare panel with the progress indicator stands for the menu meanwhile.
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  birak();
+  await expect(page.getByRole('button', { name: 'Free Tips', exact: true })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test.describe('a swipe from the leading edge', () => {
+  test.use({ hasTouch: true });
+
+  /** A finger from the screen's leading edge three quarters of the menu's width across. */
+  async function kaydir(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    const nokta = (x: number) => ({ touchPoints: [{ x, y: 400 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...nokta(5) });
+    for (let x = 25; x <= 215; x += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...nokta(x) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  test('opens the menu before its code has arrived', async ({ page }) => {
+    const birak = await menuKodunuTut(page);
+    await seedMatches({ f: mac({ free: true }) });
+    await page.goto('/');
+    // The list is drawn: the only progress indicator to come is the menu's.
+    await expect(page.getByTestId('mac-karti')).toHaveCount(1);
+    await kaydir(page);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    birak();
+    await expect(page.getByRole('button', { name: 'VIP Tips', exact: true })).toBeVisible();
+  });
+
+  test('opens the menu once its code is there', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'menu' }).click();
+    await expect(page.getByRole('button', { name: 'VIP Tips', exact: true })).toBeVisible();
+    // Closed by its backdrop, then opened again by the swipe.
+    await page.mouse.click(360, 400);
+    await expect(page.getByRole('button', { name: 'VIP Tips', exact: true })).toHaveCount(0);
+    await kaydir(page);
+    await expect(page.getByRole('button', { name: 'VIP Tips', exact: true })).toBeVisible();
+  });
 });

@@ -1,33 +1,37 @@
+// The side menu of the tip screens and the drawer it slides in with. Drawn with the toolkit: this file
+// loads with the first opening of a menu.
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
-import StarIcon from '@mui/icons-material/Star';
-import TrendingUpIcon from '@mui/icons-material/TrendingUp';
-import VerifiedIcon from '@mui/icons-material/Verified';
-import DiamondIcon from '@mui/icons-material/Diamond';
+import FutbolIkon from '@material-design-icons/svg/filled/sports_soccer.svg?react';
+import YildizIkon from '@material-design-icons/svg/filled/star.svg?react';
+import YukselisIkon from '@material-design-icons/svg/filled/trending_up.svg?react';
+import OnayliIkon from '@material-design-icons/svg/filled/verified.svg?react';
+import ElmasIkon from '@material-design-icons/svg/filled/diamond.svg?react';
 import logo from '../../../assets/images/logo.png';
 import { t } from '../../helpers/ceviri';
 import type { CeviriAnahtari } from '../../helpers/app_localizations';
 import { renkler } from '../../helpers/renkler';
+import { Temali } from '../../components/tema';
 import type { KategoriEkrani } from '../../methods/tahmin_islemleri';
 
 interface Giris {
   ad: CeviriAnahtari;
   ekran: KategoriEkrani;
-  icon: typeof StarIcon;
+  icon: typeof YildizIkon;
 }
 
 const GIRISLER: readonly Giris[] = [
-  { ad: 'ucretsiz_tahminler', ekran: 'UcretsizTahminEkran', icon: SportsSoccerIcon },
-  { ad: 'vip_tahminler', ekran: 'VIPTahminEkran', icon: StarIcon },
-  { ad: 'yuksekoran_tahminler', ekran: 'YuksekTahminEkran', icon: TrendingUpIcon },
-  { ad: 'correct_tahminler', ekran: 'CorrectTahminEkran', icon: VerifiedIcon },
-  { ad: 'vipelit_tahminler', ekran: 'VIPEliteTahminEkran', icon: DiamondIcon },
+  { ad: 'ucretsiz_tahminler', ekran: 'UcretsizTahminEkran', icon: FutbolIkon },
+  { ad: 'vip_tahminler', ekran: 'VIPTahminEkran', icon: YildizIkon },
+  { ad: 'yuksekoran_tahminler', ekran: 'YuksekTahminEkran', icon: YukselisIkon },
+  { ad: 'correct_tahminler', ekran: 'CorrectTahminEkran', icon: OnayliIkon },
+  { ad: 'vipelit_tahminler', ekran: 'VIPEliteTahminEkran', icon: ElmasIkon },
 ];
 
 /** The side menu of the tip screens: logo, title and the five categories. */
@@ -56,5 +60,31 @@ export function TahminEkranMenuUI({ kategoriSec }: { kategoriSec: (ekran: Katego
         ))}
       </List>
     </Box>
+  );
+}
+
+export interface CekmeceProps {
+  acik: boolean;
+  ac: () => void;
+  kapat: () => void;
+  kategoriSec: (ekran: KategoriEkrani) => void;
+}
+
+/** The menu in its drawer, opened by the menu button or a swipe from the leading edge. */
+export function KategoriCekmecesi({ acik, ac, kapat, kategoriSec }: CekmeceProps) {
+  return (
+    <Temali>
+      <SwipeableDrawer
+        open={acik}
+        onOpen={ac}
+        onClose={kapat}
+        transitionDuration={0}
+        // Inside the page, so the menu stays with its screen when another one covers it.
+        ModalProps={{ disablePortal: true, keepMounted: false }}
+        disableBackdropTransition
+      >
+        <TahminEkranMenuUI kategoriSec={kategoriSec} />
+      </SwipeableDrawer>
+    </Temali>
   );
 }

@@ -1,13 +1,12 @@
 // The tip list: a progress indicator, the failure text, or the cards, made as they come into view.
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { Yukleniyor } from '../../components/yukleniyor';
 import type { KartGirdileri } from '../../methods/mac_karti';
 import type { TahminIslemleri } from '../../methods/tahmin_islemleri';
 import { TahminEkranSonucAlanUI } from './tahmin_ekran_sonucalan_ui';
+import s from './tahmin_ekran_ui.module.css';
 
 /** What the list reads of its screen's operations: the query's result and the cards' language. */
 export type TahminListesi = Pick<TahminIslemleri, 'sonuc' | 'kartTurkceMi'>;
@@ -34,7 +33,7 @@ function KartListesi({
   // Read at every draw, so the cards this draw builds follow the device's language of the moment.
   const turkce = kartTurkceMi();
   return (
-    <Box ref={scrollRef} data-testid="tahmin-listesi" sx={{ height: '100%', overflowY: 'auto', p: '18px' }}>
+    <div ref={scrollRef} data-testid="tahmin-listesi" className={s.liste}>
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {/* Plain elements: these are redrawn on every scroll frame. */}
         {virtualizer.getVirtualItems().map((item) => (
@@ -55,7 +54,7 @@ function KartListesi({
           </div>
         ))}
       </div>
-    </Box>
+    </div>
   );
 }
 
@@ -63,14 +62,13 @@ export const TahminEkranUI = observer(function TahminEkranUI({ liste }: { liste:
   const sonuc = liste.sonuc;
   if (sonuc.tur === 'bekliyor') {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: '18px' }}>
-        {/* Rotation alone: a shrinking arc would repaint every frame while the read is pending. */}
-        <CircularProgress disableShrink />
-      </Box>
+      <div className={s.bekleme}>
+        <Yukleniyor />
+      </div>
     );
   }
   if (sonuc.tur === 'hata') {
-    return <Typography sx={{ m: '18px' }}>{`Hata!: ${sonuc.mesaj}`}</Typography>;
+    return <p className={s.hata}>{`Hata!: ${sonuc.mesaj}`}</p>;
   }
   return <KartListesi kartlar={sonuc.kartlar} kartTurkceMi={liste.kartTurkceMi} />;
 });
