@@ -117,10 +117,14 @@ export function textFieldDecoration(hint: string): Pick<TextFieldProps, 'placeho
   };
 }
 
+/** From this close to a text holder's limit on, its field shows how much of it is used. */
+const SAYAC_PAYI = 500;
+
 /**
  * A text field of the account screens, bound to its text holder, in the look of textFieldDecoration.
  * With a form handle, the message of its last validation shows under it; with `gozDegistir`, it is a
- * password field whose eye shows or hides the text.
+ * password field whose eye shows or hides the text. A holder with a limit stops the field there and,
+ * near it, counts.
  */
 export const HesapAlani = observer(function HesapAlani({
   denetleyici,
@@ -138,17 +142,21 @@ export const HesapAlani = observer(function HesapAlani({
   testId?: string;
 }) {
   const mesaj = formKey?.mesaj(denetleyici);
+  const { text, enCok } = denetleyici;
+  const sayac =
+    enCok !== undefined && text.length >= enCok - SAYAC_PAYI ? `${text.length} / ${enCok}` : undefined;
   return (
     <TextField
       {...textFieldDecoration(ipucu)}
       fullWidth
       type={gizli ? 'password' : 'text'}
-      value={denetleyici.text}
+      value={text}
       onChange={(e) => denetleyici.set(e.target.value)}
       error={mesaj !== undefined}
-      helperText={mesaj}
+      helperText={mesaj ?? sayac}
       slotProps={{
-        htmlInput: { 'data-testid': testId, 'aria-label': ipucu || undefined },
+        formHelperText: sayac && !mesaj ? { sx: { textAlign: 'end' } } : undefined,
+        htmlInput: { 'data-testid': testId, 'aria-label': ipucu || undefined, maxLength: enCok },
         input: gozDegistir && {
           endAdornment: (
             <InputAdornment position="end">

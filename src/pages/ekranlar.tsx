@@ -1,6 +1,7 @@
 // The screen registry: the class name of every screen and the component that draws it. The tip screens
-// come with the first load; the account screens load on first use, once Auth has restored its account.
-import { lazy, type ComponentType } from 'react';
+// come with the first load; the others load on first use, the account screens once Auth has restored
+// its account.
+import { use, type ComponentType } from 'react';
 import type { EkranAdi, EkranGirdileri } from '../helpers/navigation';
 import { prepareAuth } from '../platform/auth';
 import { UcretsizTahminEkran } from './ucretsiz_tahmin_ekran';
@@ -12,12 +13,33 @@ import { VIPEliteTahminEkran } from './vipelit_tahmin_ekran';
 type Props<K extends EkranAdi> = EkranGirdileri[K] extends undefined ? object : EkranGirdileri[K];
 export type EkranKaydi = { [K in EkranAdi]: ComponentType<Props<K>> };
 
-/** A screen loaded on first use; it is drawn only after Auth is ready. */
+/**
+ * A screen whose code loads on first use; it suspends until then. A failed download is tried once more
+ * at once; a second failure is thrown to the entry's error view, and nothing keeps it: the next draw
+ * (its retry, or the screen opened again) downloads anew.
+ */
+function yuklenen<P extends object>(yukle: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let bilesen: ComponentType<P> | undefined;
+  let bekleyen: Promise<ComponentType<P>> | undefined;
+  const al = (): Promise<ComponentType<P>> =>
+    (bekleyen ??= yukle()
+      .catch(() => yukle())
+      .then(
+        (b) => (bilesen = b),
+        (e: unknown) => {
+          bekleyen = undefined;
+          throw e;
+        },
+      ));
+  return function Yuklenen(props: P) {
+    const Ekran = bilesen ?? use(al());
+    return <Ekran {...props} />;
+  };
+}
+
+/** An account screen: its code and a ready Auth (or one whose set-up failed: its calls then fail). */
 function hesapEkrani<P extends object>(yukle: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => {
-    const [bilesen] = await Promise.all([yukle(), prepareAuth()]);
-    return { default: bilesen };
-  });
+  return yuklenen(() => Promise.all([yukle(), prepareAuth()]).then(([ekran]) => ekran));
 }
 
 export const ekranlar: EkranKaydi = {
@@ -26,7 +48,7 @@ export const ekranlar: EkranKaydi = {
   YuksekTahminEkran,
   CorrectTahminEkran,
   VIPEliteTahminEkran,
-  GirisUyariEkran: lazy(() => import('./giris_uyari_ekran').then((m) => ({ default: m.GirisUyariEkran }))),
+  GirisUyariEkran: yuklenen(() => import('./giris_uyari_ekran').then((m) => m.GirisUyariEkran)),
   GirisEkran: hesapEkrani(() => import('./giris_ekran').then((m) => m.GirisEkran)),
   KayitEkran: hesapEkrani(() => import('./kayit_ekran').then((m) => m.KayitEkran)),
   SifremiUnuttumEkran: hesapEkrani(() =>

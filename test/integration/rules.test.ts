@@ -24,11 +24,10 @@ import {
 } from 'firebase/firestore';
 import { signOut } from 'firebase/auth';
 import { adminListDocs, adminSetDoc, clearEmulators, PROJECT_ID } from '../../scripts/emulators.mjs';
-import { prepareAuth } from '../../src/platform/auth';
 import { AuthMethods } from '../../src/services/auth';
 import { DatabaseMethods } from '../../src/services/database';
 import { UserController } from '../../src/helpers/user_controller';
-import { initTestFirebase, ports } from '../support/emulator';
+import { initTestFirebase, ports, testAuth } from '../support/emulator';
 import { mac } from '../../scripts/mac.mjs';
 
 const HOUR = 3600_000;
@@ -223,6 +222,12 @@ describe('the deletion request', () => {
       true,
       { ...mine, silinecek_veriler: 'x'.repeat(5000), satin_alim: 'y'.repeat(5000) },
     ],
+    // The form stops at 5,000 UTF-16 units; the rules must take every such text, letters of any script.
+    [
+      'texts of 5,000 Turkish letters and of 2,500 emoji',
+      true,
+      { ...mine, silinecek_veriler: 'ş'.repeat(5000), satin_alim: '😀'.repeat(2500) },
+    ],
     ['a foreign uid', false, { ...mine, uid: uid('other') }],
     ['a missing field', false, missing],
     ['an extra field', false, { ...mine, durum: 'yeni' }],
@@ -244,7 +249,7 @@ describe("the app's own calls for an honest user", () => {
   });
 
   it('registers, loads the profile, reads a paid list and files a request; a ban then closes the paid list only', async () => {
-    const auth = await prepareAuth();
+    const auth = await testAuth();
     try {
       expect(await new AuthMethods().emailveSifreKayit('deniz@tindravo.test', 'secret-1')).toBe(true);
       expect(await new AuthMethods().emailveSifreGiris('deniz@tindravo.test', 'secret-1')).toBeDefined();
@@ -254,7 +259,7 @@ describe("the app's own calls for an honest user", () => {
       expect([profile.ban, profile.email]).toEqual([false, 'deniz@tindravo.test']);
 
       const data = new DatabaseMethods();
-      expect(await data.vipMaclariAl()).toHaveLength(2);
+      expect((await data.vipMaclariAl())?.belgeler).toHaveLength(2);
       expect(await data.veriTalebiEkle(me, profile.email, 'Hesap', '', '')).toBe(true);
       expect((await adminListDocs('veriTalepleri', ports)).map((r) => r.data.uid)).toContain(me);
 
@@ -262,7 +267,7 @@ describe("the app's own calls for an honest user", () => {
       await profile.currentUserBilgileriAl(me);
       expect(profile.ban).toBe(true);
       await expect(data.vipMaclariAl()).rejects.toMatchObject({ code: 'permission-denied' });
-      expect(await data.freeMaclariAl()).toHaveLength(2);
+      expect((await data.freeMaclariAl())?.belgeler).toHaveLength(2);
       expect(await data.veriTalebiEkle(me, profile.email, 'Veri', 'all', '')).toBe(true);
     } finally {
       await signOut(auth);

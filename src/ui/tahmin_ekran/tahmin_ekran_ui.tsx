@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { t } from '../../helpers/ceviri';
 import type { KartGirdileri } from '../../methods/mac_karti';
 import type { TahminIslemleri } from '../../methods/tahmin_islemleri';
 import { TahminEkranSonucAlanUI } from './tahmin_ekran_sonucalan_ui';
@@ -71,5 +72,18 @@ export const TahminEkranUI = observer(function TahminEkranUI({ liste }: { liste:
   if (sonuc.tur === 'hata') {
     return <Typography sx={{ m: '18px' }}>{`Hata!: ${sonuc.mesaj}`}</Typography>;
   }
-  return <KartListesi kartlar={sonuc.kartlar} kartTurkceMi={liste.kartTurkceMi} />;
+  if (!sonuc.onbellekten) return <KartListesi kartlar={sonuc.kartlar} kartTurkceMi={liste.kartTurkceMi} />;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Typography
+        role="status"
+        sx={{ flex: 'none', px: '18px', pt: '12px', fontSize: 14, textAlign: 'center' }}
+      >
+        {t('tahminler_cevrimdisi')}
+      </Typography>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <KartListesi kartlar={sonuc.kartlar} kartTurkceMi={liste.kartTurkceMi} />
+      </Box>
+    </Box>
+  );
 });

@@ -1,0 +1,57 @@
+// What a stack entry shows when its screen cannot be drawn: the code did not arrive (no network, or a
+// tab older than the deployment) or building the screen failed. The screens beneath stay as they are.
+import { Component, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { t } from '../helpers/ceviri';
+import { back } from '../helpers/navigation';
+import { renkler } from '../helpers/renkler';
+import { butonContainer, DokunmaAlani } from './widget';
+
+/** The failure, a retry and the way back (a standalone web app has no back button of its own). */
+function EkranHatasi({ tekrarDene }: { tekrarDene: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: '18px',
+        px: 2,
+        color: renkler.metin,
+      }}
+    >
+      <Typography sx={{ textAlign: 'center', fontWeight: 500 }}>{t('ekran_yuklenemedi')}</Typography>
+      <DokunmaAlani onTap={tekrarDene}>{butonContainer(t('tekrar_dene'))}</DokunmaAlani>
+      <ButtonBase onClick={() => back()} sx={{ fontWeight: 700, color: renkler.vurgu, fontSize: 16 }}>
+        {t('geri')}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/**
+ * Catches what its screen throws while drawing. `hataIle` is drawn with the failure view (the root marks
+ * the entry as drawn with it). A retry draws the screen again, which fetches its code anew.
+ */
+export class EkranSiniri extends Component<{ children: ReactNode; hataIle?: ReactNode }, { hata: boolean }> {
+  override state = { hata: false };
+
+  static getDerivedStateFromError(): { hata: boolean } {
+    return { hata: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.hata) return this.props.children;
+    return (
+      <>
+        <EkranHatasi tekrarDene={() => this.setState({ hata: false })} />
+        {this.props.hataIle}
+      </>
+    );
+  }
+}
