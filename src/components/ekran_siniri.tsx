@@ -9,6 +9,19 @@ import { back } from '../helpers/navigation';
 import { renkler } from '../helpers/renkler';
 import { butonContainer, DokunmaAlani } from './widget';
 
+/**
+ * A screen's code that could not be fetched. `unut` drops the failed download once the failure has
+ * reached the entry, so that the next draw fetches anew.
+ */
+export class EkranYuklenemedi extends Error {
+  constructor(
+    readonly neden: unknown,
+    readonly unut: () => void,
+  ) {
+    super('The screen could not be loaded.', { cause: neden });
+  }
+}
+
 /** The failure, a retry and the way back (a standalone web app has no back button of its own). */
 function EkranHatasi({ tekrarDene }: { tekrarDene: () => void }) {
   return (
@@ -27,7 +40,10 @@ function EkranHatasi({ tekrarDene }: { tekrarDene: () => void }) {
     >
       <Typography sx={{ textAlign: 'center', fontWeight: 500 }}>{t('ekran_yuklenemedi')}</Typography>
       <DokunmaAlani onTap={tekrarDene}>{butonContainer(t('tekrar_dene'))}</DokunmaAlani>
-      <ButtonBase onClick={() => back()} sx={{ fontWeight: 700, color: renkler.vurgu, fontSize: 16 }}>
+      <ButtonBase
+        onClick={() => back()}
+        sx={{ fontWeight: 700, color: renkler.vurgu, fontSize: 16, fontFamily: 'inherit' }}
+      >
         {t('geri')}
       </ButtonBase>
     </Box>
@@ -43,6 +59,10 @@ export class EkranSiniri extends Component<{ children: ReactNode; hataIle?: Reac
 
   static getDerivedStateFromError(): { hata: boolean } {
     return { hata: true };
+  }
+
+  override componentDidCatch(e: unknown): void {
+    if (e instanceof EkranYuklenemedi) e.unut();
   }
 
   override render(): ReactNode {

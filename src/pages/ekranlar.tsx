@@ -4,6 +4,7 @@
 import { use, type ComponentType } from 'react';
 import type { EkranAdi, EkranGirdileri } from '../helpers/navigation';
 import { prepareAuth } from '../platform/auth';
+import { EkranYuklenemedi } from '../components/ekran_siniri';
 import { UcretsizTahminEkran } from './ucretsiz_tahmin_ekran';
 import { VIPTahminEkran } from './vip_tahmin_ekran';
 import { YuksekTahminEkran } from './yuksek_tahmin_ekran';
@@ -15,20 +16,20 @@ export type EkranKaydi = { [K in EkranAdi]: ComponentType<Props<K>> };
 
 /**
  * A screen whose code loads on first use; it suspends until then. A failed download is tried once more
- * at once; a second failure is thrown to the entry's error view, and nothing keeps it: the next draw
- * (its retry, or the screen opened again) downloads anew.
+ * at once; a second failure goes to the entry's error view, which then drops it: the next draw (its
+ * retry, or the screen opened again) downloads anew.
  */
 function yuklenen<P extends object>(yukle: () => Promise<ComponentType<P>>): ComponentType<P> {
   let bilesen: ComponentType<P> | undefined;
   let bekleyen: Promise<ComponentType<P>> | undefined;
+  // Kept while it fails: React draws again with the same promise until the failure reaches the entry.
   const al = (): Promise<ComponentType<P>> =>
     (bekleyen ??= yukle()
       .catch(() => yukle())
       .then(
         (b) => (bilesen = b),
         (e: unknown) => {
-          bekleyen = undefined;
-          throw e;
+          throw new EkranYuklenemedi(e, () => (bekleyen = undefined));
         },
       ));
   return function Yuklenen(props: P) {
