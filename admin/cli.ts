@@ -27,7 +27,7 @@ function zone(value: string): string {
   try {
     return Intl.DateTimeFormat('en', { timeZone: value }).resolvedOptions().timeZone;
   } catch {
-    throw new InvalidArgumentError('not a time zone name such as Europe/Istanbul or UTC.');
+    throw new InvalidArgumentError('It is not a time zone name such as Europe/Istanbul or UTC.');
   }
 }
 
@@ -74,14 +74,20 @@ export function buildProgram(out: Output): Command {
 
   const tips = sub(program, 'tips', 'the tips of the five categories');
   sub(tips, 'import', 'check a .csv (header row) or .json (array) file of tips and write it')
-    .argument('<file>', 'the file; columns: id (optional), kategoriler, the match fields')
+    .addArgument(
+      new Argument('<file>', 'the file; columns: id (optional), kategoriler, the match fields').argParser(
+        (file) => {
+          if (!/\.(csv|json)$/i.test(file))
+            throw new InvalidArgumentError('The file must end in .csv or .json.');
+          return file;
+        },
+      ),
+    )
     .option('--dry-run', 'check and report, write nothing')
     .option('--delimiter <char>', 'the CSV field separator (";" for spreadsheets that use it)', ',')
     .action(async (file: string, opts: { dryRun?: boolean; delimiter: string }, cmd: Command) => {
       const g = cmd.optsWithGlobals<Globals>();
       const path = fromCaller(file);
-      if (!/\.(csv|json)$/i.test(path))
-        throw new InvalidArgumentError(`${file}: the file must end in .csv or .json.`);
       // The file is checked before anything is opened: a bad file needs no database.
       const checked = await readTipFile(path, { zone: g.tz, delimiter: opts.delimiter }, out);
       await withTarget(cmd, async (t) => {
@@ -164,11 +170,8 @@ export async function main(argv: string[], out: Output = stdio): Promise<number>
     await buildProgram(out).parseAsync(argv, { from: 'user' });
     return 0;
   } catch (e) {
+    // Commander has printed its message already.
     if (e instanceof CommanderError) return e.exitCode === 0 ? 0 : 2;
-    if (e instanceof InvalidArgumentError) {
-      out.message(`error: ${e.message}`);
-      return 2;
-    }
     out.message(e instanceof Refused ? e.message : `error: ${e instanceof Error ? e.message : String(e)}`);
     return 1;
   }
