@@ -50,10 +50,11 @@ const TARIH_ALANLARI: readonly string[] = [...alanlar('tarih'), ...BITIS_ALANLAR
 /** The columns a file may have; the expiries are needed only by the categories that use them. */
 export const COLUMNS = ['id', 'kategoriler', ...Object.keys(KART_ALANLARI), ...BITIS_ALANLARI];
 const OPTIONAL = new Set(['id', 'durum', ...BITIS_ALANLARI]);
+const NOT_A_COLUMN = `is not a column of a tip (columns: ${COLUMNS.join(', ')})`;
 
 /** The longest league, team or bet text, and the longest odds text, a row may hold. */
-export const METIN_EN_COK = 200;
-export const ORAN_EN_COK = 20;
+const METIN_EN_COK = 200;
+const ORAN_EN_COK = 20;
 
 // ISO 8601 with minutes, optional seconds and fraction, and an optional offset or Z.
 const ISO_ZAMAN = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?$/;
@@ -184,9 +185,10 @@ export function checkRows(rows: Row[], zone: string, now = new Date()): Checked 
   for (const { where, values } of rows) {
     const hata = (field: string | undefined, message: string) => errors.push({ where, field, message });
     const uyari = (field: string | undefined, message: string) => warnings.push({ where, field, message });
+    const errorsBefore = errors.length;
     const v: Record<string, unknown> = {};
     for (const key of Object.keys(values)) {
-      if (!(key in schemas)) hata(key, `is not a column of a tip (columns: ${COLUMNS.join(', ')})`);
+      if (!(key in schemas)) hata(key, NOT_A_COLUMN);
     }
     for (const [key, schema] of Object.entries(schemas)) {
       const raw = absent(values[key]) ? undefined : values[key];
@@ -228,7 +230,7 @@ export function checkRows(rows: Row[], zone: string, now = new Date()): Checked 
     if (typeof v.oran === 'string' && !/^\d+([.,]\d+)?$/.test(v.oran)) {
       uyari('oran', `"${v.oran}" does not look like odds such as 1.85 or 1,85`);
     }
-    if (errors.some((e) => e.where === where)) continue;
+    if (errors.length > errorsBefore) continue;
 
     const docId =
       (v.id as string | undefined) ??
@@ -255,11 +257,7 @@ function headerProblems(name: string, header: string[]): Problem[] {
   const unknown = header.filter((h) => !COLUMNS.includes(h));
   const missing = COLUMNS.filter((c) => !OPTIONAL.has(c) && !header.includes(c));
   return [
-    ...unknown.map((h) => ({
-      where,
-      field: h,
-      message: `is not a column of a tip (columns: ${COLUMNS.join(', ')})`,
-    })),
+    ...unknown.map((h) => ({ where, field: h, message: NOT_A_COLUMN })),
     ...missing.map((c) => ({ where, field: c, message: 'column is missing from the header' })),
   ];
 }

@@ -11,7 +11,7 @@ import {
   KOLEKSIYONLAR,
   type KategoriBayragi,
 } from '../src/services/kayitlar';
-import { checkRows, describeProblem, documentId, readCsv, readJson, type Problem, type Tip } from './rows';
+import { checkRows, describeProblem, documentId, readCsv, readJson, type Tip } from './rows';
 import { cell, inZone, Refused, table, type Output } from './output';
 import { notFound } from './target';
 
@@ -82,13 +82,10 @@ export async function importTips(
       replaced++;
       const tip = tips[i + j];
       const before: unknown = snap.get('durum');
-      if (before !== DURUMLAR.bekliyor && before !== tip.data.durum) {
-        const w: Problem = {
-          where: tip.where,
-          field: 'durum',
-          message: `replaces ${tip.id}, settled as ${sonucAdi(before)}, with ${sonucAdi(tip.data.durum)}`,
-        };
-        out.message(`warning: ${describeProblem(w)}`);
+      const settled = before === DURUMLAR.kazandi || before === DURUMLAR.kaybetti;
+      if (settled && before !== tip.data.durum) {
+        const message = `replaces ${tip.id}, settled as ${sonucAdi(before)}, with ${sonucAdi(tip.data.durum)}`;
+        out.message(`warning: ${describeProblem({ where: tip.where, field: 'durum', message })}`);
       }
     });
   }
@@ -133,7 +130,7 @@ export interface TipRow {
   [field: string]: unknown;
 }
 
-function tipRow(id: string, data: Record<string, unknown>): TipRow {
+function asListed(id: string, data: Record<string, unknown>): TipRow {
   const fields = Object.fromEntries(
     Object.entries(data).map(([k, v]) => [k, v instanceof Timestamp ? v.toDate() : v]),
   );
@@ -142,15 +139,14 @@ function tipRow(id: string, data: Record<string, unknown>): TipRow {
 
 /** The fields a card needs that a tip lacks or holds in another kind: such a tip is not shown. */
 function missingForCard(t: TipRow): string[] {
-  const kind = { metin: 'string', tarih: 'date', tamsayi: 'integer' } as const;
   return (Object.keys(KART_ALANLARI) as (keyof typeof KART_ALANLARI)[]).filter((f) => {
     const v = t[f];
-    switch (kind[KART_ALANLARI[f]]) {
-      case 'string':
+    switch (KART_ALANLARI[f]) {
+      case 'metin':
         return typeof v !== 'string';
-      case 'date':
+      case 'tarih':
         return !(v instanceof Date);
-      case 'integer':
+      case 'tamsayi':
         return !Number.isInteger(v);
     }
   });
@@ -165,24 +161,27 @@ export async function listTips(
   opts: { category?: KategoriBayragi; all?: boolean; now?: Date },
 ): Promise<TipRow[]> {
   const now = opts.now ?? new Date();
-  const current = (t: TipRow, cats: readonly KategoriBayragi[]) =>
-    cats.some((c) => t[c] === true && t[bitisAlani(c)] instanceof Date && (t[bitisAlani(c)] as Date) >= now);
   let rows: TipRow[];
   if (opts.category) {
     let q = maclar(db).where(opts.category, '==', true);
     if (!opts.all) q = q.where(bitisAlani(opts.category), '>=', now);
-    rows = (await q.get()).docs.map((d) => tipRow(d.id, d.data()));
+    rows = (await q.get()).docs.map((d) => asListed(d.id, d.data()));
   } else if (opts.all) {
-    rows = (await maclar(db).get()).docs.map((d) => tipRow(d.id, d.data()));
+    rows = (await maclar(db).get()).docs.map((d) => asListed(d.id, d.data()));
   } else {
     // A tip is current when an expiry of one of its categories has not passed: two range reads, one
     // per expiry field, then the flags decide.
     const byId = new Map<string, TipRow>();
     for (const field of ['sonTarih', 'sonTarih2']) {
       for (const d of (await maclar(db).where(field, '>=', now).get()).docs)
-        byId.set(d.id, tipRow(d.id, d.data()));
+        byId.set(d.id, asListed(d.id, d.data()));
     }
-    rows = [...byId.values()].filter((t) => current(t, KATEGORI_BAYRAKLARI));
+    rows = [...byId.values()].filter((t) =>
+      KATEGORI_BAYRAKLARI.some((c) => {
+        const end = t[bitisAlani(c)];
+        return t[c] === true && end instanceof Date && end >= now;
+      }),
+    );
   }
   const time = (t: TipRow) => (t.macTarih instanceof Date ? t.macTarih.getTime() : -Infinity);
   return rows.sort((a, b) => time(b) - time(a));

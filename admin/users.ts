@@ -13,6 +13,12 @@ import { Refused, type Output, table } from './output';
 export const banKey = (email: string): string =>
   createHash('sha256').update(email.toLowerCase()).digest('hex');
 
+const banRecord = (db: Firestore, address: string) =>
+  db.collection(KOLEKSIYONLAR.yasakliAdresler).doc(banKey(address));
+const profileOf = (db: Firestore, uid: string) => db.collection(KOLEKSIYONLAR.kullanicilar).doc(uid);
+/** The address as the account service keeps it (lower case), else as given. */
+const addressOf = (user: UserRecord | undefined, email: string) => (user?.email ?? email).toLowerCase();
+
 async function account(auth: Auth, email: string): Promise<UserRecord | undefined> {
   try {
     return await auth.getUserByEmail(email);
@@ -35,12 +41,9 @@ export interface UserInfo {
 /** What the service holds on an address; refuses one with neither an account nor a ban record. */
 export async function showUser(db: Firestore, auth: Auth, email: string): Promise<UserInfo> {
   const user = await account(auth, email);
-  const record = await db
-    .collection(KOLEKSIYONLAR.yasakliAdresler)
-    .doc(banKey(user?.email ?? email))
-    .get();
+  const record = await banRecord(db, addressOf(user, email)).get();
   if (!user && !record.exists) throw new Refused(`No account and no ban for ${email}.`);
-  const profile = user ? await db.collection(KOLEKSIYONLAR.kullanicilar).doc(user.uid).get() : undefined;
+  const profile = user ? await profileOf(db, user.uid).get() : undefined;
   const requests = user
     ? (await db.collection(KOLEKSIYONLAR.veriTalepleri).where('uid', '==', user.uid).get()).docs.map(
         (d) => d.id,
@@ -92,11 +95,11 @@ export function printUser(info: UserInfo, opts: { json?: boolean }, out: Output)
  */
 export async function banUser(db: Firestore, auth: Auth, email: string, out: Output): Promise<void> {
   const user = await account(auth, email);
-  const address = (user?.email ?? email).toLowerCase();
+  const address = addressOf(user, email);
   const batch = db.batch();
-  batch.set(db.collection(KOLEKSIYONLAR.yasakliAdresler).doc(banKey(address)), { email: address });
+  batch.set(banRecord(db, address), { email: address });
   if (user) {
-    const ref = db.collection(KOLEKSIYONLAR.kullanicilar).doc(user.uid);
+    const ref = profileOf(db, user.uid);
     const profile = await ref.get();
     if (profile.exists) batch.update(ref, { ban: true });
     else batch.set(ref, { email: user.email ?? address, ban: true });
@@ -112,9 +115,9 @@ export async function banUser(db: Firestore, auth: Auth, email: string, out: Out
 /** Lifts a ban: `ban: false` on the profile, if there is one, and the ban record removed. */
 export async function unbanUser(db: Firestore, auth: Auth, email: string, out: Output): Promise<void> {
   const user = await account(auth, email);
-  const address = (user?.email ?? email).toLowerCase();
-  const record = db.collection(KOLEKSIYONLAR.yasakliAdresler).doc(banKey(address));
-  const ref = user ? db.collection(KOLEKSIYONLAR.kullanicilar).doc(user.uid) : undefined;
+  const address = addressOf(user, email);
+  const record = banRecord(db, address);
+  const ref = user ? profileOf(db, user.uid) : undefined;
   const profile = await ref?.get();
   if (profile?.get('ban') !== true && !(await record.get()).exists) {
     throw new Refused(`${address} is not banned.`);
@@ -127,20 +130,22 @@ export async function unbanUser(db: Firestore, auth: Auth, email: string, out: O
 }
 
 /**
- * Deletes an account and its profile. A ban record stays, so that a banned address cannot come back.
- * The profile goes first: if removing the account then fails, running the command again finishes it.
+ * Deletes an account and its profile. The ban record stays, and a profile banned without one (set by
+ * hand in the console) leaves one, so that a banned address cannot come back. The profile goes first:
+ * if removing the account then fails, running the command again finishes it.
  */
 export async function deleteUser(db: Firestore, auth: Auth, email: string, out: Output): Promise<void> {
   const user = await account(auth, email);
   if (!user) throw new Refused(`No account for ${email}.`);
-  await db.collection(KOLEKSIYONLAR.kullanicilar).doc(user.uid).delete();
+  const address = addressOf(user, email);
+  const ref = profileOf(db, user.uid);
+  const record = banRecord(db, address);
+  const banned = (await ref.get()).get('ban') === true || (await record.get()).exists;
+  const batch = db.batch();
+  batch.delete(ref);
+  if (banned) batch.set(record, { email: address });
+  await batch.commit();
   await auth.deleteUser(user.uid);
-  const banned = (
-    await db
-      .collection(KOLEKSIYONLAR.yasakliAdresler)
-      .doc(banKey(user.email ?? email))
-      .get()
-  ).exists;
   out.message(
     `Deleted the account ${user.uid} and its profile.${banned ? ' The address stays banned.' : ''}`,
   );

@@ -238,6 +238,14 @@ describe('users', () => {
     expect(await profiles()).toEqual([{ email, ban: false }]);
   });
 
+  it('keeps a ban set by hand on the profile when the account is deleted', async () => {
+    const uid = await createAccount(email, 'secret-1', ports);
+    await adminSetDoc(`kullanicilar/${uid}`, { email, ban: true }, ports);
+    await deleteUser(t.db, t.auth, email, rec.out);
+    expect((await adminListDocs('yasakliAdresler', ports)).map((d) => d.data)).toEqual([{ email }]);
+    expect(await register(email)).toBe(false);
+  });
+
   it('lifts a ban on an account: the paid lists open again; a second unban is refused', async () => {
     expect(await register(email)).toBe(true);
     await banUser(t.db, t.auth, email, rec.out);

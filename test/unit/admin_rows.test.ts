@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { checkRows, describeProblem, documentId, readCsv, readJson, tipId, type Row } from '../../admin/rows';
 import { tipCsv, tipRow, type TipRow } from '../support/tip_file';
+import { mac } from '../../scripts/mac.mjs';
 
 const HOUR = 3600_000;
 const NOW = Date.parse('2026-12-21T12:00:00Z');
@@ -62,7 +63,7 @@ describe('the row checks', () => {
     expect(r.tips).toHaveLength(1);
   });
 
-  it('builds the document the app reads: flags, kept odds text, result 0 by default, timestamps', () => {
+  it("gives back the match a row was made from: flags, the odds' own text, result 0 when empty", () => {
     const r = check([
       row({ kategoriler: 'vip|yuksekoran', oran: ' 1,85 ', sonTarih: '', durum: '', id: 'derby' }),
     ]);
@@ -71,24 +72,7 @@ describe('the row checks', () => {
       {
         id: 'derby',
         where: 't.json[0]',
-        data: {
-          free: false,
-          vip: true,
-          yuksekoran: true,
-          correct: false,
-          vipelite: false,
-          ligAdTR: 'Süper Lig',
-          ligAdEN: 'Super League',
-          takim1: 'Home',
-          takim2: 'Away',
-          bahisTurTR: 'MS 1',
-          bahisTurEN: 'Home Win',
-          oran: '1,85',
-          durum: 0,
-          macTarih: new Date(NOW + HOUR),
-          baslaTarih: new Date(NOW - HOUR),
-          sonTarih2: new Date(NOW + 24 * HOUR),
-        },
+        data: mac({ vip: true, yuksekoran: true, oran: '1,85', sonTarih: undefined }, NOW),
       },
     ]);
   });
