@@ -188,7 +188,7 @@ describe('tips settle, remove and list', () => {
 
 describe('users', () => {
   const email = 'deniz@tindravo.test';
-  const paidList = () => new DatabaseMethods().vipMaclariAl();
+  const paidList = async () => (await new DatabaseMethods().vipMaclariAl())?.belgeler;
   const signIn = async (address = email) => signInWithEmailAndPassword(await testAuth(), address, 'secret-1');
   const register = (address: string) => new AuthMethods().emailveSifreKayit(address, 'secret-1');
   const profiles = async () => (await adminListDocs('kullanicilar', ports)).map((d) => d.data);
