@@ -46,7 +46,25 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
   },
-  { files: ['scripts/**/*.mjs', 'bench/**/*.mjs'], languageOptions: { globals: globals.node } },
+  {
+    files: ['scripts/**/*.mjs', 'bench/**/*.mjs', 'admin/**/*.mjs'],
+    languageOptions: { globals: globals.node },
+  },
+  // The operators' tool shares only the record module with the app, never the web SDK or a screen.
+  {
+    files: ['admin/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)src/(?!services/kayitlar$)', message: 'Share only src/services/kayitlar.' },
+            { ...FIREBASE, message: 'Use firebase-admin.' },
+          ],
+        },
+      ],
+    },
+  },
   // Playwright reads a fixture's dependencies from its destructuring pattern, empty included.
   { files: ['test/e2e/**'], rules: { 'no-empty-pattern': 'off' } },
   ...LAYERS.map(layerRule),

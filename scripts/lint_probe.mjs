@@ -1,6 +1,7 @@
-// Proves the layer rule of eslint.config.js holds: a file of each layer that imports from a layer
-// above it (or a non-backend layer that imports the Firebase SDK) must be rejected, and the same file
-// importing downwards must pass. Part of `npm run lint`, so a config edit that kills the rule fails.
+// Proves the import rules of eslint.config.js hold: a file of each layer that imports from a layer
+// above it (or a non-backend layer that imports the Firebase SDK), and an operators' file that imports
+// a client module, must be rejected; the same files importing what they may must pass. Part of
+// `npm run lint`, so a config edit that kills a rule fails.
 import { ESLint } from 'eslint';
 
 // Top to bottom; each may import only from those after it.
@@ -10,21 +11,32 @@ const SDK_ALLOWED = new Set(['services', 'platform']);
 const cases = [];
 LAYERS.forEach((layer, i) => {
   for (const [j, other] of LAYERS.entries()) {
-    if (j !== i) cases.push({ layer, from: `../${other}/x`, rejected: j < i });
+    if (j !== i) cases.push({ dir: `src/${layer}`, from: `../${other}/x`, rejected: j < i });
   }
-  cases.push({ layer, from: 'firebase/firestore', rejected: !SDK_ALLOWED.has(layer) });
+  cases.push({ dir: `src/${layer}`, from: 'firebase/firestore', rejected: !SDK_ALLOWED.has(layer) });
 });
+
+// The operators' tool shares the record module with the app, and nothing else of it.
+for (const [from, rejected] of [
+  ['../src/services/kayitlar', false],
+  ['../src/services/database', true],
+  ['../src/methods/mac_karti', true],
+  ['firebase/firestore', true],
+  ['firebase-admin/firestore', false],
+]) {
+  cases.push({ dir: 'admin', from, rejected });
+}
 
 const eslint = new ESLint();
 const wrong = [];
 for (const c of cases) {
-  const [result] = await eslint.lintText(`import '${c.from}';\n`, { filePath: `src/${c.layer}/probe.ts` });
+  const [result] = await eslint.lintText(`import '${c.from}';\n`, { filePath: `${c.dir}/probe.ts` });
   const rejected = result.messages.some((m) => m.ruleId === 'no-restricted-imports');
   if (rejected !== c.rejected)
-    wrong.push(`src/${c.layer}/ importing ${c.from}: ${rejected ? 'rejected' : 'passed'}`);
+    wrong.push(`${c.dir}/ importing ${c.from}: ${rejected ? 'rejected' : 'passed'}`);
 }
 if (wrong.length) {
-  console.error(`The layer rule does not hold:\n  ${wrong.join('\n  ')}`);
+  console.error(`The import rules do not hold:\n  ${wrong.join('\n  ')}`);
   process.exit(1);
 }
-console.log(`Layer rule holds (${cases.length} probe imports).`);
+console.log(`Import rules hold (${cases.length} probe imports).`);

@@ -1,18 +1,30 @@
-import { StrictMode, Suspense, createElement, memo, useMemo, type ComponentType } from 'react';
+import {
+  StrictMode,
+  Suspense,
+  createElement,
+  memo,
+  useLayoutEffect,
+  useMemo,
+  type ComponentType,
+} from 'react';
 import { createRoot } from 'react-dom/client';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import './main.css';
-import { store } from './helpers/storage';
+import { girisYapildiMi, store } from './helpers/storage';
 import { ceviriKur } from './helpers/ceviri';
 import { EkranBaglamiContext } from './helpers/ekran_baglami';
 import { nav, type Girdi } from './helpers/navigation';
 import { renkler } from './helpers/renkler';
+import { EkranSiniri } from './components/ekran_siniri';
+import { TamEkranYukleniyor } from './components/yukleniyor';
 import { ekranlar } from './pages/ekranlar';
 import { initFirebase } from './platform/firebase';
+import { prepareAuth } from './platform/auth';
 import { activateAppCheck } from './platform/app_check';
 import { deviceLocale } from './platform/device';
 import { installSystemBack } from './platform/system_back';
@@ -20,26 +32,48 @@ import { settings } from './platform/settings';
 
 const katman = { position: 'fixed', inset: 0 } as const;
 
+/** The page entries whose screen has drawn (or whose failure view has): they cover what lies beneath. */
+const cizilenler = observable.set<number>();
+
+/** Marks its entry as drawn once it commits, so the screens beneath it can be hidden. */
+function Cizildi({ id }: { id: number }) {
+  useLayoutEffect(() => {
+    runInAction(() => cizilenler.add(id));
+    return () => {
+      runInAction(() => cizilenler.delete(id));
+    };
+  }, [id]);
+  return null;
+}
+
 /**
  * One entry of the stack. Memoised, and its screen element made once: opening or closing another
- * entry must not redraw the screens beneath.
+ * entry must not redraw the screens beneath. A screen whose code is still on its way shows a progress
+ * indicator over the screen beneath, which stays visible (and inert) until this one can draw.
  */
 const GirdiKatmani = memo(function GirdiKatmani({
   girdi,
   ortulu,
+  devreDisi,
+  cizildi,
   sira,
 }: {
   girdi: Girdi;
   ortulu: boolean;
+  devreDisi: boolean;
+  cizildi: boolean;
   sira: number;
 }) {
   const ekran = useMemo(
     () =>
       girdi.tur === 'sayfa' && (
         <EkranBaglamiContext.Provider value={nav.baglam(girdi.id)}>
-          <Suspense fallback={null}>
-            {createElement(ekranlar[girdi.ekran] as ComponentType<object>, girdi.girdiler ?? {})}
-          </Suspense>
+          <EkranSiniri hataIle={<Cizildi id={girdi.id} />}>
+            <Suspense fallback={<TamEkranYukleniyor />}>
+              {createElement(ekranlar[girdi.ekran] as ComponentType<object>, girdi.girdiler ?? {})}
+              <Cizildi id={girdi.id} />
+            </Suspense>
+          </EkranSiniri>
         </EkranBaglamiContext.Provider>
       ),
     [girdi],
@@ -51,24 +85,39 @@ const GirdiKatmani = memo(function GirdiKatmani({
         ...katman,
         zIndex: sira,
         visibility: ortulu ? 'hidden' : 'visible',
-        background: renkler.arkaPlan,
+        background: cizildi ? renkler.arkaPlan : 'transparent',
       }}
-      inert={ortulu}
-      aria-hidden={ortulu}
+      inert={devreDisi}
+      aria-hidden={devreDisi}
     >
       {ekran}
     </div>
   );
 });
 
-/** The stack: every entry stays mounted; a screen covered by a later screen is hidden and inert. */
+/**
+ * The stack: every entry stays mounted. A screen under a later screen is inert, and hidden once a screen
+ * above it has drawn.
+ */
 const Yigin = observer(function Yigin() {
   const girdiler = nav.girdiler;
   let sonSayfa = -1;
+  let sonCizilen = -1;
   girdiler.forEach((g, i) => {
-    if (g.tur === 'sayfa') sonSayfa = i;
+    if (g.tur !== 'sayfa') return;
+    sonSayfa = i;
+    if (cizilenler.has(g.id)) sonCizilen = i;
   });
-  return girdiler.map((g, i) => <GirdiKatmani key={g.id} girdi={g} ortulu={i < sonSayfa} sira={i + 1} />);
+  return girdiler.map((g, i) => (
+    <GirdiKatmani
+      key={g.id}
+      girdi={g}
+      ortulu={i < sonCizilen}
+      devreDisi={i < sonSayfa}
+      cizildi={cizilenler.has(g.id)}
+      sira={i + 1}
+    />
+  ));
 });
 
 /**
@@ -103,6 +152,14 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  // What an earlier run queued offline for the signed-in user (a deletion request) goes out only once
+  // Auth has told Firestore who the user is: restore the account once the first screen is up.
+  if (girisYapildiMi()) bostayken(() => void prepareAuth().catch(() => undefined));
+}
+
+function bostayken(f: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(f, { timeout: 3000 });
+  else setTimeout(f, 1000);
 }
 
 void main();

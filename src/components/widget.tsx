@@ -1,8 +1,8 @@
-// The shared pieces of the account screens: the one-button message dialog, the wide button face, its
-// tap area, the input-field decoration and the login error line.
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
+// The shared pieces of the account screens, drawn with the toolkit: the one-button message dialog, the
+// input-field decoration and the account field, the login error line and the forms' page, heading and
+// foot. (The button face and its tap area are plain elements, in buton.tsx.)
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
@@ -18,7 +18,7 @@ import logo from '../../assets/images/logo.png';
 import { renkler } from '../helpers/renkler';
 import type { FormAnahtari, MetinDenetleyici } from '../methods/form';
 import { Temali } from './tema';
-import { Yukleniyor } from './yukleniyor';
+import { BaglantiDugmesi, DokunmaAlani, butonContainer } from './buton';
 
 /**
  * Shows a modal message with one button over every screen (the stack puts each dialog on top, whichever
@@ -68,40 +68,6 @@ function MesajDialog({ metin, renk, butonMetni }: { metin: string; renk: string;
   );
 }
 
-/** The face of a wide button: white text on the accent colour. It reacts to nothing by itself. */
-export function butonContainer(metin: string): ReactNode {
-  return (
-    <Box
-      sx={{
-        width: '100%',
-        bgcolor: renkler.vurgu,
-        color: renkler.beyaz,
-        borderRadius: '10px',
-        p: '16px',
-        textAlign: 'center',
-        fontWeight: 500,
-      }}
-    >
-      {metin}
-    </Box>
-  );
-}
-
-/** A plain tap area over a button face: no ripple, no pressed look; Enter and Space work too. */
-export function DokunmaAlani({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  const key = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    }
-  };
-  return (
-    <Box role="button" tabIndex={0} onClick={onTap} onKeyDown={key} sx={{ cursor: 'pointer', width: '100%' }}>
-      {children}
-    </Box>
-  );
-}
-
 /**
  * The decoration of a text field: a flat box in the input fill with rounded corners and no visible
  * border; a refused field falls back to the outline in the error colour.
@@ -120,10 +86,14 @@ export function textFieldDecoration(hint: string): Pick<TextFieldProps, 'placeho
   };
 }
 
+/** From this close to a text holder's limit on, its field shows how much of it is used. */
+const SAYAC_PAYI = 500;
+
 /**
  * A text field of the account screens, bound to its text holder, in the look of textFieldDecoration.
  * With a form handle, the message of its last validation shows under it; with `gozDegistir`, it is a
- * password field whose eye shows or hides the text.
+ * password field whose eye shows or hides the text. A holder with a limit stops the field there and,
+ * near it, counts.
  */
 export const HesapAlani = observer(function HesapAlani({
   denetleyici,
@@ -141,17 +111,21 @@ export const HesapAlani = observer(function HesapAlani({
   testId?: string;
 }) {
   const mesaj = formKey?.mesaj(denetleyici);
+  const { text, enCok } = denetleyici;
+  const sayac =
+    enCok !== undefined && text.length >= enCok - SAYAC_PAYI ? `${text.length} / ${enCok}` : undefined;
   return (
     <TextField
       {...textFieldDecoration(ipucu)}
       fullWidth
       type={gizli ? 'password' : 'text'}
-      value={denetleyici.text}
+      value={text}
       onChange={(e) => denetleyici.set(e.target.value)}
       error={mesaj !== undefined}
-      helperText={mesaj}
+      helperText={mesaj ?? sayac}
       slotProps={{
-        htmlInput: { 'data-testid': testId, 'aria-label': ipucu || undefined },
+        formHelperText: sayac && !mesaj ? { sx: { textAlign: 'end' } } : undefined,
+        htmlInput: { 'data-testid': testId, 'aria-label': ipucu || undefined, maxLength: enCok },
         input: gozDegistir && {
           endAdornment: (
             <InputAdornment position="end">
@@ -200,12 +174,7 @@ export function HesapBaglantisi({
       <Divider sx={{ my: 3 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
         <Typography sx={{ textAlign: 'center' }}>{soru}</Typography>
-        <ButtonBase
-          onClick={dokun}
-          sx={{ fontWeight: 700, color: renkler.vurgu, fontFamily: 'inherit', fontSize: 16 }}
-        >
-          {baglanti}
-        </ButtonBase>
+        <BaglantiDugmesi metin={baglanti} dokun={dokun} />
       </Box>
     </>
   );
@@ -248,14 +217,5 @@ export function HesapBasligi({ baslik, altBaslik }: { baslik: string; altBaslik:
       </Typography>
       <Typography sx={{ mb: 2 }}>{altBaslik}</Typography>
     </>
-  );
-}
-
-/** The progress indicator alone, centred on the screen, while a form's work runs. */
-export function TamEkranYukleniyor({ testId }: { testId?: string }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Yukleniyor testId={testId} />
-    </Box>
   );
 }

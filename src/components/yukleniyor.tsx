@@ -10,3 +10,12 @@ export function Yukleniyor({ testId }: { testId?: string }) {
     </span>
   );
 }
+
+/** The progress indicator alone, centred on the screen, while a screen's code or a form's work is on its way. */
+export function TamEkranYukleniyor({ testId }: { testId?: string }) {
+  return (
+    <div className={s.tamEkran}>
+      <Yukleniyor testId={testId} />
+    </div>
+  );
+}

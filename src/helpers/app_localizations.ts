@@ -57,6 +57,12 @@ const en_US = {
   hesap_sil_text9: 'Your request has been received. We will contact you as soon as possible.',
   hesap_sil_text10: 'I consent to the deletion of my Account & Data.',
   giris_bilgi_hatali: 'Your login information is incorrect. Please try again.',
+  hesap_sil_text11: 'Your request could not be sent. Please try again.',
+  hesap_sil_text12: 'You are offline. Your request will be sent when your device is back online.',
+  tahminler_cevrimdisi: 'Offline: tips saved on this device.',
+  ekran_yuklenemedi: 'This screen could not be loaded. Check your connection and try again.',
+  tekrar_dene: 'Try again',
+  geri: 'Back',
 };
 
 export type CeviriAnahtari = keyof typeof en_US;
@@ -117,6 +123,12 @@ const tr_TR: Record<CeviriAnahtari, string> = {
   hesap_sil_text9: 'Talebiniz alındı. En kısa sürede sizinle iletişime geçeceğiz.',
   hesap_sil_text10: 'Hesap & Verilerimin silinmesini onaylıyorum.',
   giris_bilgi_hatali: 'Giriş bilgileriniz hatalı. Lütfen tekrar deneyiniz.',
+  hesap_sil_text11: 'Talebiniz gönderilemedi. Lütfen tekrar deneyiniz.',
+  hesap_sil_text12: 'Çevrimdışısınız. Talebiniz cihazınız yeniden çevrimiçi olduğunda gönderilecek.',
+  tahminler_cevrimdisi: 'Çevrimdışı: bu cihazda kayıtlı tahminler.',
+  ekran_yuklenemedi: 'Bu ekran yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
+  tekrar_dene: 'Tekrar dene',
+  geri: 'Geri',
 };
 
 export const AppLocalizations = {

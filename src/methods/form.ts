@@ -2,16 +2,27 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { t } from '../helpers/ceviri';
 
-/** The editable text of one field; it belongs to the operation object, so it outlives the form. */
+/**
+ * The editable text of one field; it belongs to the operation object, so it outlives the form. With
+ * `enCok`, a longer text (a paste) is cut at that many UTF-16 units, never inside a character.
+ */
 export class MetinDenetleyici {
   text = '';
+  readonly enCok: number | undefined;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(enCok?: number) {
+    this.enCok = enCok;
+    makeAutoObservable(this, { enCok: false }, { autoBind: true });
   }
 
   set(text: string): void {
-    this.text = text;
+    const n = this.enCok;
+    if (n === undefined || text.length <= n) {
+      this.text = text;
+      return;
+    }
+    const cut = /[\uD800-\uDBFF]/.test(text[n - 1]) ? n - 1 : n;
+    this.text = text.slice(0, cut);
   }
 }
 

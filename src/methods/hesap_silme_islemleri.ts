@@ -1,17 +1,20 @@
 // The account and data deletion request: the two choices, the two free texts and the filing.
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '../helpers/ceviri';
 import { renkler } from '../helpers/renkler';
 import { open, type EkranBaglami } from '../helpers/navigation';
 import { userController, type UserController } from '../helpers/user_controller';
+import { agDurumunuIzle } from '../platform/device';
 import { AuthMethods } from '../services/auth';
 import { DatabaseMethods } from '../services/database';
+import { TALEP_METNI_EN_COK } from '../services/kayitlar';
 import { MetinDenetleyici } from './form';
 import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';
 
 export type TalepServisi = Pick<DatabaseMethods, 'veriTalebiEkle'>;
 export type HesapServisi = Pick<AuthMethods, 'kullanici'>;
 export type Profil = Pick<UserController, 'email'>;
+export type AgIzleyici = typeof agDurumunuIzle;
 
 export class HesapSilmeIslemleri {
   private readonly databaseMethods: TalepServisi;
@@ -19,23 +22,30 @@ export class HesapSilmeIslemleri {
   private readonly profil: Profil;
   hesapSecili = false;
   veriSecili = false;
-  readonly silinecekVerilerController = new MetinDenetleyici();
-  readonly satinAlimController = new MetinDenetleyici();
+  // The database takes at most this much of each free text; the fields stop there.
+  readonly silinecekVerilerController = new MetinDenetleyici(TALEP_METNI_EN_COK);
+  readonly satinAlimController = new MetinDenetleyici(TALEP_METNI_EN_COK);
   /** A request is being written: further taps are ignored, so one press files one request. */
-  private yaziliyor = false;
+  yaziliyor = false;
+  /**
+   * The request waits for the network: the database's queue on the device keeps it and sends it once
+   * the device is online, in this run or (the queue being on the device) after the next start.
+   */
+  cevrimdisiBekliyor = false;
 
   constructor(
     private readonly dialog: MesajDialogu,
     databaseMethods: TalepServisi = new DatabaseMethods(),
     authMethods: HesapServisi = new AuthMethods(),
     profil: Profil = userController(),
+    private readonly agIzle: AgIzleyici = agDurumunuIzle,
   ) {
     this.databaseMethods = databaseMethods;
     this.authMethods = authMethods;
     this.profil = profil;
     makeAutoObservable<
       HesapSilmeIslemleri,
-      'dialog' | 'databaseMethods' | 'authMethods' | 'profil' | 'yaziliyor'
+      'dialog' | 'databaseMethods' | 'authMethods' | 'profil' | 'agIzle'
     >(
       this,
       {
@@ -43,7 +53,7 @@ export class HesapSilmeIslemleri {
         databaseMethods: false,
         authMethods: false,
         profil: false,
-        yaziliyor: false,
+        agIzle: false,
         silinecekVerilerController: false,
         satinAlimController: false,
       },
@@ -77,6 +87,11 @@ export class HesapSilmeIslemleri {
       return;
     }
     this.yaziliyor = true;
+    const birak = this.agIzle((cevrimici) =>
+      runInAction(() => {
+        this.cevrimdisiBekliyor = !cevrimici;
+      }),
+    );
     let kaydedildi: boolean;
     try {
       kaydedildi = await this.databaseMethods.veriTalebiEkle(
@@ -87,9 +102,17 @@ export class HesapSilmeIslemleri {
         this.satinAlimController.text,
       );
     } finally {
-      this.yaziliyor = false;
+      birak();
+      runInAction(() => {
+        this.yaziliyor = false;
+        this.cevrimdisiBekliyor = false;
+      });
     }
-    if (!kaydedildi) return;
+    if (!kaydedildi) {
+      // Refused by the database: say so, and keep the choices and texts for another press.
+      void ekrandaGoster(this.dialog, ekran, t('hesap_sil_text11'), renkler.siyah);
+      return;
+    }
     await ekrandaGoster(this.dialog, ekran, t('hesap_sil_text9'), renkler.siyah);
     if (ekran.gosteriliyor) open('UcretsizTahminEkran');
   }

@@ -6,12 +6,17 @@ import type { CeviriAnahtari } from '../helpers/app_localizations';
 import { open } from '../helpers/navigation';
 import { girisYapildiMi } from '../helpers/storage';
 import { deviceLocale } from '../platform/device';
-import type { Belge } from '../services/database';
+import type { MacListesi } from '../services/database';
 import { siraliKartlar, turkceKartMi, type KartGirdileri } from './mac_karti';
 
-/** What the list shows: the progress indicator, the failure text, or the cards in their order. */
+/**
+ * What the list shows: the progress indicator, the failure text, or the cards in their order, with a
+ * notice when they are the device's copy because the server could not be reached.
+ */
 export type TahminSonucu =
-  { tur: 'bekliyor' } | { tur: 'hata'; mesaj: string } | { tur: 'liste'; kartlar: readonly KartGirdileri[] };
+  | { tur: 'bekliyor' }
+  | { tur: 'hata'; mesaj: string }
+  | { tur: 'liste'; kartlar: readonly KartGirdileri[]; onbellekten: boolean };
 
 export type KategoriEkrani =
   | 'UcretsizTahminEkran'
@@ -36,9 +41,9 @@ export class TahminIslemleri {
   /** Replaced whole by each completion; the cards themselves are plain data. */
   sonuc: TahminSonucu = { tur: 'bekliyor' };
   menuAcik = false;
-  private readonly sorgu: () => Promise<Belge[] | undefined>;
+  private readonly sorgu: () => Promise<MacListesi | undefined>;
 
-  constructor(sorgu: () => Promise<Belge[] | undefined>) {
+  constructor(sorgu: () => Promise<MacListesi | undefined>) {
     this.sorgu = sorgu;
     makeAutoObservable<TahminIslemleri, 'sorgu'>(
       this,
@@ -53,8 +58,14 @@ export class TahminIslemleri {
    */
   sorgula(): void {
     this.sorgu().then(
-      (belgeler) => {
-        if (belgeler) this.sonucYaz({ tur: 'liste', kartlar: siraliKartlar(belgeler) });
+      (liste) => {
+        if (liste) {
+          this.sonucYaz({
+            tur: 'liste',
+            kartlar: siraliKartlar(liste.belgeler),
+            onbellekten: liste.onbellekten,
+          });
+        }
       },
       (e: unknown) => this.sonucYaz({ tur: 'hata', mesaj: hataMetni(e) }),
     );

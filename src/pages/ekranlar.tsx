@@ -1,9 +1,10 @@
 // The screen registry: the class name of every screen and the component that draws it. The tip screens
 // come with the first load; the others are drawn with the toolkit and load on first use with its theme,
 // the account screens once Auth has restored its account.
-import { lazy, type ComponentType } from 'react';
+import { use, type ComponentType } from 'react';
 import type { EkranAdi, EkranGirdileri } from '../helpers/navigation';
 import { prepareAuth } from '../platform/auth';
+import { EkranYuklenemedi } from '../components/ekran_siniri';
 import { UcretsizTahminEkran } from './ucretsiz_tahmin_ekran';
 import { VIPTahminEkran } from './vip_tahmin_ekran';
 import { YuksekTahminEkran } from './yuksek_tahmin_ekran';
@@ -13,26 +14,40 @@ import { VIPEliteTahminEkran } from './vipelit_tahmin_ekran';
 type Props<K extends EkranAdi> = EkranGirdileri[K] extends undefined ? object : EkranGirdileri[K];
 export type EkranKaydi = { [K in EkranAdi]: ComponentType<Props<K>> };
 
-/** A screen loaded on first use with the toolkit's theme; `hazir` is what it waits for besides. */
-function temaliEkran<P extends object>(
-  yukle: () => Promise<ComponentType<P>>,
-  hazir?: () => Promise<unknown>,
-): ComponentType<P> {
-  return lazy(async () => {
-    const [Ekran, { Temali }] = await Promise.all([yukle(), import('../components/tema'), hazir?.()]);
-    return {
-      default: (p: P) => (
-        <Temali>
-          <Ekran {...p} />
-        </Temali>
-      ),
-    };
-  });
+/**
+ * A screen whose code loads on first use, with the toolkit's theme; it suspends until then. A failed
+ * download is tried once more at once; a second failure goes to the entry's error view, which then drops
+ * it: the next draw (its retry, or the screen opened again) downloads anew.
+ */
+function yuklenen<P extends object>(yukle: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let bilesen: ComponentType<P> | undefined;
+  let bekleyen: Promise<ComponentType<P>> | undefined;
+  // Kept while it fails: React draws again with the same promise until the failure reaches the entry.
+  const indir = (): Promise<ComponentType<P>> =>
+    Promise.all([yukle(), import('../components/tema')]).then(([Ekran, { Temali }]) => (p: P) => (
+      <Temali>
+        <Ekran {...p} />
+      </Temali>
+    ));
+  const al = (): Promise<ComponentType<P>> =>
+    (bekleyen ??= indir()
+      .catch(() => indir())
+      .then(
+        (b) => (bilesen = b),
+        (e: unknown) => {
+          throw new EkranYuklenemedi(e, () => (bekleyen = undefined));
+        },
+      ));
+  return function Yuklenen(props: P) {
+    const Ekran = bilesen ?? use(al());
+    return <Ekran {...props} />;
+  };
 }
 
-/** An account screen: drawn only after Auth is ready. */
-const hesapEkrani = <P extends object>(yukle: () => Promise<ComponentType<P>>) =>
-  temaliEkran(yukle, prepareAuth);
+/** An account screen: its code and a ready Auth (or one whose set-up failed: its calls then fail). */
+function hesapEkrani<P extends object>(yukle: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return yuklenen(() => Promise.all([yukle(), prepareAuth()]).then(([ekran]) => ekran));
+}
 
 export const ekranlar: EkranKaydi = {
   UcretsizTahminEkran,
@@ -40,7 +55,7 @@ export const ekranlar: EkranKaydi = {
   YuksekTahminEkran,
   CorrectTahminEkran,
   VIPEliteTahminEkran,
-  GirisUyariEkran: temaliEkran(() => import('./giris_uyari_ekran').then((m) => m.GirisUyariEkran)),
+  GirisUyariEkran: yuklenen(() => import('./giris_uyari_ekran').then((m) => m.GirisUyariEkran)),
   GirisEkran: hesapEkrani(() => import('./giris_ekran').then((m) => m.GirisEkran)),
   KayitEkran: hesapEkrani(() => import('./kayit_ekran').then((m) => m.KayitEkran)),
   SifremiUnuttumEkran: hesapEkrani(() =>

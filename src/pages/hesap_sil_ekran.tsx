@@ -22,6 +22,7 @@ export const HesapSilEkran = observer(function HesapSilEkran() {
         satinAlimController={islemler.satinAlimController}
         hesapSeciliYap={islemler.hesapSeciliYap}
         veriSeciliYap={islemler.veriSeciliYap}
+        cevrimdisiBekliyor={islemler.cevrimdisiBekliyor}
       />
     </AltMenuluSayfa>
   );

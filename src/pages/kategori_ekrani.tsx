@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { t } from '../helpers/ceviri';
 import type { CeviriAnahtari } from '../helpers/app_localizations';
 import { TahminIslemleri } from '../methods/tahmin_islemleri';
-import { DatabaseMethods, type Belge } from '../services/database';
+import { DatabaseMethods, type MacListesi } from '../services/database';
 import { TahminCercevesi } from '../ui/tahmin_ekran/tahmin_cercevesi';
 
 export const KategoriEkrani = observer(function KategoriEkrani({
@@ -13,7 +13,7 @@ export const KategoriEkrani = observer(function KategoriEkrani({
   sorgu,
 }: {
   baslik: CeviriAnahtari;
-  sorgu: (db: DatabaseMethods) => Promise<Belge[] | undefined>;
+  sorgu: (db: DatabaseMethods) => Promise<MacListesi | undefined>;
 }) {
   const [islemler] = useState(() => {
     const db = new DatabaseMethods();

@@ -4,27 +4,41 @@ import type { Auth } from 'firebase/auth';
 import { app } from './firebase';
 import { settings } from './settings';
 
-let ready: Promise<Auth> | undefined;
+let ready: Promise<Auth | undefined> | undefined;
 let instance: Auth | undefined;
 
-/** Loads and initialises Auth once; resolves when the persisted account (if any) is restored. */
-export function prepareAuth(): Promise<Auth> {
-  ready ??= (async () => {
-    const { initializeAuth, indexedDBLocalPersistence, browserLocalPersistence, connectAuthEmulator } =
-      await import('firebase/auth');
-    // IndexedDB works in browsers and in the Capacitor WebView; local storage is the fallback.
-    const auth = initializeAuth(app(), { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
-    const emu = settings.emulators;
-    if (emu) connectAuthEmulator(auth, `http://${emu.auth.host}:${emu.auth.port}`, { disableWarnings: true });
-    await auth.authStateReady();
-    instance = auth;
-    return auth;
-  })();
+/**
+ * Loads and initialises Auth once; resolves when the persisted account (if any) is restored. A failed
+ * download rejects and is tried anew at the next call. A set-up that fails (a malformed API key, no
+ * Firebase app) resolves without Auth: the account operations then fail where they are made.
+ */
+export function prepareAuth(): Promise<Auth | undefined> {
+  ready ??= import('firebase/auth').then(
+    async ({ initializeAuth, indexedDBLocalPersistence, browserLocalPersistence, connectAuthEmulator }) => {
+      try {
+        // IndexedDB works in browsers and in the Capacitor WebView; local storage is the fallback.
+        const auth = initializeAuth(app(), {
+          persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+        });
+        const emu = settings.emulators;
+        if (emu)
+          connectAuthEmulator(auth, `http://${emu.auth.host}:${emu.auth.port}`, { disableWarnings: true });
+        await auth.authStateReady();
+        instance = auth;
+        return auth;
+      } catch {
+        return undefined;
+      }
+    },
+    (e: unknown) => {
+      ready = undefined;
+      throw e;
+    },
+  );
   return ready;
 }
 
-/** The ready Auth instance; only valid once prepareAuth() has resolved. */
-export function readyAuth(): Auth {
-  if (!instance) throw new Error('Authentication is not ready yet.');
+/** The ready Auth instance: undefined until prepareAuth() has resolved, and after a failed set-up. */
+export function readyAuth(): Auth | undefined {
   return instance;
 }

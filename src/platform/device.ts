@@ -1,4 +1,4 @@
-// Device adapters with web fallbacks: locale, the URL opener and the system back action.
+// Device adapters with web fallbacks: locale, the URL opener and the network's state.
 import { Capacitor } from '@capacitor/core';
 
 export interface DeviceLocale {
@@ -28,3 +28,18 @@ export async function openExternal(url: string): Promise<void> {
 }
 
 export const isNative = (): boolean => Capacitor.isNativePlatform();
+
+/**
+ * Calls back at once with whether the device has a network connection, then at each change; returns
+ * the way to stop listening.
+ */
+export function agDurumunuIzle(bildir: (cevrimici: boolean) => void): () => void {
+  const degisti = () => bildir(navigator.onLine);
+  degisti();
+  window.addEventListener('online', degisti);
+  window.addEventListener('offline', degisti);
+  return () => {
+    window.removeEventListener('online', degisti);
+    window.removeEventListener('offline', degisti);
+  };
+}

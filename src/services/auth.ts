@@ -24,8 +24,15 @@ function logFailure(e: unknown): void {
   console.log(String(e));
 }
 
+/** Where Auth could not be set up, every account operation fails with this. */
+function hazirAuth(auth: Auth | undefined): Auth {
+  if (!auth) throw new Error('Authentication is not available.');
+  return auth;
+}
+
 export class AuthMethods {
-  readonly auth: Auth;
+  /** Undefined when Auth could not be set up; each operation then fails where it is called. */
+  readonly auth: Auth | undefined;
   readonly db: Firestore;
   /** The account signed in when this object was built; never refreshed. */
   readonly kullanici: { readonly uid: string } | null;
@@ -33,13 +40,13 @@ export class AuthMethods {
   constructor() {
     this.auth = readyAuth();
     this.db = firestore();
-    const user = this.auth.currentUser;
+    const user = this.auth?.currentUser;
     this.kullanici = user ? { uid: user.uid } : null;
   }
 
   async emailveSifreGiris(email: string, sifre: string): Promise<AppUse | undefined> {
     try {
-      const cred = await signInWithEmailAndPassword(this.auth, email, sifre);
+      const cred = await signInWithEmailAndPassword(hazirAuth(this.auth), email, sifre);
       if (!cred.user) throw new Error('The sign-in answer holds no user.');
       return this._userFromFirebaseUser(cred.user);
     } catch (e) {
@@ -51,10 +58,11 @@ export class AuthMethods {
   /** Creates the account, writes its user document whole, then signs out. False when any step failed. */
   async emailveSifreKayit(email: string, sifre: string): Promise<boolean> {
     try {
-      const cred = await createUserWithEmailAndPassword(this.auth, email, sifre);
+      const auth = hazirAuth(this.auth);
+      const cred = await createUserWithEmailAndPassword(auth, email, sifre);
       if (!cred.user) throw new Error('The registration answer holds no user.');
       await setDoc(doc(this.db, KOLEKSIYONLAR.kullanicilar, cred.user.uid), { email, ban: false });
-      await signOut(this.auth);
+      await signOut(auth);
       return true;
     } catch (e) {
       logFailure(e);
@@ -64,7 +72,7 @@ export class AuthMethods {
 
   async sifreSifirla(email: string): Promise<void> {
     try {
-      await sendPasswordResetEmail(this.auth, email);
+      await sendPasswordResetEmail(hazirAuth(this.auth), email);
     } catch (e) {
       logFailure(e);
     }
@@ -72,7 +80,7 @@ export class AuthMethods {
 
   async cikisYap(): Promise<void> {
     try {
-      await signOut(this.auth);
+      await signOut(hazirAuth(this.auth));
     } catch (e) {
       logFailure(e);
     }
@@ -88,6 +96,6 @@ export class AuthMethods {
  * The sign-in methods registered for an address (empty when none, or always empty where the project
  * protects against e-mail enumeration). Rejects when the service refuses the address or is out of reach.
  */
-export function girisYontemleriniAl(email: string): Promise<string[]> {
-  return fetchSignInMethodsForEmail(readyAuth(), email);
+export async function girisYontemleriniAl(email: string): Promise<string[]> {
+  return fetchSignInMethodsForEmail(hazirAuth(readyAuth()), email);
 }

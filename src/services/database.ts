@@ -27,6 +27,12 @@ export interface Belge {
   dogruluk(alan: string): boolean | undefined;
 }
 
+/** The matches of a category query, and whether they came from the device's copy (no server reached). */
+export interface MacListesi {
+  readonly belgeler: readonly Belge[];
+  readonly onbellekten: boolean;
+}
+
 class SnapshotBelge implements Belge {
   constructor(private readonly snap: DocumentSnapshot) {}
 
@@ -63,23 +69,23 @@ export class DatabaseMethods {
     this.veriTalepleri = collection(db, KOLEKSIYONLAR.veriTalepleri);
   }
 
-  freeMaclariAl(): Promise<Belge[] | undefined> {
+  freeMaclariAl(): Promise<MacListesi | undefined> {
     return this.kategori('free');
   }
 
-  vipMaclariAl(): Promise<Belge[] | undefined> {
+  vipMaclariAl(): Promise<MacListesi | undefined> {
     return this.kategori('vip');
   }
 
-  yuksekOranMaclariAl(): Promise<Belge[] | undefined> {
+  yuksekOranMaclariAl(): Promise<MacListesi | undefined> {
     return this.kategori('yuksekoran');
   }
 
-  correctMaclariAl(): Promise<Belge[] | undefined> {
+  correctMaclariAl(): Promise<MacListesi | undefined> {
     return this.kategori('correct');
   }
 
-  vipElitMaclariAl(): Promise<Belge[] | undefined> {
+  vipElitMaclariAl(): Promise<MacListesi | undefined> {
     return this.kategori('vipelite');
   }
 
@@ -115,7 +121,7 @@ export class DatabaseMethods {
    * The matches whose flag is true and whose expiry is at or after now, in one read with no order or
    * limit. A failure while forming the query gives no result; a failed read rejects.
    */
-  private kategori(bayrak: KategoriBayragi): Promise<Belge[] | undefined> {
+  private kategori(bayrak: KategoriBayragi): Promise<MacListesi | undefined> {
     const now = new Date();
     let q;
     try {
@@ -126,6 +132,11 @@ export class DatabaseMethods {
     // The paid categories are readable only with the signed-in account, so Auth must have restored it
     // before the read is sent; the free list does not wait for it.
     const hazir = bayrak === 'free' ? Promise.resolve() : prepareAuth().then(() => undefined);
-    return hazir.then(() => getDocs(q).then((s) => s.docs.map((d): Belge => new SnapshotBelge(d))));
+    return hazir.then(() =>
+      getDocs(q).then((s) => ({
+        belgeler: s.docs.map((d): Belge => new SnapshotBelge(d)),
+        onbellekten: s.metadata.fromCache,
+      })),
+    );
   }
 }

@@ -1,10 +1,13 @@
-// The records of the three collections: their names and the fields the app reads. The operators'
-// tool checks its rows against the same lists, so what it writes is what a card can show.
+// The records of the collections: their names and the fields the app reads. The operators' tool
+// checks its rows against the same lists, so what it writes is what a card can show.
 
 export const KOLEKSIYONLAR = {
   maclar: 'maclar',
   kullanicilar: 'kullanicilar',
   veriTalepleri: 'veriTalepleri',
+  // The banned addresses, one document per address; only the operators' tool reads or writes them,
+  // and the rules refuse a new profile for an address recorded there.
+  yasakliAdresler: 'yasakliAdresler',
 } as const;
 
 /** The category flags of a match, one per tip category; each query tests its own flag only. */
@@ -34,6 +37,9 @@ export const KART_ALANLARI = {
 
 /** The values of `durum`. */
 export const DURUMLAR = { bekliyor: 0, kaybetti: 1, kazandi: 2 } as const;
+
+/** The fields of a deletion request, all texts, in the order the app writes them. */
+export const TALEP_ALANLARI = ['uid', 'email', 'talepTuru', 'silinecek_veriler', 'satin_alim'] as const;
 
 /** The kinds of a deletion request. */
 export const TALEP_TURLERI = ['Hesap', 'Veri'] as const;

@@ -1,6 +1,7 @@
 // Browser-test helpers: each test clears the emulators and seeds its own small fixture.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import {
+  adminListDocs,
   adminSetDoc,
   adminSetDocs,
   clearEmulators,
@@ -38,6 +39,8 @@ export const bayrak = (page: Page): Promise<string | null> =>
 export async function bayrakKoy(page: Page, { birKez = false } = {}): Promise<void> {
   await page.addInitScript(
     ([k, once]) => {
+      // Also runs in the blank page a back past the app leads to, which has no storage.
+      if (location.origin === 'null') return;
       if (once && sessionStorage.getItem('bayrak-kondu')) return;
       localStorage.setItem(k, 'true');
       sessionStorage.setItem('bayrak-kondu', '1');
@@ -61,6 +64,28 @@ export async function girisFormu(page: Page, email: string, password: string): P
   await shown(page.getByRole('button', { name: 'Login', exact: true })).click();
 }
 
+/** From the tip screen on top to the registration form. */
+export async function kayitEkraninaGit(page: Page): Promise<void> {
+  await girisEkraninaGit(page);
+  await page.getByRole('button', { name: 'Register >' }).click();
+  await expect(page.getByText('Create new account to continue')).toBeVisible();
+}
+
+/** From a screen with the bottom bar, through settings, to the deletion request. */
+export async function silmeEkraninaGit(page: Page): Promise<void> {
+  await altMenu(page).getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Delete Account & Data' }).click();
+  await expect(page.getByRole('heading', { name: 'Delete Account & Data' })).toBeVisible();
+}
+
+/** The deletion request's send button. */
+export const silmeGonder = (page: Page): Locator =>
+  page.getByRole('button', { name: 'I consent to the deletion of my Account & Data.' });
+
+/** The deletion requests the database holds. */
+export const talepler = async (): Promise<Record<string, unknown>[]> =>
+  (await adminListDocs('veriTalepleri', ports)).map((d) => d.data);
+
 /** From a fresh start to signed in: the login road, the form, and the free tips the entry check shows. */
 export async function girisYap(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/');
@@ -79,11 +104,27 @@ export async function seedAccount(email: string, password: string, ban = false):
   return uid;
 }
 
-export const test = base.extend<{ clean: null }>({
+/** Collects what a page throws and nobody catches (uncaught errors, unhandled rejections). */
+export function yakalanmayanlar(page: Page): string[] {
+  const hatalar: string[] = [];
+  page.on('pageerror', (e) => hatalar.push(String(e)));
+  return hatalar;
+}
+
+export const test = base.extend<{ clean: null; hatasiz: null }>({
   clean: [
     async ({}, use) => {
       await clearEmulators(ports);
       await use(null);
+    },
+    { auto: true },
+  ],
+  // Whatever a test does, its page ends with no uncaught error.
+  hatasiz: [
+    async ({ page }, use) => {
+      const hatalar = yakalanmayanlar(page);
+      await use(null);
+      expect(hatalar).toEqual([]);
     },
     { auto: true },
   ],

@@ -1,26 +1,28 @@
 import type { Page } from '@playwright/test';
-import { adminListDocs } from '../../scripts/emulators.mjs';
-import { test, expect, ports, seedAccount, shown, altMenu, mesaj, bayrakKoy, girisYap } from './fixtures';
+import {
+  test,
+  expect,
+  seedAccount,
+  shown,
+  altMenu,
+  mesaj,
+  bayrakKoy,
+  girisYap,
+  silmeEkraninaGit,
+  silmeGonder,
+  talepler,
+} from './fixtures';
 
 const PASSWORD = 'secret-123';
-const talepler = async () => (await adminListDocs('veriTalepleri', ports)).map((d) => d.data);
-const gonder = (page: Page) =>
-  page.getByRole('button', { name: 'I consent to the deletion of my Account & Data.' });
 const hesapKutusu = (page: Page) => page.getByRole('checkbox', { name: 'Delete my account' });
 const veriKutusu = (page: Page) => page.getByRole('checkbox', { name: 'Delete some of my data' });
-
-async function silmeEkrani(page: Page) {
-  await altMenu(page).getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'Delete Account & Data' }).click();
-  await expect(page.getByRole('heading', { name: 'Delete Account & Data' })).toBeVisible();
-}
 
 test('a signed-in request: no choice is refused, one-or-none boxes, the hidden text is still sent', async ({
   page,
 }) => {
   const uid = await seedAccount('leaver@tindravo.test', PASSWORD);
   await girisYap(page, 'leaver@tindravo.test', PASSWORD);
-  await silmeEkrani(page);
+  await silmeEkraninaGit(page);
   // The title bar is in the screen's own colour and has no back arrow; the bar shows settings current.
   await expect(page.locator('header:visible')).toHaveCSS('background-color', 'rgb(239, 243, 246)');
   await expect(page.locator('header:visible').getByRole('button')).toHaveCount(0);
@@ -29,7 +31,7 @@ test('a signed-in request: no choice is refused, one-or-none boxes, the hidden t
     'true',
   );
 
-  await gonder(page).click();
+  await silmeGonder(page).click();
   await expect(mesaj(page)).toHaveText('You must select the transaction type.');
   await page.getByRole('button', { name: 'OK' }).click();
   expect(await talepler()).toEqual([]);
@@ -44,7 +46,7 @@ test('a signed-in request: no choice is refused, one-or-none boxes, the hidden t
   await expect(veriKutusu(page)).not.toBeChecked();
   await expect(veriler).toHaveCount(0);
   await page.getByTestId('hesap-sil-satin-alim').fill('<b>Pro</b> pack ');
-  await gonder(page).click();
+  await silmeGonder(page).click();
   await expect(mesaj(page)).toHaveText(
     'Your request has been received. We will contact you as soon as possible.',
   );
@@ -73,9 +75,9 @@ test('after a restart with the flag still set, the request goes out with an empt
   // A new run: the flag and the account service's own sign-in survive, the profile does not.
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
-  await silmeEkrani(page);
+  await silmeEkraninaGit(page);
   await veriKutusu(page).click();
-  await gonder(page).evaluate((el: HTMLElement) => {
+  await silmeGonder(page).evaluate((el: HTMLElement) => {
     el.click();
     el.click();
   });
@@ -90,9 +92,9 @@ test('with the flag set but no account at the service, nothing is written and th
 }) => {
   await bayrakKoy(page);
   await page.goto('/');
-  await silmeEkrani(page);
+  await silmeEkraninaGit(page);
   await hesapKutusu(page).click();
-  await gonder(page).click();
+  await silmeGonder(page).click();
   await expect(shown(page.getByText('Login to continue'))).toBeVisible();
   await expect(mesaj(page)).toHaveCount(0);
   expect(await talepler()).toEqual([]);

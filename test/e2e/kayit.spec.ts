@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 import { adminListDocs, listAccounts } from '../../scripts/emulators.mjs';
-import { test, expect, ports, seedAccount, mesaj, girisEkraninaGit } from './fixtures';
+import { test, expect, ports, seedAccount, mesaj, kayitEkraninaGit } from './fixtures';
 
 const BOS = 'It cannot be left blank.';
 
 /** Free tips → menu → VIP → notice → login → "Register >". */
 async function kayitEkrani(page: Page) {
   await page.goto('/');
-  await girisEkraninaGit(page);
-  await page.getByRole('button', { name: 'Register >' }).click();
-  await expect(page.getByText('Create new account to continue')).toBeVisible();
+  await kayitEkraninaGit(page);
 }
 
 async function doldur(page: Page, email: string, sifre: string, tekrar: string) {

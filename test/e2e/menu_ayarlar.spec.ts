@@ -102,29 +102,53 @@ test('log out leaves the login screen alone; the paid entries lead to the notice
   await expect(page.getByText(/'VIP' page is a paid and private page/)).toBeVisible();
 });
 
-/** Holds the side menu's code until the returned function is called. */
-async function menuKodunuTut(page: Page): Promise<() => void> {
+/** The toolkit's drawer, which the side menu loads with its first opening. */
+const CEKMECE_KODU = /\/assets\/cekmece-[^/]*\.js$/;
+
+/** Holds the drawer's code until the returned function is called. */
+async function cekmeceKodunuTut(page: Page): Promise<() => void> {
   let birak!: () => void;
   const tutuldu = new Promise<void>((r) => (birak = r));
-  await page.route('**/assets/tahmin_ekran_menu_ui-*.js', async (route) => {
+  await page.route(CEKMECE_KODU, async (route) => {
     await tutuldu;
     await route.continue();
   });
   return birak;
 }
 
-test('the menu button opens the menu at once, before its code has arrived too', async ({ page }) => {
-  const birak = await menuKodunuTut(page);
-  await seedMatches({ f: mac({ free: true }) });
+test('before the drawer has arrived, the menu button opens the whole menu at once', async ({ page }) => {
+  const birak = await cekmeceKodunuTut(page);
   await page.goto('/');
-  // The list is drawn: the only progress indicator to come is the menu's.
-  await expect(page.getByTestId('mac-karti')).toHaveCount(1);
   await page.getByRole('button', { name: 'menu' }).click();
-  // The drawer's bare panel with the progress indicator stands for the menu meanwhile.
-  await expect(page.getByRole('progressbar')).toBeVisible();
+  await page.getByRole('button', { name: 'VIP Tips', exact: true }).click();
+  await expect(page.getByText(/'VIP' page is a paid and private page/)).toBeVisible();
   birak();
+  // Back on the tip screen, the menu is still open, now in the drawer.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'VIP Tips', exact: true })).toBeVisible();
+});
+
+test('a drawer that does not arrive leaves the menu working; the next opening fetches it anew', async ({
+  page,
+}) => {
+  let indirme = 0;
+  await page.route(CEKMECE_KODU, (route) => {
+    indirme++;
+    return route.abort();
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'menu' }).click();
   await expect(page.getByRole('button', { name: 'Free Tips', exact: true })).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect.poll(() => indirme).toBe(1);
+  // Closed by its backdrop, opened again.
+  await page.mouse.click(360, 400);
+  await expect(page.getByRole('button', { name: 'Free Tips', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'menu' }).click();
+  await expect.poll(() => indirme).toBe(2);
+  await page.getByRole('button', { name: 'Free Tips', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Free Tips' }).filter({ visible: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Free Tips', exact: true })).toBeVisible();
 });
 
 test.describe('a swipe from the leading edge', () => {
@@ -141,22 +165,19 @@ test.describe('a swipe from the leading edge', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
-  test('opens the menu before its code has arrived', async ({ page }) => {
-    const birak = await menuKodunuTut(page);
-    await seedMatches({ f: mac({ free: true }) });
+  test('opens the menu before the drawer has arrived', async ({ page }) => {
+    await cekmeceKodunuTut(page);
     await page.goto('/');
-    // The list is drawn: the only progress indicator to come is the menu's.
-    await expect(page.getByTestId('mac-karti')).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
     await kaydir(page);
-    await expect(page.getByRole('progressbar')).toBeVisible();
-    birak();
     await expect(page.getByRole('button', { name: 'VIP Tips', exact: true })).toBeVisible();
   });
 
-  test('opens the menu once its code is there', async ({ page }) => {
+  test('opens the menu in the drawer once it is there', async ({ page }) => {
     await page.goto('/');
+    const geldi = page.waitForResponse(CEKMECE_KODU);
     await page.getByRole('button', { name: 'menu' }).click();
-    await expect(page.getByRole('button', { name: 'VIP Tips', exact: true })).toBeVisible();
+    await geldi;
     // Closed by its backdrop, then opened again by the swipe.
     await page.mouse.click(360, 400);
     await expect(page.getByRole('button', { name: 'VIP Tips', exact: true })).toHaveCount(0);

@@ -2,8 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { signInWithEmailAndPassword, signOut, type Auth } from 'firebase/auth';
 import { adminListDocs, clearEmulators, createAccount, listAccounts } from '../../scripts/emulators.mjs';
 import { AppUse, AuthMethods } from '../../src/services/auth';
-import { prepareAuth } from '../../src/platform/auth';
-import { initTestFirebase, ports } from '../support/emulator';
+import { initTestFirebase, ports, testAuth } from '../support/emulator';
 
 const EMAIL = 'user@tindravo.test';
 const SIFRE = 'secret-123';
@@ -16,7 +15,7 @@ const satirlar = () => log.mock.calls.map((args: unknown[]) => args.map(String).
 
 beforeAll(async () => {
   initTestFirebase();
-  auth = await prepareAuth();
+  auth = await testAuth();
 });
 
 beforeEach(async () => {

@@ -1,12 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { adminSetDoc, adminSetDocs, clearEmulators, createAccount } from '../../scripts/emulators.mjs';
-import { DatabaseMethods, type Belge } from '../../src/services/database';
-import { initTestFirebase, ports } from '../support/emulator';
+import { disableNetwork, enableNetwork } from 'firebase/firestore';
+import { DatabaseMethods, type MacListesi } from '../../src/services/database';
+import { firestore } from '../../src/platform/firebase';
+import { initTestFirebase, ports, testAuth } from '../support/emulator';
 import { mac } from '../../scripts/mac.mjs';
 
 const HOUR = 3600_000;
 const at = (ms: number) => new Date(Date.now() + ms);
-const ids = (r: Belge[] | undefined) => (r ?? []).map((b) => b.metin('takim1')).sort();
+const ids = (r: MacListesi | undefined) => (r?.belgeler ?? []).map((b) => b.metin('takim1')).sort();
 
 beforeAll(async () => {
   initTestFirebase();
@@ -42,8 +44,7 @@ describe('category queries', () => {
     const uid = await createAccount('reader@tindravo.test', 'secret-1');
     await adminSetDoc(`kullanicilar/${uid}`, { email: 'reader@tindravo.test', ban: false }, ports);
     const { signInWithEmailAndPassword } = await import('firebase/auth');
-    const { prepareAuth } = await import('../../src/platform/auth');
-    await signInWithEmailAndPassword(await prepareAuth(), 'reader@tindravo.test', 'secret-1');
+    await signInWithEmailAndPassword(await testAuth(), 'reader@tindravo.test', 'secret-1');
     await adminSetDocs('maclar', {
       both: mac({ takim1: 'both', free: true, vip: true, sonTarih: at(-HOUR), sonTarih2: at(HOUR) }),
     });
@@ -61,8 +62,7 @@ describe('category queries', () => {
     const uid = await createAccount(`${flag}@tindravo.test`, 'secret-1');
     await adminSetDoc(`kullanicilar/${uid}`, { email: `${flag}@tindravo.test`, ban: false }, ports);
     const { signInWithEmailAndPassword } = await import('firebase/auth');
-    const { prepareAuth } = await import('../../src/platform/auth');
-    await signInWithEmailAndPassword(await prepareAuth(), `${flag}@tindravo.test`, 'secret-1');
+    await signInWithEmailAndPassword(await testAuth(), `${flag}@tindravo.test`, 'secret-1');
     await adminSetDocs('maclar', {
       mine: mac({ takim1: 'mine', [flag]: true, sonTarih2: at(HOUR), sonTarih: at(-HOUR) }),
       freeOnly: mac({ takim1: 'freeOnly', free: true, sonTarih: at(HOUR), sonTarih2: at(HOUR) }),
@@ -71,7 +71,22 @@ describe('category queries', () => {
   });
 
   it('gives an empty list, not a failure, when nothing matches', async () => {
-    await expect(new DatabaseMethods().freeMaclariAl()).resolves.toEqual([]);
+    await expect(new DatabaseMethods().freeMaclariAl()).resolves.toEqual({
+      belgeler: [],
+      onbellekten: false,
+    });
+  });
+
+  it('says when the list is the device copy because the server could not be reached', async () => {
+    await adminSetDocs('maclar', { m: mac({ free: true }) });
+    const db = new DatabaseMethods();
+    expect((await db.freeMaclariAl())?.onbellekten).toBe(false);
+    await disableNetwork(firestore());
+    try {
+      expect((await db.freeMaclariAl())?.onbellekten).toBe(true);
+    } finally {
+      await enableNetwork(firestore());
+    }
   });
 
   it('reads fields by name with their types', async () => {
@@ -79,7 +94,7 @@ describe('category queries', () => {
     await adminSetDocs('maclar', {
       m: mac({ free: true, sonTarih: at(HOUR), macTarih: kick, durum: 2, oran: '1,85' }),
     });
-    const [doc] = (await new DatabaseMethods().freeMaclariAl()) ?? [];
+    const [doc] = (await new DatabaseMethods().freeMaclariAl())?.belgeler ?? [];
     expect(doc.tarih('macTarih')).toEqual(kick);
     expect(doc.tamsayi('durum')).toBe(2);
     expect(doc.metin('oran')).toBe('1,85');

@@ -17,8 +17,13 @@ import { HesapSilmeIslemleri } from '../../src/methods/hesap_silme_islemleri';
 import { prepareAuth } from '../../src/platform/auth';
 import { AuthMethods } from '../../src/services/auth';
 import { DatabaseMethods } from '../../src/services/database';
-import { initTestFirebase, ports } from '../support/emulator';
+import { initTestFirebase, ports, testAuth } from '../support/emulator';
 
+/** Node has no network events: the device counts as online. */
+const agVar = (bildir: (cevrimici: boolean) => void) => {
+  bildir(true);
+  return () => undefined;
+};
 const ekran: EkranBaglami = { gosteriliyor: true };
 
 /** Records the dialogs; each closes at once. */
@@ -38,7 +43,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   resetNavigation();
-  await signOut(await prepareAuth());
+  await signOut(await testAuth());
   await clearEmulators(ports);
 });
 
@@ -63,7 +68,7 @@ describe('registration', () => {
     expect(users).toEqual([
       { id: accounts[0].localId, data: { email: 'New.User@Tindravo.test', ban: false } },
     ]);
-    expect((await prepareAuth()).currentUser).toBeNull();
+    expect((await testAuth()).currentUser).toBeNull();
   });
 
   it('reports an address that already has an account, found through the look-up, and creates nothing', async () => {
@@ -118,7 +123,7 @@ describe('deletion request', () => {
   async function girisYap(email: string): Promise<string> {
     const uid = await createAccount(email, 'secret-1', ports);
     await adminSetDoc(`kullanicilar/${uid}`, { email, ban: false }, ports);
-    await signInWithEmailAndPassword(await prepareAuth(), email, 'secret-1');
+    await signInWithEmailAndPassword(await testAuth(), email, 'secret-1');
     return uid;
   }
 
@@ -127,7 +132,13 @@ describe('deletion request', () => {
     const profil = new UserController();
     await profil.currentUserBilgileriAl(uid);
     const d = dialogKaydi();
-    const islemler = new HesapSilmeIslemleri(d.dialog, new DatabaseMethods(), new AuthMethods(), profil);
+    const islemler = new HesapSilmeIslemleri(
+      d.dialog,
+      new DatabaseMethods(),
+      new AuthMethods(),
+      profil,
+      agVar,
+    );
     islemler.veriSeciliYap(true);
     islemler.silinecekVerilerController.set('<script>x</script> tips ');
     islemler.satinAlimController.set('VIP 🥇');
@@ -151,6 +162,7 @@ describe('deletion request', () => {
       new DatabaseMethods(),
       new AuthMethods(),
       new UserController(),
+      agVar,
     );
     islemler.hesapSeciliYap(true);
     await islemler.hesapSilmeIslemi(ekran);

@@ -24,21 +24,22 @@ import {
 } from 'firebase/firestore';
 import { signOut } from 'firebase/auth';
 import { adminListDocs, adminSetDoc, clearEmulators, PROJECT_ID } from '../../scripts/emulators.mjs';
-import { prepareAuth } from '../../src/platform/auth';
 import { AuthMethods } from '../../src/services/auth';
 import { DatabaseMethods } from '../../src/services/database';
 import { UserController } from '../../src/helpers/user_controller';
-import { initTestFirebase, ports } from '../support/emulator';
+import { initTestFirebase, ports, testAuth } from '../support/emulator';
 import { mac } from '../../scripts/mac.mjs';
+import { banKey } from '../../admin/users';
 
 const HOUR = 3600_000;
 const at = (ms: number) => new Date(Date.now() + ms);
 
 // anonymous: signed out; newcomer: signed in, no user document yet; owner and other: ordinary users;
-// banned: a user document with ban true.
+// banned: a user document with ban true, and the address recorded as banned.
 const ACTORS = ['anonymous', 'newcomer', 'owner', 'banned', 'other'] as const;
 type Actor = (typeof ACTORS)[number];
 const uid = (a: Actor) => `${a}-uid`;
+const mail = (a: Actor) => `${a}@tindravo.test`;
 
 const request = (who: string) => ({
   uid: who,
@@ -51,7 +52,8 @@ const request = (who: string) => ({
 let env: RulesTestEnvironment;
 
 function db(a: Actor): Firestore {
-  const ctx = a === 'anonymous' ? env.unauthenticatedContext() : env.authenticatedContext(uid(a));
+  const ctx =
+    a === 'anonymous' ? env.unauthenticatedContext() : env.authenticatedContext(uid(a), { email: mail(a) });
   // The test context hands out the compat instance; the modular functions unwrap it.
   return ctx.firestore() as unknown as Firestore;
 }
@@ -82,6 +84,7 @@ beforeEach(async () => {
     for (const a of ['owner', 'other'] as const)
       b.set(doc(d, 'kullanicilar', uid(a)), { email: `${a}@tindravo.test`, ban: false });
     b.set(doc(d, 'kullanicilar', uid('banned')), { email: 'banned@tindravo.test', ban: true });
+    b.set(doc(d, 'yasakliAdresler', banKey(mail('banned'))), { email: mail('banned') });
     b.set(doc(d, 'maclar/free'), mac({ free: true, sonTarih: at(HOUR) }));
     b.set(doc(d, 'maclar/vip'), mac({ vip: true, sonTarih2: at(HOUR) }));
     b.set(doc(d, 'maclar/both'), mac({ free: true, vip: true, sonTarih: at(HOUR), sonTarih2: at(HOUR) }));
@@ -90,10 +93,10 @@ beforeEach(async () => {
   });
 });
 
-type Op = (d: Firestore, me: string) => Promise<unknown>;
+type Op = (d: Firestore, me: string, myMail: string) => Promise<unknown>;
 const everyone = [...ACTORS];
 const matrix: [string, Op, readonly Actor[]][] = [
-  // [what, operation done as the actor (me = the actor's uid), the actors allowed]
+  // [what, operation done as the actor (me = the actor's uid, myMail its address), the actors allowed]
   ['maclar: get a free match', (d) => getDoc(doc(d, 'maclar/free')), everyone],
   ['maclar: get a VIP match', (d) => getDoc(doc(d, 'maclar/vip')), ['owner', 'other']],
   ['maclar: get a match both free and VIP', (d) => getDoc(doc(d, 'maclar/both')), everyone],
@@ -107,7 +110,7 @@ const matrix: [string, Op, readonly Actor[]][] = [
   // Only the newcomer has no document yet: for the others this write would replace theirs.
   [
     'kullanicilar: write the own profile whole',
-    (d, me) => setDoc(doc(d, 'kullanicilar', me), { email: 'me@tindravo.test', ban: false }),
+    (d, me, myMail) => setDoc(doc(d, 'kullanicilar', me), { email: myMail, ban: false }),
     ['newcomer'],
   ],
   [
@@ -130,6 +133,22 @@ const matrix: [string, Op, readonly Actor[]][] = [
     [],
   ],
   ['veriTalepleri: delete the owner request', (d) => deleteDoc(doc(d, 'veriTalepleri/filed')), []],
+  [
+    'yasakliAdresler: get the record of the banned address',
+    (d) => getDoc(doc(d, 'yasakliAdresler', banKey(mail('banned')))),
+    [],
+  ],
+  ['yasakliAdresler: list', (d) => getDocs(collection(d, 'yasakliAdresler')), []],
+  [
+    'yasakliAdresler: record the own address',
+    (d, _me, myMail) => setDoc(doc(d, 'yasakliAdresler', banKey(myMail)), { email: myMail }),
+    [],
+  ],
+  [
+    'yasakliAdresler: remove the record of the banned address',
+    (d) => deleteDoc(doc(d, 'yasakliAdresler', banKey(mail('banned')))),
+    [],
+  ],
 ];
 
 describe('access matrix', () => {
@@ -137,7 +156,7 @@ describe('access matrix', () => {
     ACTORS.map((a) => [what, a, allowed.includes(a), op] as const),
   );
   it.each(cases)('%s as %s: allowed %s', async (_what, actor, allowed, op) => {
-    const run = op(db(actor), uid(actor));
+    const run = op(db(actor), uid(actor), mail(actor));
     if (allowed) await assertSucceeds(run);
     else await assertFails(run);
   });
@@ -201,7 +220,58 @@ describe('the profile written at registration', () => {
     ['an e-mail that is a number', false, { email: 42, ban: false }],
     ['an e-mail of 321 characters', false, { email: long(321), ban: false }],
   ])('with %s: allowed %s', async (_what, allowed, profile) => {
-    const run = setDoc(doc(db('newcomer'), 'kullanicilar', uid('newcomer')), profile);
+    // The account's address is the profile's, so that only the form of the document is tested here.
+    const typed: unknown = 'email' in profile ? profile.email : undefined;
+    const email = typeof typed === 'string' ? typed : 'n@tindravo.test';
+    const d = env.authenticatedContext(uid('newcomer'), { email }).firestore() as unknown as Firestore;
+    const run = setDoc(doc(d, 'kullanicilar', uid('newcomer')), profile);
+    if (allowed) await assertSucceeds(run);
+    else await assertFails(run);
+  });
+});
+
+describe('the address of a new profile', () => {
+  // The account service keeps an account's address in lower case; the profile holds it as typed.
+  it.each([
+    ['the own address typed with capitals', true, 'deniz@tindravo.test', 'Deniz@Tindravo.TEST', []],
+    ["another account's address", false, 'deniz@tindravo.test', 'other@tindravo.test', []],
+    ['the own address with a trailing space', false, 'deniz@tindravo.test', 'deniz@tindravo.test ', []],
+    ['an account without an address', false, undefined, 'deniz@tindravo.test', []],
+    ['a banned address', false, 'deniz@tindravo.test', 'deniz@tindravo.test', ['deniz@tindravo.test']],
+    [
+      'an address banned as typed in capitals',
+      false,
+      'deniz@tindravo.test',
+      'DENIZ@tindravo.test',
+      ['Deniz@Tindravo.test'],
+    ],
+    [
+      'an address while another one is banned',
+      true,
+      'deniz@tindravo.test',
+      'deniz@tindravo.test',
+      ['other@tindravo.test'],
+    ],
+    ['a banned address with a slash', false, 'a/b@tindravo.test', 'a/b@tindravo.test', ['A/B@tindravo.test']],
+    [
+      'a banned address with Turkish letters',
+      false,
+      'çağ@tindravo.test',
+      'çağ@tindravo.test',
+      ['ÇAĞ@tindravo.test'],
+    ],
+    // The rules lower-case ASCII letters only, so Turkish capitals typed in the form do not match.
+    ['the own address with Turkish capitals', false, 'çağ@tindravo.test', 'ÇAĞ@tindravo.test', []],
+  ] as const)('%s: allowed %s', async (_what, allowed, token, email, banned) => {
+    await env.withSecurityRulesDisabled(async (ctx) => {
+      const d = ctx.firestore() as unknown as Firestore;
+      for (const b of banned) await setDoc(doc(d, 'yasakliAdresler', banKey(b)), { email: b.toLowerCase() });
+    });
+    const ctx = env.authenticatedContext('deniz-uid', token ? { email: token } : {});
+    const run = setDoc(doc(ctx.firestore() as unknown as Firestore, 'kullanicilar', 'deniz-uid'), {
+      email,
+      ban: false,
+    });
     if (allowed) await assertSucceeds(run);
     else await assertFails(run);
   });
@@ -222,6 +292,12 @@ describe('the deletion request', () => {
       'texts of 5,000 characters',
       true,
       { ...mine, silinecek_veriler: 'x'.repeat(5000), satin_alim: 'y'.repeat(5000) },
+    ],
+    // The form stops at 5,000 UTF-16 units; the rules must take every such text, letters of any script.
+    [
+      'texts of 5,000 Turkish letters and of 2,500 emoji',
+      true,
+      { ...mine, silinecek_veriler: 'ş'.repeat(5000), satin_alim: '😀'.repeat(2500) },
     ],
     ['a foreign uid', false, { ...mine, uid: uid('other') }],
     ['a missing field', false, missing],
@@ -244,7 +320,7 @@ describe("the app's own calls for an honest user", () => {
   });
 
   it('registers, loads the profile, reads a paid list and files a request; a ban then closes the paid list only', async () => {
-    const auth = await prepareAuth();
+    const auth = await testAuth();
     try {
       expect(await new AuthMethods().emailveSifreKayit('deniz@tindravo.test', 'secret-1')).toBe(true);
       expect(await new AuthMethods().emailveSifreGiris('deniz@tindravo.test', 'secret-1')).toBeDefined();
@@ -254,7 +330,7 @@ describe("the app's own calls for an honest user", () => {
       expect([profile.ban, profile.email]).toEqual([false, 'deniz@tindravo.test']);
 
       const data = new DatabaseMethods();
-      expect(await data.vipMaclariAl()).toHaveLength(2);
+      expect((await data.vipMaclariAl())?.belgeler).toHaveLength(2);
       expect(await data.veriTalebiEkle(me, profile.email, 'Hesap', '', '')).toBe(true);
       expect((await adminListDocs('veriTalepleri', ports)).map((r) => r.data.uid)).toContain(me);
 
@@ -262,7 +338,7 @@ describe("the app's own calls for an honest user", () => {
       await profile.currentUserBilgileriAl(me);
       expect(profile.ban).toBe(true);
       await expect(data.vipMaclariAl()).rejects.toMatchObject({ code: 'permission-denied' });
-      expect(await data.freeMaclariAl()).toHaveLength(2);
+      expect((await data.freeMaclariAl())?.belgeler).toHaveLength(2);
       expect(await data.veriTalebiEkle(me, profile.email, 'Veri', 'all', '')).toBe(true);
     } finally {
       await signOut(auth);

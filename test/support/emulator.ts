@@ -1,6 +1,8 @@
 // Integration-test set-up: the app's Firebase modules, pointed at the emulators this run started by the
 // settings of the emulator mode (.env.emulator, ports from the run's environment).
+import type { Auth } from 'firebase/auth';
 import { initFirebase } from '../../src/platform/firebase';
+import { prepareAuth } from '../../src/platform/auth';
 import { emulatorPorts } from '../../scripts/emulators.mjs';
 
 export const ports = emulatorPorts();
@@ -12,4 +14,11 @@ export function initTestFirebase(): void {
   if (started) return;
   initFirebase();
   started = true;
+}
+
+/** The app's Auth instance, which these tests need set up. */
+export async function testAuth(): Promise<Auth> {
+  const auth = await prepareAuth();
+  if (!auth) throw new Error('Auth could not be set up against the emulator.');
+  return auth;
 }

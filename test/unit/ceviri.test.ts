@@ -29,7 +29,7 @@ describe('translation lookup', () => {
   it('carries every key in both languages, the registration text on two lines', () => {
     const { en_US, tr_TR } = AppLocalizations.keys;
     expect(Object.keys(tr_TR)).toEqual(Object.keys(en_US));
-    expect(Object.keys(en_US)).toHaveLength(53);
+    expect(Object.keys(en_US)).toHaveLength(59);
     expect(en_US.kayit_basarili_giris_yapabilirsin.split('\n')).toEqual([
       'Registration is successful.',
       'You can login.',

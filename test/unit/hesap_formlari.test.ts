@@ -402,15 +402,59 @@ describe('deletion request', () => {
     expect(top()).toBe('UcretsizTahminEkran');
   });
 
-  it('after a refused write shows nothing, keeps the form and lets the user send again', async () => {
+  it('after a refused write says so, keeps the form and lets the user send again', async () => {
     const t = talep({ sonuc: false });
     t.islemler.veriSeciliYap(true);
     t.islemler.silinecekVerilerController.set('history');
     await t.islemler.hesapSilmeIslemi(ekran());
-    expect(t.d.metinler).toEqual([]);
+    expect(t.d.metinler).toEqual(['Your request could not be sent. Please try again.']);
+    t.d.kapat();
     expect([t.islemler.veriSecili, t.islemler.silinecekVerilerController.text]).toEqual([true, 'history']);
     await t.islemler.hesapSilmeIslemi(ekran());
     expect(t.veriTalebiEkle).toHaveBeenCalledTimes(2);
     expect(top()).toBe('KayitEkran');
+  });
+
+  it('says the request waits while the device is offline, and confirms once it has gone out', async () => {
+    const d = dialogKaydi();
+    const yazim = bekleyen<boolean>();
+    let bildir!: (cevrimici: boolean) => void;
+    const birak = vi.fn();
+    const agIzle = (f: (cevrimici: boolean) => void) => {
+      bildir = f;
+      f(false);
+      return birak;
+    };
+    const islemler = new HesapSilmeIslemleri(
+      d.dialog,
+      { veriTalebiEkle: () => yazim.p },
+      { kullanici: { uid: 'u' } },
+      { email: '' },
+      agIzle,
+    );
+    islemler.hesapSeciliYap(true);
+    const gonderim = islemler.hesapSilmeIslemi(ekran());
+    expect(islemler.cevrimdisiBekliyor).toBe(true);
+    await islemler.hesapSilmeIslemi(ekran()); // a second press while it waits files nothing more
+    bildir(true);
+    expect(islemler.cevrimdisiBekliyor).toBe(false);
+    yazim.coz(true);
+    await tick();
+    expect(d.metinler).toEqual(['Your request has been received. We will contact you as soon as possible.']);
+    expect(birak).toHaveBeenCalledTimes(1);
+    d.kapat();
+    await gonderim;
+  });
+
+  it.each([
+    ['a paste of 6,000 characters', 'x'.repeat(6000), 5000],
+    ['a paste ending in an emoji at the limit', `${'x'.repeat(4999)}😀`, 4999],
+    ['a text at the limit', 'y'.repeat(5000), 5000],
+  ])('stops the free texts at 5,000 units: %s keeps %i', (_c, metin, uzunluk) => {
+    const { islemler } = talep();
+    islemler.satinAlimController.set(metin);
+    islemler.silinecekVerilerController.set(metin);
+    expect(islemler.satinAlimController.text).toHaveLength(uzunluk);
+    expect(islemler.silinecekVerilerController.text).toBe(metin.slice(0, uzunluk));
   });
 });

@@ -6,7 +6,7 @@ import { TahminIslemleri } from '../../src/methods/tahmin_islemleri';
 import { GirisUyariIslemleri } from '../../src/methods/giris_uyari_islemleri';
 
 const top = () => nav.girdiler[nav.girdiler.length - 1] as SayfaGirdisi;
-const { kategoriSec } = new TahminIslemleri(async () => []);
+const { kategoriSec } = new TahminIslemleri(async () => undefined);
 
 beforeEach(() => {
   resetNavigation();

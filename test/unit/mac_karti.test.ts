@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Belge } from '../../src/services/database';
+import type { Belge, MacListesi } from '../../src/services/database';
 import {
   kartGirdileri,
   kartGorunur,
@@ -95,9 +95,15 @@ describe('the list', () => {
 
 describe('the tip list operations', () => {
   const tick = () => new Promise((r) => setTimeout(r, 0));
+  const sunucudan = (...belgeler: Belge[]): MacListesi => ({ belgeler, onbellekten: false });
 
   it.each([
-    ['the documents', async () => [full({ takim1: 'a' })], { tur: 'liste' }],
+    ['the documents', async () => sunucudan(full({ takim1: 'a' })), { tur: 'liste', onbellekten: false }],
+    [
+      "the device's copy",
+      async () => ({ belgeler: [], onbellekten: true }),
+      { tur: 'liste', kartlar: [], onbellekten: true },
+    ],
     [
       'a refused read',
       () => Promise.reject(new Error('Missing or insufficient permissions.')),
@@ -115,8 +121,11 @@ describe('the tip list operations', () => {
   });
 
   it('keeps the earlier cards until a new query completes', async () => {
-    let coz!: (b: Belge[]) => void;
-    const sorgular = [async () => [full({ takim1: 'old' })], () => new Promise<Belge[]>((r) => (coz = r))];
+    let coz!: (l: MacListesi) => void;
+    const sorgular = [
+      async () => sunucudan(full({ takim1: 'old' })),
+      () => new Promise<MacListesi>((r) => (coz = r)),
+    ];
     const islemler = new TahminIslemleri(() => sorgular.shift()!());
     islemler.sorgula();
     await tick();
@@ -125,7 +134,7 @@ describe('the tip list operations', () => {
     const takimlar = () =>
       islemler.sonuc.tur === 'liste' ? islemler.sonuc.kartlar.map((k) => k.takim1) : [];
     expect(takimlar()).toEqual(['old']);
-    coz([full({ takim1: 'new' })]);
+    coz(sunucudan(full({ takim1: 'new' })));
     await tick();
     expect(takimlar()).toEqual(['new']);
   });

@@ -6,7 +6,8 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { t } from '../../helpers/ceviri';
-import { butonContainer, DokunmaAlani, HesapAlani } from '../../components/widget';
+import { HesapAlani } from '../../components/widget';
+import { butonContainer, DokunmaAlani } from '../../components/buton';
 import { renkler } from '../../helpers/renkler';
 import type { MetinDenetleyici } from '../../methods/form';
 
@@ -20,6 +21,8 @@ export interface HesapSilEkranUIProps {
   gonder: () => void;
   silinecekVerilerController: MetinDenetleyici;
   satinAlimController: MetinDenetleyici;
+  /** The request waits for the network; it goes out by itself once the device is online. */
+  cevrimdisiBekliyor: boolean;
 }
 
 /** A checkbox row: a tap anywhere on it, label included, ticks or unticks the box. */
@@ -72,6 +75,11 @@ export const HesapSilEkranUI = observer(function HesapSilEkranUI(p: HesapSilEkra
       <HesapAlani denetleyici={p.satinAlimController} ipucu="" testId="hesap-sil-satin-alim" />
       <Box sx={{ height: 24 }} />
       <DokunmaAlani onTap={p.gonder}>{butonContainer(t('hesap_sil_text10'))}</DokunmaAlani>
+      {p.cevrimdisiBekliyor && (
+        <Typography role="status" sx={{ mt: 2, textAlign: 'center', fontWeight: 500 }}>
+          {t('hesap_sil_text12')}
+        </Typography>
+      )}
     </Box>
   );
 });

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Yukleniyor } from '../../components/yukleniyor';
+import { t } from '../../helpers/ceviri';
 import type { KartGirdileri } from '../../methods/mac_karti';
 import type { TahminIslemleri } from '../../methods/tahmin_islemleri';
 import { TahminEkranSonucAlanUI } from './tahmin_ekran_sonucalan_ui';
@@ -70,5 +71,15 @@ export const TahminEkranUI = observer(function TahminEkranUI({ liste }: { liste:
   if (sonuc.tur === 'hata') {
     return <p className={s.hata}>{`Hata!: ${sonuc.mesaj}`}</p>;
   }
-  return <KartListesi kartlar={sonuc.kartlar} kartTurkceMi={liste.kartTurkceMi} />;
+  if (!sonuc.onbellekten) return <KartListesi kartlar={sonuc.kartlar} kartTurkceMi={liste.kartTurkceMi} />;
+  return (
+    <div className={s.sutun}>
+      <p role="status" className={s.cevrimdisi}>
+        {t('tahminler_cevrimdisi')}
+      </p>
+      <div className={s.govde}>
+        <KartListesi kartlar={sonuc.kartlar} kartTurkceMi={liste.kartTurkceMi} />
+      </div>
+    </div>
+  );
 });

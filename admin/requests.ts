@@ -1,0 +1,77 @@
+// The deletion requests users file: list, export and close.
+import { writeFile } from 'node:fs/promises';
+import { stringify } from 'csv-stringify/sync';
+import type { Firestore } from 'firebase-admin/firestore';
+import { KOLEKSIYONLAR, TALEP_ALANLARI } from '../src/services/kayitlar';
+import { notFound } from './target';
+import { documentId } from './rows';
+import { cell, inZone, Refused, table, type Output } from './output';
+
+/** A request with its id and the time it was filed (the document's create time). */
+export type Talep = { id: string; filed: Date } & Record<(typeof TALEP_ALANLARI)[number], string>;
+
+const talepler = (db: Firestore) => db.collection(KOLEKSIYONLAR.veriTalepleri);
+
+/** Every request, oldest first. */
+export async function listRequests(db: Firestore): Promise<Talep[]> {
+  const docs = (await talepler(db).get()).docs;
+  return docs
+    .map((d) => ({
+      id: d.id,
+      filed: d.createTime.toDate(),
+      ...(Object.fromEntries(TALEP_ALANLARI.map((f) => [f, String(d.get(f) ?? '')])) as Omit<
+        Talep,
+        'id' | 'filed'
+      >),
+    }))
+    .sort((a, b) => a.filed.getTime() - b.filed.getTime());
+}
+
+export function printRequests(rows: Talep[], opts: { json?: boolean; zone: string }, out: Output): void {
+  if (opts.json) {
+    out.data(JSON.stringify(rows, null, 2));
+    return;
+  }
+  out.data(
+    table(
+      ['id', `filed (${opts.zone})`, 'e-mail', 'kind', 'data to delete', 'purchases', 'uid'],
+      rows.map((r) => [
+        r.id,
+        inZone(r.filed, opts.zone),
+        r.email,
+        r.talepTuru,
+        cell(r.silinecek_veriler, 30),
+        cell(r.satin_alim, 30),
+        r.uid,
+      ]),
+    ),
+  );
+  out.message(`${rows.length} request(s).`);
+}
+
+/**
+ * Writes every request with all its fields and the filed time (ISO 8601, UTC) as CSV. The texts are
+ * the users' own: a cell that a spreadsheet would run as a formula gets a leading quote. Readable by
+ * the operator only, as it holds personal data.
+ */
+export async function exportRequests(db: Firestore, file: string, out: Output): Promise<number> {
+  const rows = await listRequests(db);
+  const csv = stringify(
+    rows.map((r) => ({ ...r, filed: r.filed.toISOString() })),
+    { header: true, columns: ['id', 'filed', ...TALEP_ALANLARI], escape_formulas: true },
+  );
+  await writeFile(file, csv, { mode: 0o600 });
+  out.message(`Wrote ${rows.length} request(s) to ${file}.`);
+  return rows.length;
+}
+
+/** Removes a handled request; refuses an unknown id. */
+export async function closeRequest(db: Firestore, id: string, out: Output): Promise<void> {
+  try {
+    await talepler(db).doc(documentId(id)).delete({ exists: true });
+  } catch (e) {
+    if (notFound(e)) throw new Refused(`No request with the id ${id}.`);
+    throw e;
+  }
+  out.message(`Closed the request ${id}.`);
+}

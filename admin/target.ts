@@ -1,0 +1,61 @@
+// Where the tool reads and writes: by default the local emulators on the ports `npm start` uses, a
+// real Firebase project only when --project names it, with Application Default Credentials.
+import { randomUUID } from 'node:crypto';
+import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
+import { getAuth, type Auth } from 'firebase-admin/auth';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { emulatorPorts, PROJECT_ID } from '../scripts/emulators.mjs';
+import { Refused, type Output } from './output';
+
+export interface Target {
+  db: Firestore;
+  auth: Auth;
+  close(): Promise<void>;
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(3000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens the target and says on standard error which one it is, before anything is read or written.
+ * The SDK's emulator settings are set for the emulators and cleared for a real project, so that a
+ * setting left in the shell cannot send a write elsewhere than the target named.
+ */
+export async function connect(project: string | undefined, out: Output): Promise<Target> {
+  const env = process.env;
+  let app;
+  if (project) {
+    delete env.FIRESTORE_EMULATOR_HOST;
+    delete env.FIREBASE_AUTH_EMULATOR_HOST;
+    out.message(`Firebase project "${project}" (Application Default Credentials).`);
+    app = initializeApp({ credential: applicationDefault(), projectId: project }, randomUUID());
+  } else {
+    const ports = emulatorPorts(env);
+    const hosts = { firestore: `127.0.0.1:${ports.firestore}`, auth: `127.0.0.1:${ports.auth}` };
+    for (const [what, host] of Object.entries(hosts)) {
+      if (!(await answers(`http://${host}/`))) {
+        throw new Refused(
+          `The ${what} emulator does not answer at ${host}. Start the emulators (npm start), or name a ` +
+            'real project with --project.',
+        );
+      }
+    }
+    env.FIRESTORE_EMULATOR_HOST = hosts.firestore;
+    env.FIREBASE_AUTH_EMULATOR_HOST = hosts.auth;
+    // The emulators need no credentials: keep the Google libraries from probing for a cloud
+    // machine's metadata server, so a local run talks to the emulators only.
+    env.METADATA_SERVER_DETECTION = 'none';
+    out.message(`Local emulators: project ${PROJECT_ID}, Firestore ${hosts.firestore}, Auth ${hosts.auth}.`);
+    app = initializeApp({ projectId: PROJECT_ID }, randomUUID());
+  }
+  return { db: getFirestore(app), auth: getAuth(app), close: () => deleteApp(app) };
+}
+
+/** A Firestore failure for a document that is not there (gRPC status NOT_FOUND). */
+export const notFound = (e: unknown): boolean => (e as { code?: unknown }).code === 5;

@@ -1,0 +1,270 @@
+// Faults a phone meets: the network gone at start or mid-session, a screen's code that does not
+// arrive, a request filed offline and the app closed, long pastes and markup, double taps. Each case
+// checks what the user sees and what the database holds afterwards: nothing lost, nothing doubled.
+import type { Page } from '@playwright/test';
+import { listAccounts } from '../../scripts/emulators.mjs';
+import {
+  test,
+  expect,
+  mac,
+  ports,
+  seedAccount,
+  seedMatches,
+  shown,
+  mesaj,
+  girisEkraninaGit,
+  girisFormu,
+  girisYap,
+  kayitEkraninaGit,
+  silmeEkraninaGit,
+  silmeGonder,
+  talepler,
+  yakalanmayanlar,
+} from './fixtures';
+
+const PASSWORD = 'secret-123';
+const FIRESTORE = new RegExp(`127\\.0\\.0\\.1:${ports.firestore}/`);
+const GIRIS_KODU = /\/assets\/giris_ekran-[^/]*\.js$/;
+const CEVRIMDISI_LISTE = 'Offline: tips saved on this device.';
+const CEVRIMDISI_TALEP = 'You are offline. Your request will be sent when your device is back online.';
+const ALINDI = 'Your request has been received. We will contact you as soon as possible.';
+
+const kart = (page: Page) => shown(page.getByTestId('mac-karti'));
+const durum = (page: Page) => shown(page.getByRole('status'));
+const notAcik = (page: Page) => shown(page.getByText('To view it, you must first log in.'));
+
+/** From the free tips through the side menu to a second free list, which reads anew. */
+async function yeniUcretsizListe(page: Page) {
+  await shown(page.getByRole('button', { name: 'menu' })).click();
+  await shown(page.getByRole('button', { name: 'Free Tips', exact: true })).click();
+}
+
+/** The notice of a paid category, signed out. */
+async function uyariEkrani(page: Page) {
+  await page.goto('/');
+  await shown(page.getByRole('button', { name: 'menu' })).click();
+  await shown(page.getByRole('button', { name: 'VIP Tips', exact: true })).click();
+  await expect(notAcik(page)).toBeVisible();
+}
+
+/** The browser's own signal that the network is back, which the database listens to. */
+const agGeldi = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('online')));
+
+/** The page's width: wider than the screen means something pushed the layout out. */
+const genislik = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth);
+
+test.describe('a screen whose code does not arrive', () => {
+  test('shows a retry over the screens beneath, which stay usable, and loads on the next try', async ({
+    page,
+  }) => {
+    await uyariEkrani(page);
+    let engelli = true;
+    let indirme = 0;
+    await page.route(GIRIS_KODU, (r) => {
+      indirme++;
+      return engelli ? r.abort() : r.continue();
+    });
+    await shown(page.getByRole('button', { name: 'Login', exact: true })).click();
+    await expect(shown(page.getByRole('alert'))).toContainText('This screen could not be loaded.');
+    expect(indirme).toBe(2); // tried once more at once
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(notAcik(page)).toBeVisible();
+    await shown(page.getByRole('button', { name: 'Login', exact: true })).click();
+    await expect(shown(page.getByRole('alert'))).toBeVisible();
+
+    engelli = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(shown(page.getByText('Login to continue'))).toBeVisible();
+    expect(indirme).toBe(5); // every try fetched anew
+  });
+
+  test('keeps the screen beneath in view, under a progress indicator, until it can draw', async ({
+    page,
+  }) => {
+    await uyariEkrani(page);
+    let birak!: () => void;
+    const kapi = new Promise<void>((r) => (birak = r));
+    await page.route(GIRIS_KODU, async (r) => {
+      await kapi;
+      await r.continue();
+    });
+    await shown(page.getByRole('button', { name: 'Login', exact: true })).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(notAcik(page)).toBeVisible();
+    birak();
+    await expect(shown(page.getByText('Login to continue'))).toBeVisible();
+    await expect(notAcik(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the database out of reach', () => {
+  test('at start: the list says it shows the device copy; once back, a new list is the server one', async ({
+    page,
+  }) => {
+    await seedMatches({ m: mac({ free: true, takim1: 'Fresh' }) });
+    await page.route(FIRESTORE, (r) => r.abort());
+    await page.goto('/');
+    await expect(durum(page)).toHaveText(CEVRIMDISI_LISTE, { timeout: 20000 });
+    await expect(kart(page)).toHaveCount(0);
+
+    await page.unroute(FIRESTORE);
+    await agGeldi(page);
+    await yeniUcretsizListe(page);
+    await expect(kart(page)).toContainText('Fresh');
+    await expect(durum(page)).toHaveCount(0);
+  });
+
+  test('mid-session: the cards of the device copy stay shown under the notice', async ({ page, context }) => {
+    await seedMatches({ m: mac({ free: true, takim1: 'Cached' }) });
+    await page.goto('/');
+    await expect(kart(page)).toContainText('Cached');
+    await context.setOffline(true);
+    await yeniUcretsizListe(page);
+    await expect(durum(page)).toHaveText(CEVRIMDISI_LISTE, { timeout: 20000 });
+    await expect(kart(page)).toContainText('Cached');
+    await context.setOffline(false);
+  });
+});
+
+test.describe('a deletion request filed offline', () => {
+  async function cevrimdisiGonder(page: Page) {
+    await seedAccount('leaver@tindravo.test', PASSWORD);
+    await girisYap(page, 'leaver@tindravo.test', PASSWORD);
+    await silmeEkraninaGit(page);
+    await page.context().setOffline(true);
+    await page.getByText('Delete my account').click();
+    await silmeGonder(page).click();
+    await expect(durum(page)).toHaveText(CEVRIMDISI_TALEP);
+    await expect(mesaj(page)).toHaveCount(0);
+    expect(await talepler()).toEqual([]);
+  }
+
+  test('says it waits, and is confirmed once the device is back online', async ({ page, context }) => {
+    await cevrimdisiGonder(page);
+    await silmeGonder(page).click(); // a press while it waits files nothing more
+    await context.setOffline(false);
+    await expect(mesaj(page)).toHaveText(ALINDI, { timeout: 20000 });
+    await expect(durum(page)).toHaveCount(0);
+    expect(await talepler()).toHaveLength(1);
+  });
+
+  test('is delivered once after the app is closed and opened again online', async ({ page, context }) => {
+    await cevrimdisiGonder(page);
+    await page.close();
+    await context.setOffline(false);
+    const yeni = await context.newPage();
+    const hatalar = yakalanmayanlar(yeni);
+    await yeni.goto('/');
+    await expect(kart(yeni).or(shown(yeni.getByRole('heading', { name: 'Free Tips' })))).toBeVisible();
+    await expect.poll(talepler, { timeout: 20000 }).toHaveLength(1);
+    await yeni.waitForTimeout(2000);
+    expect(await talepler()).toMatchObject([{ talepTuru: 'Hesap', email: 'leaver@tindravo.test' }]);
+    expect(hatalar).toEqual([]);
+  });
+});
+
+test('a 6,000-character paste stops at 5,000 with a count, and goes out whole', async ({ page }) => {
+  await seedAccount('long@tindravo.test', PASSWORD);
+  await girisYap(page, 'long@tindravo.test', PASSWORD);
+  await silmeEkraninaGit(page);
+  await page.getByText('Delete some of my data').click();
+  const alan = page.getByTestId('hesap-sil-veriler');
+  await alan.focus();
+  await page.keyboard.insertText('a'.repeat(6000));
+  await expect(alan).toHaveValue('a'.repeat(5000));
+  await expect(shown(page.getByText('5000 / 5000'))).toBeVisible();
+  await silmeGonder(page).click();
+  await expect(mesaj(page)).toHaveText(ALINDI);
+  const [talep] = await talepler();
+  expect(String(talep.silinecek_veriler)).toHaveLength(5000);
+});
+
+test.describe('markup and 10,000-character texts', () => {
+  const uzun = 'W'.repeat(10000);
+  const isaretli = '<img src=x onerror="window.__xss=1"><b>bold</b>';
+
+  test('in a tip are shown as text, inside the card', async ({ page }) => {
+    await seedMatches({
+      m: mac({
+        free: true,
+        ligAdEN: uzun,
+        takim1: isaretli,
+        takim2: uzun,
+        bahisTurEN: `<i>${uzun}</i>`,
+        oran: '<script>1.85</script>',
+      }),
+    });
+    await page.goto('/');
+    await expect(kart(page)).toContainText(`${isaretli} - `);
+    await expect(kart(page)).toContainText('<script>1.85</script>');
+    expect(await genislik(page)).toBeLessThanOrEqual(390);
+    expect((await kart(page).boundingBox())!.width).toBeLessThanOrEqual(390 - 2 * 18);
+    expect(await page.evaluate(() => '__xss' in window)).toBe(false);
+  });
+
+  test('in every form field are kept as typed, and the forms keep their layout', async ({ page }) => {
+    const metin = `${isaretli}${uzun}`;
+    const doldurVeBak = async (alanlar: string[]) => {
+      for (const id of alanlar) {
+        const alan = page.getByTestId(id);
+        await alan.fill(metin);
+        await expect(alan).toHaveValue(metin);
+      }
+      expect(await genislik(page)).toBeLessThanOrEqual(390);
+    };
+    await page.goto('/');
+    await kayitEkraninaGit(page);
+    await doldurVeBak(['kayit-eposta', 'kayit-sifre', 'kayit-sifre-tekrar']);
+    await page.getByRole('button', { name: 'Login >' }).click();
+    await girisFormu(page, metin, metin);
+    await expect(
+      shown(page.getByText('Your login information is incorrect. Please try again.')),
+    ).toBeVisible();
+    expect(await genislik(page)).toBeLessThanOrEqual(390);
+    await shown(page.getByRole('button', { name: 'Forgot Password' })).click();
+    await doldurVeBak(['sifirlama-eposta']);
+    expect(await page.evaluate(() => '__xss' in window)).toBe(false);
+  });
+});
+
+test.describe('a double tap on a button that writes', () => {
+  test('registers one account', async ({ page }) => {
+    await page.goto('/');
+    await kayitEkraninaGit(page);
+    await page.getByTestId('kayit-eposta').fill('twice@tindravo.test');
+    await page.getByTestId('kayit-sifre').fill('secret-1');
+    await page.getByTestId('kayit-sifre-tekrar').fill('secret-1');
+    await page.getByTestId('kayit-onay').click();
+    await page.getByRole('button', { name: 'Register', exact: true }).dblclick();
+    await expect(mesaj(page)).toHaveText(/Registration is successful/);
+    await expect(mesaj(page)).toHaveCount(1);
+    expect((await listAccounts(ports)).map((a) => a.email)).toEqual(['twice@tindravo.test']);
+  });
+
+  test('signs in once', async ({ page }) => {
+    await seedAccount('fan@tindravo.test', PASSWORD);
+    let girisler = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('accounts:signInWithPassword')) girisler++;
+    });
+    await page.goto('/');
+    await girisEkraninaGit(page);
+    await shown(page.getByRole('textbox', { name: 'E-mail' })).fill('fan@tindravo.test');
+    await shown(page.getByLabel('Password', { exact: true })).fill(PASSWORD);
+    await shown(page.getByRole('button', { name: 'Login', exact: true })).dblclick();
+    await expect(shown(page.getByRole('heading', { name: 'Free Tips' }))).toBeVisible();
+    expect(girisler).toBe(1);
+  });
+
+  test('files one deletion request', async ({ page }) => {
+    await seedAccount('leaver@tindravo.test', PASSWORD);
+    await girisYap(page, 'leaver@tindravo.test', PASSWORD);
+    await silmeEkraninaGit(page);
+    await page.getByText('Delete my account').click();
+    await silmeGonder(page).dblclick();
+    await expect(mesaj(page)).toHaveText(ALINDI);
+    await expect(mesaj(page)).toHaveCount(1);
+    expect(await talepler()).toHaveLength(1);
+  });
+});

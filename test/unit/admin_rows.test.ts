@@ -1,0 +1,281 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { checkRows, describeProblem, documentId, readCsv, readJson, tipId, type Row } from '../../admin/rows';
+import { tipCsv, tipRow, type TipRow } from '../support/tip_file';
+import { mac } from '../../scripts/mac.mjs';
+
+const HOUR = 3600_000;
+const NOW = Date.parse('2026-12-21T12:00:00Z');
+const at = (ms: number) => new Date(NOW + ms).toISOString();
+const row = (over: TipRow = {}) => tipRow(over, NOW);
+const check = (rows: TipRow[], zone = 'UTC') =>
+  checkRows(
+    rows.map((values, i): Row => ({ where: `t.json[${i}]`, values })),
+    zone,
+    new Date(NOW),
+  );
+const problems = (ps: { field?: string; message: string }[]) => ps.map((p) => [p.field, p.message]);
+
+describe('the row checks', () => {
+  it.each([
+    ['a missing league', { ligAdTR: '' }, 'ligAdTR', 'is missing'],
+    ['a blank team', { takim1: '   ' }, 'takim1', 'must not be empty'],
+    ['a team of 201 characters', { takim2: 'x'.repeat(201) }, 'takim2', 'at most 200 characters'],
+    ['a bet on two lines', { bahisTurEN: 'Home\nWin' }, 'bahisTurEN', 'on one line'],
+    ['odds as a JSON number', { oran: 1.85 }, 'oran', 'must be a text'],
+    ['a time in another form', { macTarih: '21.12.2026 20:45' }, 'macTarih', 'ISO 8601'],
+    ['a time without minutes', { macTarih: '2026-12-21T20' }, 'macTarih', 'ISO 8601'],
+    ['a day that does not exist', { macTarih: '2027-02-30T20:45Z' }, 'macTarih', 'not a real date'],
+    ['a time as a number', { baslaTarih: 1798000000000 }, 'baslaTarih', 'must be a time'],
+    ['publication after the kick-off', { baslaTarih: at(2 * HOUR) }, 'baslaTarih', 'after the kick-off'],
+    ['no category', { kategoriler: '' }, 'kategoriler', 'is missing'],
+    ['only separators', { kategoriler: ' | ' }, 'kategoriler', 'at least one category'],
+    ['an unknown category', { kategoriler: 'free|gold' }, 'kategoriler', 'unknown "gold"'],
+    ['a result of 3', { durum: '3' }, 'durum', 'must be 0 (pending), 1 (lost) or 2 (won)'],
+    ['a result as a word', { durum: 'won' }, 'durum', 'must be 0'],
+    ['a result of 1.5', { durum: 1.5 }, 'durum', 'must be 0'],
+    ['no expiry for the free list', { sonTarih: '' }, 'sonTarih', 'the free list needs it'],
+    [
+      'no expiry for the paid lists',
+      { kategoriler: 'vip|correct', sonTarih2: '' },
+      'sonTarih2',
+      'vip, correct list',
+    ],
+    ['an expiry before publication', { sonTarih: at(-2 * HOUR) }, 'sonTarih', 'never show in the free list'],
+    ['an id with a slash', { id: 'a/b' }, 'id', 'must not contain "/"'],
+    ['a reserved id', { id: '__tip__' }, 'id', 'Firestore reserves'],
+    ['a flag as its own column', { free: 'true' }, 'free', 'is not a column'],
+  ])('refuse %s', (_what, over, field, message) => {
+    const r = check([row(over)]);
+    expect(r.tips).toEqual([]);
+    expect(r.errors).toEqual([{ where: 't.json[0]', field, message: expect.stringContaining(message) }]);
+  });
+
+  it('reports every error of a row, and the rows after it', () => {
+    const r = check([row({ ligAdEN: '', oran: '', kategoriler: 'gold' }), row(), row({ durum: '7' })]);
+    expect(r.errors.map(describeProblem)).toEqual([
+      expect.stringMatching(/^t\.json\[0\] kategoriler: unknown "gold"/),
+      't.json[0] oran: is missing',
+      't.json[0] ligAdEN: is missing',
+      expect.stringMatching(/^t\.json\[2\] durum: must be 0/),
+    ]);
+    expect(r.tips).toHaveLength(1);
+  });
+
+  it("gives back the match a row was made from: flags, the odds' own text, result 0 when empty", () => {
+    const r = check([
+      row({ kategoriler: 'vip|yuksekoran', oran: ' 1,85 ', sonTarih: '', durum: '', id: 'derby' }),
+    ]);
+    expect(r.errors).toEqual([]);
+    expect(r.tips).toEqual([
+      {
+        id: 'derby',
+        where: 't.json[0]',
+        data: mac({ vip: true, yuksekoran: true, oran: '1,85', sonTarih: undefined }, NOW),
+      },
+    ]);
+  });
+
+  it('takes a result given as a JSON number', () => {
+    expect(check([row({ durum: 2 })]).tips[0].data.durum).toBe(2);
+  });
+
+  it.each([
+    [
+      'a wall-clock time in the zone given',
+      '2026-12-21T20:45',
+      'Europe/Istanbul',
+      '2026-12-21T17:45:00.000Z',
+      true,
+    ],
+    [
+      'a summer time in the zone given',
+      '2027-07-01T20:45:30',
+      'America/New_York',
+      '2027-07-02T00:45:30.000Z',
+      true,
+    ],
+    [
+      'a time with an offset, whatever the zone',
+      '2026-12-21T20:45+03:00',
+      'Asia/Tokyo',
+      '2026-12-21T17:45:00.000Z',
+      false,
+    ],
+    [
+      'a UTC time with a fraction',
+      '2026-12-21T17:45:00.250Z',
+      'Asia/Tokyo',
+      '2026-12-21T17:45:00.250Z',
+      false,
+    ],
+  ])('reads %s', (_what, text, zone, instant, zoneUsed) => {
+    const r = check(
+      [row({ macTarih: text, baslaTarih: '2026-01-01T00:00Z', sonTarih: '2028-01-01T00:00Z' })],
+      zone,
+    );
+    expect(r.errors).toEqual([]);
+    expect((r.tips[0].data.macTarih as Date).toISOString()).toBe(instant);
+    expect(r.zoneUsed).toBe(zoneUsed);
+  });
+
+  it.each([
+    [
+      'an expiry before the kick-off',
+      { macTarih: at(5 * HOUR), sonTarih: at(2 * HOUR) },
+      'sonTarih',
+      'before the kick-off',
+    ],
+    [
+      'an expiry that has passed',
+      { macTarih: at(-5 * HOUR), baslaTarih: at(-9 * HOUR), sonTarih: at(-HOUR) },
+      'sonTarih',
+      'has passed',
+    ],
+    ['odds that are no number', { oran: 'Home Win' }, 'oran', 'does not look like odds'],
+  ])('warns on %s and still imports the row', (_what, over, field, message) => {
+    const r = check([row(over)]);
+    expect(r.errors).toEqual([]);
+    expect(r.tips).toHaveLength(1);
+    expect(problems(r.warnings)).toEqual([[field, expect.stringContaining(message)]]);
+  });
+
+  it('refuses a second row of the same tip: the same id, or the same kick-off, teams and bet', () => {
+    const r = check([
+      row({ takim1: 'Galatasaray', bahisTurEN: 'Home Win' }),
+      row({ takim1: ' galatasaray', bahisTurEN: 'HOME  WIN', oran: '2.00' }),
+      row({ id: 'x' }),
+      row({ id: 'x', takim1: 'Other' }),
+    ]);
+    expect(r.errors.map(describeProblem)).toEqual([
+      expect.stringMatching(/^t\.json\[1\] id: \S+ is the same tip as t\.json\[0\]$/),
+      't.json[3] id: x is the same tip as t.json[2]',
+    ]);
+  });
+});
+
+describe('the derived id', () => {
+  const kickOff = new Date('2027-01-16T17:00:00Z');
+
+  it('stays what it was, so a file imported again replaces its own tips', () => {
+    expect(tipId(kickOff, 'Galatasaray', 'Fenerbahçe', 'Home Win')).toBe('20270116T1700Z-c25026433b0eec8d');
+  });
+
+  it('ignores case, surrounding and repeated spaces and the Unicode form of the texts', () => {
+    const composed = tipId(kickOff, 'Galatasaray', 'Fenerbahçe', 'Home Win');
+    expect(tipId(kickOff, ' GALATASARAY ', 'Fenerbahc\u0327e', 'home   win')).toBe(composed);
+  });
+
+  it.each([
+    ['the teams swapped', kickOff, 'Fenerbahçe', 'Galatasaray', 'Home Win'],
+    ['another bet', kickOff, 'Galatasaray', 'Fenerbahçe', 'Away Win'],
+    [
+      'a kick-off a second later',
+      new Date(kickOff.getTime() + 1000),
+      'Galatasaray',
+      'Fenerbahçe',
+      'Home Win',
+    ],
+  ])('changes with %s', (_what, when, a, b, bet) => {
+    expect(tipId(when, a, b, bet)).not.toBe(tipId(kickOff, 'Galatasaray', 'Fenerbahçe', 'Home Win'));
+  });
+
+  it('is a valid document id whatever the texts hold', () => {
+    expect(tipId(kickOff, 'a/b', '__x__', '../..')).toMatch(/^\d{8}T\d{4}Z-[0-9a-f]{16}$/);
+  });
+});
+
+describe('reading a CSV file', () => {
+  it('gives each row the line it starts on, past blank lines and texts over two lines', () => {
+    const text = tipCsv([row(), row({ ligAdEN: 'Two\nlines' }), row({ durum: '9' })]);
+    const lines = text.split('\n');
+    const withBlank = [lines[0], '', lines[1], ...lines.slice(2)].join('\n');
+    const read = readCsv('t.csv', withBlank);
+    expect(read.errors).toEqual([]);
+    expect(read.rows.map((r) => r.where)).toEqual(['t.csv:3', 't.csv:4', 't.csv:6']);
+    expect(checkRows(read.rows, 'UTC', new Date(NOW)).errors.map(describeProblem)).toEqual([
+      't.csv:4 ligAdEN: must be on one line',
+      expect.stringMatching(/^t\.csv:6 durum:/),
+    ]);
+  });
+
+  it('reads a file with a byte-order mark and semicolons, as spreadsheets write them', () => {
+    const text =
+      '\uFEFF' +
+      tipCsv([row({ oran: '1,85' })])
+        .replace(/,/g, ';')
+        .replace('1;85', '1,85');
+    const read = readCsv('t.csv', text, ';');
+    expect(read.errors).toEqual([]);
+    expect(read.rows[0].values).toMatchObject({ id: '', kategoriler: 'free', oran: '1,85' });
+  });
+
+  it('skips a row of empty cells', () => {
+    const text = tipCsv([row(), {}, row({ takim1: 'Other' })]);
+    expect(readCsv('t.csv', text).rows.map((r) => r.where)).toEqual(['t.csv:2', 't.csv:4']);
+  });
+
+  it('reports a header without a needed column or with a stray one once, at line 1', () => {
+    const text = tipCsv([row()]).replace('takim2', 'takim3');
+    expect(readCsv('t.csv', text)).toEqual({
+      rows: [],
+      errors: [
+        { where: 't.csv:1', field: 'takim3', message: expect.stringContaining('is not a column') },
+        { where: 't.csv:1', field: 'takim2', message: 'column is missing from the header' },
+      ],
+    });
+  });
+
+  it('reports a row with too few cells and an unclosed quote with their lines', () => {
+    const good = tipCsv([row()]);
+    expect(readCsv('t.csv', `${good}a,b\n`).errors).toEqual([
+      { where: 't.csv:3', message: expect.stringContaining('Invalid Record Length') },
+    ]);
+    expect(readCsv('t.csv', `${good}"a,b\n`).errors).toEqual([
+      { where: 't.csv:3', message: expect.stringContaining('Quote Not Closed') },
+    ]);
+  });
+
+  it('refuses an empty file', () => {
+    expect(readCsv('t.csv', ' \n').errors).toEqual([{ where: 't.csv', message: 'is empty' }]);
+  });
+
+  it('imports the sample file of the README cleanly', () => {
+    const read = readCsv('ornek.csv', readFileSync('admin/ornek.csv', 'utf8'));
+    const r = checkRows(read.rows, 'Europe/Istanbul', new Date('2026-12-21T12:00:00Z'));
+    expect([...read.errors, ...r.errors, ...r.warnings]).toEqual([]);
+    expect(r.tips.map((t) => t.data.oran)).toEqual(['1,85', '2.10', '1.72', '8.50']);
+    expect(r.tips[2].id).toBe('derbi-2027-01-18');
+    expect(r.zoneUsed).toBe(true);
+  });
+});
+
+describe('reading a JSON file', () => {
+  it('gives each object its index and refuses what is not an object', () => {
+    const read = readJson('t.json', JSON.stringify([row(), 'text', [1], row()]));
+    expect(read.rows.map((r) => r.where)).toEqual(['t.json[0]', 't.json[3]']);
+    expect(read.errors.map(describeProblem)).toEqual([
+      't.json[1] must be an object with the columns of a tip',
+      't.json[2] must be an object with the columns of a tip',
+    ]);
+  });
+
+  it.each([
+    ['not JSON', '[{', 'is not valid JSON'],
+    ['an object, not an array', '{"tips": []}', 'must hold an array'],
+  ])('refuses a file that is %s', (_what, text, message) => {
+    expect(readJson('t.json', text).errors).toEqual([
+      { where: 't.json', message: expect.stringContaining(message) },
+    ]);
+  });
+});
+
+describe('an id from the command line', () => {
+  it.each(['a/b', '..', '__x__', ''])('refuses %j', (id) => {
+    expect(() => documentId(id)).toThrow(/is not a document id/);
+  });
+  it('takes an id the import derived', () => {
+    expect(documentId('20270116T1700Z-c25026433b0eec8d')).toBe('20270116T1700Z-c25026433b0eec8d');
+  });
+});

@@ -1,0 +1,23 @@
+// Auth whose set-up fails (here: no API key, as in a build without its settings). The account screens
+// still open; every account operation fails where it is called, with its neutral result.
+import { beforeAll, expect, it, vi } from 'vitest';
+import { initFirebase } from '../../src/platform/firebase';
+import { prepareAuth } from '../../src/platform/auth';
+import { AuthMethods, girisYontemleriniAl } from '../../src/services/auth';
+
+beforeAll(() => {
+  initFirebase();
+});
+
+it('leaves each account operation to fail where it is called, with one console line each', async () => {
+  expect(await prepareAuth()).toBeUndefined();
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const authMethods = new AuthMethods();
+  expect(authMethods.kullanici).toBeNull();
+  expect(await authMethods.emailveSifreGiris('fan@tindravo.test', 'secret-1')).toBeUndefined();
+  expect(await authMethods.emailveSifreKayit('fan@tindravo.test', 'secret-1')).toBe(false);
+  await expect(authMethods.sifreSifirla('fan@tindravo.test')).resolves.toBeUndefined();
+  await expect(authMethods.cikisYap()).resolves.toBeUndefined();
+  await expect(girisYontemleriniAl('fan@tindravo.test')).rejects.toThrow();
+  expect(log).toHaveBeenCalledTimes(4);
+});
