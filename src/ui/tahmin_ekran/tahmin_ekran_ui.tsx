@@ -1,7 +1,7 @@
 // The tip list: a progress indicator, the failure text, or the cards, made as they come into view.
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Yukleniyor } from '../../components/yukleniyor';
 import { t } from '../../helpers/ceviri';
 import type { KartGirdileri } from '../../methods/mac_karti';
@@ -14,6 +14,33 @@ export type TahminListesi = Pick<TahminIslemleri, 'sonuc' | 'kartTurkceMi'>;
 
 /** The space between neighbouring positions of the list. */
 const ARALIK = 10;
+
+/** A position's height before it is measured: a card of one-line texts with the space above it. */
+const TAHMINI_YUKSEKLIK = 130;
+
+// The list and its cards are measured from ResizeObserver entries, which come after the browser's own
+// layout. Reading a size while the cards are being committed would force a layout of its own: the first
+// draw takes the window for the list and the estimate (or the size already known) for a card.
+
+function kartOlc(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLDivElement, Element>,
+) {
+  if (entry) return Math.round(entry.borderBoxSize[0].blockSize);
+  return v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el))) ?? TAHMINI_YUKSEKLIK;
+}
+
+function listeyiIzle(
+  v: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  const el = v.scrollElement;
+  if (!el) return;
+  const ro = new ResizeObserver(() => cb({ width: el.clientWidth, height: el.clientHeight }));
+  ro.observe(el);
+  return () => ro.disconnect();
+}
 
 function KartListesi({
   kartlar,
@@ -28,8 +55,11 @@ function KartListesi({
   const virtualizer = useVirtualizer({
     count: kartlar.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 130,
+    estimateSize: () => TAHMINI_YUKSEKLIK,
     overscan: 4,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    measureElement: kartOlc,
+    observeElementRect: listeyiIzle,
   });
   // Read at every draw, so the cards this draw builds follow the device's language of the moment.
   const turkce = kartTurkceMi();
