@@ -18,6 +18,7 @@ import { activateAppCheck } from './platform/app_check';
 import { deviceLocale } from './platform/device';
 import { installSystemBack } from './platform/system_back';
 import { settings } from './platform/settings';
+import { registerServiceWorker } from './platform/service_worker';
 
 const katman = { position: 'fixed', inset: 0 } as const;
 
@@ -102,6 +103,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 void main();
