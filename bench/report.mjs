@@ -1,0 +1,41 @@
+// Prints the figures as a table and writes them, with the raw numbers behind them, to bench/results.json.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { conditions, root, settings } from './config.mjs';
+import { FIGURES } from './figures.mjs';
+
+/** Every figure measured: its name, value, ratio, target and whether it is met. */
+export function measureAll(raw) {
+  return FIGURES.map(({ id, label, target, how, measure }) => ({ id, label, target, how, ...measure(raw) }));
+}
+
+function result(f) {
+  if (f.met === undefined) return '';
+  return `${f.met ? 'met' : 'MISSED'}${f.note ? `, ${f.note}` : ''}`;
+}
+
+function table(figures) {
+  const rows = figures.map((f) => [
+    f.label,
+    f.value,
+    f.ratio === undefined ? '' : `${f.ratio.toFixed(2)}x`,
+    f.target ?? '',
+    result(f),
+  ]);
+  const all = [['Figure', 'Value', 'Ratio', 'Target', 'Result'], ...rows];
+  const widths = all[0].map((_, i) => Math.max(...all.map((r) => r[i].length)));
+  const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  const rule = `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`;
+  return [line(all[0]), rule, ...rows.map(line)].join('\n');
+}
+
+export function report(figures, setup) {
+  console.log(`\n${table(figures)}\n`);
+  console.log(
+    `medians of ${settings.runs} cold runs (${settings.heapRuns} of ${settings.rounds} rounds for the heap), ` +
+      `${conditions.viewport.width}x${conditions.viewport.height}, ${conditions.throttle}x CPU throttling ` +
+      `(the heap rounds unthrottled), Chromium ${setup.chromium}`,
+  );
+  const results = { date: new Date().toISOString(), setup, figures };
+  writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
+}
