@@ -18,7 +18,8 @@ export function launchBrowser() {
 }
 
 // Runs in the page before its own scripts: notes when the first card has been painted (the frame after
-// it entered the document) and every long task (over 50 ms).
+// it entered the document; a trace shows it as the mark "bench: first card") and every long task (over
+// 50 ms).
 const PROBE = `(() => {
   const b = (window.__bench = { firstCard: null, longTasks: [] });
   new PerformanceObserver((l) => {
@@ -29,7 +30,10 @@ const PROBE = `(() => {
     mo.disconnect();
     requestAnimationFrame(() => {
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => { b.firstCard = performance.now(); };
+      ch.port1.onmessage = () => {
+        b.firstCard = performance.now();
+        performance.mark('bench: first card');
+      };
       ch.port2.postMessage(null);
     });
   });

@@ -18,7 +18,10 @@ function run(cmd, args, extraEnv) {
   });
 }
 
-/** Both builds. The app's source maps stay beside it, unreferenced, for naming heap objects. */
+/**
+ * Both builds. Their source maps stay beside the scripts, unreferenced (the scripts are as without them),
+ * for naming heap objects after their source; the server does not serve them.
+ */
 export async function buildBoth() {
   const vite = join(root, 'node_modules', '.bin', 'vite');
   const { ports } = settings;
@@ -26,8 +29,8 @@ export async function buildBoth() {
     VITE_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
     VITE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
   };
-  const common = ['--mode', 'emulator', '--emptyOutDir', '--logLevel', 'error'];
-  await run(vite, ['build', ...common, '--sourcemap', 'hidden', '--outDir', dist.app], buildEnv);
+  const common = ['--mode', 'emulator', '--emptyOutDir', '--logLevel', 'error', '--sourcemap', 'hidden'];
+  await run(vite, ['build', ...common, '--outDir', dist.app], buildEnv);
   const baselineConfig = ['--config', 'bench/baseline/vite.config.mjs'];
   await run(vite, ['build', ...baselineConfig, ...common, '--outDir', dist.baseline], buildEnv);
 }

@@ -17,14 +17,18 @@ const flingName = `${tips(fling.pxPerSecond)} px/s for ${fling.seconds} s`;
 /** The app's scroll runs of both lists, by list. */
 const scrollRuns = (raw) => ({ medium: raw.mediumList, long: raw.longList.map((p) => p.app) });
 
-/** Median and worst of one scroll's longest task over the runs of one list. */
-function taskStats(runs, scroll) {
-  const t = runs.map((r) => r[scroll].longestTaskMs);
-  return { median: median(t), worst: Math.max(...t) };
-}
-
 // A long task is one over 50 ms; a scroll with none has its longest task at 50 ms or less.
 const task = (v) => (v === 0 ? '<= 50 ms' : ms(v));
+
+/** Median and worst of one scroll's longest task over the runs of one list, and how far it went. */
+function taskStats(runs, scroll) {
+  const t = runs.map((r) => r[scroll].longestTaskMs);
+  return {
+    median: median(t),
+    worst: Math.max(...t),
+    scrolledPx: median(runs.map((r) => r[scroll].scrolledPx)),
+  };
+}
 
 function longestTask(raw, scroll, limit) {
   const runs = scrollRuns(raw);
@@ -62,11 +66,17 @@ const heapSpan = (raw) => {
 
 function growingKinds(raw) {
   const [app, baseline] = [raw.heap[0].app.kinds, raw.heap[0].baseline.kinds];
-  const inBaseline = new Map(baseline.rows.map((r) => [r.kind, r.countPerRound]));
-  const rows = app.rows.map((r) => ({ ...r, baselineCountPerRound: inBaseline.get(r.kind) ?? 0 }));
+  const inBaseline = new Map(baseline.rows.map((r) => [r.kind, r]));
+  const rows = app.rows.map((r) => ({
+    ...r,
+    baselineCountPerRound: inBaseline.get(r.kind)?.countPerRound ?? 0,
+    baselineRetainedBytesPerRound: inBaseline.get(r.kind)?.retainedBytesPerRound ?? 0,
+  }));
   const own = rows.filter((r) => r.app);
   const top = rows[0];
-  const largest = top ? `; largest ${top.kind} ${kb(top.retainedBytesPerRound)}` : '';
+  const largest = top
+    ? `; largest ${top.kind}, ${kb(top.retainedBytesPerRound)} a round (baseline ${kb(top.baselineRetainedBytesPerRound)})`
+    : '';
   return {
     value: `app's own: ${own.length ? own.map((r) => r.kind).join(', ') : 'none'}${largest}`,
     met: own.length === 0,
@@ -82,7 +92,7 @@ export const FIGURES = [
     how: 'cold start; painted = the task after the frame in which the first card entered the document',
     measure(raw) {
       const p = paired(raw.startup, (r) => r.firstCardMs);
-      const note = p.ratio <= 1.0 ? 'stretch met' : 'stretch missed';
+      const note = p.ratio > 1.1 ? undefined : p.ratio <= 1.0 ? 'stretch met' : 'stretch missed';
       return {
         value: `${ms(p.app)} / ${ms(p.baseline)}`,
         ratio: p.ratio,

@@ -5,7 +5,7 @@ import { conditions, root, settings } from './config.mjs';
 import { FIGURES } from './figures.mjs';
 
 /** Every figure measured: its name, value, ratio, target and whether it is met. */
-export function measureAll(raw) {
+function measureAll(raw) {
   return FIGURES.map(({ id, label, target, how, measure }) => ({ id, label, target, how, ...measure(raw) }));
 }
 
@@ -29,13 +29,23 @@ function table(figures) {
   return [line(all[0]), rule, ...rows.map(line)].join('\n');
 }
 
-export function report(figures, setup) {
+/** The scenarios' own numbers, for a look behind the figures (sizes and heap kinds are in the figures). */
+function runsOf(raw) {
+  const heap = raw.heap.map((p) => ({
+    app: { ...p.app, kinds: undefined },
+    baseline: { ...p.baseline, kinds: undefined },
+  }));
+  return { startup: raw.startup, heap, mediumList: raw.mediumList, longList: raw.longList };
+}
+
+export function report(raw, setup) {
+  const figures = measureAll(raw);
   console.log(`\n${table(figures)}\n`);
   console.log(
     `medians of ${settings.runs} cold runs (${settings.heapRuns} of ${settings.rounds} rounds for the heap), ` +
       `${conditions.viewport.width}x${conditions.viewport.height}, ${conditions.throttle}x CPU throttling ` +
       `(the heap rounds unthrottled), Chromium ${setup.chromium}`,
   );
-  const results = { date: new Date().toISOString(), setup, figures };
+  const results = { date: new Date().toISOString(), setup, figures, runs: runsOf(raw) };
   writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
 }

@@ -7,7 +7,7 @@ import { startEmulators } from '../scripts/emulators.mjs';
 import { buildBoth, sizes } from './build.mjs';
 import { launchBrowser } from './browser.mjs';
 import { conditions, dist, log, settings } from './config.mjs';
-import { measureAll, report } from './report.mjs';
+import { report } from './report.mjs';
 import { coldStart } from './scenarios/cold_start.mjs';
 import { heapRounds } from './scenarios/heap.mjs';
 import { scrollList } from './scenarios/scroll.mjs';
@@ -86,7 +86,7 @@ async function main() {
     servers.forEach((s) => s.close());
     await emulators.stop();
   }
-  report(measureAll(raw), setup);
+  report(raw, setup);
   log('wrote bench/results.json');
 }
 

@@ -32,6 +32,9 @@ const db = initializeFirestore(app, {
 const [host, port] = (env.VITE_FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080').split(':');
 connectFirestoreEmulator(db, host, Number(port));
 
+// One formatter for every row: toLocaleString builds a new one per call, about 2 ms a row at 4x.
+const kickOff = new Intl.DateTimeFormat('en-US', { dateStyle: 'short', timeStyle: 'short' });
+
 const millis = (d: DocumentData, alan: string): number => {
   const v: unknown = d[alan];
   return v instanceof Timestamp ? v.toMillis() : 0;
@@ -59,7 +62,7 @@ function Rows() {
       {rows.slice(0, SHOWN).map((r, i) => (
         <div key={i} data-testid="mac-karti" style={{ padding: 8, borderBottom: '1px solid #ccc' }}>
           <div>
-            {String(r.ligAdEN)} {new Date(millis(r, 'macTarih')).toLocaleString('en-US')}
+            {String(r.ligAdEN)} {kickOff.format(millis(r, 'macTarih'))}
           </div>
           <div>
             {String(r.takim1)} - {String(r.takim2)}
