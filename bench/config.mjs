@@ -14,7 +14,7 @@ export const settings = {
   appPort: Number(env.BENCH_APP_PORT || 4484),
   baselinePort: Number(env.BENCH_BASELINE_PORT || 4485),
   /** Cold runs per page and figure; app and baseline alternate, so each run is one adjacent pair. */
-  runs: Math.max(1, Number(env.BENCH_RUNS || 5)),
+  runs: Math.max(1, Number(env.BENCH_RUNS || 7)),
   /** Runs of the open/back rounds per page, and rounds per run, of the heap figures. */
   heapRuns: Math.max(1, Number(env.BENCH_HEAP_RUNS || 3)),
   rounds: Math.max(4, Number(env.BENCH_ROUNDS || 200)),

@@ -14,14 +14,15 @@ function result(f) {
   return `${f.met ? 'met' : 'MISSED'}${f.note ? `, ${f.note}` : ''}`;
 }
 
+/** The ratio, with the quartiles of the pairs' ratios where it comes from pairs. */
+function ratio(f) {
+  if (f.ratio === undefined) return '';
+  const q = f.data.ratioQuartiles;
+  return `${f.ratio.toFixed(2)}x${q ? ` (${q[0].toFixed(2)}-${q[1].toFixed(2)})` : ''}`;
+}
+
 function table(figures) {
-  const rows = figures.map((f) => [
-    f.label,
-    f.value,
-    f.ratio === undefined ? '' : `${f.ratio.toFixed(2)}x`,
-    f.target ?? '',
-    result(f),
-  ]);
+  const rows = figures.map((f) => [f.label, f.value, ratio(f), f.target ?? '', result(f)]);
   const all = [['Figure', 'Value', 'Ratio', 'Target', 'Result'], ...rows];
   const widths = all[0].map((_, i) => Math.max(...all.map((r) => r[i].length)));
   const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
@@ -42,7 +43,8 @@ export function report(raw, setup) {
   const figures = measureAll(raw);
   console.log(`\n${table(figures)}\n`);
   console.log(
-    `medians of ${settings.runs} cold runs (${settings.heapRuns} of ${settings.rounds} rounds for the heap), ` +
+    `medians of ${settings.runs} adjacent app/baseline pairs of cold runs (ratio: median and quartiles of ` +
+      `the pairs' ratios; ${settings.heapRuns} pairs of ${settings.rounds} rounds for the heap), ` +
       `${conditions.viewport.width}x${conditions.viewport.height}, ${conditions.throttle}x CPU throttling ` +
       `(the heap rounds unthrottled), Chromium ${setup.chromium}`,
   );

@@ -4,7 +4,6 @@ const GROUPS = {
   string: '(string)',
   'concatenated string': '(string)',
   'sliced string': '(string)',
-  code: '(compiled code)',
   hidden: '(system)',
   array: '(array)',
   'object shape': '(object shape)',
@@ -19,6 +18,9 @@ function plainName(name) {
   return plain.length > 60 ? plain.replace(/<.*>/, '<…>') : plain;
 }
 
+/** Compiled code by what V8 keeps (bytecode, optimised code, feedback), not by function. */
+const codeKind = (name) => `(compiled code) ${plainName(name).split(' / ').slice(0, 2).join(' / ')}`;
+
 /**
  * A `kindOf` for kindTotals: objects by constructor and closures by function, with the source line that
  * `locate` finds for their code; everything else by its name or type. The kind is a readable string, the
@@ -27,6 +29,7 @@ function plainName(name) {
 export function kindNamer(locate) {
   return ({ type, name, location }) => {
     if (GROUPS[type]) return GROUPS[type];
+    if (type === 'code') return codeKind(name);
     const at = location && locate(location);
     if (!at) return plainName(name);
     const own = at.name ?? (at.mapped ? '' : name);
