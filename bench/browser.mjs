@@ -90,9 +90,4 @@ export async function withColdPage(browser, url, options, use) {
   }
 }
 
-/** The long tasks that started at or after `from` (page time), in the page. */
-export function longTasksSince(page, from) {
-  return page.evaluate((t) => window.__bench.longTasks.filter((e) => e.start >= t), from);
-}
-
 export const settle = (ms) => new Promise((r) => setTimeout(r, ms));

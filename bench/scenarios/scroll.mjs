@@ -8,8 +8,8 @@ import { hooks } from '../hooks.mjs';
 // In the page: watches every frame from now on until __stopWatch().
 function startWatch(h) {
   const list = document.querySelector(h.list);
-  const w = { from: performance.now(), top: list.scrollTop, last: 0, longestFrame: 0, maxCards: 0, on: true };
-  w.last = w.from;
+  const now = performance.now();
+  const w = { from: now, last: now, top: list.scrollTop, longestFrame: 0, maxCards: 0, on: true };
   const frame = (t) => {
     w.longestFrame = Math.max(w.longestFrame, t - w.last);
     w.last = t;
