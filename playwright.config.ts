@@ -10,8 +10,14 @@ export default defineConfig({
   retries: 0,
   timeout: 30000,
   expect: { timeout: 10000 },
-  reporter: process.env.CI ? 'list' : 'line',
+  // `npm test` also asks for the JSON report, from which it adds up the three layers.
+  reporter: [
+    [process.env.CI ? 'list' : 'line'],
+    ...(process.env.PLAYWRIGHT_JSON_OUTPUT_FILE ? [['json'] as ['json']] : []),
+  ],
   use: {
+    // A worker would precache the whole app behind every test; only the installable-app spec allows it.
+    serviceWorkers: 'block',
     baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 390, height: 844 },
     locale: 'en-US',

@@ -1,9 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Lines every integration run prints and that say nothing about the code: the Firestore SDK notes that
+// Node has no IndexedDB (it keeps its cache in memory there), and the account service writes each Auth
+// failure as one line, also the ones a test provokes on purpose. `npm test` says once that they are hidden.
+const EXPECTED_LOGS = [/Falling back to memory cache/, /^FirebaseError: Firebase: Error \(auth\//];
+
 export default defineConfig({
   plugins: [react()],
   test: {
+    onConsoleLog: (log) => !EXPECTED_LOGS.some((line) => line.test(log)),
     projects: [
       {
         extends: true,

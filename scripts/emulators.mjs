@@ -1,11 +1,12 @@
 // Starts and stops the Firebase Local Emulator Suite for local runs and tests: the Auth emulator of
 // firebase-tools and the official Cloud Firestore emulator jar (Java 17), both on loopback, with our
-// security rules and the project id demo-tindravo.
+// security rules and the project id demo-tindravo. Without a jar, firebase-tools runs its own copy of
+// the Firestore emulator, which needs Java 21.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, openSync, writeFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve, dirname } from 'node:path';
+import { join, relative, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const PROJECT_ID = 'demo-tindravo';
@@ -60,11 +61,12 @@ function freePort() {
   });
 }
 
-async function waitForHttp(url, what, child, timeoutMs = 60000) {
+/** Resolves once the server answers; `output` says where a failed start left its reasons. */
+async function waitForHttp(url, what, child, output, timeoutMs = 60000) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (child.exitCode !== null)
-      throw new EmulatorSetupError(`${what} exited early (code ${child.exitCode}).`);
+      throw new EmulatorSetupError(`${what} exited early (code ${child.exitCode}); ${output}.`);
     try {
       const res = await fetch(url);
       if (res.status < 500) return;
@@ -73,7 +75,7 @@ async function waitForHttp(url, what, child, timeoutMs = 60000) {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  throw new EmulatorSetupError(`${what} did not answer at ${url} within ${timeoutMs / 1000} s.`);
+  throw new EmulatorSetupError(`${what} did not answer at ${url} within ${timeoutMs / 1000} s; ${output}.`);
 }
 
 function stopChild(child) {
@@ -105,22 +107,39 @@ function stopChild(child) {
  * Returns { ports, stop() }.
  */
 export async function startEmulators({ ports = emulatorPorts(), quiet = true } = {}) {
+  const jar = findFirestoreJar();
+  // The jar (the setting or the Google Cloud CLI component) runs on Java 17; the copy that
+  // firebase-tools downloads for itself needs Java 21.
+  const needed = jar ? 17 : 21;
+  const source = jar ? `The Cloud Firestore emulator jar (${jar})` : "firebase-tools' own Firestore emulator";
   const version = javaVersion();
   if (!version) {
     throw new EmulatorSetupError(
-      'Java was not found. The Cloud Firestore emulator needs Java 17 or newer: install a JDK or JRE ' +
-        '(for example `apt-get install openjdk-17-jre-headless`) and put `java` on the PATH.',
+      `Java was not found. ${source} needs Java ${needed} or newer: install a JDK or JRE ` +
+        `(for example \`apt-get install openjdk-${needed}-jre-headless\`) and put \`java\` on the PATH.`,
     );
   }
-  if (version < 17)
-    throw new EmulatorSetupError(`Java ${version} found; the Firestore emulator needs Java 17 or newer.`);
+  if (version < needed)
+    throw new EmulatorSetupError(
+      `Java ${version} found; ${source} needs Java ${needed} or newer` +
+        (jar
+          ? '.'
+          : ' (or point FIRESTORE_EMULATOR_JAR at a cloud-firestore-emulator.jar, which runs on Java 17).'),
+    );
 
-  const jar = findFirestoreJar();
   const work = mkdtempSync(join(tmpdir(), 'tindravo-emulators-'));
-  // Quiet runs keep each emulator's output in .emulators/<name>.log for a look after a failure.
+  // Quiet runs keep each process's output in .emulators/, named after what it holds, for a look after
+  // a failure.
   const logs = join(root, '.emulators');
   mkdirSync(logs, { recursive: true });
-  const out = (name) => (quiet ? openSync(join(logs, `${name}-${ports[name]}.log`), 'w') : 'inherit');
+  const only = jar ? 'auth' : 'auth,firestore';
+  const logNames = {
+    jar: `firestore-${ports.firestore}.log`,
+    firebase: jar ? `auth-${ports.auth}.log` : `auth-${ports.auth}-and-firestore-${ports.firestore}.log`,
+  };
+  const out = (name) => (quiet ? openSync(join(logs, logNames[name]), 'w') : 'inherit');
+  const outputOf = (name) =>
+    quiet ? `its output is in ${relative(process.cwd(), join(logs, logNames[name]))}` : 'its output is above';
   const config = {
     firestore: { rules: join(root, 'firestore.rules') },
     emulators: {
@@ -156,7 +175,7 @@ export async function startEmulators({ ports = emulatorPorts(), quiet = true } =
           `--project_id=${PROJECT_ID}`,
           '--single_project_mode',
         ],
-        { cwd: work, detached: true, stdio: ['ignore', out('firestore'), out('firestore')] },
+        { cwd: work, detached: true, stdio: ['ignore', out('jar'), out('jar')] },
       );
       children.push(fs);
     } else {
@@ -166,7 +185,6 @@ export async function startEmulators({ ports = emulatorPorts(), quiet = true } =
           'downloading it if needed.',
       );
     }
-    const only = jar ? 'auth' : 'auth,firestore';
     const firebaseBin = join(root, 'node_modules', '.bin', 'firebase');
     const fb = spawn(
       firebaseBin,
@@ -174,15 +192,22 @@ export async function startEmulators({ ports = emulatorPorts(), quiet = true } =
       {
         cwd: work,
         detached: true,
-        stdio: ['ignore', out('auth'), out('auth')],
+        stdio: ['ignore', out('firebase'), out('firebase')],
         // CI=true keeps firebase-tools from fetching its message of the day: a local run talks to no outside host.
         env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1' },
       },
     );
     children.push(fb);
+    const firestoreOutput = outputOf(jar ? 'jar' : 'firebase');
     await Promise.all([
-      waitForHttp(`http://127.0.0.1:${ports.firestore}/`, 'The Firestore emulator', children[0], 120000),
-      waitForHttp(`http://127.0.0.1:${ports.auth}/`, 'The Auth emulator', fb, 120000),
+      waitForHttp(
+        `http://127.0.0.1:${ports.firestore}/`,
+        'The Firestore emulator',
+        children[0],
+        firestoreOutput,
+        120000,
+      ),
+      waitForHttp(`http://127.0.0.1:${ports.auth}/`, 'The Auth emulator', fb, outputOf('firebase'), 120000),
     ]);
   } catch (e) {
     await stop();

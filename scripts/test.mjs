@@ -1,20 +1,27 @@
-// `npm test`: unit tests, then the emulator integration tests and the browser tests against one pair
-// of emulators that this script starts and always stops.
-//   node scripts/test.mjs [unit|integration|e2e ...] [-- runner arguments]
+// `npm test`: lint and type check, then the unit tests, the emulator integration tests and the browser
+// tests against one pair of emulators that this script starts and always stops. Ends with one line
+// adding up the three test layers.
+//   node scripts/test.mjs [lint|unit|integration|e2e ...] [-- runner arguments]
 // Ports: FIRESTORE_EMULATOR_PORT, AUTH_EMULATOR_PORT, E2E_PORT (defaults 8080, 9099, 4173).
 import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureInstalled } from './install.mjs';
 import { emulatorPorts, startEmulators, EmulatorSetupError } from './emulators.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
+ensureInstalled();
 
 const argv = process.argv.slice(2);
 const sep = argv.indexOf('--');
 const layers = (sep < 0 ? argv : argv.slice(0, sep)).filter(Boolean);
 const extra = sep < 0 ? [] : argv.slice(sep + 1);
-const wanted = layers.length ? layers : ['unit', 'integration', 'e2e'];
+const wanted = layers.length ? layers : ['lint', 'unit', 'integration', 'e2e'];
+
+const started = Date.now();
+const stage = (title) => console.log(`\n=== ${title} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
 
 function run(cmd, args, env = {}) {
   return new Promise((ok) => {
@@ -32,80 +39,161 @@ async function waitFor(url, child, timeoutMs = 30000) {
       await fetch(url);
       return;
     } catch {
-      await new Promise((r) => setTimeout(r, 200));
+      // not listening yet
     }
+    await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`${url} did not answer.`);
 }
 
-let failed = false;
-if (wanted.includes('unit')) {
-  failed ||= (await run(bin('vitest'), ['run', '--project', 'unit', ...extra])) !== 0;
+// Each runner also writes its machine-readable report here; the closing line is added up from them.
+const reports = join(root, 'test-reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+const report = (layer) => join(reports, `${layer}.json`);
+const vitestArgs = (layer) => [
+  'run',
+  '--project',
+  layer,
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${report(layer)}`,
+  ...extra,
+];
+
+/** Passed and failed tests of a layer; a runner that failed outside its tests counts as one failure. */
+function counts(layer, code) {
+  let passed = 0;
+  let failed = 0;
+  if (existsSync(report(layer))) {
+    const r = JSON.parse(readFileSync(report(layer), 'utf8'));
+    if (r.stats) {
+      passed = r.stats.expected + r.stats.flaky;
+      failed = r.stats.unexpected;
+    } else {
+      passed = r.numPassedTests;
+      failed = r.numFailedTests;
+    }
+  }
+  return { passed, failed: code !== 0 && failed === 0 ? 1 : failed };
+}
+
+const results = {};
+const broken = [];
+
+if (wanted.includes('lint')) {
+  stage('Lint (ESLint, Prettier)');
+  if ((await run(bin('eslint'), ['.'])) !== 0 || (await run(bin('prettier'), ['--check', '.'])) !== 0)
+    broken.push('lint');
+  stage('Type check (tsc)');
+  if ((await run(bin('tsc'), ['-p', '.', '--noEmit'])) !== 0) broken.push('type check');
 }
 
 const needsEmulators = wanted.includes('integration') || wanted.includes('e2e');
-if (needsEmulators) {
-  const ports = emulatorPorts();
-  const e2ePort = Number(process.env.E2E_PORT || 4173);
-  const env = {
-    FIRESTORE_EMULATOR_PORT: String(ports.firestore),
-    AUTH_EMULATOR_PORT: String(ports.auth),
-    E2E_PORT: String(e2ePort),
-    VITE_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
-    VITE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
-    VITE_PRIVACY_POLICY_URL: `http://127.0.0.1:${e2ePort}/legal/privacy.html`,
-  };
-  let emu;
-  let preview;
-  const cleanUp = async () => {
-    preview?.kill('SIGTERM');
-    await emu?.stop();
-  };
-  process.on('SIGINT', () => void cleanUp().then(() => process.exit(130)));
-  process.on('SIGTERM', () => void cleanUp().then(() => process.exit(143)));
+const ports = emulatorPorts();
+const e2ePort = Number(process.env.E2E_PORT || 4173);
+const env = {
+  FIRESTORE_EMULATOR_PORT: String(ports.firestore),
+  AUTH_EMULATOR_PORT: String(ports.auth),
+  E2E_PORT: String(e2ePort),
+  // The built app is served on the browser tests' port, and so is its stand-in privacy page.
+  VITE_PRIVACY_POLICY_URL: `http://127.0.0.1:${e2ePort}/legal/privacy.html`,
+};
+let emu;
+let preview;
+const cleanUp = async () => {
+  preview?.kill('SIGTERM');
+  await (await emu?.catch(() => undefined))?.stop();
+};
+process.on('SIGINT', () => void cleanUp().then(() => process.exit(130)));
+process.on('SIGTERM', () => void cleanUp().then(() => process.exit(143)));
+
+/** Waits for the emulators started in the background; false (with the reason shown) if they failed. */
+async function emulatorsReady() {
   try {
-    emu = await startEmulators({ ports });
-    if (wanted.includes('integration')) {
-      failed ||= (await run(bin('vitest'), ['run', '--project', 'integration', ...extra], env)) !== 0;
-    }
-    if (wanted.includes('e2e')) {
-      const outDir = join(root, 'dist-e2e', String(e2ePort));
-      const built = await run(
-        bin('vite'),
-        [
-          'build',
-          '--mode',
-          'emulator',
-          '--outDir',
-          outDir,
-          '--emptyOutDir',
-          '--logLevel',
-          'warn',
-          '--bypass-lock',
-        ],
-        env,
-      );
-      if (built !== 0) {
-        failed = true;
-      } else {
-        preview = spawn(
-          bin('vite'),
-          ['preview', '--mode', 'emulator', '--outDir', outDir, '--port', String(e2ePort), '--bypass-lock'],
-          {
-            cwd: root,
-            stdio: 'ignore',
-            env: { ...process.env, ...env },
-          },
-        );
-        await waitFor(`http://127.0.0.1:${e2ePort}/`, preview);
-        failed ||= (await run(bin('playwright'), ['test', ...extra], env)) !== 0;
-      }
-    }
+    await emu;
+    return true;
   } catch (e) {
     console.error(e instanceof EmulatorSetupError ? e.message : e);
-    failed = true;
-  } finally {
-    await cleanUp();
+    broken.push('emulators');
+    return false;
   }
 }
-process.exit(failed ? 1 : 0);
+
+async function browserTests() {
+  stage('Building the app for the browser tests');
+  const outDir = join(root, 'dist-e2e', String(e2ePort));
+  const built = await run(
+    bin('vite'),
+    [
+      'build',
+      '--mode',
+      'emulator',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      '--bypass-lock',
+    ],
+    env,
+  );
+  if (built !== 0) {
+    broken.push('build');
+    return;
+  }
+  preview = spawn(
+    bin('vite'),
+    ['preview', '--mode', 'emulator', '--outDir', outDir, '--port', String(e2ePort), '--bypass-lock'],
+    { cwd: root, stdio: 'ignore', env: { ...process.env, ...env } },
+  );
+  await waitFor(`http://127.0.0.1:${e2ePort}/`, preview);
+  stage('Browser tests (Playwright, Chromium)');
+  const code = await run(bin('playwright'), ['test', ...extra], {
+    ...env,
+    PLAYWRIGHT_JSON_OUTPUT_FILE: report('e2e'),
+  });
+  results.e2e = counts('e2e', code);
+}
+
+try {
+  if (needsEmulators) {
+    stage(`Starting the emulators (Firestore ${ports.firestore}, Auth ${ports.auth}) in the background`);
+    emu = startEmulators({ ports });
+    // Awaited before the first layer that needs them; the unit tests run meanwhile.
+    emu.catch(() => {});
+  }
+  if (wanted.includes('unit')) {
+    stage('Unit tests (Vitest)');
+    results.unit = counts('unit', await run(bin('vitest'), vitestArgs('unit')));
+  }
+  if (needsEmulators && (await emulatorsReady())) {
+    if (wanted.includes('integration')) {
+      stage('Integration tests (Vitest against the emulators)');
+      console.log(
+        "Not shown: the Firestore SDK's note that Node has no IndexedDB (it keeps its cache in memory " +
+          'there), and the one-line Auth failures the account service writes when a test provokes them.',
+      );
+      results.integration = counts('integration', await run(bin('vitest'), vitestArgs('integration'), env));
+    }
+    if (wanted.includes('e2e')) await browserTests();
+  }
+} catch (e) {
+  console.error(e);
+  broken.push('set-up');
+} finally {
+  await cleanUp();
+}
+
+const names = { unit: 'unit', integration: 'integration', e2e: 'browser' };
+const total = { passed: 0, failed: 0 };
+const parts = Object.entries(results).map(([layer, c]) => {
+  total.passed += c.passed;
+  total.failed += c.failed;
+  return `${names[layer]} ${c.passed}/${c.passed + c.failed}`;
+});
+stage('Summary');
+if (parts.length) console.log(`Tests passed per layer: ${parts.join(', ')}`);
+if (broken.length) console.log(`Failed outside the tests: ${broken.join(', ')}`);
+console.log(`${total.passed} passed, ${total.failed} failed`);
+process.exit(total.failed || broken.length ? 1 : 0);

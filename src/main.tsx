@@ -29,6 +29,7 @@ import { activateAppCheck } from './platform/app_check';
 import { deviceLocale } from './platform/device';
 import { installSystemBack } from './platform/system_back';
 import { settings } from './platform/settings';
+import { registerServiceWorker } from './platform/service_worker';
 
 const katman = { position: 'fixed', inset: 0 } as const;
 
@@ -152,6 +153,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  registerServiceWorker();
   // What an earlier run queued offline for the signed-in user (a deletion request) goes out only once
   // Auth has told Firestore who the user is: restore the account once the first screen is up.
   if (girisYapildiMi()) bostayken(() => void prepareAuth().catch(() => undefined));

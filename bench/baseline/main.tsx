@@ -1,6 +1,8 @@
 // The benchmark's baseline: a bare React page with the Firestore SDK and the same persistent cache as
-// the app, running the same free-tips query and drawing one plain row per match, with no UI kit.
-import { useEffect, useState } from 'react';
+// the app, running the same free-tips query and drawing plain rows, with no UI kit. A "menu" button
+// shows a "Free Tips" button that opens a fresh list on top (one element per stack entry under #root);
+// the browser's back closes it.
+import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initializeApp } from 'firebase/app';
 import {
@@ -30,10 +32,17 @@ const db = initializeFirestore(app, {
 const [host, port] = (env.VITE_FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080').split(':');
 connectFirestoreEmulator(db, host, Number(port));
 
+// One formatter for every row: toLocaleString builds a new one per call, about 2 ms a row at 4x.
+const kickOff = new Intl.DateTimeFormat('en-US', { dateStyle: 'short', timeStyle: 'short' });
+
 const millis = (d: DocumentData, alan: string): number => {
   const v: unknown = d[alan];
   return v instanceof Timestamp ? v.toMillis() : 0;
 };
+
+// The first rows of the sorted list, a few screens' worth: for a long list the bare floor is the SDK's
+// receiving time plus the sort, not drawing thousands of rows that no one sees.
+const SHOWN = 50;
 
 function Rows() {
   const [rows, setRows] = useState<DocumentData[] | undefined>();
@@ -50,10 +59,10 @@ function Rows() {
   if (!rows) return <p>…</p>;
   return (
     <div>
-      {rows.map((r, i) => (
+      {rows.slice(0, SHOWN).map((r, i) => (
         <div key={i} data-testid="mac-karti" style={{ padding: 8, borderBottom: '1px solid #ccc' }}>
           <div>
-            {String(r.ligAdEN)} {new Date(millis(r, 'macTarih')).toLocaleString('en-US')}
+            {String(r.ligAdEN)} {kickOff.format(millis(r, 'macTarih'))}
           </div>
           <div>
             {String(r.takim1)} - {String(r.takim2)}
@@ -67,4 +76,40 @@ function Rows() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Rows />);
+function Screen({ open }: { open: () => void }) {
+  const [menu, setMenu] = useState(false);
+  return (
+    <>
+      <button aria-label="menu" onClick={() => setMenu(true)}>
+        ☰
+      </button>
+      {menu && (
+        <nav>
+          <button onClick={open}>Free Tips</button>
+        </nav>
+      )}
+      <Rows />
+    </>
+  );
+}
+
+function Stack() {
+  const [entries, setEntries] = useState([0]);
+  const nextId = useRef(1);
+  useEffect(() => {
+    const back = () => setEntries((e) => (e.length > 1 ? e.slice(0, -1) : e));
+    window.addEventListener('popstate', back);
+    return () => window.removeEventListener('popstate', back);
+  }, []);
+  const open = () => {
+    history.pushState(null, '');
+    setEntries((e) => [...e, nextId.current++]);
+  };
+  return entries.map((id, i) => (
+    <div key={id} hidden={i < entries.length - 1}>
+      <Screen open={open} />
+    </div>
+  ));
+}
+
+createRoot(document.getElementById('root')!).render(<Stack />);

@@ -1,0 +1,93 @@
+// Headless Chromium and the cold page every scenario starts from.
+/* global window -- used inside the page */
+import { chromium } from 'playwright-core';
+import { conditions, settings } from './config.mjs';
+import { hooks } from './hooks.mjs';
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: settings.chromium,
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+// Runs in the page before its own scripts: notes when the first card has been painted (the frame after
+// it entered the document; a trace shows it as the mark "bench: first card") and every long task (over
+// 50 ms).
+const PROBE = `(() => {
+  const b = (window.__bench = { firstCard: null, longTasks: [] });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const mo = new MutationObserver(() => {
+    if (!document.querySelector(${JSON.stringify(hooks.card)})) return;
+    mo.disconnect();
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        b.firstCard = performance.now();
+        performance.mark('bench: first card');
+      };
+      ch.port2.postMessage(null);
+    });
+  });
+  mo.observe(document, { childList: true, subtree: true });
+})();`;
+
+/**
+ * Counts the page's reads of Firestore: each query target it asks the Listen channel for (getDocs reads
+ * through Listen) and each RunQuery call.
+ */
+function countReads(page) {
+  const count = { reads: 0 };
+  const firestore = `127.0.0.1:${settings.ports.firestore}/google.firestore.v1.Firestore/`;
+  page.on('request', (r) => {
+    const url = r.url();
+    if (!url.includes(firestore)) return;
+    if (url.includes('/RunQuery')) count.reads++;
+    if (!url.includes('/Listen/') || r.method() !== 'POST') return;
+    const body = decodeURIComponent((r.postData() ?? '').replace(/\+/g, ' '));
+    count.reads += (body.match(/"addTarget"/g) ?? []).length;
+  });
+  return count;
+}
+
+/**
+ * A fresh browser context on `url`, resolved once the first card is painted. `trace` names a file for
+ * a Chrome trace of the load.
+ */
+export async function coldPage(browser, url, { throttle = conditions.throttle, trace } = {}) {
+  const context = await browser.newContext({ viewport: conditions.viewport, locale: conditions.locale });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.addInitScript(PROBE);
+  const count = countReads(page);
+  if (trace) await browser.startTracing(page, { path: trace, screenshots: true });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench.firstCard !== null, null, {
+    timeout: 180_000,
+    polling: 50,
+  });
+  if (trace) await browser.stopTracing();
+  const firstCardMs = await page.evaluate(() => window.__bench.firstCard);
+  return { context, page, cdp, count, firstCardMs };
+}
+
+/** Runs `use` on a cold page and closes its context after. */
+export async function withColdPage(browser, url, options, use) {
+  const cold = await coldPage(browser, url, options);
+  try {
+    return await use(cold);
+  } finally {
+    await cold.context.close();
+  }
+}
+
+export const settle = (ms) => new Promise((r) => setTimeout(r, ms));

@@ -1,0 +1,69 @@
+// Builds the app and the baseline page for the emulators, and sizes every file they ship.
+import { spawn } from 'node:child_process';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { dist, root, settings } from './config.mjs';
+
+function run(cmd, args, extraEnv) {
+  return new Promise((ok, fail) => {
+    const child = spawn(cmd, args, {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...extraEnv },
+    });
+    child.on('exit', (code) =>
+      code === 0 ? ok() : fail(new Error(`${cmd} ${args.join(' ')} exited with ${code}`)),
+    );
+  });
+}
+
+/**
+ * Both builds. Their source maps stay beside the scripts, unreferenced (the scripts are as without them),
+ * for naming heap objects after their source; the server does not serve them.
+ */
+export async function buildBoth() {
+  const vite = join(root, 'node_modules', '.bin', 'vite');
+  const { ports } = settings;
+  const buildEnv = {
+    VITE_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
+    VITE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
+  };
+  const common = ['--mode', 'emulator', '--emptyOutDir', '--logLevel', 'error', '--sourcemap', 'hidden'];
+  await run(vite, ['build', ...common, '--outDir', dist.app], buildEnv);
+  const baselineConfig = ['--config', 'bench/baseline/vite.config.mjs'];
+  await run(vite, ['build', ...baselineConfig, ...common, '--outDir', dist.baseline], buildEnv);
+}
+
+function files(dir) {
+  return readdirSync(dir).flatMap((n) => {
+    const p = join(dir, n);
+    return statSync(p).isDirectory() ? files(p) : [p];
+  });
+}
+
+/** Every shipped file of a build with its raw and gzip size, by its path in the build ("assets/x.js"). */
+export function sizes(dir) {
+  const out = new Map();
+  for (const f of files(dir)) {
+    if (f.endsWith('.map')) continue;
+    const body = readFileSync(f);
+    out.set(relative(dir, f).split(sep).join('/'), {
+      raw: body.length,
+      gzip: gzipSync(body, { level: 9 }).length,
+    });
+  }
+  return out;
+}
+
+/** Raw and gzip sums over the files whose path passes `keep`. */
+export function total(buildSizes, keep = () => true) {
+  let raw = 0;
+  let gzip = 0;
+  for (const [path, s] of buildSizes) {
+    if (!keep(path)) continue;
+    raw += s.raw;
+    gzip += s.gzip;
+  }
+  return { raw, gzip };
+}

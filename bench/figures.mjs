@@ -1,0 +1,144 @@
+// The table of figures: what each one shows, its target, how it is computed, and `measure(raw)`, which
+// yields { value, ratio?, met?, note?, data } from the scenarios' raw numbers (`met` is undefined for a
+// figure without a target; `data` goes to results.json).
+import { total } from './build.mjs';
+import { conditions, settings } from './config.mjs';
+import { count, kb, ms } from './format.mjs';
+import { paired } from './stats.mjs';
+import { cardElements, longestFrame, longestTask } from './summary/scroll.mjs';
+import { growingKinds, heapAfter, heapAfterRounds, heapGrowth, reads } from './summary/heap.mjs';
+
+const { shortList, mediumList, longList, fling } = conditions;
+const lists = `${count(mediumList)} / ${count(longList)} tips`;
+const flingName = `fling ${count(fling.pxPerSecond)} px/s for ${fling.seconds} s`;
+
+/** A figure measured in adjacent pairs, as the ratio app / baseline against `limit`. */
+function pairedRatio(pairs, pick, format, limit) {
+  const p = paired(pairs, pick);
+  return {
+    value: `${format(p.app)} / ${format(p.baseline)}`,
+    ratio: p.ratio,
+    met: p.ratio <= limit,
+    data: p,
+  };
+}
+
+function buildSize(raw, keep, key) {
+  const data = { app: total(raw.build.app, keep)[key], baseline: total(raw.build.baseline, keep)[key] };
+  return { value: `${kb(data.app)} / ${kb(data.baseline)}`, data };
+}
+
+export const FIGURES = [
+  {
+    id: 'firstCard',
+    label: `First card, ${shortList} tips (app / baseline)`,
+    target: '<= 1.1x (stretch <= 1.0x)',
+    how: 'cold start; painted = the task after the frame in which the first card entered the document',
+    measure(raw) {
+      const f = pairedRatio(raw.startup, (r) => r.firstCardMs, ms, 1.1);
+      return { ...f, note: f.met ? (f.ratio <= 1.0 ? 'stretch met' : 'stretch missed') : undefined };
+    },
+  },
+  {
+    id: 'jsBeforeFirstCard',
+    label: 'JS before the first card, gzip (app / baseline)',
+    target: '<= 1.25x',
+    how: "the build's .js files whose fetch ended before the first card, at gzip -9",
+    measure(raw) {
+      const f = pairedRatio(raw.startup, (r) => r.js.gzip, kb, 1.25);
+      const files = { app: raw.startup[0].app.js.files, baseline: raw.startup[0].baseline.js.files };
+      return { ...f, data: { ...f.data, files } };
+    },
+  },
+  {
+    id: 'buildJs',
+    label: 'Whole build, JS gzip (app / baseline)',
+    how: 'every .js file of each build at gzip -9, loaded or not',
+    measure: (raw) => buildSize(raw, (path) => path.endsWith('.js'), 'gzip'),
+  },
+  {
+    id: 'buildFiles',
+    label: 'Whole build, all files raw (app / baseline)',
+    how: 'every file each build ships (fonts and images included), uncompressed',
+    measure: (raw) => buildSize(raw, () => true, 'raw'),
+  },
+  {
+    id: 'longListFirstCard',
+    label: `First card, ${count(longList)} tips (app / baseline)`,
+    target: '<= 1.1x',
+    how: "as the first card; the baseline draws the first 50 rows of the sorted list, so its time is the SDK's receiving time plus the sort",
+    measure: (raw) => pairedRatio(raw.longList, (r) => r.firstCardMs, ms, 1.1),
+  },
+  {
+    id: 'jumpScrollLongestTask',
+    label: `Longest task, jump scroll, ${lists}`,
+    target: '<= 100 ms',
+    how: 'jumping to the end a screen or more per frame; Long Tasks API, median over the runs (worst run in brackets)',
+    measure: (raw) => longestTask(raw, 'jump', 100),
+  },
+  {
+    id: 'jumpScrollLongestFrame',
+    label: `Longest frame, jump scroll, ${lists}`,
+    how: 'the longest time between two animation frames during the jump scroll, median over the runs',
+    measure: (raw) => longestFrame(raw, 'jump'),
+  },
+  {
+    id: 'flingLongestTask',
+    label: `Longest task, ${flingName}, ${lists}`,
+    target: '<= 50 ms',
+    how: 'wheel scrolling from the top at that speed through the browser input path; Long Tasks API (none over 50 ms reads "<= 50 ms"), median over the runs',
+    measure: (raw) => longestTask(raw, 'fling', 50),
+  },
+  {
+    id: 'flingLongestFrame',
+    label: `Longest frame, ${flingName}, ${lists}`,
+    how: 'the longest time between two animation frames during the fling, median over the runs',
+    measure: (raw) => longestFrame(raw, 'fling'),
+  },
+  {
+    id: 'cardElements',
+    label: `Card elements, most while scrolling, ${lists}`,
+    target: '<= 40',
+    how: 'card elements in the document at any frame of either scroll, most over the runs',
+    measure: (raw) => cardElements(raw, 40),
+  },
+  {
+    id: 'heapFirstRound',
+    label: 'JS heap after round 1 (app / baseline)',
+    how: 'open a fresh list from the menu, back; used JS heap after a full collection, median over the runs',
+    measure: (raw) => heapAfter(raw, 0),
+  },
+  {
+    id: 'heapLastRound',
+    label: `JS heap after ${settings.rounds} rounds (app / baseline)`,
+    how: 'as after round 1',
+    measure: (raw) => heapAfter(raw, -1),
+  },
+  {
+    id: 'heapAfterRounds',
+    label: `JS heap after ${settings.rounds} rounds / after round 1 (app; baseline)`,
+    how: 'median over the runs of each page',
+    measure: heapAfterRounds,
+  },
+  {
+    id: 'heapGrowthPerRound',
+    label: 'JS heap growth per round (app / baseline)',
+    target: '<= 1.5x',
+    how: 'least-squares slope of the used heap over the checkpoints from a quarter of the rounds to the end; ratio of the medians',
+    measure: (raw) => heapGrowth(raw, 1.5),
+  },
+  {
+    id: 'heapGrowingKinds',
+    label: 'Object kinds growing per round, heap snapshots',
+    target: "none of the app's",
+    how: "two heap snapshots of the first run, at the span's ends; kinds by constructor or function and source line (through the source maps), compiled code by V8's kind; those growing by an object every two rounds or 64 B a round; the app's own = written under src/",
+    measure: growingKinds,
+  },
+  {
+    id: 'reads',
+    label: 'Firestore reads: start / list build / return with back',
+    target: '1 / 1 / 0',
+    how: "query targets sent on Firestore's Listen channel and RunQuery calls, from the page's requests in the first round (and the long list's build, which reads once too)",
+    measure: reads,
+  },
+];

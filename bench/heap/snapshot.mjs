@@ -1,0 +1,172 @@
+// A V8 heap snapshot read as a graph: each live object's kind, the size each kind holds alone (self)
+// and through the objects only it keeps alive (retained, from the dominator tree).
+
+/** The snapshot's flat arrays with the field offsets and a node's first edge. */
+function graphOf(snapshot) {
+  const meta = snapshot.snapshot.meta;
+  const nf = meta.node_fields.length;
+  const ef = meta.edge_fields.length;
+  const field = (name) => meta.node_fields.indexOf(name);
+  const edgeCount = field('edge_count');
+  const n = snapshot.nodes.length / nf;
+  const firstEdge = new Uint32Array(n + 1);
+  for (let i = 0; i < n; i++) firstEdge[i + 1] = firstEdge[i] + snapshot.nodes[i * nf + edgeCount] * ef;
+  const edgeTypes = meta.edge_types[0];
+  return {
+    n,
+    nodes: snapshot.nodes,
+    edges: snapshot.edges,
+    nf,
+    ef,
+    firstEdge,
+    type: field('type'),
+    name: field('name'),
+    selfSize: field('self_size'),
+    edgeType: meta.edge_fields.indexOf('type'),
+    toNode: meta.edge_fields.indexOf('to_node'),
+    weak: edgeTypes.indexOf('weak'),
+    shortcut: edgeTypes.indexOf('shortcut'),
+  };
+}
+
+/** Calls `f` with each node that `from` keeps alive (weak links do not; shortcuts only from the root). */
+function eachTarget(g, from, f) {
+  for (let e = g.firstEdge[from]; e < g.firstEdge[from + 1]; e += g.ef) {
+    const t = g.edges[e + g.edgeType];
+    if (t === g.weak || (t === g.shortcut && from !== 0)) continue;
+    f(g.edges[e + g.toNode] / g.nf);
+  }
+}
+
+/** The nodes reachable from the root (node 0), in post-order. */
+function postOrder(g) {
+  const seen = new Uint8Array(g.n);
+  const order = [];
+  const stack = [0];
+  const next = [g.firstEdge[0]];
+  seen[0] = 1;
+  while (stack.length) {
+    const v = stack.at(-1);
+    let pushed = false;
+    while (next.at(-1) < g.firstEdge[v + 1] && !pushed) {
+      const e = next.at(-1);
+      next[next.length - 1] += g.ef;
+      const t = g.edges[e + g.edgeType];
+      if (t === g.weak || (t === g.shortcut && v !== 0)) continue;
+      const w = g.edges[e + g.toNode] / g.nf;
+      if (seen[w]) continue;
+      seen[w] = 1;
+      stack.push(w);
+      next.push(g.firstEdge[w]);
+      pushed = true;
+    }
+    if (!pushed) {
+      order.push(v);
+      stack.pop();
+      next.pop();
+    }
+  }
+  return order;
+}
+
+/** Each reachable node's live predecessors, as lists. */
+function predecessors(g, order) {
+  const preds = new Map(order.map((v) => [v, []]));
+  for (const v of order) eachTarget(g, v, (w) => preds.get(w).push(v));
+  return preds;
+}
+
+/** Immediate dominators (Cooper, Harvey and Kennedy's iteration); -1 for unreachable nodes. */
+function dominators(g, order) {
+  const rank = new Int32Array(g.n).fill(-1);
+  order.forEach((v, i) => (rank[v] = i));
+  const preds = predecessors(g, order);
+  const idom = new Int32Array(g.n).fill(-1);
+  idom[0] = 0;
+  const meet = (a, b) => {
+    while (a !== b) {
+      while (rank[a] < rank[b]) a = idom[a];
+      while (rank[b] < rank[a]) b = idom[b];
+    }
+    return a;
+  };
+  for (let changed = true; changed;) {
+    changed = false;
+    for (let i = order.length - 2; i >= 0; i--) {
+      const v = order[i];
+      let d = -1;
+      for (const p of preds.get(v)) if (idom[p] !== -1) d = d === -1 ? p : meet(p, d);
+      if (d !== idom[v]) {
+        idom[v] = d;
+        changed = true;
+      }
+    }
+  }
+  return idom;
+}
+
+/** Where each object's code was written (closures, and objects by their constructor), by node. */
+function locations(snapshot, g) {
+  const fields = snapshot.snapshot.meta.location_fields;
+  const [obj, script, line, column] = ['object_index', 'script_id', 'line', 'column'].map((f) =>
+    fields.indexOf(f),
+  );
+  const out = new Map();
+  const l = snapshot.locations ?? [];
+  for (let i = 0; i < l.length; i += fields.length) {
+    out.set(l[i + obj] / g.nf, { scriptId: String(l[i + script]), line: l[i + line], column: l[i + column] });
+  }
+  return out;
+}
+
+/**
+ * Every kind of object in the snapshot with its count, self size and retained size, in bytes.
+ * `kindOf({ type, name, location })` names a node's kind. A kind's retained size counts each object
+ * that no other object of the same kind dominates, as the browser's own heap view does.
+ */
+export function kindTotals(snapshot, kindOf) {
+  const g = graphOf(snapshot);
+  const order = postOrder(g);
+  const idom = dominators(g, order);
+  const self = (v) => g.nodes[v * g.nf + g.selfSize];
+  const retained = new Float64Array(g.n);
+  for (const v of order) {
+    retained[v] += self(v);
+    if (v !== 0) retained[idom[v]] += retained[v];
+  }
+  const children = new Map(order.map((v) => [v, []]));
+  for (const v of order) if (v !== 0) children.get(idom[v]).push(v);
+
+  const types = snapshot.snapshot.meta.node_types[0];
+  const where = locations(snapshot, g);
+  const totals = new Map();
+  const onPath = new Map();
+  const enter = (v) => {
+    const kind = kindOf({
+      type: types[g.nodes[v * g.nf + g.type]],
+      name: snapshot.strings[g.nodes[v * g.nf + g.name]],
+      location: where.get(v),
+    });
+    const t = totals.get(kind) ?? { count: 0, selfSize: 0, retainedSize: 0 };
+    totals.set(kind, t);
+    t.count++;
+    t.selfSize += self(v);
+    if (!onPath.get(kind)) t.retainedSize += retained[v];
+    onPath.set(kind, (onPath.get(kind) ?? 0) + 1);
+    return kind;
+  };
+  // Depth first over the dominator tree below the root, so that each object knows the kinds above it.
+  const stack = [[0, undefined, 0]];
+  while (stack.length) {
+    const top = stack.at(-1);
+    const kids = children.get(top[0]);
+    if (top[2] < kids.length) {
+      const w = kids[top[2]++];
+      stack.push([w, enter(w), 0]);
+    } else {
+      if (top[1] !== undefined) onPath.set(top[1], onPath.get(top[1]) - 1);
+      stack.pop();
+    }
+  }
+  return totals;
+}

@@ -1,0 +1,14 @@
+// Everything the benchmark knows about the pages it drives. The app and the baseline page both keep
+// these; nothing else of their inside is read.
+export const hooks = {
+  /** One tip card. */
+  card: '[data-testid="mac-karti"]',
+  /** The scrolling element of the tip list. */
+  list: '[data-testid="tahmin-listesi"]',
+  /** One element per stack entry (screen or dialog), in stack order. */
+  stackEntries: '#root > *',
+  /** The button that opens the category menu. */
+  menuButton: { role: 'button', name: 'menu' },
+  /** The menu entry that opens a free tips screen. */
+  freeTipsEntry: { role: 'button', name: 'Free Tips' },
+};

@@ -1,0 +1,53 @@
+// Prints the figures as a table and writes them, with the raw numbers behind them, to bench/results.json.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { conditions, root, settings } from './config.mjs';
+import { FIGURES } from './figures.mjs';
+
+/** Every figure measured: its name, value, ratio, target and whether it is met. */
+function measureAll(raw) {
+  return FIGURES.map(({ id, label, target, how, measure }) => ({ id, label, target, how, ...measure(raw) }));
+}
+
+function result(f) {
+  if (f.met === undefined) return '';
+  return `${f.met ? 'met' : 'MISSED'}${f.note ? `, ${f.note}` : ''}`;
+}
+
+/** The ratio, with the quartiles of the pairs' ratios where it comes from pairs. */
+function ratio(f) {
+  if (f.ratio === undefined) return '';
+  const q = f.data.ratioQuartiles;
+  return `${f.ratio.toFixed(2)}x${q ? ` (${q[0].toFixed(2)}-${q[1].toFixed(2)})` : ''}`;
+}
+
+function table(figures) {
+  const rows = figures.map((f) => [f.label, f.value, ratio(f), f.target ?? '', result(f)]);
+  const all = [['Figure', 'Value', 'Ratio', 'Target', 'Result'], ...rows];
+  const widths = all[0].map((_, i) => Math.max(...all.map((r) => r[i].length)));
+  const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  const rule = `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`;
+  return [line(all[0]), rule, ...rows.map(line)].join('\n');
+}
+
+/** The scenarios' own numbers, for a look behind the figures (sizes and heap kinds are in the figures). */
+function runsOf(raw) {
+  const heap = raw.heap.map((p) => ({
+    app: { ...p.app, kinds: undefined },
+    baseline: { ...p.baseline, kinds: undefined },
+  }));
+  return { startup: raw.startup, heap, mediumList: raw.mediumList, longList: raw.longList };
+}
+
+export function report(raw, setup) {
+  const figures = measureAll(raw);
+  console.log(`\n${table(figures)}\n`);
+  console.log(
+    `medians of ${settings.runs} adjacent app/baseline pairs of cold runs (ratio: median and quartiles of ` +
+      `the pairs' ratios; ${settings.heapRuns} pairs of ${settings.rounds} rounds for the heap), ` +
+      `${conditions.viewport.width}x${conditions.viewport.height}, ${conditions.throttle}x CPU throttling ` +
+      `(the heap rounds unthrottled), Chromium ${setup.chromium}`,
+  );
+  const results = { date: new Date().toISOString(), setup, figures, runs: runsOf(raw) };
+  writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
+}

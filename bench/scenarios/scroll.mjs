@@ -1,0 +1,97 @@
+// Scrolling a cold list: a fast fling from the top, then a jump scroll to the end. Each reports its
+// longest task and frame and the most card elements in the page at any frame.
+/* global window, document, requestAnimationFrame */
+import { conditions } from '../config.mjs';
+import { settle, withColdPage } from '../browser.mjs';
+import { hooks } from '../hooks.mjs';
+
+// In the page: watches every frame from now on until __stopWatch().
+function startWatch(h) {
+  const list = document.querySelector(h.list);
+  const now = performance.now();
+  const w = { from: now, last: now, top: list.scrollTop, longestFrame: 0, maxCards: 0, on: true };
+  const frame = (t) => {
+    w.longestFrame = Math.max(w.longestFrame, t - w.last);
+    w.last = t;
+    w.maxCards = Math.max(w.maxCards, document.querySelectorAll(h.card).length);
+    if (w.on) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__stopWatch = () => {
+    w.on = false;
+    const tasks = window.__bench.longTasks.filter((e) => e.start >= w.from);
+    return {
+      durationMs: performance.now() - w.from,
+      scrolledPx: list.scrollTop - w.top,
+      longestFrameMs: w.longestFrame,
+      maxCards: w.maxCards,
+      longTasks: tasks.length,
+      longestTaskMs: tasks.reduce((m, e) => Math.max(m, e.duration), 0),
+    };
+  };
+}
+
+async function watched(page, act) {
+  await page.evaluate(startWatch, hooks);
+  await act();
+  return page.evaluate(() => window.__stopWatch());
+}
+
+/**
+ * A fling at a fixed speed through the browser's own input path, as wheel scrolling from the list's
+ * middle (a synthetic touch gesture does not scroll in headless Chromium).
+ */
+async function fling(page, cdp) {
+  const { pxPerSecond, seconds } = conditions.fling;
+  const box = await page.locator(hooks.list).boundingBox();
+  return watched(page, () =>
+    cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance: -pxPerSecond * seconds,
+      speed: pxPerSecond,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    }),
+  );
+}
+
+/**
+ * Scrolls to the end, one jump per frame. A jump is two screenfuls or, for a long list, a 200th of its
+ * height: either way every frame brings a whole screen of cards that were not there before (the most a
+ * frame can be asked to draw), and the long list ends in a minute, not hours.
+ */
+function jumpToEnd(page) {
+  return watched(page, () =>
+    page.evaluate(async (h) => {
+      const list = document.querySelector(h.list);
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      let atEnd = 0;
+      for (let steps = 0; atEnd < 3 && steps < 100_000; steps++) {
+        list.scrollTop += Math.max(2 * list.clientHeight, list.scrollHeight / 200);
+        await frame();
+        atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1 ? atEnd + 1 : 0;
+      }
+      await frame();
+    }, hooks),
+  );
+}
+
+async function backToTop(page) {
+  await page.locator(hooks.list).evaluate((list) => {
+    list.scrollTop = 0;
+  });
+  await settle(500);
+}
+
+/** A cold start on the list, then the fling and the jump scroll. */
+export function scrollList(browser, url) {
+  return withColdPage(browser, url, {}, async ({ page, cdp, count, firstCardMs }) => {
+    await settle(500);
+    const cardsAtStart = await page.locator(hooks.card).count();
+    const flung = await fling(page, cdp);
+    await backToTop(page);
+    const jumped = await jumpToEnd(page);
+    return { firstCardMs, cardsAtStart, reads: count.reads, fling: flung, jump: jumped };
+  });
+}

@@ -1,0 +1,40 @@
+// The few statistics the figures use.
+
+const sorted = (xs) => [...xs].sort((a, b) => a - b);
+
+/** The q-quantile of xs, interpolated between neighbours. */
+export function quantile(xs, q) {
+  const s = sorted(xs);
+  const i = (s.length - 1) * q;
+  const lo = Math.floor(i);
+  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (i - lo);
+}
+
+export const median = (xs) => quantile(xs, 0.5);
+
+/**
+ * One figure measured in adjacent app/baseline pairs: each page's median, and the median and quartiles
+ * of the pairs' ratios (drift on a shared machine hits both members of a pair alike).
+ */
+export function paired(pairs, pick) {
+  const app = pairs.map((p) => pick(p.app));
+  const baseline = pairs.map((p) => pick(p.baseline));
+  const ratios = pairs.map((_, i) => app[i] / baseline[i]);
+  return {
+    app: median(app),
+    baseline: median(baseline),
+    ratio: median(ratios),
+    ratioQuartiles: [quantile(ratios, 0.25), quantile(ratios, 0.75)],
+    runs: { app, baseline },
+  };
+}
+
+/** The least-squares slope of y over x. */
+export function slope(points) {
+  const n = points.length;
+  const mx = points.reduce((a, p) => a + p.x, 0) / n;
+  const my = points.reduce((a, p) => a + p.y, 0) / n;
+  const sxy = points.reduce((a, p) => a + (p.x - mx) * (p.y - my), 0);
+  const sxx = points.reduce((a, p) => a + (p.x - mx) ** 2, 0);
+  return sxy / sxx;
+}

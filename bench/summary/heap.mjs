@@ -1,0 +1,69 @@
+// The figures of the open/back rounds of both pages, summed up: the heap and the reads.
+import { median, slope } from '../stats.mjs';
+import { kb, times } from '../format.mjs';
+
+/** Heap growth per round of one run: the slope over the checkpoints (a quarter of the way on). */
+const growth = (run) => slope(run.samples.slice(1).map((s) => ({ x: s.round, y: s.bytes })));
+const heapAt = (run, i) => run.samples.at(i).bytes;
+
+/** Median of `f` over the heap runs of each page. */
+function heapMedians(raw, f) {
+  const runs = { app: raw.heap.map((p) => f(p.app)), baseline: raw.heap.map((p) => f(p.baseline)) };
+  return { app: median(runs.app), baseline: median(runs.baseline), runs };
+}
+
+/** Used heap after the first round (`at` 0) or the last (`at` -1). */
+export function heapAfter(raw, at) {
+  const data = heapMedians(raw, (r) => heapAt(r, at));
+  return { value: `${kb(data.app)} / ${kb(data.baseline)}`, data };
+}
+
+export function heapAfterRounds(raw) {
+  const data = heapMedians(raw, (r) => heapAt(r, -1) / heapAt(r, 0));
+  return { value: `${times(data.app, 3)}; ${times(data.baseline, 3)}`, data };
+}
+
+export function heapGrowth(raw, limit) {
+  const data = heapMedians(raw, growth);
+  const ratio = data.app / data.baseline;
+  const s = raw.heap[0].app.samples;
+  const value = `${kb(data.app)} / ${kb(data.baseline)}, rounds ${s[1].round}-${s.at(-1).round}`;
+  return { value, ratio, met: ratio <= limit, data };
+}
+
+/** The kinds growing in the app's snapshots, each with what the same kind does in the baseline's. */
+export function growingKinds(raw) {
+  const [app, baseline] = [raw.heap[0].app.kinds, raw.heap[0].baseline.kinds];
+  const inBaseline = new Map(baseline.rows.map((r) => [r.kind, r]));
+  const rows = app.rows.map((r) => ({
+    ...r,
+    baselineCountPerRound: inBaseline.get(r.kind)?.countPerRound ?? 0,
+    baselineRetainedBytesPerRound: inBaseline.get(r.kind)?.retainedBytesPerRound ?? 0,
+  }));
+  const own = rows.filter((r) => r.app);
+  const top = rows[0];
+  const largest = top
+    ? `; largest ${top.kind}, ${kb(top.retainedBytesPerRound)} a round (baseline ${kb(top.baselineRetainedBytesPerRound)})`
+    : '';
+  return {
+    value: `app's own: ${own.length ? own.map((r) => r.kind).join(', ') : 'none'}${largest}`,
+    met: own.length === 0,
+    data: { from: app.from, to: app.to, app: rows, baseline: baseline.rows },
+  };
+}
+
+/** Reads at start, for the first list build and on the return, from the first rounds of each page. */
+export function reads(raw) {
+  const of = (page) => {
+    const r = raw.heap.map((p) => p[page].reads);
+    const m = (k) => median(r.map((x) => x[k]));
+    return { atStart: m('atStart'), perBuild: m('perBuild'), onReturn: m('onReturn') };
+  };
+  const data = {
+    ...of('app'),
+    longList: median(raw.longList.map((p) => p.app.reads)),
+    baseline: of('baseline'),
+  };
+  const met = data.atStart === 1 && data.perBuild === 1 && data.longList === 1 && data.onReturn === 0;
+  return { value: `${data.atStart} / ${data.perBuild} / ${data.onReturn}`, met, data };
+}
