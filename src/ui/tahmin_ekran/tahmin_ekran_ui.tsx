@@ -56,7 +56,9 @@ function KartListesi({
     count: kartlar.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => TAHMINI_YUKSEKLIK,
-    overscan: 4,
+    // A scroll frame draws every card that came into view, plus one either side: the more kept beyond the
+    // screen, the more a fast scroll has to build in one frame.
+    overscan: 1,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     measureElement: kartOlc,
     observeElementRect: listeyiIzle,
