@@ -11,7 +11,7 @@ export function Yukleniyor({ testId }: { testId?: string }) {
   );
 }
 
-/** The progress indicator alone, centred on the screen, while a screen's code or a form's work is on its way. */
+/** The progress indicator alone, centred on the screen: a screen's code or a form's work is under way. */
 export function TamEkranYukleniyor({ testId }: { testId?: string }) {
   return (
     <div className={s.tamEkran}>
