@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { minimal2023Preset } from '@vite-pwa/assets-generator/config';
 
@@ -13,6 +14,8 @@ const onAccent = { padding: 0.3, resizeOptions: { background: ACCENT } };
 export default defineConfig({
   plugins: [
     react(),
+    // `import X from '….svg?react'`: the icon as plain inline SVG, filled in the text colour.
+    svgr({ svgrOptions: { svgProps: { fill: 'currentColor', 'aria-hidden': 'true', focusable: 'false' } } }),
     VitePWA({
       // src/platform/service_worker.ts registers the worker once the first screen is drawn, and only in
       // browsers (the Android app loads its files from the package).

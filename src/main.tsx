@@ -10,19 +10,18 @@ import {
 import { createRoot } from 'react-dom/client';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
+import './main.css';
 import { girisYapildiMi, store } from './helpers/storage';
 import { ceviriKur } from './helpers/ceviri';
 import { EkranBaglamiContext } from './helpers/ekran_baglami';
 import { nav, type Girdi } from './helpers/navigation';
-import { tema } from './components/tema';
+import { renkler } from './helpers/renkler';
 import { EkranSiniri } from './components/ekran_siniri';
-import { TamEkranYukleniyor } from './components/widget';
+import { TamEkranYukleniyor } from './components/yukleniyor';
 import { ekranlar } from './pages/ekranlar';
 import { initFirebase } from './platform/firebase';
 import { prepareAuth } from './platform/auth';
@@ -87,7 +86,7 @@ const GirdiKatmani = memo(function GirdiKatmani({
         ...katman,
         zIndex: sira,
         visibility: ortulu ? 'hidden' : 'visible',
-        background: cizildi ? tema.palette.background.default : 'transparent',
+        background: cizildi ? renkler.arkaPlan : 'transparent',
       }}
       inert={devreDisi}
       aria-hidden={devreDisi}
@@ -122,14 +121,12 @@ const Yigin = observer(function Yigin() {
   ));
 });
 
-/** The application root. */
+/**
+ * The application root. The first screen is drawn with plain elements on static stylesheets; the screens
+ * and pieces drawn with the toolkit bring its theme with them when they first load.
+ */
 export function MyApp() {
-  return (
-    <ThemeProvider theme={tema}>
-      <CssBaseline />
-      <Yigin />
-    </ThemeProvider>
-  );
+  return <Yigin />;
 }
 
 async function main(): Promise<void> {
@@ -143,6 +140,10 @@ async function main(): Promise<void> {
     await activateAppCheck(app, settings);
   } catch {
     // Later backend calls fail where they are made.
+  }
+  // The static stylesheets read the colours as var(--renk-vurgu) and so on.
+  for (const [ad, renk] of Object.entries(renkler)) {
+    document.documentElement.style.setProperty(`--renk-${ad}`, renk);
   }
   // The locale is fixed once, when the root is first built.
   ceviriKur(deviceLocale());

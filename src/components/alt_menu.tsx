@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
-import SettingsIcon from '@mui/icons-material/Settings';
+import FutbolIkon from '@material-design-icons/svg/filled/sports_soccer.svg?react';
+import AyarIkon from '@material-design-icons/svg/filled/settings.svg?react';
 import { t } from '../helpers/ceviri';
+import type { CeviriAnahtari } from '../helpers/app_localizations';
 import { open } from '../helpers/navigation';
-import { renkler } from '../helpers/renkler';
+import s from './alt_menu.module.css';
 
 /** Opens the screen of the bar's current item; open itself ignores the screen already on top. */
 export function sayfaYonlendir(index: number): void {
@@ -13,11 +12,10 @@ export function sayfaYonlendir(index: number): void {
   else open('AyarlarEkran');
 }
 
-const ogeStili = {
-  color: renkler.pasifOge,
-  '&.Mui-selected': { color: renkler.beyaz },
-  '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: '0.75rem' },
-};
+const OGELER: readonly { etiket: CeviriAnahtari; ikon: typeof FutbolIkon }[] = [
+  { etiket: 'tahminler', ikon: FutbolIkon },
+  { etiket: 'ayarlar', ikon: AyarIkon },
+];
 
 /** The bottom bar: tips and settings. The tapped item becomes current at once and stays so on this screen. */
 export function AltMenu({ mevcutIndeks }: { mevcutIndeks: number }) {
@@ -27,32 +25,19 @@ export function AltMenu({ mevcutIndeks }: { mevcutIndeks: number }) {
     sayfaYonlendir(yeni);
   };
   return (
-    <BottomNavigation
-      component="nav"
-      showLabels
-      value={index}
-      sx={{
-        bgcolor: renkler.vurgu,
-        flex: 'none',
-        pb: 'env(safe-area-inset-bottom)',
-        height: 'auto',
-        minHeight: 56,
-      }}
-    >
-      <BottomNavigationAction
-        label={t('tahminler')}
-        icon={<SportsSoccerIcon />}
-        sx={ogeStili}
-        onClick={() => dokun(0)}
-        value={0}
-      />
-      <BottomNavigationAction
-        label={t('ayarlar')}
-        icon={<SettingsIcon />}
-        sx={ogeStili}
-        onClick={() => dokun(1)}
-        value={1}
-      />
-    </BottomNavigation>
+    <nav className={s.cubuk} data-testid="alt-menu">
+      {OGELER.map(({ etiket, ikon: Ikon }, i) => (
+        <button
+          key={etiket}
+          type="button"
+          className={s.oge}
+          aria-current={i === index || undefined}
+          onClick={() => dokun(i)}
+        >
+          <Ikon />
+          <span className={s.etiket}>{t(etiket)}</span>
+        </button>
+      ))}
+    </nav>
   );
 }

@@ -1,13 +1,10 @@
 // What a stack entry shows when its screen cannot be drawn: the code did not arrive (no network, or a
 // tab older than the deployment) or building the screen failed. The screens beneath stay as they are.
 import { Component, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { t } from '../helpers/ceviri';
 import { back } from '../helpers/navigation';
-import { renkler } from '../helpers/renkler';
-import { butonContainer, DokunmaAlani } from './widget';
+import { BaglantiDugmesi, butonContainer, DokunmaAlani } from './buton';
+import s from './ekran_siniri.module.css';
 
 /**
  * A screen's code that could not be fetched. `unut` drops the failed download once the failure has
@@ -25,28 +22,11 @@ export class EkranYuklenemedi extends Error {
 /** The failure, a retry and the way back (a standalone web app has no back button of its own). */
 function EkranHatasi({ tekrarDene }: { tekrarDene: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: '18px',
-        px: 2,
-        color: renkler.metin,
-      }}
-    >
-      <Typography sx={{ textAlign: 'center', fontWeight: 500 }}>{t('ekran_yuklenemedi')}</Typography>
+    <div role="alert" className={s.hata}>
+      <p className={s.metin}>{t('ekran_yuklenemedi')}</p>
       <DokunmaAlani onTap={tekrarDene}>{butonContainer(t('tekrar_dene'))}</DokunmaAlani>
-      <ButtonBase
-        onClick={() => back()}
-        sx={{ fontWeight: 700, color: renkler.vurgu, fontSize: 16, fontFamily: 'inherit' }}
-      >
-        {t('geri')}
-      </ButtonBase>
-    </Box>
+      <BaglantiDugmesi metin={t('geri')} dokun={() => back()} />
+    </div>
   );
 }
 

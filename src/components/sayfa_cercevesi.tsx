@@ -1,13 +1,8 @@
 // The frame of the screens with a bottom bar: an optional title bar, the body and the bar.
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import MenuIcon from '@mui/icons-material/Menu';
-import { renkler } from '../helpers/renkler';
+import MenuIkon from '@material-design-icons/svg/filled/menu.svg?react';
 import { AltMenu } from './alt_menu';
+import s from './sayfa_cercevesi.module.css';
 
 /**
  * The title bar: the screen's title, never a back arrow. `menuAc` adds the side menu's button at the
@@ -25,25 +20,16 @@ export function BaslikCubugu({
   menuAc?: () => void;
 }) {
   return (
-    <AppBar
-      position="static"
-      elevation={sade ? 0 : undefined}
-      sx={[
-        { pt: 'env(safe-area-inset-top)' },
-        sade ? { bgcolor: renkler.arkaPlan, color: renkler.metin } : {},
-      ]}
-    >
-      <Toolbar>
+    <header className={sade ? `${s.cubuk} ${s.sade}` : s.cubuk}>
+      <div className={s.arac}>
         {menuAc && (
-          <IconButton edge="start" color="inherit" aria-label="menu" onClick={menuAc} sx={{ mr: 1 }}>
-            <MenuIcon />
-          </IconButton>
+          <button type="button" className={s.menuDugmesi} aria-label="menu" onClick={menuAc}>
+            <MenuIkon />
+          </button>
         )}
-        <Typography variant="h6" component="h1" sx={yariKalin ? { fontWeight: 600 } : undefined}>
-          {baslik}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+        <h1 className={yariKalin ? `${s.ad} ${s.yariKalin}` : s.ad}>{baslik}</h1>
+      </div>
+    </header>
   );
 }
 
@@ -59,10 +45,10 @@ export function AltMenuluSayfa({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={s.sutun}>
       {ust}
       {children}
       <AltMenu mevcutIndeks={mevcutIndeks} />
-    </Box>
+    </div>
   );
 }

@@ -1,23 +1,24 @@
-// The shared pieces of the account screens: the one-button message dialog, the wide button face, its
-// tap area, the input-field decoration and the login error line.
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
+// The shared pieces of the account screens, drawn with the toolkit: the one-button message dialog, the
+// input-field decoration and the account field, the login error line and the forms' page, heading and
+// foot. (The button face and its tap area are plain elements, in buton.tsx.)
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import GozIkon from '@material-design-icons/svg/filled/visibility.svg?react';
+import KapaliGozIkon from '@material-design-icons/svg/filled/visibility_off.svg?react';
 import { observer } from 'mobx-react-lite';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { back, nav, type EkranBaglami } from '../helpers/navigation';
 import logo from '../../assets/images/logo.png';
 import { renkler } from '../helpers/renkler';
 import type { FormAnahtari, MetinDenetleyici } from '../methods/form';
+import { Temali } from './tema';
+import { BaglantiDugmesi, DokunmaAlani, butonContainer } from './buton';
 
 /**
  * Shows a modal message with one button over every screen (the stack puts each dialog on top, whichever
@@ -41,61 +42,29 @@ function MesajDialog({ metin, renk, butonMetni }: { metin: string; renk: string;
   return (
     <div ref={setKatman}>
       {katman && (
-        <Dialog
-          open
-          disablePortal
-          container={katman}
-          transitionDuration={0}
-          onClose={() => back()}
-          slotProps={{ paper: { sx: { borderRadius: '16px', p: 3 } } }}
-        >
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-            <Typography
-              data-testid="dialog-mesaj"
-              sx={{ textAlign: 'center', fontWeight: 500, color: renk, whiteSpace: 'pre-line' }}
-            >
-              {metin}
-            </Typography>
-            <Box sx={{ height: 30 }} />
-            <DokunmaAlani onTap={() => back()}>{butonContainer(butonMetni)}</DokunmaAlani>
-          </Box>
-        </Dialog>
+        <Temali>
+          <Dialog
+            open
+            disablePortal
+            container={katman}
+            transitionDuration={0}
+            onClose={() => back()}
+            slotProps={{ paper: { sx: { borderRadius: '16px', p: 3 } } }}
+          >
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+              <Typography
+                data-testid="dialog-mesaj"
+                sx={{ textAlign: 'center', fontWeight: 500, color: renk, whiteSpace: 'pre-line' }}
+              >
+                {metin}
+              </Typography>
+              <Box sx={{ height: 30 }} />
+              <DokunmaAlani onTap={() => back()}>{butonContainer(butonMetni)}</DokunmaAlani>
+            </Box>
+          </Dialog>
+        </Temali>
       )}
     </div>
-  );
-}
-
-/** The face of a wide button: white text on the accent colour. It reacts to nothing by itself. */
-export function butonContainer(metin: string): ReactNode {
-  return (
-    <Box
-      sx={{
-        width: '100%',
-        bgcolor: renkler.vurgu,
-        color: renkler.beyaz,
-        borderRadius: '10px',
-        p: '16px',
-        textAlign: 'center',
-        fontWeight: 500,
-      }}
-    >
-      {metin}
-    </Box>
-  );
-}
-
-/** A plain tap area over a button face: no ripple, no pressed look; Enter and Space work too. */
-export function DokunmaAlani({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  const key = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    }
-  };
-  return (
-    <Box role="button" tabIndex={0} onClick={onTap} onKeyDown={key} sx={{ cursor: 'pointer', width: '100%' }}>
-      {children}
-    </Box>
   );
 }
 
@@ -167,7 +136,7 @@ export const HesapAlani = observer(function HesapAlani({
                 sx={{ color: renkler.vurgu }}
                 data-testid={testId && `${testId}-goz`}
               >
-                {gizli ? <VisibilityIcon /> : <VisibilityOffIcon />}
+                {gizli ? <GozIkon /> : <KapaliGozIkon />}
               </IconButton>
             </InputAdornment>
           ),
@@ -205,12 +174,7 @@ export function HesapBaglantisi({
       <Divider sx={{ my: 3 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
         <Typography sx={{ textAlign: 'center' }}>{soru}</Typography>
-        <ButtonBase
-          onClick={dokun}
-          sx={{ fontWeight: 700, color: renkler.vurgu, fontFamily: 'inherit', fontSize: 16 }}
-        >
-          {baglanti}
-        </ButtonBase>
+        <BaglantiDugmesi metin={baglanti} dokun={dokun} />
       </Box>
     </>
   );
@@ -253,14 +217,5 @@ export function HesapBasligi({ baslik, altBaslik }: { baslik: string; altBaslik:
       </Typography>
       <Typography sx={{ mb: 2 }}>{altBaslik}</Typography>
     </>
-  );
-}
-
-/** The progress indicator alone, centred on the screen, while a form's work runs. */
-export function TamEkranYukleniyor({ testId }: { testId?: string }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress data-testid={testId} />
-    </Box>
   );
 }

@@ -1,6 +1,6 @@
 // The screen registry: the class name of every screen and the component that draws it. The tip screens
-// come with the first load; the others load on first use, the account screens once Auth has restored
-// its account.
+// come with the first load; the others are drawn with the toolkit and load on first use with its theme,
+// the account screens once Auth has restored its account.
 import { use, type ComponentType } from 'react';
 import type { EkranAdi, EkranGirdileri } from '../helpers/navigation';
 import { prepareAuth } from '../platform/auth';
@@ -15,17 +15,23 @@ type Props<K extends EkranAdi> = EkranGirdileri[K] extends undefined ? object : 
 export type EkranKaydi = { [K in EkranAdi]: ComponentType<Props<K>> };
 
 /**
- * A screen whose code loads on first use; it suspends until then. A failed download is tried once more
- * at once; a second failure goes to the entry's error view, which then drops it: the next draw (its
- * retry, or the screen opened again) downloads anew.
+ * A screen whose code loads on first use, with the toolkit's theme; it suspends until then. A failed
+ * download is tried once more at once; a second failure goes to the entry's error view, which then drops
+ * it: the next draw (its retry, or the screen opened again) downloads anew.
  */
 function yuklenen<P extends object>(yukle: () => Promise<ComponentType<P>>): ComponentType<P> {
   let bilesen: ComponentType<P> | undefined;
   let bekleyen: Promise<ComponentType<P>> | undefined;
   // Kept while it fails: React draws again with the same promise until the failure reaches the entry.
+  const indir = (): Promise<ComponentType<P>> =>
+    Promise.all([yukle(), import('../components/tema')]).then(([Ekran, { Temali }]) => (p: P) => (
+      <Temali>
+        <Ekran {...p} />
+      </Temali>
+    ));
   const al = (): Promise<ComponentType<P>> =>
-    (bekleyen ??= yukle()
-      .catch(() => yukle())
+    (bekleyen ??= indir()
+      .catch(() => indir())
       .then(
         (b) => (bilesen = b),
         (e: unknown) => {

@@ -23,7 +23,7 @@ const GIRIS_ANAHTARI = 'CapacitorStorage.girisYapildi';
 export const shown = (l: Locator): Locator => l.filter({ visible: true });
 
 /** The bottom bar of the current screen. */
-export const altMenu = (page: Page): Locator => page.locator('nav.MuiBottomNavigation-root:visible');
+export const altMenu = (page: Page): Locator => shown(page.getByTestId('alt-menu'));
 
 /** The text of the open message dialog. */
 export const mesaj = (page: Page): Locator => page.getByTestId('dialog-mesaj');

@@ -26,7 +26,10 @@ test('a signed-in request: no choice is refused, one-or-none boxes, the hidden t
   // The title bar is in the screen's own colour and has no back arrow; the bar shows settings current.
   await expect(page.locator('header:visible')).toHaveCSS('background-color', 'rgb(239, 243, 246)');
   await expect(page.locator('header:visible').getByRole('button')).toHaveCount(0);
-  await expect(altMenu(page).getByRole('button', { name: 'Settings' })).toHaveClass(/Mui-selected/);
+  await expect(altMenu(page).getByRole('button', { name: 'Settings' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
 
   await silmeGonder(page).click();
   await expect(mesaj(page)).toHaveText('You must select the transaction type.');

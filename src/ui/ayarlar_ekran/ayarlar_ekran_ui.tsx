@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import OkIkon from '@material-design-icons/svg/filled/chevron_right.svg?react';
 import { t } from '../../helpers/ceviri';
 import { AltMenuluSayfa, BaslikCubugu } from '../../components/sayfa_cercevesi';
 import { renkler } from '../../helpers/renkler';
@@ -32,7 +32,7 @@ function Kart({ satirlar }: { satirlar: Satir[] }) {
             }}
           >
             <Typography sx={{ fontWeight: 500 }}>{s.metin}</Typography>
-            <ChevronRightIcon sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+            <Box component={OkIkon} sx={{ flexShrink: 0 }} />
           </ButtonBase>
         </Fragment>
       ))}

@@ -2,15 +2,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { t } from '../../helpers/ceviri';
 import type { FormAnahtari, MetinDenetleyici } from '../../methods/form';
-import {
-  DokunmaAlani,
-  HesapAlani,
-  HesapBaglantisi,
-  butonContainer,
-  HesapSayfasi,
-  HesapBasligi,
-  TamEkranYukleniyor,
-} from '../../components/widget';
+import { HesapAlani, HesapBaglantisi, HesapSayfasi, HesapBasligi } from '../../components/widget';
+import { DokunmaAlani, butonContainer } from '../../components/buton';
+import { TamEkranYukleniyor } from '../../components/yukleniyor';
 import { renkler } from '../../helpers/renkler';
 import { girisHataliMi } from './giris_ekran_widget';
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { t } from '../../helpers/ceviri';
 import { AltMenuluSayfa } from '../../components/sayfa_cercevesi';
-import { DokunmaAlani, butonContainer } from '../../components/widget';
+import { DokunmaAlani, butonContainer } from '../../components/buton';
 
 const cumleStili = { textAlign: 'center', fontWeight: 500, fontSize: 16 } as const;
 

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import NoAccountsIcon from '@mui/icons-material/NoAccounts';
+import HesapYokIkon from '@material-design-icons/svg/filled/no_accounts.svg?react';
 import { t } from '../../helpers/ceviri';
-import { DokunmaAlani, HesapSayfasi, butonContainer } from '../../components/widget';
+import { HesapSayfasi } from '../../components/widget';
+import { DokunmaAlani, butonContainer } from '../../components/buton';
 import { renkler } from '../../helpers/renkler';
 
 const IKON = 72;
@@ -30,14 +31,15 @@ export function HesapKapaliEkranUI({ cikisYap }: { cikisYap: () => void }) {
             {t('hesap_devre_disi_birakildi_aciklama')}
           </Typography>
         </Card>
-        <NoAccountsIcon
-          aria-hidden
+        <Box
+          component={HesapYokIkon}
           sx={{
+            width: IKON,
+            height: IKON,
             position: 'absolute',
             top: 0,
             left: '50%',
             transform: 'translateX(-50%)',
-            fontSize: IKON,
             color: renkler.vurgu,
             bgcolor: renkler.beyaz,
             borderRadius: '50%',

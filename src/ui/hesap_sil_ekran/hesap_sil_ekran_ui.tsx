@@ -6,7 +6,8 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { t } from '../../helpers/ceviri';
-import { butonContainer, DokunmaAlani, HesapAlani } from '../../components/widget';
+import { HesapAlani } from '../../components/widget';
+import { butonContainer, DokunmaAlani } from '../../components/buton';
 import { renkler } from '../../helpers/renkler';
 import type { MetinDenetleyici } from '../../methods/form';
 

@@ -5,15 +5,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import { t } from '../../helpers/ceviri';
-import {
-  butonContainer,
-  DokunmaAlani,
-  HesapAlani,
-  HesapBaglantisi,
-  HesapSayfasi,
-  HesapBasligi,
-  TamEkranYukleniyor,
-} from '../../components/widget';
+import { HesapAlani, HesapBaglantisi, HesapSayfasi, HesapBasligi } from '../../components/widget';
+import { butonContainer, DokunmaAlani } from '../../components/buton';
+import { TamEkranYukleniyor } from '../../components/yukleniyor';
 import { renkler } from '../../helpers/renkler';
 import type { FormAnahtari, MetinDenetleyici } from '../../methods/form';
 

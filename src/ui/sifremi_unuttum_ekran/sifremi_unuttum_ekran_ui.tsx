@@ -2,14 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { t } from '../../helpers/ceviri';
-import {
-  butonContainer,
-  DokunmaAlani,
-  HesapAlani,
-  HesapBaglantisi,
-  HesapSayfasi,
-  HesapBasligi,
-} from '../../components/widget';
+import { HesapAlani, HesapBaglantisi, HesapSayfasi, HesapBasligi } from '../../components/widget';
+import { butonContainer, DokunmaAlani } from '../../components/buton';
 import type { FormAnahtari, MetinDenetleyici } from '../../methods/form';
 
 export interface SifremiUnuttumEkranUIProps {

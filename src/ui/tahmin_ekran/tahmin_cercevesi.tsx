@@ -1,11 +1,11 @@
 // The frame every tip screen shares: title bar with the menu button, side menu, list, bottom bar.
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { AltMenuluSayfa, BaslikCubugu } from '../../components/sayfa_cercevesi';
+import { YanMenu } from '../../components/yan_menu';
 import type { KategoriEkrani } from '../../methods/tahmin_islemleri';
 import { TahminEkranMenuUI } from './tahmin_ekran_menu_ui';
 import { TahminEkranUI, type TahminListesi } from './tahmin_ekran_ui';
+import s from './tahmin_cercevesi.module.css';
 
 export interface TahminCercevesiProps {
   baslik: string;
@@ -19,20 +19,12 @@ export interface TahminCercevesiProps {
 export const TahminCercevesi = observer(function TahminCercevesi(p: TahminCercevesiProps) {
   return (
     <AltMenuluSayfa ust={<BaslikCubugu baslik={p.baslik} menuAc={p.menuyuAc} />} mevcutIndeks={0}>
-      <SwipeableDrawer
-        open={p.menuAcik}
-        onOpen={p.menuyuAc}
-        onClose={p.menuyuKapat}
-        transitionDuration={0}
-        // Inside the page, so the menu stays with its screen when another one covers it.
-        ModalProps={{ disablePortal: true, keepMounted: false }}
-        disableBackdropTransition
-      >
+      <YanMenu acik={p.menuAcik} ac={p.menuyuAc} kapat={p.menuyuKapat}>
         <TahminEkranMenuUI kategoriSec={p.kategoriSec} />
-      </SwipeableDrawer>
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+      </YanMenu>
+      <main className={s.govde}>
         <TahminEkranUI liste={p.liste} />
-      </Box>
+      </main>
     </AltMenuluSayfa>
   );
 });

@@ -1,60 +1,48 @@
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
-import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
-import StarIcon from '@mui/icons-material/Star';
-import TrendingUpIcon from '@mui/icons-material/TrendingUp';
-import VerifiedIcon from '@mui/icons-material/Verified';
-import DiamondIcon from '@mui/icons-material/Diamond';
+import FutbolIkon from '@material-design-icons/svg/filled/sports_soccer.svg?react';
+import YildizIkon from '@material-design-icons/svg/filled/star.svg?react';
+import YukselisIkon from '@material-design-icons/svg/filled/trending_up.svg?react';
+import OnayliIkon from '@material-design-icons/svg/filled/verified.svg?react';
+import ElmasIkon from '@material-design-icons/svg/filled/diamond.svg?react';
 import logo from '../../../assets/images/logo.png';
 import { t } from '../../helpers/ceviri';
 import type { CeviriAnahtari } from '../../helpers/app_localizations';
-import { renkler } from '../../helpers/renkler';
+import { DokunmaAlani } from '../../components/buton';
 import type { KategoriEkrani } from '../../methods/tahmin_islemleri';
+import s from './tahmin_ekran_menu_ui.module.css';
 
 interface Giris {
   ad: CeviriAnahtari;
   ekran: KategoriEkrani;
-  icon: typeof StarIcon;
+  icon: typeof YildizIkon;
 }
 
 const GIRISLER: readonly Giris[] = [
-  { ad: 'ucretsiz_tahminler', ekran: 'UcretsizTahminEkran', icon: SportsSoccerIcon },
-  { ad: 'vip_tahminler', ekran: 'VIPTahminEkran', icon: StarIcon },
-  { ad: 'yuksekoran_tahminler', ekran: 'YuksekTahminEkran', icon: TrendingUpIcon },
-  { ad: 'correct_tahminler', ekran: 'CorrectTahminEkran', icon: VerifiedIcon },
-  { ad: 'vipelit_tahminler', ekran: 'VIPEliteTahminEkran', icon: DiamondIcon },
+  { ad: 'ucretsiz_tahminler', ekran: 'UcretsizTahminEkran', icon: FutbolIkon },
+  { ad: 'vip_tahminler', ekran: 'VIPTahminEkran', icon: YildizIkon },
+  { ad: 'yuksekoran_tahminler', ekran: 'YuksekTahminEkran', icon: YukselisIkon },
+  { ad: 'correct_tahminler', ekran: 'CorrectTahminEkran', icon: OnayliIkon },
+  { ad: 'vipelit_tahminler', ekran: 'VIPEliteTahminEkran', icon: ElmasIkon },
 ];
 
 /** The side menu of the tip screens: logo, title and the five categories. */
 export function TahminEkranMenuUI({ kategoriSec }: { kategoriSec: (ekran: KategoriEkrani) => void }) {
   return (
-    <Box
-      sx={{ width: 280, overflowY: 'auto', height: '100%', pt: 'env(safe-area-inset-top)' }}
-      role="navigation"
-    >
-      <Box sx={{ height: 24 }} />
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Box component="img" src={logo} alt="" sx={{ height: '15vh' }} />
-      </Box>
-      <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 21, my: 1 }}>
-        Tindravo Betting
-      </Typography>
-      <Divider />
-      <List>
+    <div className={s.menu} role="navigation">
+      <div className={s.logo}>
+        <img src={logo} alt="" />
+      </div>
+      <p className={s.baslik}>Tindravo Betting</p>
+      <hr className={s.ayirici} />
+      <ul className={s.liste}>
         {GIRISLER.map(({ ad, ekran, icon: Icon }) => (
-          <ListItemButton key={ekran} onClick={() => kategoriSec(ekran)}>
-            <ListItemIcon sx={{ color: renkler.metin }}>
+          <li key={ekran}>
+            <DokunmaAlani onTap={() => kategoriSec(ekran)} sinif={s.giris}>
               <Icon />
-            </ListItemIcon>
-            <ListItemText primary={t(ad)} sx={{ color: renkler.metin }} />
-          </ListItemButton>
+              <span className={s.ad}>{t(ad)}</span>
+            </DokunmaAlani>
+          </li>
         ))}
-      </List>
-    </Box>
+      </ul>
+    </div>
   );
 }

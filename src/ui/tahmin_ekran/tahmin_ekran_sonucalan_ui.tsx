@@ -1,14 +1,14 @@
 import { memo } from 'react';
-import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
-import ScheduleIcon from '@mui/icons-material/Schedule';
+import KazandiIkon from '@material-design-icons/svg/filled/check.svg?react';
+import KaybettiIkon from '@material-design-icons/svg/filled/close.svg?react';
+import BekliyorIkon from '@material-design-icons/svg/filled/schedule.svg?react';
 import { kartGorunur, macTarihiYaz, type KartGirdileri } from '../../methods/mac_karti';
 import s from './tahmin_ekran_sonucalan_ui.module.css';
 
-const MARKS: Record<number, { sinif: string; icon: typeof CheckIcon; label: string }> = {
-  0: { sinif: s.bekliyor, icon: ScheduleIcon, label: 'pending' },
-  1: { sinif: s.kaybetti, icon: CloseIcon, label: 'lost' },
-  2: { sinif: s.kazandi, icon: CheckIcon, label: 'won' },
+const MARKS: Record<number, { sinif: string; icon: typeof KazandiIkon; label: string }> = {
+  0: { sinif: s.bekliyor, icon: BekliyorIkon, label: 'pending' },
+  1: { sinif: s.kaybetti, icon: KaybettiIkon, label: 'lost' },
+  2: { sinif: s.kazandi, icon: KazandiIkon, label: 'won' },
 };
 
 function SonucIsareti({ durum }: { durum: number }) {

@@ -1,20 +1,46 @@
 // The tip list: a progress indicator, the failure text, or the cards, made as they come into view.
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { Yukleniyor } from '../../components/yukleniyor';
 import { t } from '../../helpers/ceviri';
 import type { KartGirdileri } from '../../methods/mac_karti';
 import type { TahminIslemleri } from '../../methods/tahmin_islemleri';
 import { TahminEkranSonucAlanUI } from './tahmin_ekran_sonucalan_ui';
+import s from './tahmin_ekran_ui.module.css';
 
 /** What the list reads of its screen's operations: the query's result and the cards' language. */
 export type TahminListesi = Pick<TahminIslemleri, 'sonuc' | 'kartTurkceMi'>;
 
 /** The space between neighbouring positions of the list. */
 const ARALIK = 10;
+
+/** A position's height before it is measured: a card of one-line texts with the space above it. */
+const TAHMINI_YUKSEKLIK = 130;
+
+// The list and its cards are measured from ResizeObserver entries, which come after the browser's own
+// layout. Reading a size while the cards are being committed would force a layout of its own: the first
+// draw takes the window for the list and the estimate (or the size already known) for a card.
+
+function kartOlc(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLDivElement, Element>,
+) {
+  if (entry) return Math.round(entry.borderBoxSize[0].blockSize);
+  return v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el))) ?? TAHMINI_YUKSEKLIK;
+}
+
+function listeyiIzle(
+  v: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  const el = v.scrollElement;
+  if (!el) return;
+  const ro = new ResizeObserver(() => cb({ width: el.clientWidth, height: el.clientHeight }));
+  ro.observe(el);
+  return () => ro.disconnect();
+}
 
 function KartListesi({
   kartlar,
@@ -29,13 +55,18 @@ function KartListesi({
   const virtualizer = useVirtualizer({
     count: kartlar.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 130,
-    overscan: 4,
+    estimateSize: () => TAHMINI_YUKSEKLIK,
+    // A scroll frame draws every card that came into view, plus one either side: the more kept beyond the
+    // screen, the more a fast scroll has to build in one frame.
+    overscan: 1,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    measureElement: kartOlc,
+    observeElementRect: listeyiIzle,
   });
   // Read at every draw, so the cards this draw builds follow the device's language of the moment.
   const turkce = kartTurkceMi();
   return (
-    <Box ref={scrollRef} data-testid="tahmin-listesi" sx={{ height: '100%', overflowY: 'auto', p: '18px' }}>
+    <div ref={scrollRef} data-testid="tahmin-listesi" className={s.liste}>
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {/* Plain elements: these are redrawn on every scroll frame. */}
         {virtualizer.getVirtualItems().map((item) => (
@@ -56,7 +87,7 @@ function KartListesi({
           </div>
         ))}
       </div>
-    </Box>
+    </div>
   );
 }
 
@@ -64,26 +95,23 @@ export const TahminEkranUI = observer(function TahminEkranUI({ liste }: { liste:
   const sonuc = liste.sonuc;
   if (sonuc.tur === 'bekliyor') {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: '18px' }}>
-        <CircularProgress />
-      </Box>
+      <div className={s.bekleme}>
+        <Yukleniyor />
+      </div>
     );
   }
   if (sonuc.tur === 'hata') {
-    return <Typography sx={{ m: '18px' }}>{`Hata!: ${sonuc.mesaj}`}</Typography>;
+    return <p className={s.hata}>{`Hata!: ${sonuc.mesaj}`}</p>;
   }
   if (!sonuc.onbellekten) return <KartListesi kartlar={sonuc.kartlar} kartTurkceMi={liste.kartTurkceMi} />;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Typography
-        role="status"
-        sx={{ flex: 'none', px: '18px', pt: '12px', fontSize: 14, textAlign: 'center' }}
-      >
+    <div className={s.sutun}>
+      <p role="status" className={s.cevrimdisi}>
         {t('tahminler_cevrimdisi')}
-      </Typography>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      </p>
+      <div className={s.govde}>
         <KartListesi kartlar={sonuc.kartlar} kartTurkceMi={liste.kartTurkceMi} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
