@@ -20,9 +20,9 @@ export type EkranKaydi = { [K in EkranAdi]: ComponentType<Props<K>> };
  * it: the next draw (its retry, or the screen opened again) downloads anew.
  */
 function yuklenen<P extends object>(yukle: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let bilesen: ComponentType<P> | undefined;
   let bekleyen: Promise<ComponentType<P>> | undefined;
-  // Kept while it fails: React draws again with the same promise until the failure reaches the entry.
+  // The same promise on every draw (React reads a settled one at once); kept while it fails too, until
+  // the failure has reached the entry.
   const indir = (): Promise<ComponentType<P>> =>
     Promise.all([yukle(), import('../components/tema')]).then(([Ekran, { Temali }]) => (p: P) => (
       <Temali>
@@ -32,14 +32,11 @@ function yuklenen<P extends object>(yukle: () => Promise<ComponentType<P>>): Com
   const al = (): Promise<ComponentType<P>> =>
     (bekleyen ??= indir()
       .catch(() => indir())
-      .then(
-        (b) => (bilesen = b),
-        (e: unknown) => {
-          throw new EkranYuklenemedi(e, () => (bekleyen = undefined));
-        },
-      ));
+      .catch((e: unknown) => {
+        throw new EkranYuklenemedi(e, () => (bekleyen = undefined));
+      }));
   return function Yuklenen(props: P) {
-    const Ekran = bilesen ?? use(al());
+    const Ekran = use(al());
     return <Ekran {...props} />;
   };
 }
