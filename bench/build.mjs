@@ -25,9 +25,10 @@ function run(cmd, args, extraEnv) {
 export async function buildBoth() {
   const vite = join(root, 'node_modules', '.bin', 'vite');
   const { ports } = settings;
+  // .env.emulator makes the emulators' addresses from these.
   const buildEnv = {
-    VITE_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${ports.firestore}`,
-    VITE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
+    FIRESTORE_EMULATOR_PORT: String(ports.firestore),
+    AUTH_EMULATOR_PORT: String(ports.auth),
   };
   const common = ['--mode', 'emulator', '--emptyOutDir', '--logLevel', 'error', '--sourcemap', 'hidden'];
   await run(vite, ['build', ...common, '--outDir', dist.app], buildEnv);

@@ -72,17 +72,18 @@ async function main() {
   const build = { app: sizes(dist.app), baseline: sizes(dist.baseline) };
   log(`starting the emulators (Firestore ${settings.ports.firestore}, Auth ${settings.ports.auth})`);
   const emulators = await startEmulators({ ports: settings.ports });
-  const servers = [
-    await serve(dist.app, settings.appPort),
-    await serve(dist.baseline, settings.baselinePort),
-  ];
-  const browser = await launchBrowser();
-  const setup = { ...conditions, ...settings, chromium: browser.version() };
+  // Whatever fails after the emulators started, they are stopped with the servers and the browser.
+  const servers = [];
+  let browser;
+  let setup;
   let raw;
   try {
+    servers.push(await serve(dist.app, settings.appPort), await serve(dist.baseline, settings.baselinePort));
+    browser = await launchBrowser();
+    setup = { ...conditions, ...settings, chromium: browser.version() };
     raw = { build, ...(await startup(browser, build)), ...(await lists(browser, build)) };
   } finally {
-    await browser.close();
+    await browser?.close();
     servers.forEach((s) => s.close());
     await emulators.stop();
   }

@@ -3,7 +3,7 @@
 // security rules and the project id demo-tindravo. Without a jar, firebase-tools runs its own copy of
 // the Firestore emulator, which needs Java 21.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, openSync, writeFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, openSync, closeSync, writeFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, dirname } from 'node:path';
@@ -62,7 +62,7 @@ function freePort() {
 }
 
 /** Resolves once the server answers; `output` says where a failed start left its reasons. */
-async function waitForHttp(url, what, child, output, timeoutMs = 60000) {
+export async function waitForHttp(url, what, child, output, timeoutMs = 60000) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (child.exitCode !== null)
@@ -137,7 +137,15 @@ export async function startEmulators({ ports = emulatorPorts(), quiet = true } =
     jar: `firestore-${ports.firestore}.log`,
     firebase: jar ? `auth-${ports.auth}.log` : `auth-${ports.auth}-and-firestore-${ports.firestore}.log`,
   };
-  const out = (name) => (quiet ? openSync(join(logs, logNames[name]), 'w') : 'inherit');
+  // One descriptor per log for both of a process's streams, so neither overwrites the other; the parent's
+  // copy is closed once the child holds its own.
+  const opened = [];
+  const out = (name) => {
+    if (!quiet) return 'inherit';
+    const fd = openSync(join(logs, logNames[name]), 'w');
+    opened.push(fd);
+    return fd;
+  };
   const outputOf = (name) =>
     quiet ? `its output is in ${relative(process.cwd(), join(logs, logNames[name]))}` : 'its output is above';
   const config = {
@@ -161,6 +169,7 @@ export async function startEmulators({ ports = emulatorPorts(), quiet = true } =
   };
   try {
     if (jar) {
+      const log = out('jar');
       const fs = spawn(
         'java',
         [
@@ -175,7 +184,7 @@ export async function startEmulators({ ports = emulatorPorts(), quiet = true } =
           `--project_id=${PROJECT_ID}`,
           '--single_project_mode',
         ],
-        { cwd: work, detached: true, stdio: ['ignore', out('jar'), out('jar')] },
+        { cwd: work, detached: true, stdio: ['ignore', log, log] },
       );
       children.push(fs);
     } else {
@@ -186,18 +195,20 @@ export async function startEmulators({ ports = emulatorPorts(), quiet = true } =
       );
     }
     const firebaseBin = join(root, 'node_modules', '.bin', 'firebase');
+    const fbLog = out('firebase');
     const fb = spawn(
       firebaseBin,
       ['emulators:start', '--only', only, '--project', PROJECT_ID, '--config', configFile],
       {
         cwd: work,
         detached: true,
-        stdio: ['ignore', out('firebase'), out('firebase')],
+        stdio: ['ignore', fbLog, fbLog],
         // CI=true keeps firebase-tools from fetching its message of the day: a local run talks to no outside host.
         env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1' },
       },
     );
     children.push(fb);
+    opened.forEach((fd) => closeSync(fd));
     const firestoreOutput = outputOf(jar ? 'jar' : 'firebase');
     await Promise.all([
       waitForHttp(

@@ -18,7 +18,13 @@ try {
   console.error(e instanceof EmulatorSetupError ? e.message : e);
   process.exit(1);
 }
-await seedDemo(emu.ports);
+try {
+  await seedDemo(emu.ports);
+} catch (e) {
+  console.error(e);
+  await emu.stop();
+  process.exit(1);
+}
 console.log(
   `Emulators: Firestore 127.0.0.1:${emu.ports.firestore}, Auth 127.0.0.1:${emu.ports.auth}; demo data loaded.`,
 );

@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureInstalled } from './install.mjs';
-import { emulatorPorts, startEmulators, EmulatorSetupError } from './emulators.mjs';
+import { emulatorPorts, startEmulators, waitForHttp, EmulatorSetupError } from './emulators.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -28,22 +28,6 @@ function run(cmd, args, env = {}) {
     const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
     child.on('exit', (code, signal) => ok(code ?? (signal ? 1 : 0)));
   });
-}
-
-/** Resolves once a server answers at the address. */
-async function waitFor(url, child, timeoutMs = 30000) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (child.exitCode !== null) throw new Error(`The server for ${url} exited early.`);
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer.`);
 }
 
 // Each runner also writes its machine-readable report here; the closing line is added up from them.
@@ -82,9 +66,8 @@ const results = {};
 const broken = [];
 
 if (wanted.includes('lint')) {
-  stage('Lint (ESLint, Prettier)');
-  if ((await run(bin('eslint'), ['.'])) !== 0 || (await run(bin('prettier'), ['--check', '.'])) !== 0)
-    broken.push('lint');
+  stage('Lint (ESLint, its layer probe, Prettier)');
+  if ((await run('npm', ['run', '--silent', 'lint'])) !== 0) broken.push('lint');
   stage('Type check (tsc)');
   if ((await run(bin('tsc'), ['-p', '.', '--noEmit'])) !== 0) broken.push('type check');
 }
@@ -147,7 +130,13 @@ async function browserTests() {
     ['preview', '--mode', 'emulator', '--outDir', outDir, '--port', String(e2ePort), '--bypass-lock'],
     { cwd: root, stdio: 'ignore', env: { ...process.env, ...env } },
   );
-  await waitFor(`http://127.0.0.1:${e2ePort}/`, preview);
+  await waitForHttp(
+    `http://127.0.0.1:${e2ePort}/`,
+    'The preview server',
+    preview,
+    'run `npx vite preview --mode emulator` to see its output',
+    30000,
+  );
   stage('Browser tests (Playwright, Chromium)');
   const code = await run(bin('playwright'), ['test', ...extra], {
     ...env,
