@@ -68,12 +68,11 @@ export function buildProgram(out: Output): Command {
     <A extends unknown[]>(action: (t: Target, g: Globals, ...args: A) => Promise<void>) =>
     (...args: A) =>
       withTarget(args[args.length - 1] as Command, (t, g) => action(t, g, ...args));
-  // Subcommands inherit the exit override and the output settings.
-  const sub = (parent: Command, name: string, description: string) =>
-    parent.command(name).description(description);
 
-  const tips = sub(program, 'tips', 'the tips of the five categories');
-  sub(tips, 'import', 'check a .csv (header row) or .json (array) file of tips and write it')
+  const tips = program.command('tips').description('the tips of the five categories');
+  tips
+    .command('import')
+    .description('check a .csv (header row) or .json (array) file of tips and write it')
     .addArgument(
       new Argument('<file>', 'the file; columns: id (optional), kategoriler, the match fields').argParser(
         (file) => {
@@ -94,7 +93,9 @@ export function buildProgram(out: Output): Command {
         await importTips(t.db, checked, { dryRun: opts.dryRun }, out);
       });
     });
-  sub(tips, 'list', 'a table of the current tips')
+  tips
+    .command('list')
+    .description('a table of the current tips')
     .addOption(new Option('--category <name>', 'only this category').choices(KATEGORI_BAYRAKLARI))
     .option('--all', 'every tip, expired ones included')
     .option('--json', 'machine-readable output')
@@ -103,7 +104,9 @@ export function buildProgram(out: Output): Command {
         printTips(await listTips(t.db, opts), { json: opts.json, zone: g.tz }, out);
       }),
     );
-  sub(tips, 'settle', 'set the result of a tip')
+  tips
+    .command('settle')
+    .description('set the result of a tip')
     .argument('<id>', 'the tip')
     .addArgument(
       new Argument('<result>', 'won (durum 2), lost (1) or pending (0)').choices(Object.keys(SONUCLAR)),
@@ -114,7 +117,9 @@ export function buildProgram(out: Output): Command {
         out.message(`Settled ${id} as ${result}.`);
       }),
     );
-  sub(tips, 'remove', 'delete a tip')
+  tips
+    .command('remove')
+    .description('delete a tip')
     .argument('<id>', 'the tip')
     .action(
       on(async (t, _g, id: string) => {
@@ -123,8 +128,10 @@ export function buildProgram(out: Output): Command {
       }),
     );
 
-  const users = sub(program, 'users', 'the accounts, by e-mail address');
-  sub(users, 'show', 'the account, profile, ban and requests of an address')
+  const users = program.command('users').description('the accounts, by e-mail address');
+  users
+    .command('show')
+    .description('the account, profile, ban and requests of an address')
     .argument('<email>')
     .option('--json', 'machine-readable output')
     .action(
@@ -132,32 +139,46 @@ export function buildProgram(out: Output): Command {
         printUser(await showUser(t.db, t.auth, email), opts, out);
       }),
     );
-  sub(users, 'ban', 'disable the account and keep the address from registering again')
+  users
+    .command('ban')
+    .description('disable the account and keep the address from registering again')
     .argument('<email>')
     .action(on((t, _g, email: string) => banUser(t.db, t.auth, email, out)));
-  sub(users, 'unban', 'lift the ban of an address')
+  users
+    .command('unban')
+    .description('lift the ban of an address')
     .argument('<email>')
     .action(on((t, _g, email: string) => unbanUser(t.db, t.auth, email, out)));
-  sub(users, 'delete', 'delete the account and its profile (a ban stays recorded)')
+  users
+    .command('delete')
+    .description('delete the account and its profile (a ban stays recorded)')
     .argument('<email>')
     .action(on((t, _g, email: string) => deleteUser(t.db, t.auth, email, out)));
 
-  const requests = sub(program, 'requests', 'the account and data deletion requests users file');
-  sub(requests, 'list', 'a table of the requests, oldest first')
+  const requests = program
+    .command('requests')
+    .description('the account and data deletion requests users file');
+  requests
+    .command('list')
+    .description('a table of the requests, oldest first')
     .option('--json', 'machine-readable output')
     .action(
       on(async (t, g, opts: { json?: boolean }) => {
         printRequests(await listRequests(t.db), { json: opts.json, zone: g.tz }, out);
       }),
     );
-  sub(requests, 'export', 'write every request, with the time it was filed, to a CSV file')
+  requests
+    .command('export')
+    .description('write every request, with the time it was filed, to a CSV file')
     .requiredOption('--out <file>', 'the CSV file to write')
     .action(
       on(async (t, _g, opts: { out: string }) => {
         await exportRequests(t.db, fromCaller(opts.out), out);
       }),
     );
-  sub(requests, 'close', 'remove a handled request')
+  requests
+    .command('close')
+    .description('remove a handled request')
     .argument('<id>', 'the request')
     .action(on((t, _g, id: string) => closeRequest(t.db, id, out)));
 

@@ -1,11 +1,11 @@
 // The deletion requests users file: list, export and close.
-import { writeFile } from 'node:fs/promises';
+import { chmod, writeFile } from 'node:fs/promises';
 import { stringify } from 'csv-stringify/sync';
 import type { Firestore } from 'firebase-admin/firestore';
 import { KOLEKSIYONLAR, TALEP_ALANLARI } from '../src/services/kayitlar';
-import { notFound } from './target';
+import { refusedIfMissing } from './target';
 import { documentId } from './rows';
-import { cell, inZone, Refused, table, type Output } from './output';
+import { cell, inZone, table, type Output } from './output';
 
 /** A request with its id and the time it was filed (the document's create time). */
 export type Talep = { id: string; filed: Date } & Record<(typeof TALEP_ALANLARI)[number], string>;
@@ -61,17 +61,17 @@ export async function exportRequests(db: Firestore, file: string, out: Output): 
     { header: true, columns: ['id', 'filed', ...TALEP_ALANLARI], escape_formulas: true },
   );
   await writeFile(file, csv, { mode: 0o600 });
+  // The mode above holds for a new file only; one that was there keeps its own unless set again.
+  await chmod(file, 0o600);
   out.message(`Wrote ${rows.length} request(s) to ${file}.`);
   return rows.length;
 }
 
 /** Removes a handled request; refuses an unknown id. */
 export async function closeRequest(db: Firestore, id: string, out: Output): Promise<void> {
-  try {
-    await talepler(db).doc(documentId(id)).delete({ exists: true });
-  } catch (e) {
-    if (notFound(e)) throw new Refused(`No request with the id ${id}.`);
-    throw e;
-  }
+  await refusedIfMissing(
+    talepler(db).doc(documentId(id)).delete({ exists: true }),
+    `No request with the id ${id}.`,
+  );
   out.message(`Closed the request ${id}.`);
 }

@@ -269,7 +269,8 @@ export function readCsv(name: string, text: string, delimiter = ','): { rows: Ro
   const rows: Row[] = [];
   let header: string[] = [];
   try {
-    const records = parseCsv(text, {
+    // Line ends as LF: the parser counts a CRLF inside a quoted text as two lines.
+    const records = parseCsv(text.replace(/\r\n/g, '\n'), {
       bom: true,
       delimiter,
       columns: (h: string[]) => (header = h.map((c) => c.trim())),

@@ -57,5 +57,13 @@ export async function connect(project: string | undefined, out: Output): Promise
   return { db: getFirestore(app), auth: getAuth(app), close: () => deleteApp(app) };
 }
 
-/** A Firestore failure for a document that is not there (gRPC status NOT_FOUND). */
-export const notFound = (e: unknown): boolean => (e as { code?: unknown }).code === 5;
+/** Waits for a change of one document; a document that is not there refuses it with `message`. */
+export async function refusedIfMissing(change: Promise<unknown>, message: string): Promise<void> {
+  try {
+    await change;
+  } catch (e) {
+    // gRPC status NOT_FOUND
+    if ((e as { code?: unknown }).code === 5) throw new Refused(message);
+    throw e;
+  }
+}

@@ -13,7 +13,7 @@ import {
 } from '../src/services/kayitlar';
 import { checkRows, describeProblem, documentId, readCsv, readJson, type Tip } from './rows';
 import { cell, inZone, Refused, table, type Output } from './output';
-import { notFound } from './target';
+import { refusedIfMissing } from './target';
 
 /** Firestore's limit of writes in one batch. */
 export const BATCH = 500;
@@ -207,30 +207,25 @@ export function printTips(rows: TipRow[], opts: { json?: boolean; zone: string }
       ]),
     ),
   );
-  const broken = rows.filter((t) => missingForCard(t).length);
-  for (const t of broken) {
-    out.message(
-      `warning: ${t.id} is not shown by the app: ${missingForCard(t).join(', ')} missing or of another kind`,
-    );
+  for (const t of rows) {
+    const missing = missingForCard(t);
+    if (!missing.length) continue;
+    out.message(`warning: ${t.id} is not shown by the app: ${missing.join(', ')} missing or of another kind`);
   }
   out.message(`${rows.length} tip(s).`);
 }
 
 /** Sets the result of a tip; refuses an unknown id. */
 export async function settleTip(db: Firestore, id: string, sonuc: Sonuc): Promise<void> {
-  try {
-    await maclar(db).doc(documentId(id)).update({ durum: SONUCLAR[sonuc] });
-  } catch (e) {
-    if (notFound(e)) throw new Refused(`No tip with the id ${id}.`);
-    throw e;
-  }
+  await refusedIfMissing(
+    maclar(db).doc(documentId(id)).update({ durum: SONUCLAR[sonuc] }),
+    `No tip with the id ${id}.`,
+  );
 }
 
 export async function removeTip(db: Firestore, id: string): Promise<void> {
-  try {
-    await maclar(db).doc(documentId(id)).delete({ exists: true });
-  } catch (e) {
-    if (notFound(e)) throw new Refused(`No tip with the id ${id}.`);
-    throw e;
-  }
+  await refusedIfMissing(
+    maclar(db).doc(documentId(id)).delete({ exists: true }),
+    `No tip with the id ${id}.`,
+  );
 }

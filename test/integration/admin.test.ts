@@ -17,7 +17,7 @@ import {
   listAccounts,
 } from '../../scripts/emulators.mjs';
 import { mac } from '../../scripts/mac.mjs';
-import { Refused, type Output } from '../../admin/output';
+import { Refused } from '../../admin/output';
 import { connect, type Target } from '../../admin/target';
 import { importTips, listTips, readTipFile, removeTip, settleTip } from '../../admin/tips';
 import { banKey, banUser, deleteUser, showUser, unbanUser } from '../../admin/users';
@@ -27,6 +27,7 @@ import { DatabaseMethods } from '../../src/services/database';
 import { UserController } from '../../src/helpers/user_controller';
 import { initTestFirebase, ports, testAuth } from '../support/emulator';
 import { tipCsv, tipRow } from '../support/tip_file';
+import { recorder } from '../support/admin_output';
 
 const HOUR = 3600_000;
 const at = (ms: number) => new Date(Date.now() + ms);
@@ -36,14 +37,6 @@ const file = (name: string, text: string) => {
   writeFileSync(path, text);
   return path;
 };
-
-/** An output that keeps what a command says. */
-function recorder() {
-  const messages: string[] = [];
-  const data: string[] = [];
-  const out: Output = { message: (l) => messages.push(l), data: (t) => data.push(t) };
-  return { out, messages, data };
-}
 
 let t: Target;
 let rec: ReturnType<typeof recorder>;
@@ -319,6 +312,8 @@ describe('requests', () => {
     const uid = await fileRequest('=HYPERLINK("http://x.test")');
     const after = Date.now();
     const out = join(dir, 'requests.csv');
+    // An earlier export that others can read is overwritten and closed to them.
+    writeFileSync(out, 'old', { mode: 0o644 });
     expect(await exportRequests(t.db, out, rec.out)).toBe(1);
     const [row] = parse(readFileSync(out, 'utf8'), { columns: true }) as Record<string, string>[];
     expect(row).toEqual({

@@ -187,10 +187,13 @@ describe('the derived id', () => {
 });
 
 describe('reading a CSV file', () => {
-  it('gives each row the line it starts on, past blank lines and texts over two lines', () => {
+  it.each([
+    ['LF', '\n'],
+    ['CRLF', '\r\n'],
+  ])('gives each row the line it starts on, past blank lines and texts over two lines (%s)', (_, eol) => {
     const text = tipCsv([row(), row({ ligAdEN: 'Two\nlines' }), row({ durum: '9' })]);
     const lines = text.split('\n');
-    const withBlank = [lines[0], '', lines[1], ...lines.slice(2)].join('\n');
+    const withBlank = [lines[0], '', lines[1], ...lines.slice(2)].join('\n').replace(/\n/g, eol);
     const read = readCsv('t.csv', withBlank);
     expect(read.errors).toEqual([]);
     expect(read.rows.map((r) => r.where)).toEqual(['t.csv:3', 't.csv:4', 't.csv:6']);

@@ -1,18 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { connect } from '../../admin/target';
-import { Refused, type Output } from '../../admin/output';
+import { Refused } from '../../admin/output';
+import { recorder } from '../support/admin_output';
 
 const saved = { ...process.env };
 afterEach(() => {
   process.env = { ...saved };
 });
-
-function recorder() {
-  const messages: string[] = [];
-  const out: Output = { message: (l) => messages.push(l), data: () => undefined };
-  return { out, messages };
-}
 
 describe('the target of the tool', () => {
   it('names a real project before anything is read, and drops emulator settings left in the shell', async () => {

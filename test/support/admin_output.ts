@@ -1,0 +1,9 @@
+// An output of the operators' tool that keeps what a command says, for the tests to read.
+import type { Output } from '../../admin/output';
+
+export function recorder() {
+  const messages: string[] = [];
+  const data: string[] = [];
+  const out: Output = { message: (l) => messages.push(l), data: (t) => data.push(t) };
+  return { out, messages, data };
+}
