@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { minimal2023Preset } from '@vite-pwa/assets-generator/config';
+import { firebaseAyarDenetimi } from './build/firebase_ayarlari.mjs';
 
 const ACCENT = '#464E7F';
 const BACKGROUND = '#EFF3F6';
@@ -13,6 +14,8 @@ const onAccent = { padding: 0.3, resizeOptions: { background: ACCENT } };
 
 export default defineConfig({
   plugins: [
+    // A build without the Firebase options stops here, naming them.
+    firebaseAyarDenetimi(),
     react(),
     // `import X from '….svg?react'`: the icon as plain inline SVG, filled in the text colour.
     svgr({ svgrOptions: { svgProps: { fill: 'currentColor', 'aria-hidden': 'true', focusable: 'false' } } }),
