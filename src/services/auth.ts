@@ -55,13 +55,20 @@ export class AuthMethods {
     }
   }
 
-  /** Creates the account, writes its user document whole, then signs out. False when any step failed. */
+  /**
+   * Creates the account, writes its user document whole, then signs out. False when any step failed.
+   * The document holds the address as the account service keeps it (it lower-cases what was typed, in
+   * every alphabet), so it matches the account's own address for any address the service accepts.
+   */
   async emailveSifreKayit(email: string, sifre: string): Promise<boolean> {
     try {
       const auth = hazirAuth(this.auth);
       const cred = await createUserWithEmailAndPassword(auth, email, sifre);
       if (!cred.user) throw new Error('The registration answer holds no user.');
-      await setDoc(doc(this.db, KOLEKSIYONLAR.kullanicilar, cred.user.uid), { email, ban: false });
+      await setDoc(doc(this.db, KOLEKSIYONLAR.kullanicilar, cred.user.uid), {
+        email: cred.user.email ?? email,
+        ban: false,
+      });
       await signOut(auth);
       return true;
     } catch (e) {

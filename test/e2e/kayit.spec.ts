@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { adminListDocs, listAccounts } from '../../scripts/emulators.mjs';
-import { test, expect, ports, seedAccount, mesaj, kayitEkraninaGit } from './fixtures';
+import { test, expect, ports, seedAccount, mesaj, kayitEkraninaGit, girisFormu } from './fixtures';
 
 const BOS = 'It cannot be left blank.';
 
@@ -96,12 +96,29 @@ test('a registration ends on the login screen only once the dialog is closed by 
   const accounts = await listAccounts(ports);
   expect(accounts.map((a) => a.email)).toEqual(['fresh@tindravo.test']);
   expect((await adminListDocs('kullanicilar', ports)).map((d) => [d.id, d.data])).toEqual([
-    [accounts[0].localId, { email: 'Fresh@Tindravo.test', ban: false }],
+    [accounts[0].localId, { email: 'fresh@tindravo.test', ban: false }],
   ]);
   // Back shows the registration form as it was left.
   await page.goBack();
   await expect(page.getByTestId('kayit-eposta')).toHaveValue('Fresh@Tindravo.test');
   await expect(page.getByRole('checkbox')).toBeChecked();
+});
+
+test('an address with Turkish capitals registers, and then signs in to the free tips', async ({ page }) => {
+  await kayitEkrani(page);
+  await doldur(page, 'ÇAĞ@example.com', 'secret-1', 'secret-1');
+  await page.getByRole('checkbox').click();
+  await kayitOl(page);
+  await expect(mesaj(page)).toHaveText('Registration is successful.\nYou can login.');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Forgot Password' })).toBeVisible();
+
+  const [account] = await listAccounts(ports);
+  expect((await adminListDocs('kullanicilar', ports)).map((d) => [d.id, d.data])).toEqual([
+    [account.localId, { email: account.email, ban: false }],
+  ]);
+  await girisFormu(page, 'ÇAĞ@example.com', 'secret-1');
+  await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
 });
 
 test('"Login >" opens a login screen on top', async ({ page }) => {

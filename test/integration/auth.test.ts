@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { signInWithEmailAndPassword, signOut, type Auth } from 'firebase/auth';
 import { adminListDocs, clearEmulators, createAccount, listAccounts } from '../../scripts/emulators.mjs';
 import { AppUse, AuthMethods } from '../../src/services/auth';
+import { UserController } from '../../src/helpers/user_controller';
 import { initTestFirebase, ports, testAuth } from '../support/emulator';
 
 const EMAIL = 'user@tindravo.test';
@@ -70,16 +71,23 @@ describe('sign-in', () => {
 });
 
 describe('registration', () => {
-  it('creates the account, writes its document whole with the e-mail as typed, and signs out', async () => {
-    const typed = 'New.User@Tindravo.test';
-    expect(await new AuthMethods().emailveSifreKayit(typed, SIFRE)).toBe(true);
-    const [account] = await listAccounts(ports);
-    expect(await adminListDocs('kullanicilar', ports)).toEqual([
-      { id: account.localId, data: { email: typed, ban: false } },
-    ]);
-    expect(auth.currentUser).toBeNull();
-    expect(satirlar()).toEqual([]);
-  });
+  it.each([['New.User@Tindravo.test'], ['ÇAĞ@example.com']])(
+    "%s: creates the account, writes its document whole with the account's own address, and signs out",
+    async (typed) => {
+      expect(await new AuthMethods().emailveSifreKayit(typed, SIFRE)).toBe(true);
+      const [account] = await listAccounts(ports);
+      expect(await adminListDocs('kullanicilar', ports)).toEqual([
+        { id: account.localId, data: { email: account.email, ban: false } },
+      ]);
+      expect(auth.currentUser).toBeNull();
+      expect(satirlar()).toEqual([]);
+      // The address as typed signs in, and the profile loads.
+      await signInWithEmailAndPassword(auth, typed, SIFRE);
+      const profil = new UserController();
+      await profil.currentUserBilgileriAl(account.localId);
+      expect([profil.ban, profil.email]).toEqual([false, account.email]);
+    },
+  );
 
   it('of an address already in use gives false, one console line and no document', async () => {
     await createAccount(EMAIL, SIFRE, ports);

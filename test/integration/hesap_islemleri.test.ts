@@ -66,7 +66,7 @@ describe('registration', () => {
     expect(accounts.map((a) => a.email)).toEqual(['new.user@tindravo.test']);
     const users = await adminListDocs('kullanicilar', ports);
     expect(users).toEqual([
-      { id: accounts[0].localId, data: { email: 'New.User@Tindravo.test', ban: false } },
+      { id: accounts[0].localId, data: { email: 'new.user@tindravo.test', ban: false } },
     ]);
     expect((await testAuth()).currentUser).toBeNull();
   });
