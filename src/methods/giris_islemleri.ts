@@ -17,13 +17,25 @@ export class GirisIslemleri {
   girisHatali = false;
   yukleniyor = false;
   sifreGizli = true;
+  /** What a good sign-in leads to once the flag is written: the entry check, opened on top. */
+  private readonly girisSonrasi: () => void;
 
-  constructor(authMethods: GirisServisi = new AuthMethods()) {
+  constructor(
+    authMethods: GirisServisi = new AuthMethods(),
+    girisSonrasi: () => void = () => open('GirisKontrolEkran'),
+  ) {
     this.authMethods = authMethods;
+    this.girisSonrasi = girisSonrasi;
     this.formKey.alan(this.emailController, bosOlamaz).alan(this.sifreController, bosOlamaz);
-    makeAutoObservable(
+    makeAutoObservable<GirisIslemleri, 'girisSonrasi'>(
       this,
-      { formKey: false, emailController: false, sifreController: false, authMethods: false },
+      {
+        formKey: false,
+        emailController: false,
+        sifreController: false,
+        authMethods: false,
+        girisSonrasi: false,
+      },
       { autoBind: true },
     );
   }
@@ -47,7 +59,7 @@ export class GirisIslemleri {
     runInAction(() => {
       if (kullanici) {
         girisYapildiYaz(true);
-        open('GirisKontrolEkran');
+        this.girisSonrasi();
       } else {
         this.girisHatali = true;
       }

@@ -3,27 +3,41 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AuthMethods } from '../services/auth';
 import { girisYapildiMi } from '../helpers/storage';
 import { userController, type UserController } from '../helpers/user_controller';
+import { GirisIslemleri, type GirisServisi } from './giris_islemleri';
 
 /** What the entry check shows in its own place. */
 export type GirisKontrolGorunumu = 'splash' | 'giris' | 'ucretsiz' | 'hesapKapali';
 
+/** What the entry check needs from an account service: the recorded account, and a sign-in. */
+export type GirisKontrolServisi = Pick<AuthMethods, 'kullanici'> & GirisServisi;
+
 export class GirisKontrolIslemleri {
-  readonly authMethods: Pick<AuthMethods, 'kullanici'>;
+  /** Records the account signed in when it was built; a sign-in in place brings a new one. */
+  authMethods: GirisKontrolServisi;
   readonly user: UserController;
   /** True once the flag was read as set and the profile has loaded; not observed. */
   oturumAcik = false;
   yuklendi = false;
+  /**
+   * The login shown in place when the loading steps did not sign the user in. A sign-in there runs the
+   * loading steps again for the account now signed in (opening another entry check over this one would
+   * be refused, as it is the current screen).
+   */
+  readonly giris: GirisIslemleri;
+  private readonly yeniServis: () => GirisKontrolServisi;
   private basladi = false;
 
   constructor(
-    authMethods: Pick<AuthMethods, 'kullanici'> = new AuthMethods(),
     user: UserController = userController(),
+    yeniServis: () => GirisKontrolServisi = () => new AuthMethods(),
   ) {
-    this.authMethods = authMethods;
     this.user = user;
-    makeAutoObservable<GirisKontrolIslemleri, 'basladi'>(
+    this.yeniServis = yeniServis;
+    this.authMethods = yeniServis();
+    this.giris = new GirisIslemleri(yeniServis(), () => void this.yeniGiris());
+    makeAutoObservable<GirisKontrolIslemleri, 'basladi' | 'yeniServis'>(
       this,
-      { authMethods: false, user: false, oturumAcik: false, basladi: false },
+      { authMethods: false, user: false, oturumAcik: false, giris: false, yeniServis: false, basladi: false },
       { autoBind: true },
     );
   }
@@ -37,15 +51,20 @@ export class GirisKontrolIslemleri {
 
   /**
    * The loading steps. A failed check or profile load leaves oturumAcik false, so the entry check
-   * ends on the login screen instead of staying on the splash for ever.
+   * ends on the login screen, with its error line, instead of staying on the splash for ever.
    */
   async islemSirasi(): Promise<void> {
+    let basarisiz = false;
     try {
       await this.userGirisKontrol();
     } catch {
-      // oturumAcik stays false: the login screen is shown in place.
+      basarisiz = true;
     }
-    runInAction(this.yuklemeIslemi);
+    runInAction(() => {
+      // The sign-in was accepted but could not be completed: the login says so, as for any failed one.
+      if (basarisiz) this.giris.girisHatali = true;
+      this.yuklemeIslemi();
+    });
   }
 
   async userGirisKontrol(): Promise<void> {
@@ -58,6 +77,16 @@ export class GirisKontrolIslemleri {
 
   yuklemeIslemi(): void {
     this.yuklendi = true;
+  }
+
+  /** A sign-in on the login shown in place: the splash again, and the loading steps for the new account. */
+  async yeniGiris(): Promise<void> {
+    // The login is shown only once the loading steps have ended, so no two loads overlap.
+    if (!this.yuklendi) return;
+    this.authMethods = this.yeniServis();
+    this.oturumAcik = false;
+    this.yuklendi = false;
+    await this.islemSirasi();
   }
 
   /** The decision table, first match wins; the ban value is read only once the first two tests pass. */

@@ -1,12 +1,13 @@
-// The login screen: owns its operation object for its lifetime.
+// The login screen: owns its operation object for its lifetime (or shows the entry check's, in its place).
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { open } from '../helpers/navigation';
 import { GirisIslemleri } from '../methods/giris_islemleri';
 import { GirisEkranUI } from '../ui/giris_ekran/giris_ekran_ui';
 
-export const GirisEkran = observer(function GirisEkran() {
-  const [islemler] = useState(() => new GirisIslemleri());
+/** `islemler`: given by the entry check for the login it shows in its own place. */
+export const GirisEkran = observer(function GirisEkran({ islemler: verilen }: { islemler?: GirisIslemleri }) {
+  const [islemler] = useState(() => verilen ?? new GirisIslemleri());
   return (
     <GirisEkranUI
       formKey={islemler.formKey}

@@ -10,7 +10,7 @@ import { UcretsizTahminEkran } from './ucretsiz_tahmin_ekran';
 
 class GirisKontrolDurumu {
   readonly user = userController();
-  readonly islemler = new GirisKontrolIslemleri(undefined, this.user);
+  readonly islemler = new GirisKontrolIslemleri(this.user);
   readonly cikis = new CikisIslemleri();
 }
 
@@ -22,7 +22,7 @@ export const GirisKontrolEkran = observer(function GirisKontrolEkran() {
     case 'splash':
       return <SplashEkranUI />;
     case 'giris':
-      return <GirisEkran />;
+      return <GirisEkran islemler={durum.islemler.giris} />;
     case 'ucretsiz':
       return <UcretsizTahminEkran />;
     case 'hesapKapali':

@@ -100,32 +100,60 @@ test('a banned account sees the disabled screen; its sign-out opens the login on
   await expect(shown(page.getByText('Your account has been disabled!'))).toBeVisible();
 });
 
-test('an account without a profile ends on the login screen in place, not on the splash', async ({
+test('an account without a profile: the login in place says so, and a good sign-in there reaches the tips', async ({
   page,
 }) => {
   await seedAccount('ok@tindravo.test', PASSWORD);
+  await seedMatches({ m: mac({ free: true, takim1: 'Listed' }) });
   const { createAccount } = await import('../../scripts/emulators.mjs');
   await createAccount('noprofile@tindravo.test', PASSWORD, ports);
   await page.goto('/');
   await girisEkraninaGit(page);
   await girisFormu(page, 'noprofile@tindravo.test', PASSWORD);
-  // The entry check shows a fresh login form in its own place.
+  // The entry check shows a fresh login form in its own place, with the error line.
+  await expect(shown(page.getByText(WRONG))).toBeVisible();
   await expect(email(page)).toHaveValue('');
   await expect(shown(page.getByTestId('splash'))).toHaveCount(0);
 
-  // Signing in there opens no second entry check; the form returns.
+  // A wrong password there: the error line, the texts kept, still in place.
   await email(page).fill('ok@tindravo.test');
-  await password(page).fill(PASSWORD);
-  const answered = page.waitForResponse(/accounts:signInWithPassword/);
+  await password(page).fill('not-it');
+  const refused = page.waitForResponse(/accounts:signInWithPassword/);
   await loginButton(page).click();
-  expect((await answered).ok()).toBe(true);
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect((await refused).ok()).toBe(false);
+  await expect(shown(page.getByText(WRONG))).toBeVisible();
   await expect(email(page)).toHaveValue('ok@tindravo.test');
   await expect(page.getByRole('heading', { name: 'Free Tips' })).toHaveCount(0);
+
+  // The right one: the entry check loads that account's profile and shows the free tips in place.
+  await password(page).fill(PASSWORD);
+  await loginButton(page).click();
+  await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
+  await expect(shown(page.getByTestId('mac-karti'))).toContainText('Listed');
 
   // Back leaves the entry check for the login screen beneath it, as it was left.
   await page.goBack();
   await expect(email(page)).toHaveValue('noprofile@tindravo.test');
+});
+
+test('a profile read that fails: the login in place, and a sign-in there once the network is back', async ({
+  page,
+}) => {
+  await seedAccount('banned@tindravo.test', PASSWORD, true);
+  const firestore = new RegExp(`127\\.0\\.0\\.1:${ports.firestore}/`);
+  await page.route(firestore, (route) => route.abort());
+  await page.goto('/');
+  await girisEkraninaGit(page);
+  await girisFormu(page, 'banned@tindravo.test', PASSWORD);
+  await expect(shown(page.getByText(WRONG))).toBeVisible();
+  await expect(shown(page.getByTestId('splash'))).toHaveCount(0);
+  expect(await bayrak(page)).toBe('true');
+
+  // The network is back (the database hears it from the browser); the same account signs in again.
+  await page.unroute(firestore);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await girisFormu(page, 'banned@tindravo.test', PASSWORD);
+  await expect(shown(page.getByText('Your account has been disabled!'))).toBeVisible();
 });
 
 test('after the disabled screen, a sign-in with a good account turns the earlier entry check to the free tips', async ({

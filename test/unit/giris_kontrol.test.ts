@@ -7,11 +7,30 @@ import { GirisKontrolIslemleri } from '../../src/methods/giris_kontrol_islemleri
 import { CikisIslemleri } from '../../src/methods/cikis_islemleri';
 import { AyarlarIslemleri } from '../../src/methods/ayarlar_islemleri';
 import { LinkIslemleri } from '../../src/methods/link_islemleri';
+import { AppUse } from '../../src/services/auth';
 import type { DatabaseMethods } from '../../src/services/database';
 import { belge, sahteDb } from './sahte_db';
 
-const hesap = (uid: string) => ({ kullanici: { uid } });
-const hesapYok = { kullanici: null };
+/**
+ * The account service's one signed-in state: each service built from it records the account signed in
+ * at that moment, and a sign-in with a known address and its password signs that account in.
+ */
+function hesapServisi(aktif: string | null, hesaplar: Record<string, string> = {}) {
+  const girisler = vi.fn();
+  const yeni = () => ({
+    kullanici: aktif === null ? null : { uid: aktif },
+    emailveSifreGiris: async (email: string, sifre: string) => {
+      girisler(email);
+      if (hesaplar[email] !== sifre) return undefined;
+      aktif = email;
+      return new AppUse();
+    },
+  });
+  return { yeni, girisler };
+}
+
+const hesap = (uid: string) => hesapServisi(uid).yeni;
+const hesapYok = hesapServisi(null).yeni;
 
 beforeEach(() => {
   resetNavigation();
@@ -20,23 +39,24 @@ beforeEach(() => {
 
 describe('entry check decision', () => {
   it.each([
-    ['flag missing', undefined, hesap('u1'), { ban: false, email: 'a@x.test' }, 'giris', 0],
-    ['flag the text "true"', 'true', hesap('u1'), { ban: false, email: 'a@x.test' }, 'giris', 0],
-    ['signed in, not banned', true, hesap('u1'), { ban: false, email: 'a@x.test' }, 'ucretsiz', 1],
-    ['signed in, banned', true, hesap('u1'), { ban: true, email: 'a@x.test' }, 'hesapKapali', 1],
-    // the loading steps fail: the login screen, not an endless splash
-    ['flag set, no recorded account', true, hesapYok, { ban: false, email: 'a@x.test' }, 'giris', 0],
-    ['profile without email', true, hesap('u1'), { ban: true }, 'giris', 1],
-    ['no profile document', true, hesap('other'), { ban: false, email: 'a@x.test' }, 'giris', 1],
-  ] as const)('%s -> %s', async (_, flag, auth, doc, shown, reads) => {
+    ['flag missing', undefined, hesap('u1'), { ban: false, email: 'a@x.test' }, 'giris', 0, false],
+    ['flag the text "true"', 'true', hesap('u1'), { ban: false, email: 'a@x.test' }, 'giris', 0, false],
+    ['signed in, not banned', true, hesap('u1'), { ban: false, email: 'a@x.test' }, 'ucretsiz', 1, false],
+    ['signed in, banned', true, hesap('u1'), { ban: true, email: 'a@x.test' }, 'hesapKapali', 1, false],
+    // the loading steps fail: the login screen with its error line, not an endless splash
+    ['flag set, no recorded account', true, hesapYok, { ban: false, email: 'a@x.test' }, 'giris', 0, true],
+    ['profile without email', true, hesap('u1'), { ban: true }, 'giris', 1, true],
+    ['no profile document', true, hesap('other'), { ban: false, email: 'a@x.test' }, 'giris', 1, true],
+  ] as const)('%s -> %s', async (_, flag, auth, doc, shown, reads, hataSatiri) => {
     store.write(GIRIS_YAPILDI, flag);
     const { db, kullaniciOku } = sahteDb({ u1: doc });
-    const islemler = new GirisKontrolIslemleri(auth, new UserController(db));
+    const islemler = new GirisKontrolIslemleri(new UserController(db), auth);
     expect(islemler.gorunum()).toBe('splash');
     await islemler.islemSirasi();
     expect(islemler.yuklendi).toBe(true);
     expect(islemler.gorunum()).toBe(shown);
     expect(kullaniciOku).toHaveBeenCalledTimes(reads);
+    expect(islemler.giris.girisHatali).toBe(hataSatiri);
   });
 
   it('shows the splash while the profile loads and starts the load only once', async () => {
@@ -49,7 +69,7 @@ describe('entry check decision', () => {
         return new Promise((ok) => (bitir = () => ok(belge({ ban: false, email: 'a@x.test' }))));
       },
     } as unknown as DatabaseMethods;
-    const islemler = new GirisKontrolIslemleri(hesap('u1'), new UserController(db));
+    const islemler = new GirisKontrolIslemleri(new UserController(db), hesap('u1'));
     islemler.baslat();
     islemler.baslat();
     await Promise.resolve();
@@ -64,7 +84,7 @@ describe('entry check decision', () => {
     store.write(GIRIS_YAPILDI, true);
     const { db } = sahteDb({ u1: { ban: false, email: 'a@x.test' } });
     const user = new UserController(db);
-    const islemler = new GirisKontrolIslemleri(hesap('u1'), user);
+    const islemler = new GirisKontrolIslemleri(user, hesap('u1'));
     const seen: string[] = [];
     const ban = (v: boolean) => runInAction(() => (user.ban = v));
     const stop = autorun(() => seen.push(islemler.gorunum()));
@@ -80,10 +100,78 @@ describe('entry check decision', () => {
   it('never reads the flag again after the loading steps', async () => {
     store.write(GIRIS_YAPILDI, true);
     const { db } = sahteDb({ u1: { ban: true, email: 'a@x.test' } });
-    const islemler = new GirisKontrolIslemleri(hesap('u1'), new UserController(db));
+    const islemler = new GirisKontrolIslemleri(new UserController(db), hesap('u1'));
     await islemler.islemSirasi();
     store.write(GIRIS_YAPILDI, false);
     expect(islemler.gorunum()).toBe('hesapKapali');
+  });
+});
+
+describe('the login shown in place', () => {
+  const PROFILLER = {
+    'fan@x.test': { ban: false, email: 'fan@x.test' },
+    'banned@x.test': { ban: true, email: 'banned@x.test' },
+  };
+  const HESAPLAR = { 'fan@x.test': 'pw', 'banned@x.test': 'pw', 'noprofile@x.test': 'pw' };
+
+  /** An entry check whose first load failed as `neden` says, showing the login in its place. */
+  async function girisGosteren(neden: 'no profile' | 'read fails' | 'flag not set') {
+    store.write(GIRIS_YAPILDI, neden !== 'flag not set');
+    const { db, kullaniciOku } = sahteDb(PROFILLER);
+    if (neden === 'read fails') kullaniciOku.mockRejectedValueOnce(new Error('unavailable'));
+    const ilk = neden === 'read fails' ? 'fan@x.test' : 'noprofile@x.test';
+    const servis = hesapServisi(ilk, HESAPLAR);
+    const islemler = new GirisKontrolIslemleri(new UserController(db), servis.yeni);
+    await islemler.islemSirasi();
+    expect(islemler.gorunum()).toBe('giris');
+    return { islemler, kullaniciOku, girisler: servis.girisler };
+  }
+
+  async function girisYap(islemler: GirisKontrolIslemleri, email: string, sifre: string) {
+    islemler.giris.emailController.set(email);
+    islemler.giris.sifreController.set(sifre);
+    await islemler.giris.emailSifreGirisYap();
+  }
+
+  it.each([
+    ['no profile', 'fan@x.test', 'ucretsiz'],
+    ['no profile', 'banned@x.test', 'hesapKapali'],
+    ['read fails', 'fan@x.test', 'ucretsiz'],
+    ['flag not set', 'fan@x.test', 'ucretsiz'],
+  ] as const)('%s, then a good sign-in as %s -> %s, in place', async (neden, email, sonra) => {
+    const { islemler, kullaniciOku } = await girisGosteren(neden);
+    const okumalar = kullaniciOku.mock.calls.length;
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(islemler.gorunum()));
+    await girisYap(islemler, email, 'pw');
+    await vi.waitFor(() => expect(islemler.gorunum()).toBe(sonra));
+    stop();
+    expect(seen).toEqual(['giris', 'splash', sonra]);
+    expect(kullaniciOku).toHaveBeenCalledTimes(okumalar + 1);
+    expect(kullaniciOku).toHaveBeenLastCalledWith(email);
+    expect(girisYapildiMi()).toBe(true);
+    // Nothing is opened: the entry check stays the current screen.
+    expect(nav.girdiler).toHaveLength(1);
+  });
+
+  it('a wrong password there shows the error line and loads nothing', async () => {
+    const { islemler, kullaniciOku } = await girisGosteren('flag not set');
+    expect(islemler.giris.girisHatali).toBe(false);
+    await girisYap(islemler, 'fan@x.test', 'wrong');
+    expect(islemler.giris.girisHatali).toBe(true);
+    expect(islemler.gorunum()).toBe('giris');
+    expect(kullaniciOku).not.toHaveBeenCalled();
+    expect(girisYapildiMi()).toBe(false);
+  });
+
+  it('a second account without a profile brings the login back with its texts and error line', async () => {
+    const { islemler, girisler } = await girisGosteren('no profile');
+    await girisYap(islemler, 'noprofile@x.test', 'pw');
+    await vi.waitFor(() => expect(islemler.yuklendi).toBe(true));
+    expect(islemler.gorunum()).toBe('giris');
+    expect(islemler.giris.emailController.text).toBe('noprofile@x.test');
+    expect(islemler.giris.girisHatali).toBe(true);
+    expect(girisler).toHaveBeenCalledTimes(1);
   });
 });
 
