@@ -205,7 +205,7 @@ describe('users', () => {
     // The user deletes the own account and registers again with the same address.
     await deleteOwnAccount((await testAuth()).currentUser!);
     expect(await register(email)).toBe(false);
-    expect(await profiles()).toEqual([{ email: 'Deniz@Tindravo.test', ban: true }]);
+    expect(await profiles()).toEqual([{ email, ban: true }]);
     await signIn();
     await expect(paidList()).rejects.toMatchObject({ code: 'permission-denied' });
   });
