@@ -6,6 +6,7 @@ import {
   assertSucceeds,
   initializeTestEnvironment,
   type RulesTestEnvironment,
+  type TokenOptions,
 } from '@firebase/rules-unit-testing';
 import {
   addDoc,
@@ -53,10 +54,11 @@ const request = (who: string, email: string) => ({
 
 let env: RulesTestEnvironment;
 
-/** The claims of an account's ID token, as the account service signs them for an e-mail account. */
-const passwordToken = (email: string) => ({
-  email,
-  firebase: { sign_in_provider: 'password', identities: { email: [email] } },
+type Provider = NonNullable<TokenOptions['firebase']>['sign_in_provider'];
+/** The claims of an account's ID token as the account service signs them ('password': e-mail accounts). */
+const accountToken = (provider: Provider, email?: string): TokenOptions => ({
+  ...(email === undefined ? {} : { email }),
+  firebase: { sign_in_provider: provider, identities: email === undefined ? {} : { [provider]: [email] } },
 });
 
 function db(a: Actor): Firestore {
@@ -65,9 +67,7 @@ function db(a: Actor): Firestore {
       ? env.unauthenticatedContext()
       : env.authenticatedContext(
           uid(a),
-          a === 'guest'
-            ? { firebase: { sign_in_provider: 'anonymous', identities: {} } }
-            : passwordToken(mail(a)),
+          a === 'guest' ? accountToken('anonymous') : accountToken('password', mail(a)),
         );
   // The test context hands out the compat instance; the modular functions unwrap it.
   return ctx.firestore() as unknown as Firestore;
@@ -325,7 +325,7 @@ describe('the address of a new profile', () => {
       const d = ctx.firestore() as unknown as Firestore;
       for (const b of banned) await setDoc(doc(d, 'yasakliAdresler', banKey(b)), { email: b.toLowerCase() });
     });
-    const ctx = env.authenticatedContext('deniz-uid', token ? passwordToken(token) : {});
+    const ctx = env.authenticatedContext('deniz-uid', token ? accountToken('password', token) : {});
     const run = setDoc(doc(ctx.firestore() as unknown as Firestore, 'kullanicilar', 'deniz-uid'), {
       email,
       ban: false,
@@ -374,26 +374,21 @@ describe('the deletion request', () => {
   // Which account files it, and under which address (the owner's account, uid and profile throughout).
   const own = mail('owner');
   it.each([
-    ['an e-mail account under its own address', true, passwordToken(own), own],
+    ['an e-mail account under its own address', true, accountToken('password', own), own],
     // Profiles written before registration took the account's address hold it as the user typed it.
     [
       'an e-mail account under its own address in other ASCII capitals',
       true,
-      passwordToken(own),
+      accountToken('password', own),
       'Owner@Tindravo.TEST',
     ],
-    ['an e-mail account with no address', true, passwordToken(own), ''],
-    ['an e-mail account under another address', false, passwordToken(own), mail('other')],
-    ['an e-mail account under its own address and a space', false, passwordToken(own), `${own} `],
-    ['an e-mail account under its own address and a dot', false, passwordToken(own), `${own}.`],
-    ['an anonymous account with no address', false, { firebase: { sign_in_provider: 'anonymous' } }, ''],
-    ['a custom-token account under its own address', false, { email: own }, own],
-    [
-      'a Google account under its own address',
-      false,
-      { email: own, firebase: { sign_in_provider: 'google.com' } },
-      own,
-    ],
+    ['an e-mail account with no address', true, accountToken('password', own), ''],
+    ['an e-mail account under another address', false, accountToken('password', own), mail('other')],
+    ['an e-mail account under its own address and a space', false, accountToken('password', own), `${own} `],
+    ['an e-mail account under its own address and a dot', false, accountToken('password', own), `${own}.`],
+    ['an anonymous account with no address', false, accountToken('anonymous'), ''],
+    ['a custom-token account under its own address', false, accountToken('custom', own), own],
+    ['a Google account under its own address', false, accountToken('google.com', own), own],
   ])('from %s: allowed %s', async (_what, allowed, token, email) => {
     const d = env.authenticatedContext(uid('owner'), token).firestore() as unknown as Firestore;
     const run = addDoc(collection(d, 'veriTalepleri'), { ...mine, email });
