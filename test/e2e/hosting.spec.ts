@@ -63,7 +63,7 @@ const RECAPTCHA = [
 test.describe('as deployed', () => {
   const hosting = serve();
 
-  test('every file comes with the security headers, and with the cache rule of its kind', async () => {
+  test('each kind of file comes with the security headers and with its cache rule', async () => {
     const files = readdirSync(build);
     const script = readdirSync(resolve(build, 'assets')).find((f) => f.endsWith('.js'));
     const workbox = files.find((f) => /^workbox-.*\.js$/.test(f));
@@ -158,7 +158,11 @@ test.describe('with the local emulators allowed in connect-src', () => {
     await shown(page.getByRole('button', { name: 'VIP Tips', exact: true })).click();
     await expect(shown(page.getByText('Paid - Away'))).toBeVisible();
     // The self-hosted typeface was allowed to load.
-    expect(await page.evaluate(() => document.fonts.check('600 16px Poppins'))).toBe(true);
+    expect(
+      await page.evaluate(() =>
+        [...document.fonts].some((f) => f.family.includes('Poppins') && f.status === 'loaded'),
+      ),
+    ).toBe(true);
     expect(await violations()).toEqual([]);
 
     // The policy is in force: an inline script and a call to a foreign host are refused and reported.
