@@ -6,6 +6,16 @@ export interface Ports {
 export function emulatorPorts(env?: Record<string, string | undefined>): Ports;
 export class EmulatorSetupError extends Error {}
 export function findFirestoreJar(env?: Record<string, string | undefined>): string | undefined;
+export function freePort(): Promise<number>;
+export function waitForHttp(
+  url: string,
+  what: string,
+  child: import('node:child_process').ChildProcess,
+  output: string,
+  timeoutMs?: number,
+): Promise<void>;
+/** Stops a child started detached, with its process group. */
+export function stopChild(child: import('node:child_process').ChildProcess): Promise<void>;
 export function startEmulators(opts?: {
   ports?: Ports;
   quiet?: boolean;

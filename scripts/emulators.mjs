@@ -50,7 +50,7 @@ export function findFirestoreJar(env = process.env) {
   return gcloudJar();
 }
 
-function freePort() {
+export function freePort() {
   return new Promise((ok, fail) => {
     const s = createServer();
     s.once('error', fail);
@@ -78,7 +78,7 @@ export async function waitForHttp(url, what, child, output, timeoutMs = 60000) {
   throw new EmulatorSetupError(`${what} did not answer at ${url} within ${timeoutMs / 1000} s; ${output}.`);
 }
 
-function stopChild(child) {
+export function stopChild(child) {
   return new Promise((done) => {
     if (child.exitCode !== null || child.signalCode !== null) return done();
     const timer = setTimeout(() => {

@@ -6,6 +6,7 @@ import {
   assertSucceeds,
   initializeTestEnvironment,
   type RulesTestEnvironment,
+  type TokenOptions,
 } from '@firebase/rules-unit-testing';
 import {
   addDoc,
@@ -34,16 +35,18 @@ import { banKey } from '../../admin/users';
 const HOUR = 3600_000;
 const at = (ms: number) => new Date(Date.now() + ms);
 
-// anonymous: signed out; newcomer: signed in, no user document yet; owner and other: ordinary users;
-// banned: a user document with ban true, and the address recorded as banned.
-const ACTORS = ['anonymous', 'newcomer', 'owner', 'banned', 'other'] as const;
+// anonymous: signed out; guest: an anonymous account of the account service (signed in, no address);
+// newcomer: an e-mail account with no user document yet; owner and other: ordinary users; banned: a
+// user document with ban true, and the address recorded as banned; returning: a new account, no user
+// document yet, under the banned address with a trailing dot.
+const ACTORS = ['anonymous', 'guest', 'newcomer', 'owner', 'banned', 'other', 'returning'] as const;
 type Actor = (typeof ACTORS)[number];
 const uid = (a: Actor) => `${a}-uid`;
-const mail = (a: Actor) => `${a}@tindravo.test`;
+const mail = (a: Actor) => (a === 'returning' ? 'banned@tindravo.test.' : `${a}@tindravo.test`);
 
-const request = (who: string) => ({
+const request = (who: string, email: string) => ({
   uid: who,
-  email: `${who}@tindravo.test`,
+  email,
   talepTuru: 'Veri',
   silinecek_veriler: 'my purchases',
   satin_alim: 'VIP monthly',
@@ -51,9 +54,21 @@ const request = (who: string) => ({
 
 let env: RulesTestEnvironment;
 
+type Provider = NonNullable<TokenOptions['firebase']>['sign_in_provider'];
+/** The claims of an account's ID token as the account service signs them ('password': e-mail accounts). */
+const accountToken = (provider: Provider, email?: string): TokenOptions => ({
+  ...(email === undefined ? {} : { email }),
+  firebase: { sign_in_provider: provider, identities: email === undefined ? {} : { [provider]: [email] } },
+});
+
 function db(a: Actor): Firestore {
   const ctx =
-    a === 'anonymous' ? env.unauthenticatedContext() : env.authenticatedContext(uid(a), { email: mail(a) });
+    a === 'anonymous'
+      ? env.unauthenticatedContext()
+      : env.authenticatedContext(
+          uid(a),
+          a === 'guest' ? accountToken('anonymous') : accountToken('password', mail(a)),
+        );
   // The test context hands out the compat instance; the modular functions unwrap it.
   return ctx.firestore() as unknown as Firestore;
 }
@@ -88,13 +103,15 @@ beforeEach(async () => {
     b.set(doc(d, 'maclar/free'), mac({ free: true, sonTarih: at(HOUR) }));
     b.set(doc(d, 'maclar/vip'), mac({ vip: true, sonTarih2: at(HOUR) }));
     b.set(doc(d, 'maclar/both'), mac({ free: true, vip: true, sonTarih: at(HOUR), sonTarih2: at(HOUR) }));
-    b.set(doc(d, 'veriTalepleri/filed'), request(uid('owner')));
+    b.set(doc(d, 'veriTalepleri/filed'), request(uid('owner'), mail('owner')));
     await b.commit();
   });
 });
 
 type Op = (d: Firestore, me: string, myMail: string) => Promise<unknown>;
 const everyone = [...ACTORS];
+const signedIn = everyone.filter((a) => a !== 'anonymous');
+const withAddress = signedIn.filter((a) => a !== 'guest');
 const matrix: [string, Op, readonly Actor[]][] = [
   // [what, operation done as the actor (me = the actor's uid, myMail its address), the actors allowed]
   ['maclar: get a free match', (d) => getDoc(doc(d, 'maclar/free')), everyone],
@@ -104,10 +121,11 @@ const matrix: [string, Op, readonly Actor[]][] = [
   ['maclar: create', (d) => setDoc(doc(d, 'maclar/new'), mac({ free: true, sonTarih: at(HOUR) })), []],
   ['maclar: update', (d) => updateDoc(doc(d, 'maclar/free'), { durum: 2 }), []],
   ['maclar: delete', (d) => deleteDoc(doc(d, 'maclar/free')), []],
-  ['kullanicilar: get the own profile', (d, me) => getDoc(doc(d, 'kullanicilar', me)), everyone.slice(1)],
+  ['kullanicilar: get the own profile', (d, me) => getDoc(doc(d, 'kullanicilar', me)), signedIn],
   ['kullanicilar: get the owner profile', (d) => getDoc(doc(d, 'kullanicilar', uid('owner'))), ['owner']],
   ['kullanicilar: list', (d) => getDocs(collection(d, 'kullanicilar')), []],
-  // Only the newcomer has no document yet: for the others this write would replace theirs.
+  // Only the newcomer and the returning account have no document yet (for the others this write would
+  // replace theirs), and the returning one's address is banned.
   [
     'kullanicilar: write the own profile whole',
     (d, me, myMail) => setDoc(doc(d, 'kullanicilar', me), { email: myMail, ban: false }),
@@ -122,8 +140,18 @@ const matrix: [string, Op, readonly Actor[]][] = [
   ['kullanicilar: delete the own profile', (d, me) => deleteDoc(doc(d, 'kullanicilar', me)), []],
   [
     'veriTalepleri: add an own request',
-    (d, me) => addDoc(collection(d, 'veriTalepleri'), request(me)),
-    everyone.slice(1),
+    (d, me, myMail) => addDoc(collection(d, 'veriTalepleri'), request(me, myMail)),
+    withAddress,
+  ],
+  [
+    'veriTalepleri: add an own request with an empty address',
+    (d, me) => addDoc(collection(d, 'veriTalepleri'), request(me, '')),
+    withAddress,
+  ],
+  [
+    "veriTalepleri: add an own request under the owner's address",
+    (d, me) => addDoc(collection(d, 'veriTalepleri'), request(me, mail('owner'))),
+    ['owner'],
   ],
   ['veriTalepleri: get the owner request', (d) => getDoc(doc(d, 'veriTalepleri/filed')), []],
   ['veriTalepleri: list', (d) => getDocs(collection(d, 'veriTalepleri')), []],
@@ -262,12 +290,42 @@ describe('the address of a new profile', () => {
     ],
     // The rules lower-case ASCII letters only, so Turkish capitals typed in the form do not match.
     ['the own address with Turkish capitals', false, 'çağ@tindravo.test', 'ÇAĞ@tindravo.test', []],
+    // The ban record is looked up under the account's address normalised as the operators' tool does.
+    [
+      'an account address that is a banned one with a trailing dot',
+      false,
+      'deniz@tindravo.test.',
+      'deniz@tindravo.test.',
+      ['deniz@tindravo.test'],
+    ],
+    [
+      'an account address that is a banned one with spaces around it',
+      false,
+      ' deniz@tindravo.test ',
+      ' Deniz@tindravo.test ',
+      ['deniz@tindravo.test'],
+    ],
+    // Dots and plus-tags name other mailboxes at most providers: they are not folded away.
+    [
+      'an address with a dot inside while the one without is banned',
+      true,
+      'de.niz@tindravo.test',
+      'de.niz@tindravo.test',
+      ['deniz@tindravo.test'],
+    ],
+    [
+      'an address with a plus-tag while the one without is banned',
+      true,
+      'deniz+vip@tindravo.test',
+      'deniz+vip@tindravo.test',
+      ['deniz@tindravo.test'],
+    ],
   ] as const)('%s: allowed %s', async (_what, allowed, token, email, banned) => {
     await env.withSecurityRulesDisabled(async (ctx) => {
       const d = ctx.firestore() as unknown as Firestore;
       for (const b of banned) await setDoc(doc(d, 'yasakliAdresler', banKey(b)), { email: b.toLowerCase() });
     });
-    const ctx = env.authenticatedContext('deniz-uid', token ? { email: token } : {});
+    const ctx = env.authenticatedContext('deniz-uid', token ? accountToken('password', token) : {});
     const run = setDoc(doc(ctx.firestore() as unknown as Firestore, 'kullanicilar', 'deniz-uid'), {
       email,
       ban: false,
@@ -278,7 +336,7 @@ describe('the address of a new profile', () => {
 });
 
 describe('the deletion request', () => {
-  const mine = request(uid('owner'));
+  const mine = request(uid('owner'), mail('owner'));
   const missing: Record<string, string> = { ...mine };
   delete missing.satin_alim;
   it.each([
@@ -306,9 +364,34 @@ describe('the deletion request', () => {
     ['an unknown kind', false, { ...mine, talepTuru: 'hesap' }],
     ['a which-data text of 6,000 characters', false, { ...mine, silinecek_veriler: 'x'.repeat(6000) }],
     ['a products text of 6,000 characters', false, { ...mine, satin_alim: 'x'.repeat(6000) }],
-    ['an e-mail of 321 characters', false, { ...mine, email: 'e'.repeat(321) }],
+    ['an e-mail that is a number', false, { ...mine, email: 42 }],
   ])('with %s: allowed %s', async (_what, allowed, data) => {
     const run = addDoc(collection(db('owner'), 'veriTalepleri'), data);
+    if (allowed) await assertSucceeds(run);
+    else await assertFails(run);
+  });
+
+  // Which account files it, and under which address (the owner's account, uid and profile throughout).
+  const own = mail('owner');
+  it.each([
+    ['an e-mail account under its own address', true, accountToken('password', own), own],
+    // Profiles written before registration took the account's address hold it as the user typed it.
+    [
+      'an e-mail account under its own address in other ASCII capitals',
+      true,
+      accountToken('password', own),
+      'Owner@Tindravo.TEST',
+    ],
+    ['an e-mail account with no address', true, accountToken('password', own), ''],
+    ['an e-mail account under another address', false, accountToken('password', own), mail('other')],
+    ['an e-mail account under its own address and a space', false, accountToken('password', own), `${own} `],
+    ['an e-mail account under its own address and a dot', false, accountToken('password', own), `${own}.`],
+    ['an anonymous account with no address', false, accountToken('anonymous'), ''],
+    ['a custom-token account under its own address', false, accountToken('custom', own), own],
+    ['a Google account under its own address', false, accountToken('google.com', own), own],
+  ])('from %s: allowed %s', async (_what, allowed, token, email) => {
+    const d = env.authenticatedContext(uid('owner'), token).firestore() as unknown as Firestore;
+    const run = addDoc(collection(d, 'veriTalepleri'), { ...mine, email });
     if (allowed) await assertSucceeds(run);
     else await assertFails(run);
   });
@@ -334,9 +417,10 @@ describe("the app's own calls for an honest user", () => {
       expect(await data.veriTalebiEkle(me, profile.email, 'Hesap', '', '')).toBe(true);
       expect((await adminListDocs('veriTalepleri', ports)).map((r) => r.data.uid)).toContain(me);
 
-      await adminSetDoc(`kullanicilar/${me}`, { email: 'deniz@tindravo.test', ban: true }, ports);
+      // A profile from before registration wrote the account's address holds it as the user typed it.
+      await adminSetDoc(`kullanicilar/${me}`, { email: 'Deniz@Tindravo.TEST', ban: true }, ports);
       await profile.currentUserBilgileriAl(me);
-      expect(profile.ban).toBe(true);
+      expect([profile.ban, profile.email]).toEqual([true, 'Deniz@Tindravo.TEST']);
       await expect(data.vipMaclariAl()).rejects.toMatchObject({ code: 'permission-denied' });
       expect((await data.freeMaclariAl())?.belgeler).toHaveLength(2);
       expect(await data.veriTalebiEkle(me, profile.email, 'Veri', 'all', '')).toBe(true);

@@ -1,0 +1,195 @@
+// Firebase Hosting: the headers firebase.json gives the app, read from the Hosting emulator serving the
+// build of these tests, and the app at work under its Content-Security-Policy.
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  mac,
+  ports,
+  seedMatches,
+  seedAccount,
+  girisEkraninaGit,
+  girisFormu,
+  shown,
+} from './fixtures';
+import { startHosting } from '../support/hosting';
+
+// The build that `npm test` made for the browser tests (scripts/test.mjs).
+const build = resolve(import.meta.dirname, '../../dist-e2e', process.env.E2E_PORT || '4173');
+
+type Server = Awaited<ReturnType<typeof startHosting>>;
+
+/** Starts the Hosting emulator before the tests of the enclosing block and stops it after them. */
+function serve(connectTo?: string[]): () => Server {
+  let server: Server | undefined;
+  test.beforeAll(async () => {
+    test.setTimeout(150000);
+    server = await startHosting(build, { connectTo });
+  });
+  test.afterAll(async () => {
+    await server?.stop();
+  });
+  return () => server!;
+}
+
+/** The policy's directives, each with its sources. */
+function directives(policy: string): Map<string, string[]> {
+  return new Map(
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+const FIREBASE = [
+  'https://firestore.googleapis.com',
+  'https://identitytoolkit.googleapis.com',
+  'https://securetoken.googleapis.com',
+  'https://content-firebaseappcheck.googleapis.com',
+];
+// The image Firestore's connection loads to tell a network failure from a server one.
+const PROBE = 'https://www.google.com/images/cleardot.gif';
+// App Check's reCAPTCHA Enterprise, in browser builds with a site key: its script, its frame and calls.
+const RECAPTCHA = [
+  'https://www.google.com/recaptcha/',
+  'https://www.gstatic.com/recaptcha/',
+  'https://recaptcha.google.com/recaptcha/',
+];
+
+test.describe('as deployed', () => {
+  const hosting = serve();
+
+  test('each kind of file comes with the security headers and with its cache rule', async () => {
+    const files = readdirSync(build);
+    const script = readdirSync(resolve(build, 'assets')).find((f) => f.endsWith('.js'));
+    const workbox = files.find((f) => /^workbox-.*\.js$/.test(f));
+    const icon = files.find((f) => f.endsWith('.png'));
+    expect([script, workbox, icon]).not.toContain(undefined);
+    const cases = [
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/sw.js', 'no-cache'],
+      ['/manifest.webmanifest', 'no-cache'],
+      [`/${icon}`, 'no-cache'],
+      [`/assets/${script}`, 'public, max-age=31536000, immutable'],
+      [`/${workbox}`, 'public, max-age=31536000, immutable'],
+    ];
+    for (const [path, cache] of cases) {
+      const res = await fetch(hosting().url + path);
+      expect(res.status, path).toBe(200);
+      const h = res.headers;
+      expect([path, h.get('cache-control')]).toEqual([path, cache]);
+      expect([
+        path,
+        h.get('x-frame-options'),
+        h.get('x-content-type-options'),
+        h.get('referrer-policy'),
+      ]).toEqual([path, 'DENY', 'nosniff', 'strict-origin-when-cross-origin']);
+      const csp = directives(h.get('content-security-policy') ?? '');
+      expect(csp.get('default-src'), path).toEqual(["'self'"]);
+      expect(csp.get('frame-ancestors'), path).toEqual(["'none'"]);
+      expect(csp.get('object-src'), path).toEqual(["'none'"]);
+      expect(new Set(csp.get('connect-src')), path).toEqual(new Set(["'self'", ...FIREBASE, RECAPTCHA[0]]));
+      // No inline or evaluated script, and no host beyond Firebase's and reCAPTCHA's anywhere.
+      expect(csp.get('script-src'), path).toEqual(["'self'", RECAPTCHA[0], RECAPTCHA[1]]);
+      const allowed = new Set(["'self'", "'none'", "'unsafe-inline'", ...FIREBASE, ...RECAPTCHA, PROBE]);
+      const others = [...csp.values()].flat().filter((s) => !allowed.has(s));
+      expect(others, path).toEqual([]);
+      // Inline styles (the style elements of the UI library) are the only inline content allowed.
+      expect([...csp].filter(([, s]) => s.includes("'unsafe-inline'")).map(([d]) => d)).toEqual([
+        'style-src',
+      ]);
+    }
+  });
+
+  test('no other site can show the app in a frame', async ({ page }) => {
+    await page.setContent(`<iframe src="${hosting().url}/" title="app"></iframe>`);
+    const frame = page.frameLocator('iframe');
+    // The frame gets the browser's refusal page, never the app.
+    await expect(page.locator('iframe')).toBeAttached();
+    await expect
+      .poll(() =>
+        page
+          .frames()
+          .find((f) => f !== page.mainFrame())
+          ?.url(),
+      )
+      .toMatch(/^chrome-error:/);
+    await expect(frame.getByRole('heading', { name: 'Free Tips' })).toHaveCount(0);
+  });
+});
+
+/** Opens the app; returns the policy violations the page reports, as "directive blocked-address". */
+async function openApp(page: Page, url: string): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { cspViolations: seen });
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+  await page.goto(`${url}/`);
+  return () => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+}
+
+// The build of these tests talks to the local emulators instead of Google's hosts, so this server's
+// policy also lets the pages connect to them; everything else is as deployed.
+test.describe('with the local emulators allowed in connect-src', () => {
+  const hosting = serve([ports.firestore, ports.auth].map((p) => `http://127.0.0.1:${p}`));
+
+  test('the app loads, signs in and reads a paid list under the policy, with no violation', async ({
+    page,
+  }) => {
+    await seedMatches({
+      f: mac({ free: true, takim1: 'Open' }),
+      v: mac({ vip: true, takim1: 'Paid' }),
+    });
+    await seedAccount('csp@tindravo.test', 'secret-123');
+    const violations = await openApp(page, hosting().url);
+    await expect(shown(page.getByText('Open - Away'))).toBeVisible();
+    await girisEkraninaGit(page);
+    await girisFormu(page, 'csp@tindravo.test', 'secret-123');
+    await expect(shown(page.getByRole('heading', { name: 'Free Tips' }))).toBeVisible();
+    await shown(page.getByRole('button', { name: 'menu' })).click();
+    await shown(page.getByRole('button', { name: 'VIP Tips', exact: true })).click();
+    await expect(shown(page.getByText('Paid - Away'))).toBeVisible();
+    // The self-hosted typeface was allowed to load.
+    expect(
+      await page.evaluate(() =>
+        [...document.fonts].some((f) => f.family.includes('Poppins') && f.status === 'loaded'),
+      ),
+    ).toBe(true);
+    expect(await violations()).toEqual([]);
+
+    // The policy is in force: an inline script and a call to a foreign host are refused and reported.
+    const ran = await page.evaluate(async () => {
+      const s = document.createElement('script');
+      s.textContent = 'window.inlineRan = true';
+      document.head.append(s);
+      await fetch('https://tips.example/steal').catch(() => undefined);
+      return 'inlineRan' in window;
+    });
+    expect(ran).toBe(false);
+    await expect
+      .poll(violations)
+      .toEqual(['script-src-elem inline', 'connect-src https://tips.example/steal']);
+  });
+
+  test.describe('with its service worker', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('the worker installs and takes over under the policy, with no violation', async ({ page }) => {
+      await seedMatches({ f: mac({ free: true, takim1: 'Open' }) });
+      const violations = await openApp(page, hosting().url);
+      await expect(shown(page.getByText('Open - Away'))).toBeVisible();
+      expect(
+        await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL),
+      ).toMatch(/\/sw\.js$/);
+      expect(await violations()).toEqual([]);
+    });
+  });
+});
