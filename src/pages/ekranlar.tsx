@@ -35,7 +35,8 @@ function yuklenen<P extends object>(yukle: () => Promise<ComponentType<P>>): Com
     ));
   const yenidenIste = (baglam: EkranBaglami): Promise<ComponentType<P>> =>
     indir().catch(async (e: unknown) => {
-      if (!baglam.gosteriliyor || !(await betiklerGeliyor())) throw e;
+      // Not for a screen that has left the stack meanwhile.
+      if (!(await betiklerGeliyor()) || !baglam.gosteriliyor) throw e;
       yigilaYenile(nav.kayit());
       // The page goes: the progress indicator stays until it does.
       return new Promise<never>(() => undefined);
