@@ -138,7 +138,12 @@ test.describe('the side menu', () => {
   const KAPATMALAR: { ad: string; kapat: (page: Page) => Promise<void> }[] = [
     { ad: 'Escape', kapat: (page) => page.keyboard.press('Escape') },
     { ad: 'a tap outside', kapat: (page) => page.mouse.click(360, 400) },
-    { ad: 'the system back', kapat: (page) => page.goBack() },
+    {
+      ad: 'the system back',
+      kapat: async (page) => {
+        await page.goBack();
+      },
+    },
   ];
 
   for (const { ad, kapat } of KAPATMALAR) {
