@@ -28,6 +28,7 @@ import { prepareAuth } from './platform/auth';
 import { activateAppCheck } from './platform/app_check';
 import { deviceLocale } from './platform/device';
 import { installSystemBack } from './platform/system_back';
+import { devredilenYigin } from './platform/yeniden_yukleme';
 import { settings } from './platform/settings';
 import { registerServiceWorker } from './platform/service_worker';
 
@@ -147,6 +148,8 @@ async function main(): Promise<void> {
   }
   // The locale is fixed once, when the root is first built.
   ceviriKur(deviceLocale());
+  // After a reload the app made to fetch a screen's code anew, the stack as it was.
+  nav.geriYukle(devredilenYigin());
   installSystemBack(nav);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

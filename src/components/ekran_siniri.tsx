@@ -32,7 +32,7 @@ function EkranHatasi({ tekrarDene }: { tekrarDene: () => void }) {
 
 /**
  * Catches what its screen throws while drawing. `hataIle` is drawn with the failure view (the root marks
- * the entry as drawn with it). A retry draws the screen again, which fetches its code anew.
+ * the entry as drawn with it). A retry draws the screen again, which asks for its code anew.
  */
 export class EkranSiniri extends Component<{ children: ReactNode; hataIle?: ReactNode }, { hata: boolean }> {
   override state = { hata: false };

@@ -1,44 +1,32 @@
-// A screen's side menu, opened by its button or by a swipe from the leading edge. The first screen comes
-// without the toolkit, so the menu opens at once as a plain panel with its content, which works fully;
-// the toolkit's drawer, which follows the finger, loads with the first opening and takes over once it is
-// there, on every screen.
-import { useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
-import { observable, runInAction } from 'mobx';
+// A screen's side menu: a panel over a backdrop at the leading edge, opened by the title bar's button or
+// by a swipe from the leading edge. While it is open on the top screen, the rest of that screen is inert
+// and the panel holds the focus; a tap outside, a swipe back, Escape and the system back close it, and
+// the focus returns to where it was. A screen opened from the menu leaves it open beneath, and nothing
+// of the menu's reaches that screen.
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { Cekmece } from './cekmece';
+import { useEkranBaglami } from '../helpers/ekran_baglami';
 import s from './yan_menu.module.css';
 
-const cekmece = observable.box<typeof Cekmece | undefined>(undefined, { deep: false });
-let yukleme: Promise<void> | undefined;
-
-function cekmeceyiYukle(): void {
-  yukleme ??= import('./cekmece').then(
-    (m) => runInAction(() => cekmece.set(m.Cekmece)),
-    () => {
-      // The panel serves meanwhile; the next opening tries again.
-      yukleme = undefined;
-    },
-  );
-}
-
-/** A move of more than this many units tells a swipe from a tap, as the toolkit's drawer has it. */
+/** A move of more than this many units tells a swipe from a tap. */
 const BELIRSIZLIK = 3;
 
-/** The strip at the leading edge: a move away from the edge, more across than along, opens the menu. */
-function KenarSeridi({ ac }: { ac: () => void }) {
+/** A finger moving more across than along, to the right (`yon` 1) or to the left (-1), runs `f`. */
+function useKaydirma(yon: 1 | -1, f: () => void) {
   const baslangic = useRef<{ x: number; y: number } | null>(null);
-  const basladi = (e: TouchEvent) => {
-    baslangic.current = { x: e.touches[0].clientX, y: e.touches[0].clientY };
+  return {
+    onTouchStart: (e: TouchEvent) => {
+      baslangic.current = { x: e.touches[0].clientX, y: e.touches[0].clientY };
+    },
+    onTouchMove: (e: TouchEvent) => {
+      const b = baslangic.current;
+      if (!b) return;
+      const dx = (e.touches[0].clientX - b.x) * yon;
+      const dy = Math.abs(e.touches[0].clientY - b.y);
+      if (dx > BELIRSIZLIK && dx > dy) f();
+      if (Math.abs(dx) > BELIRSIZLIK || dy > BELIRSIZLIK) baslangic.current = null;
+    },
   };
-  const surdu = (e: TouchEvent) => {
-    const b = baslangic.current;
-    if (!b) return;
-    const dx = e.touches[0].clientX - b.x;
-    const dy = Math.abs(e.touches[0].clientY - b.y);
-    if (dx > BELIRSIZLIK && dx > dy) ac();
-    if (dx > BELIRSIZLIK || dy > BELIRSIZLIK) baslangic.current = null;
-  };
-  return <div className={s.kenar} onTouchStart={basladi} onTouchMove={surdu} />;
 }
 
 export const YanMenu = observer(function YanMenu({
@@ -52,22 +40,60 @@ export const YanMenu = observer(function YanMenu({
   kapat: () => void;
   children: ReactNode;
 }) {
+  const baglam = useEkranBaglami();
+  const etkin = acik && baglam.enUstte;
+  const kok = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const donus = useRef<Element | null>(null);
+  const kenar = useKaydirma(1, ac);
+  const geri = useKaydirma(-1, kapat);
+
+  // Back closes the open menu before it removes the screen, also once the user comes back to it.
   useEffect(() => {
-    if (acik) cekmeceyiYukle();
-  }, [acik]);
-  const Cekmece = cekmece.get();
-  if (Cekmece) {
-    return (
-      <Cekmece acik={acik} ac={ac} kapat={kapat}>
-        {children}
-      </Cekmece>
+    if (!acik) return;
+    baglam.geriyiKarsila(kapat);
+    return () => baglam.geriyiKarsila(undefined);
+  }, [acik, baglam, kapat]);
+
+  // Open on the top screen: the screen's other parts inert, the focus in the panel, Escape closes.
+  useLayoutEffect(() => {
+    if (!etkin || !kok.current?.parentElement || !panel.current) return;
+    const digerleri = [...kok.current.parentElement.children].filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && el !== kok.current && !el.inert,
     );
-  }
-  if (!acik) return <KenarSeridi ac={ac} />;
+    digerleri.forEach((el) => (el.inert = true));
+    donus.current ??= document.activeElement;
+    panel.current.focus();
+    const tus = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') kapat();
+    };
+    document.addEventListener('keydown', tus);
+    return () => {
+      document.removeEventListener('keydown', tus);
+      digerleri.forEach((el) => (el.inert = false));
+    };
+  }, [etkin, kapat]);
+
+  // Closed: the focus goes back to where it was when the menu took it.
+  useEffect(() => {
+    if (acik) return;
+    const onceki = donus.current;
+    donus.current = null;
+    if (onceki instanceof HTMLElement && onceki.isConnected) onceki.focus();
+  }, [acik]);
+
   return (
-    <>
-      <div className={s.perde} onClick={kapat} />
-      <div className={s.panel}>{children}</div>
-    </>
+    <div ref={kok}>
+      {acik ? (
+        <>
+          <div className={s.perde} onClick={kapat} {...geri} />
+          <div ref={panel} className={s.panel} tabIndex={-1} {...geri}>
+            {children}
+          </div>
+        </>
+      ) : (
+        <div className={s.kenar} {...kenar} />
+      )}
+    </div>
   );
 });

@@ -41,24 +41,73 @@ export interface DialogGirdisi {
 
 export type Girdi = SayfaGirdisi | DialogGirdisi;
 
-/** What the history adapters hear: the stack grew by one, shrank by one, or was reset to one entry. */
-export type YiginOlayi = 'push' | 'pop' | 'reset';
-
 /** A screen's view of itself: whether it is still on the stack. */
 export interface EkranBaglami {
   readonly gosteriliyor: boolean;
+}
+
+/** What the pieces of a screen see of its entry on the stack. */
+export interface YiginBaglami extends EkranBaglami {
+  /** Whether the entry is the top one: no screen or dialog lies above it. */
+  readonly enUstte: boolean;
+  /** While `f` is set, back on this entry runs `f` instead of removing the screen (an open side menu). */
+  geriyiKarsila(f: (() => void) | undefined): void;
+}
+
+/** A screen as the stack keeps it across a reload of the app: plain data only. */
+export interface KayitliSayfa {
+  readonly ekran: EkranAdi;
+  readonly yol: string;
+  readonly girdiler?: object;
+}
+
+const girdisiz = (g: unknown): boolean => g === undefined;
+
+/** The inputs each screen can be rebuilt with; a kept screen whose inputs do not fit is left out. */
+const GIRDI_DENETIMI: { readonly [K in EkranAdi]: (g: unknown) => boolean } = {
+  UcretsizTahminEkran: girdisiz,
+  VIPTahminEkran: girdisiz,
+  YuksekTahminEkran: girdisiz,
+  CorrectTahminEkran: girdisiz,
+  VIPEliteTahminEkran: girdisiz,
+  GirisEkran: girdisiz,
+  KayitEkran: girdisiz,
+  SifremiUnuttumEkran: girdisiz,
+  GirisUyariEkran: (g) =>
+    typeof g === 'object' && g !== null && typeof (g as { sayfaAdi?: unknown }).sayfaAdi === 'string',
+  GirisKontrolEkran: girdisiz,
+  HesapSilEkran: girdisiz,
+  AyarlarEkran: girdisiz,
+};
+
+/** A kept screen of this app, under its own name ("/" only at the bottom), with inputs that fit. */
+function gecerliKayit(k: unknown, enAltta: boolean): k is KayitliSayfa {
+  if (typeof k !== 'object' || k === null) return false;
+  const { ekran, yol, girdiler } = k as Record<string, unknown>;
+  if (typeof ekran !== 'string' || !Object.hasOwn(GIRDI_DENETIMI, ekran)) return false;
+  const ad = ekran as EkranAdi;
+  return (yol === `/${ad}` || (yol === '/' && enAltta)) && GIRDI_DENETIMI[ad](girdiler);
 }
 
 export class Navigasyon {
   girdiler: Girdi[] = [];
   private nextId = 1;
   private readonly kapanislar = new Map<number, () => void>();
-  private readonly dinleyiciler = new Set<(olay: YiginOlayi) => void>();
+  private readonly karsilayicilar = new Map<number, () => void>();
+  private readonly dinleyiciler = new Set<() => void>();
 
   constructor(ilkEkran: EkranAdi = 'UcretsizTahminEkran') {
-    makeAutoObservable<Navigasyon, 'nextId' | 'kapanislar' | 'dinleyiciler'>(
+    makeAutoObservable<Navigasyon, 'nextId' | 'kapanislar' | 'karsilayicilar' | 'dinleyiciler'>(
       this,
-      { girdiler: observableShallow, nextId: false, kapanislar: false, dinleyiciler: false },
+      {
+        girdiler: observableShallow,
+        nextId: false,
+        kapanislar: false,
+        karsilayicilar: false,
+        dinleyiciler: false,
+        // Reads the plain map of karsilayicilar too: never cached.
+        geriGidebilir: false,
+      },
       { autoBind: true },
     );
     this.girdiler = [{ id: this.nextId++, tur: 'sayfa', ekran: ilkEkran, yol: '/', girdiler: undefined }];
@@ -78,7 +127,7 @@ export class Navigasyon {
     const yol = `/${ekran}`;
     if (yol === this.currentName) return;
     this.girdiler.push({ id: this.nextId++, tur: 'sayfa', ekran, yol, girdiler: girdiler[0] });
-    this.emit('push');
+    this.emit();
   }
 
   /** Pushes the screen and removes every other entry in the same step. */
@@ -86,15 +135,31 @@ export class Navigasyon {
     const removed = this.girdiler;
     this.girdiler = [{ id: this.nextId++, tur: 'sayfa', ekran, yol: `/${ekran}`, girdiler: girdiler[0] }];
     removed.forEach((g) => this.settle(g));
-    this.emit('reset');
+    this.emit();
   }
 
-  /** Removes the topmost entry, a dialog or a screen, if another lies beneath it. */
+  /**
+   * Removes the topmost entry, a dialog or a screen, if another lies beneath it; what the top entry
+   * asked to close first (its open side menu) is closed instead. Whether anything closed or went.
+   */
   back(): boolean {
-    if (this.girdiler.length <= 1) return false;
-    this.remove();
-    this.emit('pop');
+    const ust = this.girdiler[this.girdiler.length - 1];
+    const karsilayici = this.karsilayicilar.get(ust.id);
+    if (karsilayici) {
+      this.karsilayicilar.delete(ust.id);
+      karsilayici();
+    } else if (this.girdiler.length > 1) {
+      this.remove();
+    } else {
+      return false;
+    }
+    this.emit();
     return true;
+  }
+
+  /** Whether back has something to close or to remove. */
+  get geriGidebilir(): boolean {
+    return this.girdiler.length > 1 || this.karsilayicilar.has(this.girdiler[this.girdiler.length - 1].id);
   }
 
   /** Puts a dialog on the stack; resolves once its entry has left the stack, whichever way. */
@@ -102,22 +167,59 @@ export class Navigasyon {
     const id = this.nextId++;
     const closed = new Promise<void>((resolve) => this.kapanislar.set(id, resolve));
     this.girdiler.push({ id, tur: 'dialog', icerik });
-    this.emit('push');
+    this.emit();
     return closed;
   }
 
-  /** A handle by which a screen's operations can tell whether the screen is still on the stack. */
-  baglam(id: number): EkranBaglami {
+  /** A screen's handle on its own entry. */
+  baglam(id: number): YiginBaglami {
     const onStack = () => this.girdiler.some((g) => g.id === id);
+    const onTop = () => this.girdiler[this.girdiler.length - 1].id === id;
+    const karsila = (f: (() => void) | undefined) => {
+      if (f && onStack()) this.karsilayicilar.set(id, f);
+      else this.karsilayicilar.delete(id);
+      this.emit();
+    };
     return {
       get gosteriliyor() {
         return onStack();
       },
+      get enUstte() {
+        return onTop();
+      },
+      geriyiKarsila: karsila,
     };
   }
 
+  /** The screens of the stack as plain data, for a reload of the app; dialogs are not kept. */
+  kayit(): KayitliSayfa[] {
+    return this.girdiler.flatMap((g) =>
+      g.tur === 'sayfa' ? [{ ekran: g.ekran, yol: g.yol, girdiler: g.girdiler }] : [],
+    );
+  }
+
+  /**
+   * Rebuilds the stack from what `kayit()` gave, as far as it can: a screen this app does not know, or
+   * one whose inputs do not fit, is left out, and so is one that would then repeat the screen beneath
+   * it. With nothing usable the stack stays as it is.
+   */
+  geriYukle(kayit: unknown): void {
+    if (!Array.isArray(kayit)) return;
+    const sayfalar: SayfaGirdisi[] = [];
+    for (const k of kayit) {
+      if (!gecerliKayit(k, sayfalar.length === 0)) continue;
+      if (k.yol === sayfalar[sayfalar.length - 1]?.yol) continue;
+      sayfalar.push({ id: this.nextId++, tur: 'sayfa', ekran: k.ekran, yol: k.yol, girdiler: k.girdiler });
+    }
+    if (sayfalar.length === 0) return;
+    const removed = this.girdiler;
+    this.girdiler = sayfalar;
+    removed.forEach((g) => this.settle(g));
+    this.emit();
+  }
+
   /** Listens to the stack's changes (for the browser history); returns the way to stop listening. */
-  listen(f: (olay: YiginOlayi) => void): () => void {
+  listen(f: () => void): () => void {
     this.dinleyiciler.add(f);
     return () => this.dinleyiciler.delete(f);
   }
@@ -130,10 +232,11 @@ export class Navigasyon {
   private settle(g: Girdi): void {
     this.kapanislar.get(g.id)?.();
     this.kapanislar.delete(g.id);
+    this.karsilayicilar.delete(g.id);
   }
 
-  private emit(olay: YiginOlayi): void {
-    this.dinleyiciler.forEach((f) => f(olay));
+  private emit(): void {
+    this.dinleyiciler.forEach((f) => f());
   }
 }
 

@@ -1,15 +1,19 @@
 // The system back action: Android's back button and the browser's back button both run the app's
-// back; on the last screen they leave the app.
+// back; on the last screen, with nothing left to close, they leave the app.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 export interface BackStack {
-  readonly girdiler: readonly unknown[];
+  /** Whether back has something to close or to remove. */
+  readonly geriGidebilir: boolean;
   back(): boolean;
-  listen(f: (olay: 'push' | 'pop' | 'reset') => void): () => void;
+  listen(f: () => void): () => void;
 }
 
 const GUARD = { tindravo: 'guard' };
+
+const guardMi = (state: unknown): boolean =>
+  (state as { tindravo?: unknown } | null)?.tindravo === GUARD.tindravo;
 
 export function installSystemBack(stack: BackStack): void {
   if (Capacitor.isNativePlatform()) {
@@ -22,18 +26,19 @@ export function installSystemBack(stack: BackStack): void {
   // something to go back to. The browser's back lands on the app's entry; the app then goes back itself
   // and puts the guard back if more is left. With nothing left, the browser goes on past the app.
   // In-app back never moves the history, so history traversals never race with the stack.
-  let guarded = false;
+  // A reload keeps the entry it was made on: a page loaded on the guard starts guarded.
+  let guarded = guardMi(history.state);
   const guard = () => {
-    if (!guarded && stack.girdiler.length > 1) {
+    if (!guarded && stack.geriGidebilir) {
       history.pushState(GUARD, '');
       guarded = true;
     }
   };
-  stack.listen((olay) => {
-    if (olay === 'push') guard();
-  });
+  stack.listen(guard);
+  // A stack brought back by a reload may already need one.
+  guard();
   window.addEventListener('popstate', (e) => {
-    if (e.state?.tindravo === 'guard') {
+    if (guardMi(e.state)) {
       guarded = true; // the forward button brought the guard back
       return;
     }

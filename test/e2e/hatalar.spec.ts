@@ -1,7 +1,7 @@
 // Faults a phone meets: the network gone at start or mid-session, a screen's code that does not
 // arrive, a request filed offline and the app closed, long pastes and markup, double taps. Each case
 // checks what the user sees and what the database holds afterwards: nothing lost, nothing doubled.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { listAccounts } from '../../scripts/emulators.mjs';
 import {
   test,
@@ -25,6 +25,7 @@ import {
 const PASSWORD = 'secret-123';
 const FIRESTORE = new RegExp(`127\\.0\\.0\\.1:${ports.firestore}/`);
 const GIRIS_KODU = /\/assets\/giris_ekran-[^/]*\.js$/;
+const BETIK = /\.js(\?|$)/;
 const CEVRIMDISI_LISTE = 'Offline: tips saved on this device.';
 const CEVRIMDISI_TALEP = 'You are offline. Your request will be sent when your device is back online.';
 const ALINDI = 'Your request has been received. We will contact you as soon as possible.';
@@ -47,6 +48,49 @@ async function uyariEkrani(page: Page) {
   await expect(notAcik(page)).toBeVisible();
 }
 
+/**
+ * Counts, across reloads of the tab, every time a screen's failure view comes into the document.
+ */
+async function hataGorunumleriniSay(page: Page) {
+  await page.addInitScript(() => {
+    if (location.origin === 'null') return;
+    new MutationObserver((kayitlar) => {
+      for (const k of kayitlar) {
+        for (const n of k.addedNodes) {
+          const hata =
+            n instanceof Element && (n.matches('[role=alert]') ? n : n.querySelector('[role=alert]'));
+          if (hata && hata.textContent?.includes('This screen could not be loaded.')) {
+            sessionStorage.setItem(
+              'hata-gorunumu',
+              String(Number(sessionStorage.getItem('hata-gorunumu')) + 1),
+            );
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const hataGorunumleri = (page: Page) => page.evaluate(() => Number(sessionStorage.getItem('hata-gorunumu')));
+
+/**
+ * Makes this browser keep a module that failed to load failed for the life of the page, as some do
+ * (Debian's Chromium 150 does not even ask the network again): a script that failed fails again until
+ * the page loads anew.
+ */
+async function basarisizModulKalir(page: Page) {
+  const basarisiz = new Set<string>();
+  page.on('requestfailed', (r) => {
+    if (r.resourceType() === 'script') basarisiz.add(r.url());
+  });
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) basarisiz.clear();
+  });
+  await page.route(BETIK, (r) =>
+    r.request().resourceType() === 'script' && basarisiz.has(r.request().url()) ? r.abort() : r.fallback(),
+  );
+}
+
 /** The browser's own signal that the network is back, which the database listens to. */
 const agGeldi = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('online')));
 
@@ -54,29 +98,90 @@ const agGeldi = (page: Page) => page.evaluate(() => window.dispatchEvent(new Eve
 const genislik = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth);
 
 test.describe('a screen whose code does not arrive', () => {
-  test('shows a retry over the screens beneath, which stay usable, and loads on the next try', async ({
-    page,
-  }) => {
+  /** Cuts the page off at the tap; the returned function lets it through again. */
+  const KESINTILER: { ad: string; kes: (page: Page) => Promise<() => Promise<void>> }[] = [
+    {
+      ad: 'every script failing',
+      kes: async (page) => {
+        const kes = (r: Route) => r.abort();
+        await page.route(BETIK, kes);
+        return () => page.unroute(BETIK, kes);
+      },
+    },
+    {
+      ad: 'the device offline',
+      kes: async (page) => {
+        await page.context().setOffline(true);
+        return () => page.context().setOffline(false);
+      },
+    },
+  ];
+  /** The two ways a user asks for the screen again. */
+  const YENIDEN: { ad: string; iste: (page: Page) => Promise<void> }[] = [
+    { ad: '"Try again"', iste: (page) => shown(page.getByRole('button', { name: 'Try again' })).click() },
+    {
+      ad: 'Back and a new tap',
+      iste: async (page) => {
+        await shown(page.getByRole('button', { name: 'Back' })).click();
+        await shown(page.getByRole('button', { name: 'Login', exact: true })).click();
+      },
+    },
+  ];
+
+  /** From the notice, the login screen's code cut off at the tap: the failure view, counted. */
+  async function kesikGiris(page: Page, kes: (page: Page) => Promise<() => Promise<void>>) {
+    await page.goto('about:blank');
+    await hataGorunumleriniSay(page);
     await uyariEkrani(page);
-    let engelli = true;
-    let indirme = 0;
-    await page.route(GIRIS_KODU, (r) => {
-      indirme++;
-      return engelli ? r.abort() : r.continue();
-    });
+    const geriVer = await kes(page);
     await shown(page.getByRole('button', { name: 'Login', exact: true })).click();
     await expect(shown(page.getByRole('alert'))).toContainText('This screen could not be loaded.');
-    expect(indirme).toBe(2); // tried once more at once
+    expect(await hataGorunumleri(page)).toBe(1);
+    return geriVer;
+  }
 
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(notAcik(page)).toBeVisible();
-    await shown(page.getByRole('button', { name: 'Login', exact: true })).click();
-    await expect(shown(page.getByRole('alert'))).toBeVisible();
+  for (const { ad, kes } of KESINTILER) {
+    for (const { ad: yol, iste } of YENIDEN) {
+      test(`with ${ad} at the tap, on a browser that keeps a failed module failed: fails while cut off, opens after ${yol} once back, stack and history whole`, async ({
+        page,
+      }) => {
+        await basarisizModulKalir(page);
+        const geriVer = await kesikGiris(page, kes);
 
-    engelli = false;
-    await page.getByRole('button', { name: 'Try again' }).click();
+        // Still cut off: the failure again, and the page stays as it is (no reload).
+        await page.evaluate(() => ((window as { ayniSayfa?: boolean }).ayniSayfa = true));
+        await iste(page);
+        await expect.poll(() => hataGorunumleri(page)).toBe(2);
+        await expect(shown(page.getByRole('alert'))).toBeVisible();
+        expect(await page.evaluate(() => (window as { ayniSayfa?: boolean }).ayniSayfa)).toBe(true);
+
+        await geriVer();
+        await iste(page);
+        await expect(shown(page.getByText('Login to continue'))).toBeVisible();
+        expect(await hataGorunumleri(page)).toBe(2);
+
+        // The screens beneath are there, and each back removes one; the last leaves the app.
+        await page.goBack();
+        await expect(notAcik(page)).toBeVisible();
+        await page.goBack();
+        await expect(shown(page.getByRole('heading', { name: 'Free Tips' }))).toBeVisible();
+        await expect(notAcik(page)).toHaveCount(0);
+        await page.goBack();
+        await expect(page).toHaveURL('about:blank');
+      });
+    }
+  }
+
+  test('with every script failing at the tap, on this browser as it is: opens at the first try once back', async ({
+    page,
+  }) => {
+    const geriVer = await kesikGiris(page, KESINTILER[0].kes);
+    await geriVer();
+    await shown(page.getByRole('button', { name: 'Try again' })).click();
     await expect(shown(page.getByText('Login to continue'))).toBeVisible();
-    expect(indirme).toBe(5); // every try fetched anew
+    expect(await hataGorunumleri(page)).toBe(1);
+    await page.goBack();
+    await expect(notAcik(page)).toBeVisible();
   });
 
   test('keeps the screen beneath in view, under a progress indicator, until it can draw', async ({

@@ -1,4 +1,4 @@
-import { test, expect, mac, seedMatches, altMenu, bayrak, bayrakKoy } from './fixtures';
+import { test, expect, mac, seedMatches, altMenu, bayrak, bayrakKoy, shown } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const menuEntry = async (page: Page, name: string) => {
@@ -102,86 +102,130 @@ test('log out leaves the login screen alone; the paid entries lead to the notice
   await expect(page.getByText(/'VIP' page is a paid and private page/)).toBeVisible();
 });
 
-/** The toolkit's drawer, which the side menu loads with its first opening. */
-const CEKMECE_KODU = /\/assets\/cekmece-[^/]*\.js$/;
-
-/** Holds the drawer's code until the returned function is called. */
-async function cekmeceKodunuTut(page: Page): Promise<() => void> {
-  let birak!: () => void;
-  const tutuldu = new Promise<void>((r) => (birak = r));
-  await page.route(CEKMECE_KODU, async (route) => {
-    await tutuldu;
-    await route.continue();
-  });
-  return birak;
-}
-
-test('before the drawer has arrived, the menu button opens the whole menu at once', async ({ page }) => {
-  const birak = await cekmeceKodunuTut(page);
+test('after a reload, back removes one screen at a time and leaves on the last', async ({ page }) => {
+  await page.goto('about:blank');
   await page.goto('/');
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByRole('button', { name: 'VIP Tips', exact: true }).click();
-  await expect(page.getByText(/'VIP' page is a paid and private page/)).toBeVisible();
-  birak();
-  // Back on the tip screen, the menu is still open, now in the drawer.
+  await altMenu(page).getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  // A reload by the user is a new start, on the free tips alone.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
+  await altMenu(page).getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('button', { name: 'VIP Tips', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });
 
-test('a drawer that does not arrive leaves the menu working; the next opening fetches it anew', async ({
-  page,
-}) => {
-  let indirme = 0;
-  await page.route(CEKMECE_KODU, (route) => {
-    indirme++;
-    return route.abort();
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'menu' }).click();
-  await expect(page.getByRole('button', { name: 'Free Tips', exact: true })).toBeVisible();
-  await expect.poll(() => indirme).toBe(1);
-  // Closed by its backdrop, opened again.
-  await page.mouse.click(360, 400);
-  await expect(page.getByRole('button', { name: 'Free Tips', exact: true })).toHaveCount(0);
-  await page.getByRole('button', { name: 'menu' }).click();
-  await expect.poll(() => indirme).toBe(2);
-  await page.getByRole('button', { name: 'Free Tips', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Free Tips' }).filter({ visible: true })).toBeVisible();
-  await page.goBack();
-  await expect(page.getByRole('button', { name: 'Free Tips', exact: true })).toBeVisible();
-});
+test.describe('the side menu', () => {
+  const menuDugmesi = (page: Page) => shown(page.getByRole('button', { name: 'menu' }));
+  const girisler = (page: Page) => page.getByRole('button', { name: 'VIP Tips', exact: true });
 
-test.describe('a swipe from the leading edge', () => {
-  test.use({ hasTouch: true });
-
-  /** A finger from the screen's leading edge three quarters of the menu's width across. */
-  async function kaydir(page: Page) {
-    const cdp = await page.context().newCDPSession(page);
-    const nokta = (x: number) => ({ touchPoints: [{ x, y: 400 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...nokta(5) });
-    for (let x = 25; x <= 215; x += 20) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...nokta(x) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  /** The free tips screen whole to a screen reader: nothing of it hidden or inert. */
+  async function ekranButun(page: Page) {
+    await expect(page.locator('body')).toMatchAriaSnapshot(`
+      - banner:
+        - button "menu"
+        - heading "Free Tips" [level=1]
+      - main
+      - navigation:
+        - button "Tips"
+        - button "Settings"
+    `);
   }
 
-  test('opens the menu before the drawer has arrived', async ({ page }) => {
-    await cekmeceKodunuTut(page);
+  const KAPATMALAR: { ad: string; kapat: (page: Page) => Promise<void> }[] = [
+    { ad: 'Escape', kapat: (page) => page.keyboard.press('Escape') },
+    { ad: 'a tap outside', kapat: (page) => page.mouse.click(360, 400) },
+    {
+      ad: 'the system back',
+      kapat: async (page) => {
+        await page.goBack();
+      },
+    },
+  ];
+
+  for (const { ad, kapat } of KAPATMALAR) {
+    test(`takes the focus, leaves the screen beneath inert while open, and closes on ${ad}`, async ({
+      page,
+    }) => {
+      await page.goto('about:blank');
+      await page.goto('/');
+      await menuDugmesi(page).click();
+      await expect(girisler(page)).toBeVisible();
+      await expect(page.locator(':focus')).toContainText('Tindravo Betting');
+      // Only the menu is there for a screen reader and the keyboard.
+      expect(
+        await page
+          .getByRole('heading', { name: 'Free Tips' })
+          .evaluate((el) => el.closest('[inert]') !== null),
+      ).toBe(true);
+      await page.keyboard.press('Tab');
+      await expect(page.locator(':focus')).toHaveText('Free Tips');
+
+      await kapat(page);
+      await expect(girisler(page)).toHaveCount(0);
+      await expect(menuDugmesi(page)).toBeFocused();
+      await ekranButun(page);
+      // Still on the app: a further back leaves it.
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
+  test('stays open under a category opened from it, which a screen reader sees whole; back closes it before it removes a screen', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
-    await kaydir(page);
-    await expect(page.getByRole('button', { name: 'VIP Tips', exact: true })).toBeVisible();
+    await menuDugmesi(page).click();
+    await girisler(page).click();
+    await expect(page.locator('body')).toMatchAriaSnapshot(`
+      - main:
+        - paragraph: "'VIP' page is a paid and private page that requires user information to access."
+        - paragraph: "To view it, you must first log in."
+        - button "Login"
+      - navigation:
+        - button "Tips"
+        - button "Settings"
+    `);
+    // Escape belongs to the screen on top, not to the menu beneath it.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+
+    await page.goBack();
+    await expect(girisler(page)).toBeVisible();
+    await expect(page.locator(':focus')).toContainText('Tindravo Betting');
+    await page.goBack();
+    await expect(girisler(page)).toHaveCount(0);
+    await ekranButun(page);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 
-  test('opens the menu in the drawer once it is there', async ({ page }) => {
-    await page.goto('/');
-    const geldi = page.waitForResponse(CEKMECE_KODU);
-    await page.getByRole('button', { name: 'menu' }).click();
-    await geldi;
-    // Closed by its backdrop, then opened again by the swipe.
-    await page.mouse.click(360, 400);
-    await expect(page.getByRole('button', { name: 'VIP Tips', exact: true })).toHaveCount(0);
-    await kaydir(page);
-    await expect(page.getByRole('button', { name: 'VIP Tips', exact: true })).toBeVisible();
+  test.describe('with a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    /** A finger from `x` across the screen, `adim` units per move, ten moves. */
+    async function kaydir(page: Page, x: number, adim: number) {
+      const cdp = await page.context().newCDPSession(page);
+      const nokta = (x: number) => ({ touchPoints: [{ x, y: 400 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...nokta(x) });
+      for (let i = 1; i <= 10; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...nokta(x + i * adim) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+
+    test('a swipe from the leading edge opens it, a swipe back closes it', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
+      await kaydir(page, 5, 20);
+      await expect(girisler(page)).toBeVisible();
+      await kaydir(page, 250, -20);
+      await expect(girisler(page)).toHaveCount(0);
+      await ekranButun(page);
+    });
   });
 });

@@ -72,4 +72,100 @@ describe('navigation stack', () => {
     n.back();
     expect(handle.gosteriliyor).toBe(false);
   });
+
+  it('back closes what the top screen asked to close first, and only while that screen is on top', () => {
+    const n = new Navigasyon();
+    const kok = n.baglam(n.girdiler[0].id);
+    let kapandi = 0;
+    kok.geriyiKarsila(() => kapandi++);
+    expect(n.geriGidebilir).toBe(true);
+    n.open('VIPTahminEkran');
+    expect(kok.enUstte).toBe(false);
+    // The screen on top goes first; then the one beneath closes its menu, once; then nothing is left.
+    expect(n.back()).toBe(true);
+    expect([kapandi, kok.enUstte]).toEqual([0, true]);
+    expect(n.back()).toBe(true);
+    expect(kapandi).toBe(1);
+    expect(n.geriGidebilir).toBe(false);
+    expect(n.back()).toBe(false);
+    expect(names(n)).toEqual(['/']);
+  });
+
+  it('a screen that leaves the stack takes what it asked back to close with it', () => {
+    const n = new Navigasyon();
+    n.open('AyarlarEkran');
+    const ayarlar = n.baglam(n.girdiler[1].id);
+    ayarlar.geriyiKarsila(() => undefined);
+    n.openAlone('GirisEkran');
+    ayarlar.geriyiKarsila(() => undefined);
+    expect(n.geriGidebilir).toBe(false);
+  });
+});
+
+describe('the stack kept across a reload', () => {
+  /** Through a structured clone, as the history entry's state keeps it. */
+  const tasi = (n: Navigasyon): unknown => structuredClone(n.kayit());
+
+  it('comes back with its screens, names and inputs; dialogs are not kept', () => {
+    const n = new Navigasyon();
+    n.open('GirisUyariEkran', { sayfaAdi: 'VIP' });
+    n.open('GirisEkran');
+    void n.showDialog(() => null);
+    const yeni = new Navigasyon();
+    yeni.geriYukle(tasi(n));
+    expect(names(yeni)).toEqual(['/', '/GirisUyariEkran', '/GirisEkran']);
+    expect(yeni.girdiler.map((g) => g.tur === 'sayfa' && g.girdiler)).toEqual([
+      undefined,
+      { sayfaAdi: 'VIP' },
+      undefined,
+    ]);
+    // The duplicate rule and back work on it as on the first.
+    yeni.open('GirisEkran');
+    expect(yeni.back()).toBe(true);
+    expect(names(yeni)).toEqual(['/', '/GirisUyariEkran']);
+  });
+
+  it('after open alone, the only screen keeps its own name', () => {
+    const n = new Navigasyon();
+    n.openAlone('GirisEkran');
+    const yeni = new Navigasyon();
+    yeni.geriYukle(tasi(n));
+    expect(names(yeni)).toEqual(['/GirisEkran']);
+    yeni.open('UcretsizTahminEkran');
+    expect(names(yeni)).toEqual(['/GirisEkran', '/UcretsizTahminEkran']);
+  });
+
+  const sayfa = (ekran: string, yol = `/${ekran}`, girdiler?: unknown) => ({ ekran, yol, girdiler });
+  it.each([
+    ['not a list', { ekran: 'AyarlarEkran' }, ['/']],
+    ['an empty list', [], ['/']],
+    ['nothing usable', [null, 7, 'AyarlarEkran'], ['/']],
+    ['a screen this app does not have', [sayfa('UcretsizTahminEkran', '/'), sayfa('EskiEkran')], ['/']],
+    [
+      'the notice without its page name',
+      [sayfa('UcretsizTahminEkran', '/'), sayfa('GirisUyariEkran'), sayfa('GirisEkran')],
+      ['/', '/GirisEkran'],
+    ],
+    [
+      'the notice with a page name that is no text',
+      [sayfa('UcretsizTahminEkran', '/'), sayfa('GirisUyariEkran', undefined, { sayfaAdi: 7 })],
+      ['/'],
+    ],
+    ['inputs for a screen that takes none', [sayfa('AyarlarEkran', undefined, { x: 1 })], ['/']],
+    ['a name that is not its own', [sayfa('AyarlarEkran', '/HesapSilEkran')], ['/']],
+    [
+      'the root name above the bottom',
+      [sayfa('AyarlarEkran'), sayfa('UcretsizTahminEkran', '/')],
+      ['/AyarlarEkran'],
+    ],
+    [
+      'a screen that would repeat the one beneath once another is left out',
+      [sayfa('AyarlarEkran'), sayfa('GirisUyariEkran'), sayfa('AyarlarEkran'), sayfa('HesapSilEkran')],
+      ['/AyarlarEkran', '/HesapSilEkran'],
+    ],
+  ])('leaves out what does not fit: %s', (_ad, kayit, beklenen) => {
+    const n = new Navigasyon();
+    n.geriYukle(kayit);
+    expect(names(n)).toEqual(beklenen);
+  });
 });
