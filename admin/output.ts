@@ -79,23 +79,32 @@ function wrap(text: string, width: number): string {
 
 /**
  * A plain table without colours, so that it reads the same in a terminal, a pipe or a file. Cells show
- * control characters as escapes; when the table would be wider than TABLE_WIDTH, the widest columns
- * are narrowed and their cells wrapped.
+ * control characters as escapes. A table wider than TABLE_WIDTH has its widest columns narrowed,
+ * first down to their longest word, and their cells wrapped; rows are then ruled apart.
  */
 export function table(head: string[], rows: string[][]): string {
   const cells = [head, ...rows].map((r) => r.map(visible));
-  const widths = head.map((_, i) => Math.max(1, ...cells.map((r) => [...(r[i] ?? '')].length)));
+  const longest = (pick: (c: string) => number) =>
+    head.map((_, i) => Math.max(1, ...cells.map((r) => pick(r[i] ?? ''))));
+  const widths = longest((c) => [...c].length);
+  const words = longest((c) => Math.max(...c.split(' ').map((w) => [...w].length)));
   // Each column has a space either side and a border on its right, the table one more on its left.
   const room = TABLE_WIDTH - 1 - 3 * head.length;
-  while (widths.reduce((a, b) => a + b, 0) > room) {
-    const widest = widths.indexOf(Math.max(...widths));
-    if (widths[widest] <= 4) break;
-    widths[widest]--;
+  const total = () => widths.reduce((a, b) => a + b, 0);
+  const wraps = total() > room;
+  // First down to each column's longest word; if that is not enough, through the words.
+  for (const floor of [words, widths.map(() => 4)]) {
+    while (total() > room) {
+      const slack = widths.map((w, i) => w - floor[i]);
+      const most = slack.indexOf(Math.max(...slack));
+      if (slack[most] <= 0) break;
+      widths[most]--;
+    }
   }
   const t = new Table({
     head: cells[0].map((c, i) => wrap(c, widths[i])),
     colWidths: widths.map((w) => w + 2),
-    style: { head: [], border: [], compact: true },
+    style: { head: [], border: [], compact: !wraps },
   });
   t.push(...cells.slice(1).map((r) => r.map((c, i) => wrap(c, widths[i]))));
   return t.toString();
