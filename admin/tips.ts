@@ -12,7 +12,7 @@ import {
   type KategoriBayragi,
 } from '../src/services/kayitlar';
 import { checkRows, describeProblem, documentId, readCsv, readJson, type Tip } from './rows';
-import { inZone, json, Refused, Stopped, table, type Output } from './output';
+import { inZone, json, Refused, Stopped, table, visible, type Output } from './output';
 import { refusedIfMissing } from './target';
 
 /** Firestore's limit of writes in one batch. */
@@ -299,7 +299,9 @@ export function printTips(
   for (const t of rows) {
     const missing = missingForCard(t);
     if (!missing.length) continue;
-    out.message(`warning: ${t.id} is not shown by the app: ${missing.join(', ')} missing or of another kind`);
+    out.message(
+      `warning: ${visible(t.id)} is not shown by the app: ${missing.join(', ')} missing or of another kind`,
+    );
   }
   out.message(`${rows.length} tip(s).`);
 }
