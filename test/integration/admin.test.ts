@@ -134,7 +134,7 @@ describe('tips import', () => {
     [
       'stalls',
       () => new Promise<never>(() => undefined),
-      'Writing stopped: the database did not answer within 0.5 s. 500 of 1201 tips are written, and ' +
+      'Writing stopped: the database did not answer within 5 s. 500 of 1201 tips are written, and ' +
         `the 500 of the batch in flight may or may not be. ${again}`,
     ],
   ])(
@@ -149,7 +149,7 @@ describe('tips import', () => {
         })
         .mockImplementationOnce(second);
       try {
-        await expect(importTips(t.db, tips, { deadline: 500 }, rec.out)).rejects.toThrow(
+        await expect(importTips(t.db, tips, { deadline: 5000 }, rec.out)).rejects.toThrow(
           new Stopped(message, 1),
         );
       } finally {
