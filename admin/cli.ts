@@ -1,11 +1,13 @@
-// The operators' command line. Exit codes: 0 done, 1 bad input or a refused change (nothing
-// written), 2 wrong usage. Messages go to standard error, tables and exports to standard output.
+// The operators' command line. Exit codes: 0 done, 1 bad input, a refused change (nothing written) or
+// an import that stopped part-way, 2 wrong usage, 130 and 143 an import stopped by SIGINT or SIGTERM.
+// Messages go to standard error, tables and exports to standard output.
 import { resolve } from 'node:path';
 import { Argument, Command, CommanderError, InvalidArgumentError, Option } from 'commander';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../src/services/kayitlar';
-import { machineZone, Refused, stdio, type Output } from './output';
+import { machineZone, Refused, Stopped, stdio, type Output } from './output';
 import { connect, type Target } from './target';
 import {
+  DEADLINE,
   importTips,
   listTips,
   printTips,
@@ -15,7 +17,7 @@ import {
   SONUCLAR,
   type Sonuc,
 } from './tips';
-import { banUser, deleteUser, printUser, showUser, unbanUser } from './users';
+import { banUser, deleteUser, printUser, showUser, syncBans, unbanUser } from './users';
 import { closeRequest, exportRequests, listRequests, printRequests } from './requests';
 
 interface Globals {
@@ -30,6 +32,23 @@ function zone(value: string): string {
     throw new InvalidArgumentError('It is not a time zone name such as Europe/Istanbul or UTC.');
   }
 }
+
+function encoding(value: string): string {
+  try {
+    return new TextDecoder(value.trim()).encoding;
+  } catch {
+    throw new InvalidArgumentError('It is not an encoding name such as utf-8, windows-1254 or latin1.');
+  }
+}
+
+function seconds(value: string): number {
+  const n = Number(value);
+  if (!(n > 0)) throw new InvalidArgumentError('It must be a number of seconds above 0.');
+  return n * 1000;
+}
+
+/** An id or address as typed, without the spaces a copy and paste brings along. */
+const trimmed = (value: string) => value.trim();
 
 // `npm run admin` runs in the package's folder; a file named on its command line is meant from the
 // folder the operator typed it in.
@@ -84,15 +103,54 @@ export function buildProgram(out: Output): Command {
     )
     .option('--dry-run', 'check and report, write nothing')
     .option('--delimiter <char>', 'the CSV field separator (";" for spreadsheets that use it)', ',')
-    .action(async (file: string, opts: { dryRun?: boolean; delimiter: string }, cmd: Command) => {
-      const g = cmd.optsWithGlobals<Globals>();
-      const path = fromCaller(file);
-      // The file is checked before anything is opened: a bad file needs no database.
-      const checked = await readTipFile(path, { zone: g.tz, delimiter: opts.delimiter }, out);
-      await withTarget(cmd, async (t) => {
-        await importTips(t.db, checked, { dryRun: opts.dryRun }, out);
-      });
-    });
+    .addOption(
+      new Option('--encoding <name>', 'the encoding of the file, e.g. windows-1254 (Turkish Excel)')
+        .default('utf-8')
+        .argParser(encoding),
+    )
+    .addOption(
+      new Option('--timeout <seconds>', 'how long one batch of writes may take before the import stops')
+        .default(DEADLINE, String(DEADLINE / 1000))
+        .argParser(seconds),
+    )
+    .action(
+      async (
+        file: string,
+        opts: { dryRun?: boolean; delimiter: string; encoding: string; timeout: number },
+        cmd: Command,
+      ) => {
+        const g = cmd.optsWithGlobals<Globals>();
+        const path = fromCaller(file);
+        // The file is checked before anything is opened: a bad file needs no database.
+        const checked = await readTipFile(
+          path,
+          { zone: g.tz, delimiter: opts.delimiter, encoding: opts.encoding },
+          out,
+        );
+        // A first SIGINT or SIGTERM lets the batch in flight finish, a second abandons it.
+        const stop = new AbortController();
+        const abandon = new AbortController();
+        const onSignal = (signal: NodeJS.Signals) => {
+          if (!stop.signal.aborted) {
+            out.message(`${signal}: stopping after the batch in flight (${signal} again abandons it).`);
+            stop.abort(signal);
+          } else abandon.abort(signal);
+        };
+        process.on('SIGINT', onSignal).on('SIGTERM', onSignal);
+        try {
+          await withTarget(cmd, async (t) => {
+            await importTips(
+              t.db,
+              checked,
+              { dryRun: opts.dryRun, deadline: opts.timeout, stop: stop.signal, abandon: abandon.signal },
+              out,
+            );
+          });
+        } finally {
+          process.off('SIGINT', onSignal).off('SIGTERM', onSignal);
+        }
+      },
+    );
   tips
     .command('list')
     .description('a table of the current tips')
@@ -107,7 +165,7 @@ export function buildProgram(out: Output): Command {
   tips
     .command('settle')
     .description('set the result of a tip')
-    .argument('<id>', 'the tip')
+    .argument('<id>', 'the tip', trimmed)
     .addArgument(
       new Argument('<result>', 'won (durum 2), lost (1) or pending (0)').choices(Object.keys(SONUCLAR)),
     )
@@ -120,7 +178,7 @@ export function buildProgram(out: Output): Command {
   tips
     .command('remove')
     .description('delete a tip')
-    .argument('<id>', 'the tip')
+    .argument('<id>', 'the tip', trimmed)
     .action(
       on(async (t, _g, id: string) => {
         await removeTip(t.db, id);
@@ -135,8 +193,8 @@ export function buildProgram(out: Output): Command {
     .argument('<email>')
     .option('--json', 'machine-readable output')
     .action(
-      on(async (t, _g, email: string, opts: { json?: boolean }) => {
-        printUser(await showUser(t.db, t.auth, email), opts, out);
+      on(async (t, g, email: string, opts: { json?: boolean }) => {
+        printUser(await showUser(t.db, t.auth, email), { json: opts.json, zone: g.tz }, out);
       }),
     );
   users
@@ -149,6 +207,14 @@ export function buildProgram(out: Output): Command {
     .description('lift the ban of an address')
     .argument('<email>')
     .action(on((t, _g, email: string) => unbanUser(t.db, t.auth, email, out)));
+  users
+    .command('sync-bans')
+    .description('record the ban of every profile with ban: true that has none, such as one set by hand')
+    .action(
+      on(async (t) => {
+        await syncBans(t.db, t.auth, out);
+      }),
+    );
   users
     .command('delete')
     .description('delete the account and its profile (a ban stays recorded)')
@@ -170,29 +236,59 @@ export function buildProgram(out: Output): Command {
   requests
     .command('export')
     .description('write every request, with the time it was filed, to a CSV file')
-    .requiredOption('--out <file>', 'the CSV file to write')
+    .requiredOption('--out <file>', 'the CSV file to write, or - for standard output')
     .action(
       on(async (t, _g, opts: { out: string }) => {
-        await exportRequests(t.db, fromCaller(opts.out), out);
+        await exportRequests(t.db, opts.out === '-' ? '-' : fromCaller(opts.out), out);
       }),
     );
   requests
     .command('close')
     .description('remove a handled request')
-    .argument('<id>', 'the request')
+    .argument('<id>', 'the request', trimmed)
     .action(on((t, _g, id: string) => closeRequest(t.db, id, out)));
 
   return program;
 }
 
+/** Every long option of the program and its commands, such as --dry-run. */
+function longOptions(cmd: Command): string[] {
+  return [...cmd.options.map((o) => o.long ?? ''), ...cmd.commands.flatMap(longOptions)].filter(Boolean);
+}
+
+/**
+ * The tool's options that `npm run admin` took for its own: npm reads every option before a `--`,
+ * keeps it as npm_config_<name> and passes the rest on, so `--dry-run` would vanish and the import
+ * would write.
+ */
+function takenByNpm(program: Command, env: NodeJS.ProcessEnv): string[] {
+  if (env.npm_lifecycle_event !== 'admin') return [];
+  const names = new Set(longOptions(program));
+  return [...names].filter((o) => env[`npm_config_${o.slice(2).replace(/-/g, '_')}`] !== undefined);
+}
+
 /** Runs the command line and gives the exit code. */
-export async function main(argv: string[], out: Output = stdio): Promise<number> {
+export async function main(argv: string[], out: Output = stdio, env = process.env): Promise<number> {
+  const program = buildProgram(out);
+  const taken = takenByNpm(program, env);
+  if (taken.length) {
+    out.message(
+      `error: npm took ${taken.join(', ')} for its own option(s), so the tool never saw them; nothing was ` +
+        'done. Type the command as npx tindravo-admin <command> <options>, or put -- after npm run admin: ' +
+        'npm run admin -- <command> <options>.',
+    );
+    return 2;
+  }
   try {
-    await buildProgram(out).parseAsync(argv, { from: 'user' });
+    await program.parseAsync(argv, { from: 'user' });
     return 0;
   } catch (e) {
     // Commander has printed its message already.
     if (e instanceof CommanderError) return e.exitCode === 0 ? 0 : 2;
+    if (e instanceof Stopped) {
+      out.message(e.message);
+      return e.exitCode;
+    }
     out.message(e instanceof Refused ? e.message : `error: ${e instanceof Error ? e.message : String(e)}`);
     return 1;
   }

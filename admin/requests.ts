@@ -5,7 +5,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { KOLEKSIYONLAR, TALEP_ALANLARI } from '../src/services/kayitlar';
 import { refusedIfMissing } from './target';
 import { documentId } from './rows';
-import { cell, inZone, table, type Output } from './output';
+import { inZone, json, table, type Output } from './output';
 
 /** A request with its id and the time it was filed (the document's create time). */
 export type Talep = { id: string; filed: Date } & Record<(typeof TALEP_ALANLARI)[number], string>;
@@ -29,7 +29,7 @@ export async function listRequests(db: Firestore): Promise<Talep[]> {
 
 export function printRequests(rows: Talep[], opts: { json?: boolean; zone: string }, out: Output): void {
   if (opts.json) {
-    out.data(JSON.stringify(rows, null, 2));
+    out.data(json(rows));
     return;
   }
   out.data(
@@ -40,8 +40,8 @@ export function printRequests(rows: Talep[], opts: { json?: boolean; zone: strin
         inZone(r.filed, opts.zone),
         r.email,
         r.talepTuru,
-        cell(r.silinecek_veriler, 30),
-        cell(r.satin_alim, 30),
+        r.silinecek_veriler,
+        r.satin_alim,
         r.uid,
       ]),
     ),
@@ -50,9 +50,9 @@ export function printRequests(rows: Talep[], opts: { json?: boolean; zone: strin
 }
 
 /**
- * Writes every request with all its fields and the filed time (ISO 8601, UTC) as CSV. The texts are
- * the users' own: a cell that a spreadsheet would run as a formula gets a leading quote. Readable by
- * the operator only, as it holds personal data.
+ * Writes every request with all its fields and the filed time (ISO 8601, UTC) as CSV, to a file or,
+ * for "-", to standard output. The texts are the users' own: a cell that a spreadsheet would run as a
+ * formula gets a leading quote. A file is readable by the operator only, as it holds personal data.
  */
 export async function exportRequests(db: Firestore, file: string, out: Output): Promise<number> {
   const rows = await listRequests(db);
@@ -60,6 +60,11 @@ export async function exportRequests(db: Firestore, file: string, out: Output): 
     rows.map((r) => ({ ...r, filed: r.filed.toISOString() })),
     { header: true, columns: ['id', 'filed', ...TALEP_ALANLARI], escape_formulas: true },
   );
+  if (file === '-') {
+    out.data(csv);
+    out.message(`Wrote ${rows.length} request(s) to standard output.`);
+    return rows.length;
+  }
   await writeFile(file, csv, { mode: 0o600 });
   // The mode above holds for a new file only; one that was there keeps its own unless set again.
   await chmod(file, 0o600);

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { parse as parseCsv, CsvError } from 'csv-parse/sync';
 import { isValid, parseISO } from 'date-fns';
-import { tz } from '@date-fns/tz';
+import { tz, tzOffset } from '@date-fns/tz';
 import { z } from 'zod';
 import {
   bitisAlani,
@@ -13,7 +13,7 @@ import {
   type BitisAlani,
   type KategoriBayragi,
 } from '../src/services/kayitlar';
-import { Refused } from './output';
+import { Refused, visible } from './output';
 
 /** A row of the file with where it stands: "file.csv:4" (line) or "file.json[3]" (index). */
 export interface Row {
@@ -28,8 +28,9 @@ export interface Problem {
   message: string;
 }
 
+/** A problem as one line; what it quotes from the file shows its control characters as escapes. */
 export const describeProblem = (p: Problem): string =>
-  `${p.where} ${p.field ? `${p.field}: ` : ''}${p.message}`;
+  visible(`${p.where} ${p.field ? `${p.field}: ` : ''}${p.message}`);
 
 /** A match document as the import writes it: the card's fields, the five flags and the expiries. */
 export type MacBelgesi = Record<string, string | number | boolean | Date>;
@@ -117,6 +118,36 @@ export function documentId(id: string): string {
   return r.data;
 }
 
+// The instants a Firestore timestamp can hold: 0001-01-01T00:00:00Z up to the end of the year 9999.
+const ERKEN = Date.parse('0001-01-01T00:00:00Z');
+const GEC = Date.parse('9999-12-31T23:59:59.999Z');
+
+const offsetText = (minutes: number) => {
+  const a = Math.abs(minutes);
+  return `${minutes < 0 ? '-' : '+'}${String(Math.floor(a / 60)).padStart(2, '0')}:${String(a % 60).padStart(2, '0')}`;
+};
+
+/**
+ * Why a wall-clock time of `zone` has no single reading, or undefined when it has one: on a change of
+ * the clocks a time is skipped (clocks forward) or comes twice (clocks back). Either way the two
+ * readings are the offsets before and after the change.
+ */
+function dstProblem(wall: string, zone: string): string | undefined {
+  const [, y, mo, d, h, mi, sec = '0', ms = '0'] =
+    /^(\d+)-(\d+)-(\d+)T(\d+):(\d+)(?::(\d+)(?:\.(\d+))?)?/.exec(wall)!;
+  const naive = Date.UTC(+y, +mo - 1, +d, +h, +mi, +sec, +ms.padEnd(3, '0'));
+  const DAY = 86_400_000;
+  const before = tzOffset(zone, new Date(naive - DAY));
+  const after = tzOffset(zone, new Date(naive + DAY));
+  if (before === after) return undefined;
+  const readings = [before, after].filter((o) => tzOffset(zone, new Date(naive - o * 60_000)) === o);
+  if (readings.length === 1) return undefined;
+  const both = `${wall}${offsetText(before)} or ${wall}${offsetText(after)}`;
+  return readings.length
+    ? `happens twice in ${zone} (the clocks go back): write it with its offset, ${both}`
+    : `does not exist in ${zone} (the clocks go forward): write it with an offset, ${both}`;
+}
+
 /** Reads a time; one without an offset is a wall-clock time of `zone`. */
 const zaman = (zone: string) =>
   z
@@ -125,10 +156,16 @@ const zaman = (zone: string) =>
     .regex(ISO_ZAMAN, 'must be an ISO 8601 time such as 2026-12-21T20:45+03:00')
     .transform((s, ctx) => {
       const d = parseISO(s, { in: tz(zone) });
-      if (!isValid(d)) {
-        ctx.addIssue({ code: 'custom', message: `is not a real date and time ("${s}")` });
+      const refuse = (message: string) => {
+        ctx.addIssue({ code: 'custom', message });
         return z.NEVER;
+      };
+      if (!isValid(d)) return refuse(`is not a real date and time ("${s}")`);
+      if (d.getTime() < ERKEN || d.getTime() > GEC) {
+        return refuse(`is outside the years 1 to 9999, the times Firestore can store ("${s}")`);
       }
+      const dst = hasNoOffset(s) ? dstProblem(s, zone) : undefined;
+      if (dst) return refuse(dst);
       return new Date(d.getTime());
     });
 
@@ -188,7 +225,8 @@ export function checkRows(rows: Row[], zone: string, now = new Date()): Checked 
     const errorsBefore = errors.length;
     const v: Record<string, unknown> = {};
     for (const key of Object.keys(values)) {
-      if (!(key in schemas)) hata(key, NOT_A_COLUMN);
+      // Own keys only: "constructor" or "__proto__" in a JSON file are not columns.
+      if (!Object.hasOwn(schemas, key)) hata(key, NOT_A_COLUMN);
     }
     for (const [key, schema] of Object.entries(schemas)) {
       const raw = absent(values[key]) ? undefined : values[key];
@@ -230,6 +268,15 @@ export function checkRows(rows: Row[], zone: string, now = new Date()): Checked 
     if (typeof v.oran === 'string' && !/^\d+([.,]\d+)?$/.test(v.oran)) {
       uyari('oran', `"${v.oran}" does not look like odds such as 1.85 or 1,85`);
     }
+    for (const field of METIN_ALANLARI) {
+      const text = v[field];
+      if (typeof text === 'string' && /^[=+\-@]/.test(text)) {
+        uyari(
+          field,
+          `begins with "${text[0]}" as a spreadsheet formula does; users see the text as it stands`,
+        );
+      }
+    }
     if (errors.length > errorsBefore) continue;
 
     const docId =
@@ -256,8 +303,10 @@ function headerProblems(name: string, header: string[]): Problem[] {
   const where = `${name}:1`;
   const unknown = header.filter((h) => !COLUMNS.includes(h));
   const missing = COLUMNS.filter((c) => !OPTIONAL.has(c) && !header.includes(c));
+  const twice = [...new Set(header.filter((h, i) => header.indexOf(h) !== i))];
   return [
     ...unknown.map((h) => ({ where, field: h, message: NOT_A_COLUMN })),
+    ...twice.map((h) => ({ where, field: h, message: 'column appears more than once in the header' })),
     ...missing.map((c) => ({ where, field: c, message: 'column is missing from the header' })),
   ];
 }
@@ -265,6 +314,14 @@ function headerProblems(name: string, header: string[]): Problem[] {
 /** The rows of a CSV text with a header row; errors of the file's form come back as problems. */
 export function readCsv(name: string, text: string, delimiter = ','): { rows: Row[]; errors: Problem[] } {
   if (!text.trim()) return { rows: [], errors: [{ where: name, message: 'is empty' }] };
+  // A header without the separator given but with the other one: every row would fail to parse.
+  const lines = text.split('\n');
+  const headerLine = lines.findIndex((l) => l.trim());
+  const other = [',', ';'].find((d) => d !== delimiter && lines[headerLine].includes(d));
+  if (other && !lines[headerLine].includes(delimiter)) {
+    const message = `the header is separated by "${other}", not "${delimiter}": import the file with --delimiter "${other}"`;
+    return { rows: [], errors: [{ where: `${name}:${headerLine + 1}`, message }] };
+  }
   const errors: Problem[] = [];
   const rows: Row[] = [];
   let header: string[] = [];

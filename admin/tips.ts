@@ -12,7 +12,7 @@ import {
   type KategoriBayragi,
 } from '../src/services/kayitlar';
 import { checkRows, describeProblem, documentId, readCsv, readJson, type Tip } from './rows';
-import { cell, inZone, Refused, table, type Output } from './output';
+import { inZone, json, Refused, Stopped, table, visible, type Output } from './output';
 import { refusedIfMissing } from './target';
 
 /** Firestore's limit of writes in one batch. */
@@ -29,20 +29,52 @@ const sonucAdi = (durum: unknown): string =>
 
 const maclar = (db: Firestore) => db.collection(KOLEKSIYONLAR.maclar);
 
+/** The line of the first byte that is not UTF-8. */
+function firstBadLine(bytes: Buffer): number {
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  let start = 0;
+  for (let line = 1; ; line++) {
+    const end = bytes.indexOf(0x0a, start);
+    try {
+      utf8.decode(bytes.subarray(start, end < 0 ? bytes.length : end));
+    } catch {
+      return line;
+    }
+    if (end < 0) return line;
+    start = end + 1;
+  }
+}
+
+/**
+ * The text of a file in `encoding` (a name TextDecoder knows); a byte-order mark is dropped. A file
+ * that is not UTF-8 when UTF-8 is expected is refused: read as UTF-8 it would import "Fenerbah�e".
+ */
+function decode(name: string, bytes: Buffer, encoding: string): string {
+  try {
+    return new TextDecoder(encoding, { fatal: true }).decode(bytes);
+  } catch {
+    throw new Refused(
+      `Nothing written: ${name}:${firstBadLine(bytes)} is not UTF-8 text. Save the file as "CSV UTF-8", ` +
+        'or name the encoding it is in: --encoding windows-1254 (what Turkish Excel saves) or --encoding latin1.',
+    );
+  }
+}
+
 /** Reads and checks a tip file; refuses it with every error printed when any row fails. */
 export async function readTipFile(
   file: string,
-  opts: { zone: string; delimiter?: string; now?: Date },
+  opts: { zone: string; delimiter?: string; encoding?: string; now?: Date },
   out: Output,
 ): Promise<Tip[]> {
   const name = basename(file);
   const kind = extname(file).toLowerCase();
-  let text;
+  let bytes;
   try {
-    text = await readFile(file, 'utf8');
+    bytes = await readFile(file);
   } catch (e) {
     throw new Refused(`Cannot read ${file}: ${(e as Error).message}`);
   }
+  const text = decode(name, bytes, opts.encoding ?? 'utf-8');
   const read = kind === '.csv' ? readCsv(name, text, opts.delimiter) : readJson(name, text);
   const checked = checkRows(read.rows, opts.zone, opts.now);
   const errors = [...read.errors, ...checked.errors];
@@ -63,31 +95,70 @@ export interface ImportResult {
   written: boolean;
 }
 
+export interface ImportOptions {
+  dryRun?: boolean;
+  /** How long one read or batch may take before the database counts as stalled, in milliseconds. */
+  deadline?: number;
+  /** Aborted: the batch in flight is finished, then the import stops. */
+  stop?: AbortSignal;
+  /** Aborted: the import stops at once, without waiting for the batch in flight. */
+  abandon?: AbortSignal;
+}
+
+/** The default deadline of a read or a batch. */
+export const DEADLINE = 60_000;
+
+class Stall extends Error {}
+
+/** Waits for a call of the database, at most `ms`, and no longer once `abandon` is aborted. */
+function answered<T>(call: Promise<T>, ms: number, abandon?: AbortSignal): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  let onAbort: (() => void) | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Stall(`the database did not answer within ${ms / 1000} s`)), ms);
+    onAbort = () => reject(new Stall(String(abandon?.reason)));
+    abandon?.addEventListener('abort', onAbort, { once: true });
+  });
+  return Promise.race([call, stalled]).finally(() => {
+    clearTimeout(timer);
+    abandon?.removeEventListener('abort', onAbort!);
+  });
+}
+
 /**
  * Writes the tips whole, at most 500 to a batch, each under its id, so importing a file again replaces
  * the same documents. Says first how many are new and warns where a settled tip would lose its result.
+ * Every read and batch has a deadline; a write that fails or stalls part-way, and a stop asked for,
+ * end it with the number of tips written.
  */
 export async function importTips(
   db: Firestore,
   tips: Tip[],
-  opts: { dryRun?: boolean },
+  opts: ImportOptions,
   out: Output,
 ): Promise<ImportResult> {
+  const deadline = opts.deadline ?? DEADLINE;
   const refs = tips.map((t) => maclar(db).doc(t.id));
   let replaced = 0;
-  for (let i = 0; i < refs.length; i += BATCH) {
-    const snaps = await db.getAll(...refs.slice(i, i + BATCH));
-    snaps.forEach((snap, j) => {
-      if (!snap.exists) return;
-      replaced++;
-      const tip = tips[i + j];
-      const before: unknown = snap.get('durum');
-      const settled = before === DURUMLAR.kazandi || before === DURUMLAR.kaybetti;
-      if (settled && before !== tip.data.durum) {
-        const message = `replaces ${tip.id}, settled as ${sonucAdi(before)}, with ${sonucAdi(tip.data.durum)}`;
-        out.message(`warning: ${describeProblem({ where: tip.where, field: 'durum', message })}`);
-      }
-    });
+  try {
+    for (let i = 0; i < refs.length; i += BATCH) {
+      const snaps = await answered(db.getAll(...refs.slice(i, i + BATCH)), deadline, opts.abandon);
+      snaps.forEach((snap, j) => {
+        if (!snap.exists) return;
+        replaced++;
+        const tip = tips[i + j];
+        const before: unknown = snap.get('durum');
+        const settled = before === DURUMLAR.kazandi || before === DURUMLAR.kaybetti;
+        if (settled && before !== tip.data.durum) {
+          const message = `replaces ${tip.id}, settled as ${sonucAdi(before)}, with ${sonucAdi(tip.data.durum)}`;
+          out.message(`warning: ${describeProblem({ where: tip.where, field: 'durum', message })}`);
+        }
+      });
+    }
+  } catch (e) {
+    if (e instanceof Stall)
+      throw new Refused(`Nothing written: reading the existing tips failed, ${e.message}.`);
+    throw e;
   }
   const created = tips.length - replaced;
   const summary = `${tips.length} tip(s): ${created} new, ${replaced} replacing existing ones`;
@@ -97,26 +168,36 @@ export async function importTips(
   }
 
   // The bar draws only on a terminal, and only for files of more than one batch.
-  const bar =
-    tips.length > BATCH
-      ? new cliProgress.SingleBar({ stream: process.stderr }, cliProgress.Presets.shades_classic)
-      : undefined;
+  const long = tips.length > BATCH;
+  const bar = long
+    ? new cliProgress.SingleBar({ stream: process.stderr }, cliProgress.Presets.shades_classic)
+    : undefined;
+  if (long) out.message(`Writing ${tips.length} tips in batches of ${BATCH}...`);
   bar?.start(tips.length, 0);
   let done = 0;
-  try {
-    for (let i = 0; i < tips.length; i += BATCH) {
-      const batch = db.batch();
-      tips.slice(i, i + BATCH).forEach((t, j) => batch.set(refs[i + j], t.data));
-      await batch.commit();
-      done = Math.min(i + BATCH, tips.length);
-      bar?.update(done);
-    }
-  } catch (e) {
+  const again = 'Importing the same file again completes it: the tips written are replaced, not doubled.';
+  const exitCodeOf = (signal: unknown) => (signal === 'SIGINT' ? 130 : signal === 'SIGTERM' ? 143 : 1);
+  const stopped = (what: string, exitCode: number, inFlight = 0) => {
     bar?.stop();
-    throw new Error(
-      `Writing stopped after ${done} of ${tips.length} tips: ${(e as Error).message}. ` +
-        'Importing the file again is safe: the written tips are replaced, not doubled.',
-    );
+    const unsure = inFlight ? `, and the ${inFlight} of the batch in flight may or may not be` : '';
+    return new Stopped(`${what}. ${done} of ${tips.length} tips are written${unsure}. ${again}`, exitCode);
+  };
+  for (let i = 0; i < tips.length; i += BATCH) {
+    if (opts.stop?.aborted)
+      throw stopped(`Stopped on ${String(opts.stop.reason)}`, exitCodeOf(opts.stop.reason));
+    const batch = db.batch();
+    const size = Math.min(BATCH, tips.length - i);
+    tips.slice(i, i + size).forEach((t, j) => batch.set(refs[i + j], t.data));
+    try {
+      await answered(batch.commit(), deadline, opts.abandon);
+    } catch (e) {
+      if (opts.abandon?.aborted) {
+        throw stopped(`Stopped on ${String(opts.abandon.reason)}`, exitCodeOf(opts.abandon.reason), size);
+      }
+      throw stopped(`Writing stopped: ${(e as Error).message}`, 1, e instanceof Stall ? size : 0);
+    }
+    done += size;
+    bar?.update(done);
   }
   bar?.stop();
   out.message(`Wrote ${summary}.`);
@@ -187,21 +268,29 @@ export async function listTips(
   return rows.sort((a, b) => time(b) - time(a));
 }
 
-export function printTips(rows: TipRow[], opts: { json?: boolean; zone: string }, out: Output): void {
+export function printTips(
+  rows: TipRow[],
+  opts: { json?: boolean; zone: string; now?: Date },
+  out: Output,
+): void {
   if (opts.json) {
-    out.data(JSON.stringify(rows, null, 2));
+    out.data(json(rows));
     return;
   }
+  const now = opts.now ?? new Date();
   const text = (v: unknown) => (typeof v === 'string' ? v : '-');
+  const time = (v: unknown) => (v instanceof Date ? inZone(v, opts.zone) : '-');
   out.data(
     table(
-      ['id', 'categories', `kick-off (${opts.zone})`, 'teams', 'bet', 'odds', 'result'],
+      ['id', 'categories', `shown from (${opts.zone})`, 'kick-off', 'teams', 'bet', 'odds', 'result'],
       rows.map((t) => [
         t.id,
         t.kategoriler.join('|'),
-        t.macTarih instanceof Date ? inZone(t.macTarih, opts.zone) : '-',
-        cell(`${text(t.takim1)} - ${text(t.takim2)}`),
-        cell(text(t.bahisTurEN), 30),
+        // A tip whose card the app does not show yet.
+        `${time(t.baslaTarih)}${t.baslaTarih instanceof Date && t.baslaTarih > now ? ' (not yet)' : ''}`,
+        time(t.macTarih),
+        `${text(t.takim1)} - ${text(t.takim2)}`,
+        text(t.bahisTurEN),
         text(t.oran),
         sonucAdi(t.durum),
       ]),
@@ -210,7 +299,9 @@ export function printTips(rows: TipRow[], opts: { json?: boolean; zone: string }
   for (const t of rows) {
     const missing = missingForCard(t);
     if (!missing.length) continue;
-    out.message(`warning: ${t.id} is not shown by the app: ${missing.join(', ')} missing or of another kind`);
+    out.message(
+      `warning: ${visible(t.id)} is not shown by the app: ${missing.join(', ')} missing or of another kind`,
+    );
   }
   out.message(`${rows.length} tip(s).`);
 }

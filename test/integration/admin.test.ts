@@ -1,11 +1,14 @@
 // The operators' tool against the emulators: its commands as functions, the app's own calls to see
 // what they changed, and the real command line for its exit codes and outputs.
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { connect as tcpConnect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WriteBatch } from 'firebase-admin/firestore';
 import { parse } from 'csv-parse/sync';
 import { deleteUser as deleteOwnAccount, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import {
@@ -17,10 +20,10 @@ import {
   listAccounts,
 } from '../../scripts/emulators.mjs';
 import { mac } from '../../scripts/mac.mjs';
-import { Refused } from '../../admin/output';
+import { inZone, Refused, Stopped, TABLE_WIDTH } from '../../admin/output';
 import { connect, type Target } from '../../admin/target';
-import { importTips, listTips, readTipFile, removeTip, settleTip } from '../../admin/tips';
-import { banKey, banUser, deleteUser, showUser, unbanUser } from '../../admin/users';
+import { importTips, listTips, printTips, readTipFile, removeTip, settleTip } from '../../admin/tips';
+import { banKey, banUser, deleteUser, printUser, showUser, syncBans, unbanUser } from '../../admin/users';
 import { closeRequest, exportRequests, listRequests } from '../../admin/requests';
 import { AuthMethods } from '../../src/services/auth';
 import { DatabaseMethods } from '../../src/services/database';
@@ -62,6 +65,10 @@ async function importFile(path: string, dryRun = false) {
 }
 
 const tipIds = async () => (await adminListDocs('maclar', ports)).map((d) => d.id).sort();
+const tipCount = async () => (await t.db.collection('maclar').count().get()).data().count;
+const manyTips = (n: number) => tipCsv(Array.from({ length: n }, (_, i) => tipRow({ takim1: `Team ${i}` })));
+// The shared definition of a ban record's id, written out here so that the tool cannot drift from it.
+const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
 
 describe('tips import', () => {
   it('refuses a file with bad rows, naming each line and field, and writes nothing', async () => {
@@ -117,6 +124,66 @@ describe('tips import', () => {
     ]);
   });
 
+  const again = 'Importing the same file again completes it: the tips written are replaced, not doubled.';
+  it.each([
+    [
+      'fails',
+      () => Promise.reject(new Error('9 FAILED_PRECONDITION: no room')),
+      `Writing stopped: 9 FAILED_PRECONDITION: no room. 500 of 1201 tips are written. ${again}`,
+    ],
+    [
+      'stalls',
+      () => new Promise<never>(() => undefined),
+      'Writing stopped: the database did not answer within 5 s. 500 of 1201 tips are written, and ' +
+        `the 500 of the batch in flight may or may not be. ${again}`,
+    ],
+  ])(
+    'says how many tips are written when the second batch %s, and the same file again completes it',
+    async (_what, second, message) => {
+      const tips = await readTipFile(file('long.csv', manyTips(1201)), { zone: 'UTC' }, rec.out);
+      const commit = WriteBatch.prototype.commit;
+      const spy = vi
+        .spyOn(WriteBatch.prototype, 'commit')
+        .mockImplementationOnce(function (this: WriteBatch) {
+          return commit.call(this);
+        })
+        .mockImplementationOnce(second);
+      try {
+        await expect(importTips(t.db, tips, { deadline: 5000 }, rec.out)).rejects.toThrow(
+          new Stopped(message, 1),
+        );
+      } finally {
+        spy.mockRestore();
+      }
+      expect(await tipCount()).toBe(500);
+      expect(await importTips(t.db, tips, {}, rec.out)).toEqual({
+        created: 701,
+        replaced: 500,
+        written: true,
+      });
+      expect(await tipCount()).toBe(1201);
+    },
+  );
+
+  it('abandons a stalled batch on a second signal and says that it may or may not be written', async () => {
+    const tips = await readTipFile(file('long.csv', manyTips(1201)), { zone: 'UTC' }, rec.out);
+    const abandon = new AbortController();
+    const spy = vi.spyOn(WriteBatch.prototype, 'commit').mockImplementation(() => {
+      setTimeout(() => abandon.abort('SIGINT'), 10);
+      return new Promise<never>(() => undefined);
+    });
+    try {
+      await expect(importTips(t.db, tips, { abandon: abandon.signal }, rec.out)).rejects.toThrow(
+        new Stopped(
+          `Stopped on SIGINT. 0 of 1201 tips are written, and the 500 of the batch in flight may or may not be. ${again}`,
+          130,
+        ),
+      );
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('writes a file longer than one batch of 500', async () => {
     const rows = Array.from({ length: 1001 }, (_, i) => tipRow({ takim1: `Team ${i}` }));
     const path = file('long.csv', tipCsv(rows));
@@ -126,6 +193,27 @@ describe('tips import', () => {
 });
 
 describe('tips settle, remove and list', () => {
+  it('lists when each tip appears and marks those the app does not show yet', async () => {
+    await adminSetDocs('maclar', {
+      shown: mac({ free: true }),
+      later: mac({ free: true, baslaTarih: at(HOUR / 2), macTarih: at(HOUR) }),
+    });
+    const rows = await listTips(t.db, {});
+    printTips(rows, { zone: 'Europe/Istanbul' }, rec.out);
+    // The cells of the shown-from column, row by row (a wrapped row spans lines between rules).
+    const column = rec.data[0].split(/\n[├└].*\n?/).map((row) =>
+      row
+        .split('\n')
+        .map((l) => l.split('│')[3]?.trim() ?? '')
+        .join(' ')
+        .trim(),
+    );
+    expect(column[0]).toBe('shown from (Europe/Istanbul)');
+    const start = (id: string) =>
+      inZone(rows.find((r) => r.id === id)!.baslaTarih as Date, 'Europe/Istanbul');
+    expect(column.slice(1, 3).sort()).toEqual([start('shown'), `${start('later')} (not yet)`].sort());
+  });
+
   it("settles a tip, and the app's free list shows the new result", async () => {
     await importFile(file('one.csv', tipCsv([tipRow({ id: 'derby' })])));
     const durum = async () =>
@@ -238,16 +326,13 @@ describe('users', () => {
     expect(await register(email)).toBe(false);
   });
 
-  it('lifts a ban on an account: the paid lists open again; a second unban is refused', async () => {
+  it('lifts a ban on an account: the paid lists open again', async () => {
     expect(await register(email)).toBe(true);
     await banUser(t.db, t.auth, email, rec.out);
     await unbanUser(t.db, t.auth, email, rec.out);
     expect(await profiles()).toEqual([{ email, ban: false }]);
     await signIn();
     expect(await paidList()).toHaveLength(1);
-    await expect(unbanUser(t.db, t.auth, email, rec.out)).rejects.toThrow(
-      new Refused(`${email} is not banned.`),
-    );
   });
 
   it('bans an address that has no account yet, so that it cannot register', async () => {
@@ -263,6 +348,82 @@ describe('users', () => {
     const uid = await createAccount(email, 'secret-1', ports);
     await banUser(t.db, t.auth, email, rec.out);
     expect(await adminListDocs('kullanicilar', ports)).toEqual([{ id: uid, data: { email, ban: true } }]);
+  });
+
+  it('bans a padded address as the account service stores it, and refuses what is no address', async () => {
+    await banUser(t.db, t.auth, '  Someone@Example.COM. ', rec.out);
+    expect(rec.messages).toEqual([
+      'No account for someone@example.com; the address is recorded as banned and cannot register a profile.',
+    ]);
+    expect((await adminListDocs('yasakliAdresler', ports)).map((d) => [d.id, d.data])).toEqual([
+      [sha256('someone@example.com'), { email: 'someone@example.com' }],
+    ]);
+    expect(await register('someone@example.com')).toBe(false);
+    for (const bad of ['   ', 'someone', 'a b@example.com', 'a@b@example.com']) {
+      await expect(banUser(t.db, t.auth, bad, rec.out)).rejects.toThrow(/is not an e-mail address/);
+    }
+    expect(await adminListDocs('yasakliAdresler', ports)).toHaveLength(1);
+  });
+
+  it('answers a second ban and a second unban with "already", changing nothing', async () => {
+    expect(await register(email)).toBe(true);
+    await banUser(t.db, t.auth, email, rec.out);
+    const banned = [await profiles(), await adminListDocs('yasakliAdresler', ports)];
+    await banUser(t.db, t.auth, email, rec.out);
+    expect([await profiles(), await adminListDocs('yasakliAdresler', ports)]).toEqual(banned);
+    await unbanUser(t.db, t.auth, email, rec.out);
+    await unbanUser(t.db, t.auth, email, rec.out);
+    expect(await profiles()).toEqual([{ email, ban: false }]);
+    expect(rec.messages.slice(1)).toEqual([
+      `${email} is already banned.`,
+      `Lifted the ban on ${email}.`,
+      `${email} is already not banned.`,
+    ]);
+  });
+
+  it('records the bans set by hand on profiles, so that registering again does not shed them', async () => {
+    const uid = await createAccount('Deniz@Tindravo.test', 'secret-1', ports);
+    await adminSetDoc(`kullanicilar/${uid}`, { email: 'Deniz@Tindravo.test', ban: true }, ports);
+    // A profile left by a deleted account, and one already recorded.
+    await adminSetDoc('kullanicilar/gone', { email: 'gone@tindravo.test', ban: true }, ports);
+    await banUser(t.db, t.auth, 'kept@tindravo.test', rec.out);
+    await adminSetDoc('kullanicilar/kept', { email: 'kept@tindravo.test', ban: true }, ports);
+    await adminSetDoc('kullanicilar/free', { email: 'free@tindravo.test', ban: false }, ports);
+
+    expect((await syncBans(t.db, t.auth, rec.out)).sort()).toEqual([email, 'gone@tindravo.test']);
+    expect(rec.messages.at(-1)).toMatch(
+      /^Recorded the ban of 2 address\(es\) that had it on the profile only: /,
+    );
+    expect((await adminListDocs('yasakliAdresler', ports)).map((d) => d.id).sort()).toEqual(
+      [email, 'gone@tindravo.test', 'kept@tindravo.test'].map(sha256).sort(),
+    );
+    await t.auth.deleteUser(uid);
+    expect(await register(email)).toBe(false);
+
+    expect(await syncBans(t.db, t.auth, rec.out)).toEqual([]);
+    expect(rec.messages.at(-1)).toBe('Every banned profile (3) has its ban record; nothing added.');
+  });
+
+  it('shows the profile of an address whose account was deleted', async () => {
+    const uid = await createAccount('Deniz@Tindravo.test', 'secret-1', ports);
+    await adminSetDoc(`kullanicilar/${uid}`, { email: 'Deniz@Tindravo.test', ban: false }, ports);
+    await t.auth.deleteUser(uid);
+    expect(await showUser(t.db, t.auth, ` ${email}`)).toMatchObject({
+      email,
+      account: null,
+      profileUid: uid,
+      profile: { email: 'Deniz@Tindravo.test', ban: false },
+      banRecord: false,
+    });
+  });
+
+  it('shows the times of an account in the zone of --tz', async () => {
+    await createAccount(email, 'secret-1', ports);
+    const info = await showUser(t.db, t.auth, email);
+    printUser(info, { zone: 'Asia/Tokyo' }, rec.out);
+    expect(rec.data[0]).toMatch(
+      new RegExp(`created \\(Asia/Tokyo\\) +│ ${inZone(info.account!.created, 'Asia/Tokyo')}`),
+    );
   });
 
   it('shows the account, profile, ban and requests of an address', async () => {
@@ -283,7 +444,7 @@ describe('users', () => {
     [
       'show',
       () => showUser(t.db, t.auth, 'nobody@tindravo.test'),
-      'No account and no ban for nobody@tindravo.test.',
+      'No account, no profile and no ban for nobody@tindravo.test.',
     ],
     [
       'delete',
@@ -332,6 +493,14 @@ describe('requests', () => {
     expect(statSync(out).mode & 0o777).toBe(0o600);
   });
 
+  it('exports to standard output with --out -', async () => {
+    await fileRequest('all');
+    await exportRequests(t.db, '-', rec.out);
+    const [row] = parse(rec.data.join(''), { columns: true }) as Record<string, string>[];
+    expect(row).toMatchObject({ email: 'me@tindravo.test', silinecek_veriler: 'all' });
+    expect(rec.messages).toEqual(['Wrote 1 request(s) to standard output.']);
+  });
+
   it('closes a handled request and refuses an unknown one', async () => {
     await fileRequest('all');
     const [request] = await listRequests(t.db);
@@ -343,16 +512,164 @@ describe('requests', () => {
   });
 });
 
-describe('the command line', () => {
-  const run = (...args: string[]) =>
-    promisify(execFile)('node', ['admin/tindravo-admin.mjs', ...args], { encoding: 'utf8' }).then(
-      (r) => ({ code: 0, ...r }),
-      (e: { code: number; stdout: string; stderr: string }) => ({
-        code: e.code,
-        stdout: e.stdout,
-        stderr: e.stderr,
-      }),
+// Each run starts node and tsx afresh, and npx and npm besides: slow on a loaded machine.
+describe('the command line', { timeout: 120_000 }, () => {
+  type Ran = { code: number; stdout: string; stderr: string };
+  const shell = (command: string, args: string[], env: NodeJS.ProcessEnv = {}) =>
+    promisify(execFile)(command, args, { encoding: 'utf8', env: { ...process.env, ...env } }).then(
+      (r): Ran => ({ code: 0, ...r }),
+      (e: Ran): Ran => ({ code: e.code, stdout: e.stdout, stderr: e.stderr }),
     );
+  const run = (...args: string[]) => shell('node', ['admin/tindravo-admin.mjs', ...args]);
+  // A line of the README, run as typed in the project's folder.
+  const typed = (line: string) => shell('sh', ['-c', line], { npm_config_loglevel: 'silent' });
+
+  it('runs the README examples as typed, and refuses the npm run form that would drop --dry-run', async () => {
+    const dry = await typed('npx tindravo-admin --tz Europe/Istanbul tips import admin/ornek.csv --dry-run');
+    expect(dry.code).toBe(0);
+    expect(dry.stderr).toContain('Dry run, nothing written: 4 tip(s): 4 new, 0 replacing existing ones.');
+    const asNpm = await typed('npm run admin -- --tz Europe/Istanbul tips import admin/ornek.csv --dry-run');
+    expect(asNpm.stderr).toContain('Dry run, nothing written: 4 tip(s)');
+    const dropped = await typed('npm run admin tips import admin/ornek.csv --dry-run');
+    expect(dropped.code).toBe(2);
+    expect(dropped.stderr).toContain('error: npm took --dry-run for its own option(s)');
+    expect(await tipIds()).toEqual([]);
+    const written = await typed('npx tindravo-admin --tz Europe/Istanbul tips import admin/ornek.csv');
+    expect(written.stderr).toContain('Wrote 4 tip(s): 4 new');
+    expect(
+      await typed('npx tindravo-admin tips list --all --json').then((r) => JSON.parse(r.stdout)),
+    ).toHaveLength(4);
+  });
+
+  it('refuses before the first write a file whose one bad time Firestore cannot store', async () => {
+    const rows = Array.from({ length: 600 }, (_, i) => tipRow({ takim1: `Team ${i}` }));
+    rows.splice(300, 0, tipRow({ takim1: 'Year 0', macTarih: '0000-01-02T00:00Z' }));
+    const path = file('year0.csv', tipCsv(rows));
+    for (const dry of [['--dry-run'], []]) {
+      const r = await run('tips', 'import', path, ...dry);
+      expect(r.code).toBe(1);
+      expect(r.stderr).toContain('error: year0.csv:302 macTarih: is outside the years 1 to 9999');
+    }
+    expect(await tipCount()).toBe(0);
+  });
+
+  it('stops with exit 1 when the database holds the connection open and answers nothing', async () => {
+    // Passes the first connection on to the emulator (the tool's check that it answers), then holds
+    // every later one open without a word.
+    const held: Socket[] = [];
+    const proxy = createServer((c) => {
+      if (held.push(c) > 1) return;
+      const up = tcpConnect(ports.firestore, '127.0.0.1');
+      c.pipe(up).pipe(c);
+      up.on('error', () => c.destroy());
+      c.on('error', () => up.destroy());
+    });
+    await new Promise<void>((ok) => proxy.listen(0, '127.0.0.1', ok));
+    try {
+      const port = String((proxy.address() as AddressInfo).port);
+      const good = file('good.csv', tipCsv([tipRow()]));
+      const r = await shell('node', ['admin/tindravo-admin.mjs', 'tips', 'import', good, '--timeout', '1'], {
+        FIRESTORE_EMULATOR_PORT: port,
+      });
+      expect(r).toMatchObject({ code: 1, stdout: '' });
+      expect(r.stderr).toContain(
+        'Nothing written: reading the existing tips failed, the database did not answer within 1 s.',
+      );
+    } finally {
+      held.forEach((c) => c.destroy());
+      proxy.close();
+    }
+  });
+
+  it('finishes the batch in flight on SIGTERM and says how many tips are written', async () => {
+    const path = file('long.csv', manyTips(2001));
+    const child = spawn('node', ['admin/tindravo-admin.mjs', 'tips', 'import', path]);
+    let stderr = '';
+    child.stderr.on('data', (d: Buffer) => {
+      const before = stderr;
+      stderr += d.toString();
+      if (!before.includes('Writing 2001 tips') && stderr.includes('Writing 2001 tips'))
+        child.kill('SIGTERM');
+    });
+    const code = await new Promise((ok) => child.on('close', ok));
+    expect(code).toBe(143);
+    const m =
+      /Stopped on SIGTERM\. (\d+) of 2001 tips are written\. Importing the same file again completes it/.exec(
+        stderr,
+      );
+    expect(m).not.toBeNull();
+    const written = Number(m![1]);
+    expect(written % 500).toBe(0);
+    expect(written).toBeLessThan(2001);
+    expect(await tipCount()).toBe(written);
+  });
+
+  it('shows texts written by users with their control characters as escapes, in tables of 100 columns', async () => {
+    const hostile = '\x1b]0;pwned\x07\x1b[2J';
+    await adminSetDoc(
+      'veriTalepleri/r1',
+      {
+        uid: 'u1',
+        email: `${hostile}me@tindravo.test`,
+        talepTuru: 'Veri',
+        silinecek_veriler: `all\n│ forged │ row │ ${'x'.repeat(150)}`,
+        satin_alim: '',
+      },
+      ports,
+    );
+    await adminSetDocs('maclar', { hostile: mac({ free: true, takim1: hostile }) });
+    for (const args of [
+      ['requests', 'list'],
+      ['tips', 'list'],
+      ['requests', 'list', '--json'],
+    ]) {
+      const r = await run(...args);
+      expect(r.code).toBe(0);
+      expect([r.stdout.includes('\x1b'), r.stdout.includes('\x07')]).toEqual([false, false]);
+      if (!args.includes('--json')) {
+        expect(r.stdout).toContain('\\x1b');
+        expect(r.stdout).toContain('\\x07');
+        expect(Math.max(...r.stdout.split('\n').map((l) => [...l].length))).toBeLessThanOrEqual(TABLE_WIDTH);
+      }
+    }
+    // The raw newline would have started a forged row.
+    expect((await run('requests', 'list')).stdout).toContain('all\\n│');
+  });
+
+  it('trims the ids it is given, and a second ban or unban exits 0', async () => {
+    await adminSetDocs('maclar', { derby: mac({ free: true }) });
+    expect(await run('tips', 'settle', ' derby ', 'won')).toMatchObject({
+      code: 0,
+      stderr: expect.stringContaining('Settled derby as won.'),
+    });
+    for (const [command, said] of [
+      ['ban', 'recorded as banned'],
+      ['ban', 'already banned'],
+      ['unban', 'Lifted'],
+      ['unban', 'already not banned'],
+    ]) {
+      expect(await run('users', command, ' deniz@tindravo.test ')).toMatchObject({
+        code: 0,
+        stderr: expect.stringContaining(said),
+      });
+    }
+  });
+
+  it('writes requests export --out - to standard output, and shows users show in --tz', async () => {
+    await adminSetDoc(
+      'veriTalepleri/r1',
+      { uid: 'u1', email: 'me@tindravo.test', talepTuru: 'Hesap', silinecek_veriler: '', satin_alim: '' },
+      ports,
+    );
+    const exported = await run('requests', 'export', '--out', '-');
+    expect(exported.code).toBe(0);
+    expect(parse(exported.stdout, { columns: true })).toMatchObject([
+      { id: 'r1', email: 'me@tindravo.test' },
+    ]);
+    await createAccount('me@tindravo.test', 'secret-1', ports);
+    const shown = await run('--tz', 'Asia/Tokyo', 'users', 'show', 'me@tindravo.test');
+    expect(shown.stdout).toContain('created (Asia/Tokyo)');
+  });
 
   it('exits 0 when done, with tables and JSON on standard output and messages on standard error', async () => {
     const good = file('good.csv', tipCsv([tipRow({ id: 'cli-tip', takim1: 'Cli' })]));
@@ -367,7 +684,7 @@ describe('the command line', () => {
       { id: 'cli-tip', takim1: 'Cli', kategoriler: ['free'] },
     ]);
     const table = await run('tips', 'list', '--tz', 'Europe/Istanbul');
-    expect(table.stdout).toMatch(/kick-off \(Europe\/Istanbul\).*\n.*cli-tip/s);
+    expect(table.stdout).toMatch(/kick-off.*Europe\/Istanbul.*cli-tip/s);
 
     const help = await run('users', 'ban', '--help');
     expect(help).toMatchObject({ code: 0, stderr: '' });

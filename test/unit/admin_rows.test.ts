@@ -1,7 +1,12 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkRows, describeProblem, documentId, readCsv, readJson, tipId, type Row } from '../../admin/rows';
+import { readTipFile } from '../../admin/tips';
+import { Refused } from '../../admin/output';
+import { recorder } from '../support/admin_output';
 import { tipCsv, tipRow, type TipRow } from '../support/tip_file';
 import { mac } from '../../scripts/mac.mjs';
 
@@ -46,6 +51,20 @@ describe('the row checks', () => {
     ['an id with a slash', { id: 'a/b' }, 'id', 'must not contain "/"'],
     ['a reserved id', { id: '__tip__' }, 'id', 'Firestore reserves'],
     ['a flag as its own column', { free: 'true' }, 'free', 'is not a column'],
+    ['a JSON key "constructor"', { constructor: 'x' }, 'constructor', 'is not a column'],
+    ['a JSON key "__proto__"', JSON.parse('{"__proto__": "x"}') as TipRow, '__proto__', 'is not a column'],
+    [
+      'a kick-off in the year 0',
+      { macTarih: '0000-01-02T00:00Z' },
+      'macTarih',
+      'outside the years 1 to 9999',
+    ],
+    [
+      'an expiry past the year 9999',
+      { sonTarih: '9999-12-31T23:59-05:00' },
+      'sonTarih',
+      'outside the years 1 to 9999',
+    ],
   ])('refuse %s', (_what, over, field, message) => {
     const r = check([row(over)]);
     expect(r.tips).toEqual([]);
@@ -122,6 +141,63 @@ describe('the row checks', () => {
 
   it.each([
     [
+      'a time the clocks skip',
+      'Europe/Berlin',
+      '2027-03-28T02:30',
+      'does not exist in Europe/Berlin (the clocks go forward): write it with an offset, 2027-03-28T02:30+01:00 or 2027-03-28T02:30+02:00',
+    ],
+    [
+      'a time that comes twice',
+      'Europe/Berlin',
+      '2027-10-31T02:30',
+      'happens twice in Europe/Berlin (the clocks go back): write it with its offset, 2027-10-31T02:30+02:00 or 2027-10-31T02:30+01:00',
+    ],
+    [
+      'a skipped time west of Greenwich',
+      'America/New_York',
+      '2027-03-14T02:15:30',
+      '2027-03-14T02:15:30-05:00 or 2027-03-14T02:15:30-04:00',
+    ],
+  ])('refuses %s in the zone of --tz, naming both readings', (_what, zone, text, message) => {
+    const r = check(
+      [row({ macTarih: text, baslaTarih: '2026-01-01T00:00Z', sonTarih: '2028-01-01T00:00Z' })],
+      zone,
+    );
+    expect(r.errors).toEqual([
+      { where: 't.json[0]', field: 'macTarih', message: expect.stringContaining(message) },
+    ]);
+  });
+
+  it('reads the hours either side of a change of the clocks, and a skipped time given with its offset', () => {
+    const times = [
+      '2027-03-28T01:59',
+      '2027-03-28T03:00',
+      '2027-10-31T01:59',
+      '2027-10-31T03:00',
+      '2027-03-28T02:30+01:00',
+    ];
+    const r = check(
+      times.map((macTarih) =>
+        row({ macTarih, baslaTarih: '2026-01-01T00:00Z', sonTarih: '2028-01-01T00:00Z', takim1: macTarih }),
+      ),
+      'Europe/Berlin',
+    );
+    expect(r.errors).toEqual([]);
+    expect(r.tips.map((t) => (t.data.macTarih as Date).toISOString())).toEqual([
+      '2027-03-28T00:59:00.000Z',
+      '2027-03-28T01:00:00.000Z',
+      '2027-10-30T23:59:00.000Z',
+      '2027-10-31T02:00:00.000Z',
+      '2027-03-28T01:30:00.000Z',
+    ]);
+  });
+
+  it.each([
+    ['a team that begins as a formula', { takim1: '=HYPERLINK("x")' }, 'takim1', 'begins with "="'],
+    ['a league that begins with @', { ligAdEN: '@home' }, 'ligAdEN', 'begins with "@"'],
+    ['a bet that begins with +', { bahisTurTR: '+2.5 Üst' }, 'bahisTurTR', 'begins with "+"'],
+    ['a bet that begins with -', { bahisTurEN: '-1 Handicap' }, 'bahisTurEN', 'begins with "-"'],
+    [
       'an expiry before the kick-off',
       { macTarih: at(5 * HOUR), sonTarih: at(2 * HOUR) },
       'sonTarih',
@@ -153,6 +229,22 @@ describe('the row checks', () => {
       't.json[3] id: x is the same tip as t.json[2]',
     ]);
   });
+});
+
+it("lets through no row that Firestore could not store: the largest is far below a document's 1 MiB", () => {
+  // Firestore counts a document as its name, each field's name and value (texts in UTF-8 bytes, each
+  // plus one; booleans 1, numbers and times 8) and 32.
+  const texts = Object.fromEntries(
+    ['ligAdTR', 'ligAdEN', 'takim1', 'takim2', 'bahisTurTR', 'bahisTurEN'].map((f) => [f, '😀'.repeat(200)]),
+  );
+  const r = check([row({ ...texts, oran: '😀'.repeat(20), id: 'x'.repeat(1500) })]);
+  expect(r.errors).toEqual([]);
+  const bytes = (s: string) => Buffer.byteLength(s) + 1;
+  const size = Object.entries(r.tips[0].data).reduce(
+    (n, [k, v]) => n + bytes(k) + (typeof v === 'string' ? bytes(v) : typeof v === 'boolean' ? 1 : 8),
+    bytes('maclar') + bytes(r.tips[0].id) + 16 + 32,
+  );
+  expect(size).toBeLessThan(16_000);
 });
 
 describe('the derived id', () => {
@@ -212,6 +304,38 @@ describe('reading a CSV file', () => {
     const read = readCsv('t.csv', text, ';');
     expect(read.errors).toEqual([]);
     expect(read.rows[0].values).toMatchObject({ id: '', kategoriler: 'free', oran: '1,85' });
+  });
+
+  it.each([
+    [
+      'semicolons without --delimiter',
+      ',',
+      ';',
+      'is separated by ";", not ",": import the file with --delimiter ";"',
+    ],
+    [
+      'commas with --delimiter ";"',
+      ';',
+      ',',
+      'is separated by ",", not ";": import the file with --delimiter ","',
+    ],
+  ])(
+    'refuses a file of %s once, at its header, with the separator to use',
+    (_what, delimiter, used, message) => {
+      const text = tipCsv([row(), row()]).replace(/,/g, used);
+      expect(readCsv('t.csv', `\n${text}`, delimiter)).toEqual({
+        rows: [],
+        errors: [{ where: 't.csv:2', message: `the header ${message}` }],
+      });
+    },
+  );
+
+  it('refuses a header that names a column twice', () => {
+    const [head, ...rest] = tipCsv([row()]).split('\n');
+    const text = [`${head},takim1`, ...rest.map((l) => (l ? `${l},Other` : l))].join('\n');
+    expect(readCsv('t.csv', text).errors).toEqual([
+      { where: 't.csv:1', field: 'takim1', message: 'column appears more than once in the header' },
+    ]);
   });
 
   it('skips a row of empty cells', () => {
@@ -280,5 +404,36 @@ describe('an id from the command line', () => {
   });
   it('takes an id the import derived', () => {
     expect(documentId('20270116T1700Z-c25026433b0eec8d')).toBe('20270116T1700Z-c25026433b0eec8d');
+  });
+});
+
+describe('reading a tip file', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tindravo-rows-'));
+  const read = (name: string, bytes: Buffer | string, encoding?: string) => {
+    const path = join(dir, name);
+    writeFileSync(path, bytes);
+    const rec = recorder();
+    return readTipFile(path, { zone: 'UTC', encoding, now: new Date(NOW) }, rec.out);
+  };
+  // Windows-1254 and Latin-1 both write ü and ç as the one bytes 0xFC and 0xE7.
+  const ascii = { ligAdTR: 'Super Lig' };
+  const turkish = () => Buffer.from(tipCsv([row(ascii), row({ ...ascii, takim2: 'Fenerbahçe' })]), 'latin1');
+
+  it('refuses a file that is not UTF-8, naming its first bad line and the encoding option', async () => {
+    await expect(read('excel.csv', turkish())).rejects.toThrow(
+      new Refused(
+        'Nothing written: excel.csv:3 is not UTF-8 text. Save the file as "CSV UTF-8", or name the encoding it is in: --encoding windows-1254 (what Turkish Excel saves) or --encoding latin1.',
+      ),
+    );
+  });
+
+  it('reads a Windows-1254 file with --encoding windows-1254', async () => {
+    const tips = await read('excel.csv', turkish(), 'windows-1254');
+    expect(tips.map((t) => t.data.takim2)).toEqual(['Away', 'Fenerbahçe']);
+  });
+
+  it('reads a JSON file with a byte-order mark', async () => {
+    const tips = await read('bom.json', `\uFEFF${JSON.stringify([row({ takim1: 'Göztepe' })])}`);
+    expect(tips.map((t) => t.data.takim1)).toEqual(['Göztepe']);
   });
 });
