@@ -8,7 +8,8 @@ import { CikisIslemleri } from '../../src/methods/cikis_islemleri';
 import { AyarlarIslemleri } from '../../src/methods/ayarlar_islemleri';
 import { LinkIslemleri } from '../../src/methods/link_islemleri';
 import type { DatabaseMethods } from '../../src/services/database';
-import { belge, sahteDb } from './sahte_db';
+import { belge, sahteDb } from '../support/sahte_db';
+import { birTur } from '../support/yigin';
 
 const hesap = (uid: string) => ({ kullanici: { uid } });
 const hesapYok = { kullanici: null };
@@ -55,7 +56,7 @@ describe('entry check decision', () => {
     await Promise.resolve();
     expect(islemler.gorunum()).toBe('splash');
     bitir();
-    await new Promise((r) => setTimeout(r, 0));
+    await birTur();
     expect(islemler.gorunum()).toBe('ucretsiz');
     expect(okumalar).toBe(1);
   });

@@ -4,8 +4,8 @@ import { nav, resetNavigation, type SayfaGirdisi } from '../../src/helpers/navig
 import { GIRIS_YAPILDI, girisYapildiMi, store } from '../../src/helpers/storage';
 import { TahminIslemleri } from '../../src/methods/tahmin_islemleri';
 import { GirisUyariIslemleri } from '../../src/methods/giris_uyari_islemleri';
+import { ustSayfa } from '../support/yigin';
 
-const top = () => nav.girdiler[nav.girdiler.length - 1] as SayfaGirdisi;
 const { kategoriSec } = new TahminIslemleri(async () => undefined);
 
 beforeEach(() => {
@@ -35,17 +35,17 @@ describe('category menu', () => {
     ['VIPEliteTahminEkran', 'VIP Elite'],
   ] as const)('signed out, %s opens the notice for "%s"', (ekran, sayfaAdi) => {
     kategoriSec(ekran);
-    expect(top().ekran).toBe('GirisUyariEkran');
-    expect(top().girdiler).toEqual({ sayfaAdi });
+    expect(ustSayfa().ekran).toBe('GirisUyariEkran');
+    expect(ustSayfa().girdiler).toEqual({ sayfaAdi });
   });
 
   it('reads the flag at each tap', () => {
     store.write(GIRIS_YAPILDI, true);
     kategoriSec('YuksekTahminEkran');
-    expect(top().ekran).toBe('YuksekTahminEkran');
+    expect(ustSayfa().ekran).toBe('YuksekTahminEkran');
     store.write(GIRIS_YAPILDI, false);
     kategoriSec('VIPTahminEkran');
-    expect(top().ekran).toBe('GirisUyariEkran');
+    expect(ustSayfa().ekran).toBe('GirisUyariEkran');
   });
 
   it('opens the free list for anyone, a second one above the start screen only', () => {
@@ -57,7 +57,7 @@ describe('category menu', () => {
   it('passes the page name in the current language', () => {
     ceviriKur({ languageCode: 'tr', countryCode: 'TR' });
     kategoriSec('YuksekTahminEkran');
-    expect(top().girdiler).toEqual({ sayfaAdi: '+50 Oran' });
+    expect(ustSayfa().girdiler).toEqual({ sayfaAdi: '+50 Oran' });
   });
 });
 

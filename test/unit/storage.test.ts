@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KeyValueStore } from '../../src/platform/key_value_store';
 import { GIRIS_YAPILDI } from '../../src/helpers/storage';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { birTur } from '../support/yigin';
 
 describe('signed-in flag across a restart', () => {
   it.each([
@@ -14,7 +13,7 @@ describe('signed-in flag across a restart', () => {
     before.write(GIRIS_YAPILDI, value);
     // the write changes the value in memory at once
     expect(before.read(GIRIS_YAPILDI)).toBe(value);
-    await flush();
+    await birTur();
     const after = new KeyValueStore();
     await after.load();
     expect(after.read(GIRIS_YAPILDI)).toBe(readBack);

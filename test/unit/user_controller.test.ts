@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserController } from '../../src/helpers/user_controller';
 import type { DatabaseMethods } from '../../src/services/database';
-import { sahteDb } from './sahte_db';
+import { sahteDb } from '../support/sahte_db';
 
 describe('loading the profile', () => {
   it.each([

@@ -1,13 +1,13 @@
-// A stand-in for the user collection of DatabaseMethods, for the profile and entry-check tests.
+// Stand-ins for what DatabaseMethods hands out: a document of plain values and a user collection.
 import { vi } from 'vitest';
 import type { Belge, DatabaseMethods } from '../../src/services/database';
 
-/** A user document made of plain values, read the way DatabaseMethods hands documents out. */
+/** A document whose fields are plain values (Date for a timestamp), read the way DatabaseMethods reads them. */
 export function belge(alanlar: Record<string, unknown>): Belge {
   const al = (a: string): unknown => alanlar[a];
   return {
     metin: (a) => (typeof al(a) === 'string' ? (al(a) as string) : undefined),
-    tarih: () => undefined,
+    tarih: (a) => (al(a) instanceof Date ? (al(a) as Date) : undefined),
     tamsayi: (a) => (Number.isInteger(al(a)) ? (al(a) as number) : undefined),
     dogruluk: (a) => (typeof al(a) === 'boolean' ? (al(a) as boolean) : undefined),
   };
