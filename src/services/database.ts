@@ -13,19 +13,7 @@ import {
 } from 'firebase/firestore';
 import { firestore } from '../platform/firebase';
 import { prepareAuth } from '../platform/auth';
-import { bitisAlani, KOLEKSIYONLAR, type KategoriBayragi } from './kayitlar';
-
-/** A document of a query result; fields are read by name. */
-export interface Belge {
-  /** A text field, or undefined when it is absent or not a text. */
-  metin(alan: string): string | undefined;
-  /** A timestamp field as a date, or undefined when it is absent or not a timestamp. */
-  tarih(alan: string): Date | undefined;
-  /** An integer field, or undefined when it is absent or not an integer. */
-  tamsayi(alan: string): number | undefined;
-  /** A boolean field, or undefined when it is absent or not a boolean. */
-  dogruluk(alan: string): boolean | undefined;
-}
+import { belgeOku, bitisAlani, KOLEKSIYONLAR, type Belge, type KategoriBayragi } from './kayitlar';
 
 /** The matches of a category query, and whether they came from the device's copy (no server reached). */
 export interface MacListesi {
@@ -33,28 +21,12 @@ export interface MacListesi {
   readonly onbellekten: boolean;
 }
 
-class SnapshotBelge implements Belge {
-  constructor(private readonly snap: DocumentSnapshot) {}
-
-  metin(alan: string): string | undefined {
-    const v: unknown = this.snap.get(alan);
-    return typeof v === 'string' ? v : undefined;
-  }
-
-  tarih(alan: string): Date | undefined {
-    const v: unknown = this.snap.get(alan);
-    return v instanceof Timestamp ? v.toDate() : undefined;
-  }
-
-  tamsayi(alan: string): number | undefined {
-    const v: unknown = this.snap.get(alan);
-    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
-  }
-
-  dogruluk(alan: string): boolean | undefined {
-    const v: unknown = this.snap.get(alan);
-    return typeof v === 'boolean' ? v : undefined;
-  }
+/** A stored document as a Belge, its timestamps read as dates. */
+function belgesi(snap: DocumentSnapshot): Belge {
+  return belgeOku((alan) => {
+    const v: unknown = snap.get(alan);
+    return v instanceof Timestamp ? v.toDate() : v;
+  });
 }
 
 export class DatabaseMethods {
@@ -92,7 +64,7 @@ export class DatabaseMethods {
   /** The user document of an account, read once; undefined when it does not exist. A failed read rejects. */
   async kullaniciOku(uid: string): Promise<Belge | undefined> {
     const snap = await getDoc(doc(this.kullanicilar, uid));
-    return snap.exists() ? new SnapshotBelge(snap) : undefined;
+    return snap.exists() ? belgesi(snap) : undefined;
   }
 
   /** Files a deletion request; true once the database has confirmed the write. */
@@ -134,7 +106,7 @@ export class DatabaseMethods {
     const hazir = bayrak === 'free' ? Promise.resolve() : prepareAuth().then(() => undefined);
     return hazir.then(() =>
       getDocs(q).then((s) => ({
-        belgeler: s.docs.map((d): Belge => new SnapshotBelge(d)),
+        belgeler: s.docs.map(belgesi),
         onbellekten: s.metadata.fromCache,
       })),
     );

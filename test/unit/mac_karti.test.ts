@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Belge, MacListesi } from '../../src/services/database';
+import type { MacListesi } from '../../src/services/database';
+import type { Belge } from '../../src/services/kayitlar';
 import {
   kartGirdileri,
   kartGorunur,
