@@ -42,23 +42,23 @@ export class DatabaseMethods {
   }
 
   freeMaclariAl(): Promise<MacListesi | undefined> {
-    return this.kategori('free');
+    return this.maclariAl('free');
   }
 
   vipMaclariAl(): Promise<MacListesi | undefined> {
-    return this.kategori('vip');
+    return this.maclariAl('vip');
   }
 
   yuksekOranMaclariAl(): Promise<MacListesi | undefined> {
-    return this.kategori('yuksekoran');
+    return this.maclariAl('yuksekoran');
   }
 
   correctMaclariAl(): Promise<MacListesi | undefined> {
-    return this.kategori('correct');
+    return this.maclariAl('correct');
   }
 
   vipElitMaclariAl(): Promise<MacListesi | undefined> {
-    return this.kategori('vipelite');
+    return this.maclariAl('vipelite');
   }
 
   /** The user document of an account, read once; undefined when it does not exist. A failed read rejects. */
@@ -93,7 +93,7 @@ export class DatabaseMethods {
    * The matches whose flag is true and whose expiry is at or after now, in one read with no order or
    * limit. A failure while forming the query gives no result; a failed read rejects.
    */
-  private kategori(bayrak: KategoriBayragi): Promise<MacListesi | undefined> {
+  maclariAl(bayrak: KategoriBayragi): Promise<MacListesi | undefined> {
     const now = new Date();
     let q;
     try {
