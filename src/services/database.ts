@@ -94,10 +94,10 @@ export class DatabaseMethods {
    * limit. A failure while forming the query gives no result; a failed read rejects.
    */
   maclariAl(bayrak: KategoriBayragi): Promise<MacListesi | undefined> {
-    const now = new Date();
+    const simdi = new Date();
     let q;
     try {
-      q = query(this.maclar, where(bayrak, '==', true), where(bitisAlani(bayrak), '>=', now));
+      q = query(this.maclar, where(bayrak, '==', true), where(bitisAlani(bayrak), '>=', simdi));
     } catch {
       return Promise.resolve(undefined);
     }

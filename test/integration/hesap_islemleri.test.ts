@@ -54,11 +54,11 @@ describe('registration', () => {
     const { islemler, d } = kayitFormu('New.User@Tindravo.test');
     await islemler.kayitIslemleri(ekran);
     expect(d.metinler).toEqual(['Registration is successful.\nYou can login.']);
-    const accounts = await listAccounts(ports);
-    expect(accounts.map((a) => a.email)).toEqual(['new.user@tindravo.test']);
-    const users = await adminListDocs('kullanicilar', ports);
-    expect(users).toEqual([
-      { id: accounts[0].localId, data: { email: 'New.User@Tindravo.test', ban: false } },
+    const hesaplar = await listAccounts(ports);
+    expect(hesaplar.map((a) => a.email)).toEqual(['new.user@tindravo.test']);
+    const profiller = await adminListDocs('kullanicilar', ports);
+    expect(profiller).toEqual([
+      { id: hesaplar[0].localId, data: { email: 'New.User@Tindravo.test', ban: false } },
     ]);
     expect((await testAuth()).currentUser).toBeNull();
   });

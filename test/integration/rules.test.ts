@@ -164,8 +164,8 @@ describe('access matrix', () => {
 });
 
 describe('the category queries of the client', () => {
-  const cases = KATEGORI_ORNEKLERI.flatMap(({ bayrak, bitis, sayfaAdi }) =>
-    ACTORS.map((a) => [bayrak, bitis, a, sayfaAdi === undefined || a === 'owner' || a === 'other'] as const),
+  const cases = KATEGORI_ORNEKLERI.flatMap(({ bayrak: flag, bitis: expiry, sayfaAdi: pageName }) =>
+    ACTORS.map((a) => [flag, expiry, a, pageName === undefined || a === 'owner' || a === 'other'] as const),
   );
 
   it.each(cases)('%s on %s as %s: allowed %s', async (flag, expiry, actor, allowed) => {

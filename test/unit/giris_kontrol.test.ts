@@ -64,18 +64,18 @@ describe('entry check decision', () => {
   it('follows the shared ban value after the decision, and ignores it before', async () => {
     store.write(GIRIS_YAPILDI, true);
     const { db } = sahteDb({ u1: { ban: false, email: 'a@x.test' } });
-    const user = new UserController(db);
-    const islemler = new GirisKontrolIslemleri(hesap('u1'), user);
-    const seen: string[] = [];
-    const ban = (v: boolean) => runInAction(() => (user.ban = v));
-    const stop = autorun(() => seen.push(islemler.gorunum()));
+    const profil = new UserController(db);
+    const islemler = new GirisKontrolIslemleri(hesap('u1'), profil);
+    const gorulen: string[] = [];
+    const ban = (v: boolean) => runInAction(() => (profil.ban = v));
+    const durdur = autorun(() => gorulen.push(islemler.gorunum()));
     ban(true); // still on the splash: no redraw
     ban(false);
     await islemler.islemSirasi();
     ban(true); // another entry check loaded a banned profile
     ban(false);
-    stop();
-    expect(seen).toEqual(['splash', 'ucretsiz', 'hesapKapali', 'ucretsiz']);
+    durdur();
+    expect(gorulen).toEqual(['splash', 'ucretsiz', 'hesapKapali', 'ucretsiz']);
   });
 
   it('never reads the flag again after the loading steps', async () => {

@@ -124,12 +124,12 @@ describe('registration', () => {
   it('accepts a password of exactly 6 characters and registers with the texts as typed', async () => {
     const k = kayit();
     k.doldur(' Mixed@Case.io ', '123456', '123456', true);
-    const run = k.islemler.kayitIslemleri(ekran());
+    const islem = k.islemler.kayitIslemleri(ekran());
     await birTur();
     expect(k.emailveSifreKayit).toHaveBeenCalledWith(' Mixed@Case.io ', '123456');
     expect(k.yontemler).toHaveBeenCalledWith(' Mixed@Case.io ');
     k.d.kapat();
-    await run;
+    await islem;
   });
 
   it('shows the progress flag while running and opens login only after the success dialog closes', async () => {
@@ -140,7 +140,7 @@ describe('registration', () => {
     islemler.sifreController.set('secret1');
     islemler.sifreTekrarController.set('secret1');
     islemler.sozlesmeOnayYap(true);
-    const run = islemler.kayitIslemleri(ekran());
+    const islem = islemler.kayitIslemleri(ekran());
     await birTur();
     expect(islemler.yukleniyor).toBe(true);
     kayitSonucu.coz(true);
@@ -149,7 +149,7 @@ describe('registration', () => {
     expect(d.metinler).toEqual(['Registration is successful.\nYou can login.']);
     expect(ustSayfa().ekran).toBe('KayitEkran');
     d.kapat();
-    await run;
+    await islem;
     expect(ustSayfa().ekran).toBe('GirisEkran');
     expect(islemler.emailController.text).toBe('new@tindravo.test');
   });
@@ -182,9 +182,9 @@ describe('registration', () => {
     expect(k.yontemler).not.toHaveBeenCalled();
 
     const e = ekran();
-    const run = k.islemler.kayitIslemleri(e);
+    const islem = k.islemler.kayitIslemleri(e);
     e.gosteriliyor = false; // the user went back while the registration ran
-    await run;
+    await islem;
     expect(k.emailveSifreKayit).toHaveBeenCalledTimes(1);
     expect(k.d.metinler).toEqual([]);
     expect(ustSayfa().ekran).toBe('KayitEkran');
@@ -331,11 +331,11 @@ describe('deletion request', () => {
     }
     if (!(adimlar as readonly string[]).includes('veri')) t.islemler.silinecekVerilerController.set(veriler);
     t.islemler.satinAlimController.set(satinAlim);
-    const run = t.islemler.hesapSilmeIslemi(ekran());
+    const islem = t.islemler.hesapSilmeIslemi(ekran());
     await birTur();
     expect(t.veriTalebiEkle.mock.calls).toEqual([beklenen]);
     t.d.kapat();
-    await run;
+    await islem;
   });
 
   it('reads the e-mail from the profile when sending, not when built', async () => {

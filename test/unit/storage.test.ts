@@ -8,21 +8,21 @@ describe('signed-in flag across a restart', () => {
     [true, true],
     [false, false],
     ['true', 'true'],
-  ])('a stored %j reads back as %j', async (value, readBack) => {
-    const before = new KeyValueStore();
-    before.write(GIRIS_YAPILDI, value);
+  ])('a stored %j reads back as %j', async (deger, okunan) => {
+    const onceki = new KeyValueStore();
+    onceki.write(GIRIS_YAPILDI, deger);
     // the write changes the value in memory at once
-    expect(before.read(GIRIS_YAPILDI)).toBe(value);
+    expect(onceki.read(GIRIS_YAPILDI)).toBe(deger);
     await birTur();
-    const after = new KeyValueStore();
-    await after.load();
-    expect(after.read(GIRIS_YAPILDI)).toBe(readBack);
+    const sonraki = new KeyValueStore();
+    await sonraki.load();
+    expect(sonraki.read(GIRIS_YAPILDI)).toBe(okunan);
   });
 
   it('a fresh install has no flag', async () => {
     localStorage.clear();
-    const s = new KeyValueStore();
-    await s.load();
-    expect(s.read(GIRIS_YAPILDI)).toBeUndefined();
+    const depo = new KeyValueStore();
+    await depo.load();
+    expect(depo.read(GIRIS_YAPILDI)).toBeUndefined();
   });
 });
