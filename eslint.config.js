@@ -39,17 +39,21 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
   },
+  // The app runs in the browser, the tools in Node (the benchmark's stand-in page in the browser); the
+  // tests drive both. The type check holds the same line with two projects (tsconfig.app/tools.json).
+  { files: ['src/**', 'bench/baseline/*.tsx'], languageOptions: { globals: globals.browser } },
   {
-    files: ['scripts/**/*.mjs', 'bench/**/*.mjs', 'admin/**/*.mjs'],
+    files: ['scripts/**', 'bench/**', 'admin/**', '*.{js,mjs,ts}'],
+    ignores: ['bench/baseline/*.tsx'],
     languageOptions: { globals: globals.node },
   },
+  { files: ['test/**'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
   // The operators' tool shares only the record module with the app, never the web SDK or a screen.
   {
     files: ['admin/**'],

@@ -6,11 +6,11 @@ import { isValid, parseISO } from 'date-fns';
 import { tz, tzOffset } from '@date-fns/tz';
 import { z } from 'zod';
 import {
+  BITIS_ALANLARI,
   bitisAlani,
   DURUMLAR,
   KART_ALANLARI,
   KATEGORI_BAYRAKLARI,
-  type BitisAlani,
   type KategoriBayragi,
 } from '../src/services/kayitlar';
 import { Refused, visible } from './output';
@@ -45,7 +45,6 @@ type Alan = keyof typeof KART_ALANLARI;
 const alanlar = (tur: string) =>
   (Object.keys(KART_ALANLARI) as Alan[]).filter((a) => KART_ALANLARI[a] === tur);
 const METIN_ALANLARI = alanlar('metin');
-const BITIS_ALANLARI: readonly BitisAlani[] = ['sonTarih', 'sonTarih2'];
 const TARIH_ALANLARI: readonly string[] = [...alanlar('tarih'), ...BITIS_ALANLARI];
 
 /** The columns a file may have; the expiries are needed only by the categories that use them. */

@@ -4,11 +4,13 @@ import { extname, basename } from 'node:path';
 import cliProgress from 'cli-progress';
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 import {
+  BITIS_ALANLARI,
   bitisAlani,
   DURUMLAR,
   KART_ALANLARI,
   KATEGORI_BAYRAKLARI,
   KOLEKSIYONLAR,
+  turundeyse,
   type KategoriBayragi,
 } from '../src/services/kayitlar';
 import { checkRows, describeProblem, documentId, readCsv, readJson, type Tip } from './rows';
@@ -220,17 +222,9 @@ function asListed(id: string, data: Record<string, unknown>): TipRow {
 
 /** The fields a card needs that a tip lacks or holds in another kind: such a tip is not shown. */
 function missingForCard(t: TipRow): string[] {
-  return (Object.keys(KART_ALANLARI) as (keyof typeof KART_ALANLARI)[]).filter((f) => {
-    const v = t[f];
-    switch (KART_ALANLARI[f]) {
-      case 'metin':
-        return typeof v !== 'string';
-      case 'tarih':
-        return !(v instanceof Date);
-      case 'tamsayi':
-        return !Number.isInteger(v);
-    }
-  });
+  return (Object.keys(KART_ALANLARI) as (keyof typeof KART_ALANLARI)[]).filter(
+    (f) => turundeyse(KART_ALANLARI[f], t[f]) === undefined,
+  );
 }
 
 /**
@@ -253,7 +247,7 @@ export async function listTips(
     // A tip is current when an expiry of one of its categories has not passed: two range reads, one
     // per expiry field, then the flags decide.
     const byId = new Map<string, TipRow>();
-    for (const field of ['sonTarih', 'sonTarih2']) {
+    for (const field of BITIS_ALANLARI) {
       for (const d of (await maclar(db).where(field, '>=', now).get()).docs)
         byId.set(d.id, asListed(d.id, d.data()));
     }

@@ -69,7 +69,7 @@ if (wanted.includes('lint')) {
   stage('Lint (ESLint, its layer probe, Prettier)');
   if ((await run('npm', ['run', '--silent', 'lint'])) !== 0) broken.push('lint');
   stage('Type check (tsc)');
-  if ((await run(bin('tsc'), ['-p', '.', '--noEmit'])) !== 0) broken.push('type check');
+  if ((await run(bin('tsc'), ['-b'])) !== 0) broken.push('type check');
 }
 
 const needsEmulators = wanted.includes('integration') || wanted.includes('e2e');

@@ -3,14 +3,10 @@
 // under that name, so no layer below the pages needs to import a page.
 import type { ReactNode } from 'react';
 import { makeAutoObservable, observableShallow } from 'mobx';
+import type { KategoriEkranAdi } from './kategoriler';
 
-/** Every screen that can be opened, with the inputs it is built with. */
-export interface EkranGirdileri {
-  UcretsizTahminEkran: undefined;
-  VIPTahminEkran: undefined;
-  YuksekTahminEkran: undefined;
-  CorrectTahminEkran: undefined;
-  VIPEliteTahminEkran: undefined;
+/** Every screen that can be opened, with the inputs it is built with; the category screens take none. */
+export interface EkranGirdileri extends Record<KategoriEkranAdi, undefined> {
   GirisEkran: undefined;
   KayitEkran: undefined;
   SifremiUnuttumEkran: undefined;

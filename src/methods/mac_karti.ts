@@ -1,14 +1,11 @@
 // From a match document to the inputs of its card, and the list's order.
 import { format } from 'date-fns';
-import type { Belge } from '../services/database';
-import { KART_ALANLARI, type AlanTuru } from '../services/kayitlar';
+import { KART_ALANLARI, type AlanDegerleri, type AlanTuru, type Belge } from '../services/kayitlar';
 import type { DeviceLocale } from '../platform/device';
-
-type Degerler = { metin: string; tarih: Date; tamsayi: number };
 
 /** What a card is built with: the display fields of its match, each of its kind. */
 export type KartGirdileri = {
-  -readonly [A in keyof typeof KART_ALANLARI]: Degerler[(typeof KART_ALANLARI)[A]];
+  -readonly [A in keyof typeof KART_ALANLARI]: AlanDegerleri[(typeof KART_ALANLARI)[A]];
 };
 
 const ALANLAR = Object.entries(KART_ALANLARI) as [keyof KartGirdileri, AlanTuru][];

@@ -2,11 +2,12 @@
 // category, and the language of the cards.
 import { makeAutoObservable, observableRef } from 'mobx';
 import { t } from '../helpers/ceviri';
-import type { CeviriAnahtari } from '../helpers/app_localizations';
+import { KATEGORILER } from '../helpers/kategoriler';
 import { open } from '../helpers/navigation';
 import { girisYapildiMi } from '../helpers/storage';
 import { deviceLocale } from '../platform/device';
 import type { MacListesi } from '../services/database';
+import type { KategoriBayragi } from '../services/kayitlar';
 import { siraliKartlar, turkceKartMi, type KartGirdileri } from './mac_karti';
 
 /**
@@ -17,21 +18,6 @@ export type TahminSonucu =
   | { tur: 'bekliyor' }
   | { tur: 'hata'; mesaj: string }
   | { tur: 'liste'; kartlar: readonly KartGirdileri[]; onbellekten: boolean };
-
-export type KategoriEkrani =
-  | 'UcretsizTahminEkran'
-  | 'VIPTahminEkran'
-  | 'YuksekTahminEkran'
-  | 'CorrectTahminEkran'
-  | 'VIPEliteTahminEkran';
-
-/** The page name the login-required notice shows for each signed-in category. */
-const SAYFA_ADLARI: Record<Exclude<KategoriEkrani, 'UcretsizTahminEkran'>, CeviriAnahtari> = {
-  VIPTahminEkran: 'vip',
-  YuksekTahminEkran: 'yuksekoran',
-  CorrectTahminEkran: 'correct',
-  VIPEliteTahminEkran: 'vip_elit',
-};
 
 function hataMetni(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -86,12 +72,12 @@ export class TahminIslemleri {
 
   /**
    * A tap on a menu entry: the free list for anyone, the others only with the signed-in flag (read at
-   * each tap), else the notice. The menu stays open under the new screen.
+   * each tap), else the notice with the category's page name. The menu stays open under the new screen.
    */
-  kategoriSec(ekran: KategoriEkrani): void {
-    if (ekran === 'UcretsizTahminEkran') open(ekran);
-    else if (girisYapildiMi()) open(ekran);
-    else open('GirisUyariEkran', { sayfaAdi: t(SAYFA_ADLARI[ekran]) });
+  kategoriSec(bayrak: KategoriBayragi): void {
+    const { ekran, sayfaAdi } = KATEGORILER[bayrak];
+    if (sayfaAdi === undefined || girisYapildiMi()) open(ekran);
+    else open('GirisUyariEkran', { sayfaAdi: t(sayfaAdi) });
   }
 
   private sonucYaz(sonuc: TahminSonucu): void {

@@ -1,5 +1,5 @@
 import { KategoriEkrani } from './kategori_ekrani';
 
 export function VIPTahminEkran() {
-  return <KategoriEkrani baslik="vip_tahminler" sorgu={(db) => db.vipMaclariAl()} />;
+  return <KategoriEkrani bayrak="vip" />;
 }

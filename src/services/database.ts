@@ -13,19 +13,7 @@ import {
 } from 'firebase/firestore';
 import { firestore } from '../platform/firebase';
 import { prepareAuth } from '../platform/auth';
-import { bitisAlani, KOLEKSIYONLAR, type KategoriBayragi } from './kayitlar';
-
-/** A document of a query result; fields are read by name. */
-export interface Belge {
-  /** A text field, or undefined when it is absent or not a text. */
-  metin(alan: string): string | undefined;
-  /** A timestamp field as a date, or undefined when it is absent or not a timestamp. */
-  tarih(alan: string): Date | undefined;
-  /** An integer field, or undefined when it is absent or not an integer. */
-  tamsayi(alan: string): number | undefined;
-  /** A boolean field, or undefined when it is absent or not a boolean. */
-  dogruluk(alan: string): boolean | undefined;
-}
+import { belgeOku, bitisAlani, KOLEKSIYONLAR, type Belge, type KategoriBayragi } from './kayitlar';
 
 /** The matches of a category query, and whether they came from the device's copy (no server reached). */
 export interface MacListesi {
@@ -33,28 +21,12 @@ export interface MacListesi {
   readonly onbellekten: boolean;
 }
 
-class SnapshotBelge implements Belge {
-  constructor(private readonly snap: DocumentSnapshot) {}
-
-  metin(alan: string): string | undefined {
-    const v: unknown = this.snap.get(alan);
-    return typeof v === 'string' ? v : undefined;
-  }
-
-  tarih(alan: string): Date | undefined {
-    const v: unknown = this.snap.get(alan);
-    return v instanceof Timestamp ? v.toDate() : undefined;
-  }
-
-  tamsayi(alan: string): number | undefined {
-    const v: unknown = this.snap.get(alan);
-    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
-  }
-
-  dogruluk(alan: string): boolean | undefined {
-    const v: unknown = this.snap.get(alan);
-    return typeof v === 'boolean' ? v : undefined;
-  }
+/** A stored document as a Belge, its timestamps read as dates. */
+function belgesi(snap: DocumentSnapshot): Belge {
+  return belgeOku((alan) => {
+    const v: unknown = snap.get(alan);
+    return v instanceof Timestamp ? v.toDate() : v;
+  });
 }
 
 export class DatabaseMethods {
@@ -70,29 +42,29 @@ export class DatabaseMethods {
   }
 
   freeMaclariAl(): Promise<MacListesi | undefined> {
-    return this.kategori('free');
+    return this.maclariAl('free');
   }
 
   vipMaclariAl(): Promise<MacListesi | undefined> {
-    return this.kategori('vip');
+    return this.maclariAl('vip');
   }
 
   yuksekOranMaclariAl(): Promise<MacListesi | undefined> {
-    return this.kategori('yuksekoran');
+    return this.maclariAl('yuksekoran');
   }
 
   correctMaclariAl(): Promise<MacListesi | undefined> {
-    return this.kategori('correct');
+    return this.maclariAl('correct');
   }
 
   vipElitMaclariAl(): Promise<MacListesi | undefined> {
-    return this.kategori('vipelite');
+    return this.maclariAl('vipelite');
   }
 
   /** The user document of an account, read once; undefined when it does not exist. A failed read rejects. */
   async kullaniciOku(uid: string): Promise<Belge | undefined> {
     const snap = await getDoc(doc(this.kullanicilar, uid));
-    return snap.exists() ? new SnapshotBelge(snap) : undefined;
+    return snap.exists() ? belgesi(snap) : undefined;
   }
 
   /** Files a deletion request; true once the database has confirmed the write. */
@@ -121,11 +93,11 @@ export class DatabaseMethods {
    * The matches whose flag is true and whose expiry is at or after now, in one read with no order or
    * limit. A failure while forming the query gives no result; a failed read rejects.
    */
-  private kategori(bayrak: KategoriBayragi): Promise<MacListesi | undefined> {
-    const now = new Date();
+  maclariAl(bayrak: KategoriBayragi): Promise<MacListesi | undefined> {
+    const simdi = new Date();
     let q;
     try {
-      q = query(this.maclar, where(bayrak, '==', true), where(bitisAlani(bayrak), '>=', now));
+      q = query(this.maclar, where(bayrak, '==', true), where(bitisAlani(bayrak), '>=', simdi));
     } catch {
       return Promise.resolve(undefined);
     }
@@ -134,7 +106,7 @@ export class DatabaseMethods {
     const hazir = bayrak === 'free' ? Promise.resolve() : prepareAuth().then(() => undefined);
     return hazir.then(() =>
       getDocs(q).then((s) => ({
-        belgeler: s.docs.map((d): Belge => new SnapshotBelge(d)),
+        belgeler: s.docs.map(belgesi),
         onbellekten: s.metadata.fromCache,
       })),
     );

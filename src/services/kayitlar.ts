@@ -14,12 +14,53 @@ export const KOLEKSIYONLAR = {
 export const KATEGORI_BAYRAKLARI = ['free', 'vip', 'yuksekoran', 'correct', 'vipelite'] as const;
 export type KategoriBayragi = (typeof KATEGORI_BAYRAKLARI)[number];
 
-/** The instant up to which a match stays listed: `sonTarih` for the free list, `sonTarih2` for the others. */
-export type BitisAlani = 'sonTarih' | 'sonTarih2';
-export const bitisAlani = (bayrak: KategoriBayragi): BitisAlani =>
-  bayrak === 'free' ? 'sonTarih' : 'sonTarih2';
+/** The fields holding the instant up to which a match stays listed, each used by some categories. */
+export const BITIS_ALANLARI = ['sonTarih', 'sonTarih2'] as const;
+export type BitisAlani = (typeof BITIS_ALANLARI)[number];
 
-export type AlanTuru = 'metin' | 'tarih' | 'tamsayi';
+/** Each category's expiry field: `sonTarih` for the free list, `sonTarih2` for the others. */
+const BITISLER: Record<KategoriBayragi, BitisAlani> = {
+  free: 'sonTarih',
+  vip: 'sonTarih2',
+  yuksekoran: 'sonTarih2',
+  correct: 'sonTarih2',
+  vipelite: 'sonTarih2',
+};
+export const bitisAlani = (bayrak: KategoriBayragi): BitisAlani => BITISLER[bayrak];
+
+/** The kinds of field the app reads, and what each holds once read (a timestamp as a Date). */
+export interface AlanDegerleri {
+  metin: string;
+  tarih: Date;
+  tamsayi: number;
+  dogruluk: boolean;
+}
+export type AlanTuru = keyof AlanDegerleri;
+
+const TUR_SINAMALARI: { [T in AlanTuru]: (v: unknown) => boolean } = {
+  metin: (v) => typeof v === 'string',
+  tarih: (v) => v instanceof Date,
+  tamsayi: (v) => Number.isInteger(v),
+  dogruluk: (v) => typeof v === 'boolean',
+};
+
+/** The value when it is of the kind, else undefined: a field of another kind counts as absent. */
+export function turundeyse<T extends AlanTuru>(tur: T, v: unknown): AlanDegerleri[T] | undefined {
+  return TUR_SINAMALARI[tur](v) ? (v as AlanDegerleri[T]) : undefined;
+}
+
+/** A document read field by field in a kind: undefined when the field is absent or of another kind. */
+export type Belge = { readonly [T in AlanTuru]: (alan: string) => AlanDegerleri[T] | undefined };
+
+/** The Belge over a document's raw values, its timestamps already turned into dates. */
+export function belgeOku(deger: (alan: string) => unknown): Belge {
+  return {
+    metin: (a) => turundeyse('metin', deger(a)),
+    tarih: (a) => turundeyse('tarih', deger(a)),
+    tamsayi: (a) => turundeyse('tamsayi', deger(a)),
+    dogruluk: (a) => turundeyse('dogruluk', deger(a)),
+  };
+}
 
 /** The fields a card shows, with their kinds: a match is shown only when every one has its kind. */
 export const KART_ALANLARI = {

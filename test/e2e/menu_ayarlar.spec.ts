@@ -1,5 +1,6 @@
 import { test, expect, mac, seedMatches, altMenu, bayrak, bayrakKoy, shown } from './fixtures';
 import type { Page } from '@playwright/test';
+import { UCRETLI_KATEGORILER } from '../support/kategoriler';
 
 const menuEntry = async (page: Page, name: string) => {
   await page.getByRole('button', { name: 'menu' }).last().click();
@@ -9,12 +10,7 @@ const menuEntry = async (page: Page, name: string) => {
 test('a signed-out user gets the notice for each paid category, with its page name', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'menu' }).click();
-  for (const [entry, name] of [
-    ['VIP Tips', 'VIP'],
-    ['+50 Odds Tips', '+50 Odds'],
-    ['Fixed VIP Tips', 'Fixed VIP'],
-    ['VIP Elite Tips', 'VIP Elite'],
-  ]) {
+  for (const { menuAdi: entry, sayfaAdi: name } of UCRETLI_KATEGORILER) {
     await page.getByRole('button', { name: entry, exact: true }).click();
     await expect(
       page.getByText(`'${name}' page is a paid and private page that requires user information to access.`),

@@ -4,6 +4,7 @@ import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { DatabaseMethods, type MacListesi } from '../../src/services/database';
 import { firestore } from '../../src/platform/firebase';
 import { initTestFirebase, ports, testAuth } from '../support/emulator';
+import { UCRETLI_KATEGORILER } from '../support/kategoriler';
 import { mac } from '../../scripts/mac.mjs';
 
 const HOUR = 3600_000;
@@ -53,22 +54,20 @@ describe('category queries', () => {
     expect(ids(await db.vipMaclariAl())).toEqual(['both']);
   });
 
-  it.each([
-    ['vipMaclariAl', 'vip'],
-    ['yuksekOranMaclariAl', 'yuksekoran'],
-    ['correctMaclariAl', 'correct'],
-    ['vipElitMaclariAl', 'vipelite'],
-  ] as const)('%s reads the %s flag with sonTarih2', async (method, flag) => {
-    const uid = await createAccount(`${flag}@tindravo.test`, 'secret-1');
-    await adminSetDoc(`kullanicilar/${uid}`, { email: `${flag}@tindravo.test`, ban: false }, ports);
-    const { signInWithEmailAndPassword } = await import('firebase/auth');
-    await signInWithEmailAndPassword(await testAuth(), `${flag}@tindravo.test`, 'secret-1');
-    await adminSetDocs('maclar', {
-      mine: mac({ takim1: 'mine', [flag]: true, sonTarih2: at(HOUR), sonTarih: at(-HOUR) }),
-      freeOnly: mac({ takim1: 'freeOnly', free: true, sonTarih: at(HOUR), sonTarih2: at(HOUR) }),
-    });
-    expect(ids(await new DatabaseMethods()[method]())).toEqual(['mine']);
-  });
+  it.each(UCRETLI_KATEGORILER.map((k) => [k.sorgu, k.bayrak] as const))(
+    '%s reads the %s flag with sonTarih2',
+    async (method, flag) => {
+      const uid = await createAccount(`${flag}@tindravo.test`, 'secret-1');
+      await adminSetDoc(`kullanicilar/${uid}`, { email: `${flag}@tindravo.test`, ban: false }, ports);
+      const { signInWithEmailAndPassword } = await import('firebase/auth');
+      await signInWithEmailAndPassword(await testAuth(), `${flag}@tindravo.test`, 'secret-1');
+      await adminSetDocs('maclar', {
+        mine: mac({ takim1: 'mine', [flag]: true, sonTarih2: at(HOUR), sonTarih: at(-HOUR) }),
+        freeOnly: mac({ takim1: 'freeOnly', free: true, sonTarih: at(HOUR), sonTarih2: at(HOUR) }),
+      });
+      expect(ids(await new DatabaseMethods()[method]())).toEqual(['mine']);
+    },
+  );
 
   it('gives an empty list, not a failure, when nothing matches', async () => {
     await expect(new DatabaseMethods().freeMaclariAl()).resolves.toEqual({

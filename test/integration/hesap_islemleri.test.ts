@@ -18,6 +18,7 @@ import { prepareAuth } from '../../src/platform/auth';
 import { AuthMethods } from '../../src/services/auth';
 import { DatabaseMethods } from '../../src/services/database';
 import { initTestFirebase, ports, testAuth } from '../support/emulator';
+import { dialogKaydi } from '../support/yigin';
 
 /** Node has no network events: the device counts as online. */
 const agVar = (bildir: (cevrimici: boolean) => void) => {
@@ -25,15 +26,6 @@ const agVar = (bildir: (cevrimici: boolean) => void) => {
   return () => undefined;
 };
 const ekran: EkranBaglami = { gosteriliyor: true };
-
-/** Records the dialogs; each closes at once. */
-function dialogKaydi() {
-  const metinler: string[] = [];
-  const dialog = async (_e: EkranBaglami, metin: string) => {
-    metinler.push(metin);
-  };
-  return { dialog, metinler };
-}
 
 beforeAll(async () => {
   initTestFirebase();
@@ -49,7 +41,7 @@ beforeEach(async () => {
 
 describe('registration', () => {
   function kayitFormu(email: string) {
-    const d = dialogKaydi();
+    const d = dialogKaydi({ hemenKapanir: true });
     const islemler = new KayitIslemleri(d.dialog);
     islemler.emailController.set(email);
     islemler.sifreController.set('secret-1');
@@ -62,11 +54,11 @@ describe('registration', () => {
     const { islemler, d } = kayitFormu('New.User@Tindravo.test');
     await islemler.kayitIslemleri(ekran);
     expect(d.metinler).toEqual(['Registration is successful.\nYou can login.']);
-    const accounts = await listAccounts(ports);
-    expect(accounts.map((a) => a.email)).toEqual(['new.user@tindravo.test']);
-    const users = await adminListDocs('kullanicilar', ports);
-    expect(users).toEqual([
-      { id: accounts[0].localId, data: { email: 'new.user@tindravo.test', ban: false } },
+    const hesaplar = await listAccounts(ports);
+    expect(hesaplar.map((a) => a.email)).toEqual(['new.user@tindravo.test']);
+    const profiller = await adminListDocs('kullanicilar', ports);
+    expect(profiller).toEqual([
+      { id: hesaplar[0].localId, data: { email: 'new.user@tindravo.test', ban: false } },
     ]);
     expect((await testAuth()).currentUser).toBeNull();
   });
@@ -131,7 +123,7 @@ describe('deletion request', () => {
     const uid = await girisYap('me@tindravo.test');
     const profil = new UserController();
     await profil.currentUserBilgileriAl(uid);
-    const d = dialogKaydi();
+    const d = dialogKaydi({ hemenKapanir: true });
     const islemler = new HesapSilmeIslemleri(
       d.dialog,
       new DatabaseMethods(),
@@ -158,7 +150,7 @@ describe('deletion request', () => {
   it('stores two empty strings for empty texts, and an empty e-mail when no profile was loaded', async () => {
     const uid = await girisYap('me@tindravo.test');
     const islemler = new HesapSilmeIslemleri(
-      dialogKaydi().dialog,
+      dialogKaydi({ hemenKapanir: true }).dialog,
       new DatabaseMethods(),
       new AuthMethods(),
       new UserController(),

@@ -29,6 +29,7 @@ import { AuthMethods } from '../../src/services/auth';
 import { DatabaseMethods } from '../../src/services/database';
 import { UserController } from '../../src/helpers/user_controller';
 import { initTestFirebase, ports, testAuth } from '../support/emulator';
+import { KATEGORI_ORNEKLERI } from '../support/kategoriler';
 import { mac } from '../../scripts/mac.mjs';
 import { banKey } from '../../admin/users';
 
@@ -191,15 +192,8 @@ describe('access matrix', () => {
 });
 
 describe('the category queries of the client', () => {
-  const categories = [
-    ['free', 'sonTarih'],
-    ['vip', 'sonTarih2'],
-    ['yuksekoran', 'sonTarih2'],
-    ['correct', 'sonTarih2'],
-    ['vipelite', 'sonTarih2'],
-  ] as const;
-  const cases = categories.flatMap(([flag, expiry]) =>
-    ACTORS.map((a) => [flag, expiry, a, flag === 'free' || a === 'owner' || a === 'other'] as const),
+  const cases = KATEGORI_ORNEKLERI.flatMap(({ bayrak: flag, bitis: expiry, sayfaAdi: pageName }) =>
+    ACTORS.map((a) => [flag, expiry, a, pageName === undefined || a === 'owner' || a === 'other'] as const),
   );
 
   it.each(cases)('%s on %s as %s: allowed %s', async (flag, expiry, actor, allowed) => {

@@ -1,8 +1,10 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../src/helpers/app_localizations';
 import { CeviriServisi } from '../../src/helpers/ceviri';
 
-function service(languageCode: string | undefined, countryCode?: string) {
+function servis(languageCode: string | undefined, countryCode?: string) {
   const s = new CeviriServisi(AppLocalizations.keys);
   s.current = languageCode ? { languageCode, countryCode } : undefined;
   s.fallback = { languageCode: 'en', countryCode: 'US' };
@@ -17,23 +19,51 @@ describe('translation lookup', () => {
     ['en', 'US', 'Free Tips'],
     ['en', 'GB', 'Free Tips'],
     ['de', 'DE', 'Free Tips'],
-  ])('%s_%s gives %s', (lang, country, text) => {
-    expect(service(lang, country).translate('ucretsiz_tahminler')).toBe(text);
+  ])('%s_%s gives %s', (dil, ulke, metin) => {
+    expect(servis(dil, ulke).translate('ucretsiz_tahminler')).toBe(metin);
   });
 
   it('shows a missing key, and any key without a current locale, as the key itself', () => {
-    expect(service('tr', 'TR').translate('yok_boyle_anahtar')).toBe('yok_boyle_anahtar');
-    expect(service(undefined).translate('ucretsiz_tahminler')).toBe('ucretsiz_tahminler');
+    expect(servis('tr', 'TR').translate('yok_boyle_anahtar')).toBe('yok_boyle_anahtar');
+    expect(servis(undefined).translate('ucretsiz_tahminler')).toBe('ucretsiz_tahminler');
   });
 
-  it('carries every key in both languages, the registration text on two lines', () => {
+  it('carries every key in both languages, in one order, the registration text on two lines', () => {
     const { en_US, tr_TR } = AppLocalizations.keys;
     expect(Object.keys(tr_TR)).toEqual(Object.keys(en_US));
-    expect(Object.keys(en_US)).toHaveLength(59);
     expect(en_US.kayit_basarili_giris_yapabilirsin.split('\n')).toEqual([
       'Registration is successful.',
       'You can login.',
     ]);
     expect(en_US.hosgeldin).toBe('Welcome 👋');
+  });
+});
+
+// The layers that show texts name their keys as literals: passed to t() or held in the tables that feed
+// it, and a key is the only lower-case text with "_" there.
+const KATMANLAR = ['pages', 'ui', 'components', 'methods', 'helpers'];
+const T_CAGRISI = /\bt\(\s*'([^']+)'/g;
+const ANAHTAR_BICIMI = /'([a-z][a-z0-9]*(?:_[a-z0-9]+)+)'/g;
+
+function kullanilanAnahtarlar(): Set<string> {
+  const anahtarlar = new Set<string>();
+  for (const katman of KATMANLAR) {
+    const klasor = join(import.meta.dirname, '../../src', katman);
+    for (const dosya of readdirSync(klasor, { recursive: true, encoding: 'utf8' })) {
+      if (!/\.tsx?$/.test(dosya) || dosya === 'app_localizations.ts') continue;
+      const kaynak = readFileSync(join(klasor, dosya), 'utf8');
+      for (const m of kaynak.matchAll(T_CAGRISI)) anahtarlar.add(m[1]);
+      for (const m of kaynak.matchAll(ANAHTAR_BICIMI)) anahtarlar.add(m[1]);
+    }
+  }
+  return anahtarlar;
+}
+
+describe('the keys the code uses', () => {
+  it('are all in the table', () => {
+    const kullanilan = kullanilanAnahtarlar();
+    expect(kullanilan).toContain('giris_yap');
+    const tablo = new Set(Object.keys(AppLocalizations.keys.en_US));
+    expect([...kullanilan].filter((a) => !tablo.has(a))).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { nav, resetNavigation, type SayfaGirdisi } from '../../src/helpers/navig
 import { GIRIS_YAPILDI, girisYapildiMi, store } from '../../src/helpers/storage';
 import { GirisIslemleri } from '../../src/methods/giris_islemleri';
 import { AppUse } from '../../src/services/auth';
+import { birTur } from '../support/yigin';
 
 const ekranlar = () => nav.girdiler.map((g) => (g as SayfaGirdisi).ekran);
 
@@ -19,7 +20,7 @@ function sahteAuth(...sonuclar: boolean[]) {
   );
   const cevapla = async () => {
     bekleyenler.shift()?.();
-    await new Promise((r) => setTimeout(r, 0));
+    await birTur();
   };
   return { auth: { emailveSifreGiris }, emailveSifreGiris, cevapla };
 }

@@ -9,7 +9,8 @@ import { AyarlarIslemleri } from '../../src/methods/ayarlar_islemleri';
 import { LinkIslemleri } from '../../src/methods/link_islemleri';
 import { AppUse } from '../../src/services/auth';
 import type { DatabaseMethods } from '../../src/services/database';
-import { belge, sahteDb } from './sahte_db';
+import { belge, sahteDb } from '../support/sahte_db';
+import { birTur } from '../support/yigin';
 
 /**
  * The account service's one signed-in state: each service built from it records the account signed in
@@ -75,7 +76,7 @@ describe('entry check decision', () => {
     await Promise.resolve();
     expect(islemler.gorunum()).toBe('splash');
     bitir();
-    await new Promise((r) => setTimeout(r, 0));
+    await birTur();
     expect(islemler.gorunum()).toBe('ucretsiz');
     expect(okumalar).toBe(1);
   });
@@ -83,18 +84,18 @@ describe('entry check decision', () => {
   it('follows the shared ban value after the decision, and ignores it before', async () => {
     store.write(GIRIS_YAPILDI, true);
     const { db } = sahteDb({ u1: { ban: false, email: 'a@x.test' } });
-    const user = new UserController(db);
-    const islemler = new GirisKontrolIslemleri(user, hesap('u1'));
-    const seen: string[] = [];
-    const ban = (v: boolean) => runInAction(() => (user.ban = v));
-    const stop = autorun(() => seen.push(islemler.gorunum()));
+    const profil = new UserController(db);
+    const islemler = new GirisKontrolIslemleri(profil, hesap('u1'));
+    const gorulen: string[] = [];
+    const ban = (v: boolean) => runInAction(() => (profil.ban = v));
+    const durdur = autorun(() => gorulen.push(islemler.gorunum()));
     ban(true); // still on the splash: no redraw
     ban(false);
     await islemler.islemSirasi();
     ban(true); // another entry check loaded a banned profile
     ban(false);
-    stop();
-    expect(seen).toEqual(['splash', 'ucretsiz', 'hesapKapali', 'ucretsiz']);
+    durdur();
+    expect(gorulen).toEqual(['splash', 'ucretsiz', 'hesapKapali', 'ucretsiz']);
   });
 
   it('never reads the flag again after the loading steps', async () => {
@@ -141,12 +142,12 @@ describe('the login shown in place', () => {
   ] as const)('%s, then a good sign-in as %s -> %s, in place', async (neden, email, sonra) => {
     const { islemler, kullaniciOku } = await girisGosteren(neden);
     const okumalar = kullaniciOku.mock.calls.length;
-    const seen: string[] = [];
-    const stop = autorun(() => seen.push(islemler.gorunum()));
+    const gorulen: string[] = [];
+    const durdur = autorun(() => gorulen.push(islemler.gorunum()));
     await girisYap(islemler, email, 'pw');
     await vi.waitFor(() => expect(islemler.gorunum()).toBe(sonra));
-    stop();
-    expect(seen).toEqual(['giris', 'splash', sonra]);
+    durdur();
+    expect(gorulen).toEqual(['giris', 'splash', sonra]);
     expect(kullaniciOku).toHaveBeenCalledTimes(okumalar + 1);
     expect(kullaniciOku).toHaveBeenLastCalledWith(email);
     expect(girisYapildiMi()).toBe(true);

@@ -1,27 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ceviriKur } from '../../src/helpers/ceviri';
-import { nav, resetNavigation, type EkranBaglami, type SayfaGirdisi } from '../../src/helpers/navigation';
+import { nav, resetNavigation, type EkranBaglami } from '../../src/helpers/navigation';
 import { KayitIslemleri } from '../../src/methods/kayit_islemleri';
 import { SifreSifirlamaIslemleri } from '../../src/methods/sifre_sifirlama_islemleri';
 import { HesapSilmeIslemleri } from '../../src/methods/hesap_silme_islemleri';
-
-const top = () => (nav.girdiler[nav.girdiler.length - 1] as SayfaGirdisi).ekran;
-const tick = () => new Promise((r) => setTimeout(r, 0));
+import { birTur, dialogKaydi, ustSayfa } from '../support/yigin';
 
 /** A settable "still on the stack" handle. */
 function ekran(gosteriliyor = true): EkranBaglami & { gosteriliyor: boolean } {
   return { gosteriliyor };
-}
-
-/** Records every dialog; each one stays open until kapat() closes the oldest still open. */
-function dialogKaydi() {
-  const metinler: string[] = [];
-  const acik: (() => void)[] = [];
-  const dialog = vi.fn((_e: EkranBaglami, metin: string) => {
-    metinler.push(metin);
-    return new Promise<void>((r) => acik.push(r));
-  });
-  return { dialog, metinler, kapat: () => acik.shift()?.() };
 }
 
 /** A promise settled from outside. */
@@ -131,18 +118,18 @@ describe('registration', () => {
     expect(k.yontemler).toHaveBeenCalledTimes(mesajlar.every((m) => m === undefined) ? 1 : 0);
     expect(k.emailveSifreKayit).not.toHaveBeenCalled();
     expect(k.islemler.yukleniyor).toBe(false);
-    expect(top()).toBe('KayitEkran');
+    expect(ustSayfa().ekran).toBe('KayitEkran');
   });
 
   it('accepts a password of exactly 6 characters and registers with the texts as typed', async () => {
     const k = kayit();
     k.doldur(' Mixed@Case.io ', '123456', '123456', true);
-    const run = k.islemler.kayitIslemleri(ekran());
-    await tick();
+    const islem = k.islemler.kayitIslemleri(ekran());
+    await birTur();
     expect(k.emailveSifreKayit).toHaveBeenCalledWith(' Mixed@Case.io ', '123456');
     expect(k.yontemler).toHaveBeenCalledWith(' Mixed@Case.io ');
     k.d.kapat();
-    await run;
+    await islem;
   });
 
   it('shows the progress flag while running and opens login only after the success dialog closes', async () => {
@@ -153,17 +140,17 @@ describe('registration', () => {
     islemler.sifreController.set('secret1');
     islemler.sifreTekrarController.set('secret1');
     islemler.sozlesmeOnayYap(true);
-    const run = islemler.kayitIslemleri(ekran());
-    await tick();
+    const islem = islemler.kayitIslemleri(ekran());
+    await birTur();
     expect(islemler.yukleniyor).toBe(true);
     kayitSonucu.coz(true);
-    await tick();
+    await birTur();
     expect(islemler.yukleniyor).toBe(false);
     expect(d.metinler).toEqual(['Registration is successful.\nYou can login.']);
-    expect(top()).toBe('KayitEkran');
+    expect(ustSayfa().ekran).toBe('KayitEkran');
     d.kapat();
-    await run;
-    expect(top()).toBe('GirisEkran');
+    await islem;
+    expect(ustSayfa().ekran).toBe('GirisEkran');
     expect(islemler.emailController.text).toBe('new@tindravo.test');
   });
 
@@ -185,7 +172,7 @@ describe('registration', () => {
       'secret1',
       true,
     ]);
-    expect(top()).toBe('KayitEkran');
+    expect(ustSayfa().ekran).toBe('KayitEkran');
   });
 
   it('does nothing on a screen that is no longer shown, and leads nowhere once the user has left', async () => {
@@ -195,12 +182,12 @@ describe('registration', () => {
     expect(k.yontemler).not.toHaveBeenCalled();
 
     const e = ekran();
-    const run = k.islemler.kayitIslemleri(e);
+    const islem = k.islemler.kayitIslemleri(e);
     e.gosteriliyor = false; // the user went back while the registration ran
-    await run;
+    await islem;
     expect(k.emailveSifreKayit).toHaveBeenCalledTimes(1);
     expect(k.d.metinler).toEqual([]);
-    expect(top()).toBe('KayitEkran');
+    expect(ustSayfa().ekran).toBe('KayitEkran');
   });
 
   it('one eye toggles the shared hidden flag', () => {
@@ -219,7 +206,7 @@ describe('password reset', () => {
     const sifreSifirla = vi.fn(async () => undefined);
     const islemler = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla });
     await islemler.sifirlamaIslemleri(ekran());
-    await tick();
+    await birTur();
     expect(islemler.formKey.mesaj(islemler.emailController)).toBe('It cannot be left blank.');
     expect(sifreSifirla).not.toHaveBeenCalled();
     expect(d.metinler).toEqual([]);
@@ -240,7 +227,7 @@ describe('password reset', () => {
     istekler[0].coz(undefined);
     // Even a request that somehow rejects ends in the same dialog.
     istekler[1].reddet(new Error('network'));
-    await tick();
+    await birTur();
     const metin =
       'We will send you a password reset email if there is an account that matches the email address you entered.';
     expect(d.metinler).toEqual([metin, metin]);
@@ -256,7 +243,7 @@ describe('password reset', () => {
     await islemler.sifirlamaIslemleri(e);
     e.gosteriliyor = false;
     istek.coz(undefined);
-    await tick();
+    await birTur();
     expect(d.dialog).not.toHaveBeenCalled();
   });
 });
@@ -344,11 +331,11 @@ describe('deletion request', () => {
     }
     if (!(adimlar as readonly string[]).includes('veri')) t.islemler.silinecekVerilerController.set(veriler);
     t.islemler.satinAlimController.set(satinAlim);
-    const run = t.islemler.hesapSilmeIslemi(ekran());
-    await tick();
+    const islem = t.islemler.hesapSilmeIslemi(ekran());
+    await birTur();
     expect(t.veriTalebiEkle.mock.calls).toEqual([beklenen]);
     t.d.kapat();
-    await run;
+    await islem;
   });
 
   it('reads the e-mail from the profile when sending, not when built', async () => {
@@ -356,7 +343,7 @@ describe('deletion request', () => {
     t.profil.email = 'loaded@later.io';
     t.islemler.hesapSeciliYap(true);
     void t.islemler.hesapSilmeIslemi(ekran());
-    await tick();
+    await birTur();
     expect(t.veriTalebiEkle.mock.calls[0][1]).toBe('loaded@later.io');
   });
 
@@ -375,7 +362,7 @@ describe('deletion request', () => {
     await t.islemler.hesapSilmeIslemi(ekran());
     expect(t.veriTalebiEkle).not.toHaveBeenCalled();
     expect(t.d.metinler).toEqual([]);
-    expect(top()).toBe('GirisEkran');
+    expect(ustSayfa().ekran).toBe('GirisEkran');
   });
 
   it('files one request per press while writing, confirms, and opens the free tips once the dialog closes', async () => {
@@ -394,12 +381,12 @@ describe('deletion request', () => {
     await islemler.hesapSilmeIslemi(ekran());
     expect(veriTalebiEkle).toHaveBeenCalledTimes(1);
     yazim.coz(true);
-    await tick();
+    await birTur();
     expect(d.metinler).toEqual(['Your request has been received. We will contact you as soon as possible.']);
-    expect(top()).toBe('KayitEkran');
+    expect(ustSayfa().ekran).toBe('KayitEkran');
     d.kapat();
     await ilk;
-    expect(top()).toBe('UcretsizTahminEkran');
+    expect(ustSayfa().ekran).toBe('UcretsizTahminEkran');
   });
 
   it('after a refused write says so, keeps the form and lets the user send again', async () => {
@@ -412,7 +399,7 @@ describe('deletion request', () => {
     expect([t.islemler.veriSecili, t.islemler.silinecekVerilerController.text]).toEqual([true, 'history']);
     await t.islemler.hesapSilmeIslemi(ekran());
     expect(t.veriTalebiEkle).toHaveBeenCalledTimes(2);
-    expect(top()).toBe('KayitEkran');
+    expect(ustSayfa().ekran).toBe('KayitEkran');
   });
 
   it('says the request waits while the device is offline, and confirms once it has gone out', async () => {
@@ -439,7 +426,7 @@ describe('deletion request', () => {
     bildir(true);
     expect(islemler.cevrimdisiBekliyor).toBe(false);
     yazim.coz(true);
-    await tick();
+    await birTur();
     expect(d.metinler).toEqual(['Your request has been received. We will contact you as soon as possible.']);
     expect(birak).toHaveBeenCalledTimes(1);
     d.kapat();

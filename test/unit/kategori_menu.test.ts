@@ -4,8 +4,9 @@ import { nav, resetNavigation, type SayfaGirdisi } from '../../src/helpers/navig
 import { GIRIS_YAPILDI, girisYapildiMi, store } from '../../src/helpers/storage';
 import { TahminIslemleri } from '../../src/methods/tahmin_islemleri';
 import { GirisUyariIslemleri } from '../../src/methods/giris_uyari_islemleri';
+import { KATEGORI_ORNEKLERI, UCRETLI_KATEGORILER } from '../support/kategoriler';
+import { ustSayfa } from '../support/yigin';
 
-const top = () => nav.girdiler[nav.girdiler.length - 1] as SayfaGirdisi;
 const { kategoriSec } = new TahminIslemleri(async () => undefined);
 
 beforeEach(() => {
@@ -28,36 +29,43 @@ describe('signed-in flag', () => {
 });
 
 describe('category menu', () => {
-  it.each([
-    ['VIPTahminEkran', 'VIP'],
-    ['YuksekTahminEkran', '+50 Odds'],
-    ['CorrectTahminEkran', 'Fixed VIP'],
-    ['VIPEliteTahminEkran', 'VIP Elite'],
-  ] as const)('signed out, %s opens the notice for "%s"', (ekran, sayfaAdi) => {
-    kategoriSec(ekran);
-    expect(top().ekran).toBe('GirisUyariEkran');
-    expect(top().girdiler).toEqual({ sayfaAdi });
-  });
+  it.each(UCRETLI_KATEGORILER.map((k) => [k.bayrak, k.sayfaAdi] as const))(
+    'signed out, %s opens the notice for "%s"',
+    (bayrak, sayfaAdi) => {
+      kategoriSec(bayrak);
+      expect(ustSayfa().ekran).toBe('GirisUyariEkran');
+      expect(ustSayfa().girdiler).toEqual({ sayfaAdi });
+    },
+  );
+
+  it.each(KATEGORI_ORNEKLERI.map((k) => [k.bayrak, k.ekran] as const))(
+    'signed in, %s opens %s',
+    (bayrak, ekran) => {
+      store.write(GIRIS_YAPILDI, true);
+      kategoriSec(bayrak);
+      expect(ustSayfa().ekran).toBe(ekran);
+    },
+  );
 
   it('reads the flag at each tap', () => {
     store.write(GIRIS_YAPILDI, true);
-    kategoriSec('YuksekTahminEkran');
-    expect(top().ekran).toBe('YuksekTahminEkran');
+    kategoriSec('yuksekoran');
+    expect(ustSayfa().ekran).toBe('YuksekTahminEkran');
     store.write(GIRIS_YAPILDI, false);
-    kategoriSec('VIPTahminEkran');
-    expect(top().ekran).toBe('GirisUyariEkran');
+    kategoriSec('vip');
+    expect(ustSayfa().ekran).toBe('GirisUyariEkran');
   });
 
   it('opens the free list for anyone, a second one above the start screen only', () => {
-    kategoriSec('UcretsizTahminEkran');
-    kategoriSec('UcretsizTahminEkran');
+    kategoriSec('free');
+    kategoriSec('free');
     expect(nav.girdiler.map((g) => (g as SayfaGirdisi).yol)).toEqual(['/', '/UcretsizTahminEkran']);
   });
 
   it('passes the page name in the current language', () => {
     ceviriKur({ languageCode: 'tr', countryCode: 'TR' });
-    kategoriSec('YuksekTahminEkran');
-    expect(top().girdiler).toEqual({ sayfaAdi: '+50 Oran' });
+    kategoriSec('yuksekoran');
+    expect(ustSayfa().girdiler).toEqual({ sayfaAdi: '+50 Oran' });
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Belge, MacListesi } from '../../src/services/database';
+import type { MacListesi } from '../../src/services/database';
+import type { Belge } from '../../src/services/kayitlar';
 import {
   kartGirdileri,
   kartGorunur,
@@ -8,18 +9,10 @@ import {
   turkceKartMi,
 } from '../../src/methods/mac_karti';
 import { TahminIslemleri } from '../../src/methods/tahmin_islemleri';
+import { belge } from '../support/sahte_db';
+import { birTur } from '../support/yigin';
 
-/** A document whose fields are plain values: Date for timestamps. */
-function belge(fields: Record<string, unknown>): Belge {
-  return {
-    metin: (a) => (typeof fields[a] === 'string' ? (fields[a] as string) : undefined),
-    tarih: (a) => (fields[a] instanceof Date ? (fields[a] as Date) : undefined),
-    tamsayi: (a) => (Number.isInteger(fields[a]) ? (fields[a] as number) : undefined),
-    dogruluk: (a) => (typeof fields[a] === 'boolean' ? (fields[a] as boolean) : undefined),
-  };
-}
-
-const full = (over: Record<string, unknown> = {}) =>
+const tamMac = (degisen: Record<string, unknown> = {}) =>
   belge({
     ligAdTR: 'Süper Lig',
     ligAdEN: 'Super League',
@@ -31,7 +24,7 @@ const full = (over: Record<string, unknown> = {}) =>
     oran: '1.85',
     durum: 0,
     baslaTarih: new Date(2024, 4, 1),
-    ...over,
+    ...degisen,
   });
 
 describe('the kick-off text', () => {
@@ -59,9 +52,9 @@ describe('card language', () => {
 describe('the list', () => {
   it('sorts by kick-off, latest first', () => {
     const kartlar = siraliKartlar([
-      full({ takim1: 'early', macTarih: new Date(2024, 0, 1) }),
-      full({ takim1: 'late', macTarih: new Date(2024, 0, 3) }),
-      full({ takim1: 'mid', macTarih: new Date(2024, 0, 2) }),
+      tamMac({ takim1: 'early', macTarih: new Date(2024, 0, 1) }),
+      tamMac({ takim1: 'late', macTarih: new Date(2024, 0, 3) }),
+      tamMac({ takim1: 'mid', macTarih: new Date(2024, 0, 2) }),
     ]);
     expect(kartlar.map((k) => k.takim1)).toEqual(['late', 'mid', 'early']);
   });
@@ -75,30 +68,29 @@ describe('the list', () => {
     ['a team missing', { takim2: undefined }],
   ])('skips a document with %s and keeps the others in order', (_, over) => {
     const kartlar = siraliKartlar([
-      full({ takim1: 'first', macTarih: new Date(2024, 0, 2) }),
-      full({ takim1: 'bad', ...over }),
-      full({ takim1: 'second', macTarih: new Date(2024, 0, 1) }),
+      tamMac({ takim1: 'first', macTarih: new Date(2024, 0, 2) }),
+      tamMac({ takim1: 'bad', ...over }),
+      tamMac({ takim1: 'second', macTarih: new Date(2024, 0, 1) }),
     ]);
     expect(kartlar.map((k) => k.takim1)).toEqual(['first', 'second']);
   });
 
   it('keeps the odds text as it came', () => {
-    expect(kartGirdileri(full({ oran: '1,85' }))?.oran).toBe('1,85');
+    expect(kartGirdileri(tamMac({ oran: '1,85' }))?.oran).toBe('1,85');
   });
 
   it('shows a card from its publication instant on, not a minute before', () => {
-    const now = new Date(2024, 0, 1, 12, 0);
-    expect(kartGorunur({ baslaTarih: now }, now)).toBe(true);
-    expect(kartGorunur({ baslaTarih: new Date(now.getTime() + 60_000) }, now)).toBe(false);
+    const simdi = new Date(2024, 0, 1, 12, 0);
+    expect(kartGorunur({ baslaTarih: simdi }, simdi)).toBe(true);
+    expect(kartGorunur({ baslaTarih: new Date(simdi.getTime() + 60_000) }, simdi)).toBe(false);
   });
 });
 
 describe('the tip list operations', () => {
-  const tick = () => new Promise((r) => setTimeout(r, 0));
   const sunucudan = (...belgeler: Belge[]): MacListesi => ({ belgeler, onbellekten: false });
 
   it.each([
-    ['the documents', async () => sunucudan(full({ takim1: 'a' })), { tur: 'liste', onbellekten: false }],
+    ['the documents', async () => sunucudan(tamMac({ takim1: 'a' })), { tur: 'liste', onbellekten: false }],
     [
       "the device's copy",
       async () => ({ belgeler: [], onbellekten: true }),
@@ -116,26 +108,26 @@ describe('the tip list operations', () => {
   ])('a query that gives %s shows %o', async (_, sorgu, beklenen) => {
     const islemler = new TahminIslemleri(sorgu);
     islemler.sorgula();
-    await tick();
+    await birTur();
     expect(islemler.sonuc).toMatchObject(beklenen);
   });
 
   it('keeps the earlier cards until a new query completes', async () => {
     let coz!: (l: MacListesi) => void;
     const sorgular = [
-      async () => sunucudan(full({ takim1: 'old' })),
+      async () => sunucudan(tamMac({ takim1: 'old' })),
       () => new Promise<MacListesi>((r) => (coz = r)),
     ];
     const islemler = new TahminIslemleri(() => sorgular.shift()!());
     islemler.sorgula();
-    await tick();
+    await birTur();
     islemler.sorgula();
-    await tick();
+    await birTur();
     const takimlar = () =>
       islemler.sonuc.tur === 'liste' ? islemler.sonuc.kartlar.map((k) => k.takim1) : [];
     expect(takimlar()).toEqual(['old']);
-    coz(sunucudan(full({ takim1: 'new' })));
-    await tick();
+    coz(sunucudan(tamMac({ takim1: 'new' })));
+    await birTur();
     expect(takimlar()).toEqual(['new']);
   });
 });

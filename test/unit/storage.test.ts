@@ -1,29 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { KeyValueStore } from '../../src/platform/key_value_store';
 import { GIRIS_YAPILDI } from '../../src/helpers/storage';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { birTur } from '../support/yigin';
 
 describe('signed-in flag across a restart', () => {
   it.each([
     [true, true],
     [false, false],
     ['true', 'true'],
-  ])('a stored %j reads back as %j', async (value, readBack) => {
-    const before = new KeyValueStore();
-    before.write(GIRIS_YAPILDI, value);
+  ])('a stored %j reads back as %j', async (deger, okunan) => {
+    const onceki = new KeyValueStore();
+    onceki.write(GIRIS_YAPILDI, deger);
     // the write changes the value in memory at once
-    expect(before.read(GIRIS_YAPILDI)).toBe(value);
-    await flush();
-    const after = new KeyValueStore();
-    await after.load();
-    expect(after.read(GIRIS_YAPILDI)).toBe(readBack);
+    expect(onceki.read(GIRIS_YAPILDI)).toBe(deger);
+    await birTur();
+    const sonraki = new KeyValueStore();
+    await sonraki.load();
+    expect(sonraki.read(GIRIS_YAPILDI)).toBe(okunan);
   });
 
   it('a fresh install has no flag', async () => {
     localStorage.clear();
-    const s = new KeyValueStore();
-    await s.load();
-    expect(s.read(GIRIS_YAPILDI)).toBeUndefined();
+    const depo = new KeyValueStore();
+    await depo.load();
+    expect(depo.read(GIRIS_YAPILDI)).toBeUndefined();
   });
 });

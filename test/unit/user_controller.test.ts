@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserController } from '../../src/helpers/user_controller';
 import type { DatabaseMethods } from '../../src/services/database';
-import { sahteDb } from './sahte_db';
+import { sahteDb } from '../support/sahte_db';
 
 describe('loading the profile', () => {
   it.each([
@@ -18,23 +18,23 @@ describe('loading the profile', () => {
       { ban: false, email: 'old@x.test' },
     ],
     ['ban missing', { email: 'a@x.test' }, false, { ban: false, email: 'old@x.test' }],
-  ])('%s', async (_, doc, ok, after) => {
-    const { db } = sahteDb({ u1: doc });
-    const user = new UserController(db);
-    user.email = 'old@x.test';
-    const load = user.currentUserBilgileriAl('u1');
-    if (ok) await expect(load).resolves.toBeUndefined();
-    else await expect(load).rejects.toThrow();
-    expect({ ban: user.ban, email: user.email }).toEqual(after);
+  ])('%s', async (_, belge, basarili, beklenen) => {
+    const { db } = sahteDb({ u1: belge });
+    const profil = new UserController(db);
+    profil.email = 'old@x.test';
+    const yukleme = profil.currentUserBilgileriAl('u1');
+    if (basarili) await expect(yukleme).resolves.toBeUndefined();
+    else await expect(yukleme).rejects.toThrow();
+    expect({ ban: profil.ban, email: profil.email }).toEqual(beklenen);
   });
 
   it('fails on a missing document and changes nothing', async () => {
     const { db } = sahteDb({});
-    const user = new UserController(db);
-    user.ban = true;
-    user.email = 'old@x.test';
-    await expect(user.currentUserBilgileriAl('nobody')).rejects.toThrow();
-    expect({ ban: user.ban, email: user.email }).toEqual({ ban: true, email: 'old@x.test' });
+    const profil = new UserController(db);
+    profil.ban = true;
+    profil.email = 'old@x.test';
+    await expect(profil.currentUserBilgileriAl('nobody')).rejects.toThrow();
+    expect({ ban: profil.ban, email: profil.email }).toEqual({ ban: true, email: 'old@x.test' });
   });
 
   it('passes a failed read on', async () => {
@@ -47,10 +47,10 @@ describe('loading the profile', () => {
       banned: { ban: true, email: 'b@x.test' },
       ok: { ban: false, email: 'o@x.test' },
     });
-    const user = new UserController(db);
-    await user.currentUserBilgileriAl('banned');
-    await user.currentUserBilgileriAl('ok');
-    expect({ ban: user.ban, email: user.email }).toEqual({ ban: false, email: 'o@x.test' });
+    const profil = new UserController(db);
+    await profil.currentUserBilgileriAl('banned');
+    await profil.currentUserBilgileriAl('ok');
+    expect({ ban: profil.ban, email: profil.email }).toEqual({ ban: false, email: 'o@x.test' });
     expect(kullaniciOku.mock.calls).toEqual([['banned'], ['ok']]);
   });
 });

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { AltMenuluSayfa, BaslikCubugu } from '../../components/sayfa_cercevesi';
 import { YanMenu } from '../../components/yan_menu';
-import type { KategoriEkrani } from '../../methods/tahmin_islemleri';
+import type { KategoriBayragi } from '../../services/kayitlar';
 import { TahminEkranMenuUI } from './tahmin_ekran_menu_ui';
 import { TahminEkranUI, type TahminListesi } from './tahmin_ekran_ui';
 import s from './tahmin_cercevesi.module.css';
@@ -13,7 +13,7 @@ export interface TahminCercevesiProps {
   menuAcik: boolean;
   menuyuAc: () => void;
   menuyuKapat: () => void;
-  kategoriSec: (ekran: KategoriEkrani) => void;
+  kategoriSec: (bayrak: KategoriBayragi) => void;
 }
 
 export const TahminCercevesi = observer(function TahminCercevesi(p: TahminCercevesiProps) {

@@ -5,27 +5,21 @@ import OnayliIkon from '@material-design-icons/svg/filled/verified.svg?react';
 import ElmasIkon from '@material-design-icons/svg/filled/diamond.svg?react';
 import logo from '../../../assets/images/logo.png';
 import { t } from '../../helpers/ceviri';
-import type { CeviriAnahtari } from '../../helpers/app_localizations';
+import { KATEGORILER } from '../../helpers/kategoriler';
 import { DokunmaAlani } from '../../components/buton';
-import type { KategoriEkrani } from '../../methods/tahmin_islemleri';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../services/kayitlar';
 import s from './tahmin_ekran_menu_ui.module.css';
 
-interface Giris {
-  ad: CeviriAnahtari;
-  ekran: KategoriEkrani;
-  icon: typeof YildizIkon;
-}
-
-const GIRISLER: readonly Giris[] = [
-  { ad: 'ucretsiz_tahminler', ekran: 'UcretsizTahminEkran', icon: FutbolIkon },
-  { ad: 'vip_tahminler', ekran: 'VIPTahminEkran', icon: YildizIkon },
-  { ad: 'yuksekoran_tahminler', ekran: 'YuksekTahminEkran', icon: YukselisIkon },
-  { ad: 'correct_tahminler', ekran: 'CorrectTahminEkran', icon: OnayliIkon },
-  { ad: 'vipelit_tahminler', ekran: 'VIPEliteTahminEkran', icon: ElmasIkon },
-];
+const IKONLAR: Record<KategoriBayragi, typeof YildizIkon> = {
+  free: FutbolIkon,
+  vip: YildizIkon,
+  yuksekoran: YukselisIkon,
+  correct: OnayliIkon,
+  vipelite: ElmasIkon,
+};
 
 /** The side menu of the tip screens: logo, title and the five categories. */
-export function TahminEkranMenuUI({ kategoriSec }: { kategoriSec: (ekran: KategoriEkrani) => void }) {
+export function TahminEkranMenuUI({ kategoriSec }: { kategoriSec: (bayrak: KategoriBayragi) => void }) {
   return (
     <div className={s.menu} role="navigation">
       <div className={s.logo}>
@@ -34,14 +28,17 @@ export function TahminEkranMenuUI({ kategoriSec }: { kategoriSec: (ekran: Katego
       <p className={s.baslik}>Tindravo Betting</p>
       <hr className={s.ayirici} />
       <ul className={s.liste}>
-        {GIRISLER.map(({ ad, ekran, icon: Icon }) => (
-          <li key={ekran}>
-            <DokunmaAlani onTap={() => kategoriSec(ekran)} sinif={s.giris}>
-              <Icon />
-              <span className={s.ad}>{t(ad)}</span>
-            </DokunmaAlani>
-          </li>
-        ))}
+        {KATEGORI_BAYRAKLARI.map((bayrak) => {
+          const Ikon = IKONLAR[bayrak];
+          return (
+            <li key={bayrak}>
+              <DokunmaAlani onTap={() => kategoriSec(bayrak)} sinif={s.oge}>
+                <Ikon />
+                <span className={s.ad}>{t(KATEGORILER[bayrak].baslik)}</span>
+              </DokunmaAlani>
+            </li>
+          );
+        })}
       </ul>
     </div>
   );

@@ -1,0 +1,52 @@
+// The tip categories as the tests expect them, written out here rather than read from the app, so that
+// the tests hold the app to what each category must be. The category test holds this table to the app's
+// flag list: a new category fails it until it has a row, and then every test below covers it.
+export const KATEGORI_ORNEKLERI = [
+  {
+    bayrak: 'free',
+    bitis: 'sonTarih',
+    sorgu: 'freeMaclariAl',
+    ekran: 'UcretsizTahminEkran',
+    menuAdi: 'Free Tips',
+    sayfaAdi: undefined,
+  },
+  {
+    bayrak: 'vip',
+    bitis: 'sonTarih2',
+    sorgu: 'vipMaclariAl',
+    ekran: 'VIPTahminEkran',
+    menuAdi: 'VIP Tips',
+    sayfaAdi: 'VIP',
+  },
+  {
+    bayrak: 'yuksekoran',
+    bitis: 'sonTarih2',
+    sorgu: 'yuksekOranMaclariAl',
+    ekran: 'YuksekTahminEkran',
+    menuAdi: '+50 Odds Tips',
+    sayfaAdi: '+50 Odds',
+  },
+  {
+    bayrak: 'correct',
+    bitis: 'sonTarih2',
+    sorgu: 'correctMaclariAl',
+    ekran: 'CorrectTahminEkran',
+    menuAdi: 'Fixed VIP Tips',
+    sayfaAdi: 'Fixed VIP',
+  },
+  {
+    bayrak: 'vipelite',
+    bitis: 'sonTarih2',
+    sorgu: 'vipElitMaclariAl',
+    ekran: 'VIPEliteTahminEkran',
+    menuAdi: 'VIP Elite Tips',
+    sayfaAdi: 'VIP Elite',
+  },
+] as const;
+
+type KategoriOrnegi = (typeof KATEGORI_ORNEKLERI)[number];
+
+/** The categories that need a signed-in account: the notice names them to a signed-out user. */
+export const UCRETLI_KATEGORILER = KATEGORI_ORNEKLERI.filter(
+  (k): k is Extract<KategoriOrnegi, { sayfaAdi: string }> => k.sayfaAdi !== undefined,
+);

@@ -1,0 +1,24 @@
+// What the operation tests share: the screen on top of the stack, one turn of the event loop and a
+// recorder of message dialogs.
+import { vi } from 'vitest';
+import { nav, type EkranBaglami, type SayfaGirdisi } from '../../src/helpers/navigation';
+
+/** The topmost entry of the stack, which these tests expect to be a screen. */
+export const ustSayfa = () => nav.girdiler[nav.girdiler.length - 1] as SayfaGirdisi;
+
+/** Lets the promise callbacks and the timers already due run. */
+export const birTur = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * Records every dialog's text. Each dialog stays open until kapat() closes the oldest one still open;
+ * with hemenKapanir each one closes at once.
+ */
+export function dialogKaydi({ hemenKapanir = false } = {}) {
+  const metinler: string[] = [];
+  const acik: (() => void)[] = [];
+  const dialog = vi.fn((_e: EkranBaglami, metin: string) => {
+    metinler.push(metin);
+    return hemenKapanir ? Promise.resolve() : new Promise<void>((r) => acik.push(r));
+  });
+  return { dialog, metinler, kapat: () => acik.shift()?.() };
+}

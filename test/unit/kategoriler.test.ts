@@ -1,0 +1,36 @@
+// The places a category must appear that the compiler cannot see: the composite indexes the queries
+// need (a missing one fails only against the hosted database), the fixture match and the tests' own
+// table of categories.
+import { describe, expect, it } from 'vitest';
+import indexes from '../../firestore.indexes.json';
+import { mac } from '../../scripts/mac.mjs';
+import { KATEGORILER } from '../../src/helpers/kategoriler';
+import { bitisAlani, KATEGORI_BAYRAKLARI, KOLEKSIYONLAR } from '../../src/services/kayitlar';
+import { KATEGORI_ORNEKLERI } from '../support/kategoriler';
+
+describe('every category flag', () => {
+  it('has a row in the tests’ table, in the menu’s order, with the expiry and the screen the app uses', () => {
+    expect(KATEGORI_ORNEKLERI.map((k) => k.bayrak)).toEqual(KATEGORI_BAYRAKLARI);
+    for (const k of KATEGORI_ORNEKLERI) {
+      expect([bitisAlani(k.bayrak), KATEGORILER[k.bayrak].ekran]).toEqual([k.bitis, k.ekran]);
+    }
+  });
+
+  it('has the composite index of its query, flag then expiry, and no category index is left over', () => {
+    const kategoriIndeksleri = indexes.indexes
+      .filter((i) => i.collectionGroup === KOLEKSIYONLAR.maclar)
+      .map((i) => i.fields.map((f) => `${f.fieldPath} ${f.order}`))
+      .filter(([ilk]) => KATEGORI_BAYRAKLARI.some((b) => ilk === `${b} ASCENDING`));
+    expect(kategoriIndeksleri).toEqual(
+      expect.arrayContaining(
+        KATEGORI_BAYRAKLARI.map((b) => [`${b} ASCENDING`, `${bitisAlani(b)} ASCENDING`]),
+      ),
+    );
+    expect(kategoriIndeksleri).toHaveLength(KATEGORI_BAYRAKLARI.length);
+  });
+
+  it('is in the fixture match, set to false, so a test sets only the flags it means', () => {
+    const m = mac();
+    expect(KATEGORI_BAYRAKLARI.map((b) => m[b])).toEqual(KATEGORI_BAYRAKLARI.map(() => false));
+  });
+});
