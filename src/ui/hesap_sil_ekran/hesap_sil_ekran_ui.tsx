@@ -1,6 +1,6 @@
 // The deletion request form's layout: the explanation, the two choices, the free-text fields and the
 // consent button.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
@@ -43,11 +43,18 @@ function SecimSatiri(p: { secili: boolean; degistir: (v: boolean) => void; etike
   );
 }
 
-function Etiket({ children }: { children: ReactNode }) {
-  return <Typography sx={{ mt: 2, mb: 1 }}>{children}</Typography>;
+/** The label over a free-text field; a tap on it puts the cursor in the field. */
+function Etiket({ alan, children }: { alan: string; children: ReactNode }) {
+  return (
+    <Typography component="label" htmlFor={alan} sx={{ display: 'block', mt: 2, mb: 1 }}>
+      {children}
+    </Typography>
+  );
 }
 
 export const HesapSilEkranUI = observer(function HesapSilEkranUI(p: HesapSilEkranUIProps) {
+  const verilerAlani = useId();
+  const satinAlimAlani = useId();
   return (
     <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '20px', color: renkler.metin }}>
       <Typography sx={{ textAlign: 'center', mb: 2 }}>{t('hesap_sil_text1')}</Typography>
@@ -67,12 +74,22 @@ export const HesapSilEkranUI = observer(function HesapSilEkranUI(p: HesapSilEkra
       />
       {p.veriSecili && (
         <>
-          <Etiket>{t('hesap_sil_text6')}</Etiket>
-          <HesapAlani denetleyici={p.silinecekVerilerController} ipucu="" testId="hesap-sil-veriler" />
+          <Etiket alan={verilerAlani}>{t('hesap_sil_text6')}</Etiket>
+          <HesapAlani
+            denetleyici={p.silinecekVerilerController}
+            ipucu=""
+            id={verilerAlani}
+            testId="hesap-sil-veriler"
+          />
         </>
       )}
-      <Etiket>{t('hesap_sil_text7')}</Etiket>
-      <HesapAlani denetleyici={p.satinAlimController} ipucu="" testId="hesap-sil-satin-alim" />
+      <Etiket alan={satinAlimAlani}>{t('hesap_sil_text7')}</Etiket>
+      <HesapAlani
+        denetleyici={p.satinAlimController}
+        ipucu=""
+        id={satinAlimAlani}
+        testId="hesap-sil-satin-alim"
+      />
       <Box sx={{ height: 24 }} />
       <DokunmaAlani onTap={p.gonder}>{butonContainer(t('hesap_sil_text10'))}</DokunmaAlani>
       {p.cevrimdisiBekliyor && (
