@@ -259,9 +259,7 @@ test.describe('the message dialog', () => {
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('dialog', { name: m.sifre_sifirlama_gonderilecek });
       await expect(dialog).toBeVisible();
-      const icinde = () =>
-        page.evaluate(() => !!document.activeElement?.closest('[role="dialog"], .MuiDialog-root'));
-      expect(await icinde()).toBe(true);
+      await expect(dialog).toBeFocused();
       // Forwards and backwards, the focus stays on the dialog's one button.
       for (const tus of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
         await page.keyboard.press(tus);

@@ -1,6 +1,6 @@
 // The deletion request form's layout: the explanation, the two choices, the free-text fields and the
 // consent button.
-import { useId, type ReactNode } from 'react';
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
@@ -43,18 +43,20 @@ function SecimSatiri(p: { secili: boolean; degistir: (v: boolean) => void; etike
   );
 }
 
-/** The label over a free-text field; a tap on it puts the cursor in the field. */
-function Etiket({ alan, children }: { alan: string; children: ReactNode }) {
+/** A free-text field with its label over it; a tap on the label puts the cursor in the field. */
+function EtiketliAlan(p: { etiket: string; denetleyici: MetinDenetleyici; testId: string }) {
+  const id = useId();
   return (
-    <Typography component="label" htmlFor={alan} sx={{ display: 'block', mt: 2, mb: 1 }}>
-      {children}
-    </Typography>
+    <>
+      <Typography component="label" htmlFor={id} sx={{ display: 'block', mt: 2, mb: 1 }}>
+        {p.etiket}
+      </Typography>
+      <HesapAlani denetleyici={p.denetleyici} ipucu="" id={id} testId={p.testId} />
+    </>
   );
 }
 
 export const HesapSilEkranUI = observer(function HesapSilEkranUI(p: HesapSilEkranUIProps) {
-  const verilerAlani = useId();
-  const satinAlimAlani = useId();
   return (
     <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '20px', color: renkler.metin }}>
       <Typography sx={{ textAlign: 'center', mb: 2 }}>{t('hesap_sil_text1')}</Typography>
@@ -73,21 +75,15 @@ export const HesapSilEkranUI = observer(function HesapSilEkranUI(p: HesapSilEkra
         testId="hesap-sil-veri"
       />
       {p.veriSecili && (
-        <>
-          <Etiket alan={verilerAlani}>{t('hesap_sil_text6')}</Etiket>
-          <HesapAlani
-            denetleyici={p.silinecekVerilerController}
-            ipucu=""
-            id={verilerAlani}
-            testId="hesap-sil-veriler"
-          />
-        </>
+        <EtiketliAlan
+          etiket={t('hesap_sil_text6')}
+          denetleyici={p.silinecekVerilerController}
+          testId="hesap-sil-veriler"
+        />
       )}
-      <Etiket alan={satinAlimAlani}>{t('hesap_sil_text7')}</Etiket>
-      <HesapAlani
+      <EtiketliAlan
+        etiket={t('hesap_sil_text7')}
         denetleyici={p.satinAlimController}
-        ipucu=""
-        id={satinAlimAlani}
         testId="hesap-sil-satin-alim"
       />
       <Box sx={{ height: 24 }} />
