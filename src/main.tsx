@@ -16,7 +16,7 @@ import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import './main.css';
 import { girisYapildiMi, store } from './helpers/storage';
-import { ceviriKur } from './helpers/ceviri';
+import { ceviri, ceviriKur } from './helpers/ceviri';
 import { EkranBaglamiContext } from './helpers/ekran_baglami';
 import { nav, type Girdi } from './helpers/navigation';
 import { renkler } from './helpers/renkler';
@@ -131,6 +131,10 @@ export function MyApp() {
 }
 
 async function main(): Promise<void> {
+  // The locale is fixed once for the run, before anything is drawn; the page says the language its
+  // texts are in, so a screen reader reads Turkish with Turkish rules.
+  ceviriKur(deviceLocale());
+  document.documentElement.lang = ceviri.dil();
   try {
     await store.load();
   } catch {
@@ -146,8 +150,6 @@ async function main(): Promise<void> {
   for (const [ad, renk] of Object.entries(renkler)) {
     document.documentElement.style.setProperty(`--renk-${ad}`, renk);
   }
-  // The locale is fixed once, when the root is first built.
-  ceviriKur(deviceLocale());
   // After a reload the app made to fetch a screen's code anew, the stack as it was.
   nav.geriYukle(devredilenYigin());
   installSystemBack(nav);

@@ -1,6 +1,7 @@
 // The frame of the screens with a bottom bar: an optional title bar, the body and the bar.
 import type { ReactNode } from 'react';
 import MenuIkon from '@material-design-icons/svg/filled/menu.svg?react';
+import { t } from '../helpers/ceviri';
 import { AltMenu } from './alt_menu';
 import s from './sayfa_cercevesi.module.css';
 
@@ -23,7 +24,7 @@ export function BaslikCubugu({
     <header className={sade ? `${s.cubuk} ${s.sade}` : s.cubuk}>
       <div className={s.arac}>
         {menuAc && (
-          <button type="button" className={s.menuDugmesi} aria-label="menu" onClick={menuAc}>
+          <button type="button" className={s.menuDugmesi} aria-label={t('menu')} onClick={menuAc}>
             <MenuIkon />
           </button>
         )}

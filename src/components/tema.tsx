@@ -11,11 +11,18 @@ const tema = createTheme({
     background: { default: renkler.arkaPlan },
     text: { primary: renkler.metin },
     divider: renkler.ayirici,
+    error: { main: renkler.hata },
   },
   typography: { fontFamily: '"Poppins", system-ui, sans-serif' },
   transitions: { create: () => 'none' },
   components: {
-    MuiButtonBase: { defaultProps: { disableRipple: true } },
+    // Without the ripple the toolkit draws no keyboard focus: a ring in the control's colour stands in.
+    MuiButtonBase: {
+      defaultProps: { disableRipple: true },
+      styleOverrides: {
+        root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } },
+      },
+    },
   },
 });
 

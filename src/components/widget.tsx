@@ -1,7 +1,7 @@
 // The shared pieces of the account screens, drawn with the toolkit: the one-button message dialog, the
 // input-field decoration and the account field, the login error line and the forms' page, heading and
 // foot. (The button face and its tap area are plain elements, in buton.tsx.)
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Dialog from '@mui/material/Dialog';
@@ -16,6 +16,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { back, nav, type EkranBaglami } from '../helpers/navigation';
 import logo from '../../assets/images/logo.png';
 import { renkler } from '../helpers/renkler';
+import { t } from '../helpers/ceviri';
 import type { FormAnahtari, MetinDenetleyici } from '../methods/form';
 import { Temali } from './tema';
 import { BaglantiDugmesi, DokunmaAlani, butonContainer } from './buton';
@@ -39,6 +40,7 @@ function MesajDialog({ metin, renk, butonMetni }: { metin: string; renk: string;
   // screen (the category menu), the toolkit would otherwise leave the screens below aria-hidden after
   // the dialog has closed.
   const [katman, setKatman] = useState<HTMLDivElement | null>(null);
+  const metinId = useId();
   return (
     <div ref={setKatman}>
       {katman && (
@@ -49,10 +51,12 @@ function MesajDialog({ metin, renk, butonMetni }: { metin: string; renk: string;
             container={katman}
             transitionDuration={0}
             onClose={() => back()}
+            aria-labelledby={metinId}
             slotProps={{ paper: { sx: { borderRadius: '16px', p: 3 } } }}
           >
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
               <Typography
+                id={metinId}
                 data-testid="dialog-mesaj"
                 sx={{ textAlign: 'center', fontWeight: 500, color: renk, whiteSpace: 'pre-line' }}
               >
@@ -93,7 +97,7 @@ const SAYAC_PAYI = 500;
  * A text field of the account screens, bound to its text holder, in the look of textFieldDecoration.
  * With a form handle, the message of its last validation shows under it; with `gozDegistir`, it is a
  * password field whose eye shows or hides the text. A holder with a limit stops the field there and,
- * near it, counts.
+ * near it, counts. A field without a hint is named by a label of its own, whose `htmlFor` is `id`.
  */
 export const HesapAlani = observer(function HesapAlani({
   denetleyici,
@@ -102,6 +106,7 @@ export const HesapAlani = observer(function HesapAlani({
   gizli,
   gozDegistir,
   testId,
+  id,
 }: {
   denetleyici: MetinDenetleyici;
   ipucu: string;
@@ -109,6 +114,7 @@ export const HesapAlani = observer(function HesapAlani({
   gizli?: boolean;
   gozDegistir?: () => void;
   testId?: string;
+  id?: string;
 }) {
   const mesaj = formKey?.mesaj(denetleyici);
   const { text, enCok } = denetleyici;
@@ -117,6 +123,7 @@ export const HesapAlani = observer(function HesapAlani({
   return (
     <TextField
       {...textFieldDecoration(ipucu)}
+      id={id}
       fullWidth
       type={gizli ? 'password' : 'text'}
       value={text}
@@ -130,7 +137,7 @@ export const HesapAlani = observer(function HesapAlani({
           endAdornment: (
             <InputAdornment position="end">
               <IconButton
-                aria-label={gizli ? 'show password' : 'hide password'}
+                aria-label={t(gizli ? 'sifreyi_goster' : 'sifreyi_gizle')}
                 onClick={gozDegistir}
                 edge="end"
                 sx={{ color: renkler.vurgu }}

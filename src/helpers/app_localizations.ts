@@ -63,6 +63,12 @@ const en_US = {
   ekran_yuklenemedi: 'This screen could not be loaded. Check your connection and try again.',
   tekrar_dene: 'Try again',
   geri: 'Back',
+  kazandi: 'Won',
+  kaybetti: 'Lost',
+  henuz_sonuclanmadi: 'Not settled yet',
+  menu: 'Menu',
+  sifreyi_goster: 'Show password',
+  sifreyi_gizle: 'Hide password',
 };
 
 export type CeviriAnahtari = keyof typeof en_US;
@@ -129,6 +135,12 @@ const tr_TR: Record<CeviriAnahtari, string> = {
   ekran_yuklenemedi: 'Bu ekran yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
   tekrar_dene: 'Tekrar dene',
   geri: 'Geri',
+  kazandi: 'Kazandı',
+  kaybetti: 'Kaybetti',
+  henuz_sonuclanmadi: 'Henüz sonuçlanmadı',
+  menu: 'Menü',
+  sifreyi_goster: 'Şifreyi göster',
+  sifreyi_gizle: 'Şifreyi gizle',
 };
 
 export const AppLocalizations = {

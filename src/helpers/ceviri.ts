@@ -35,6 +35,18 @@ export class CeviriServisi {
     }
     return key;
   }
+
+  /**
+   * The language the lookup answers in for the current locale: its own when the table has it, else the
+   * fallback's; English when neither is set.
+   */
+  dil(): string {
+    const diller = Object.keys(this.table).map((name) => name.split('_')[0]);
+    for (const l of [this.current, this.fallback]) {
+      if (l && diller.includes(l.languageCode)) return l.languageCode;
+    }
+    return 'en';
+  }
 }
 
 function localeName(l: DeviceLocale): string {

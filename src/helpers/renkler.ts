@@ -7,6 +7,7 @@ export const renkler = {
   ayirici: '#C9C9C9',
   girdiDolgu: '#D5DBEE',
   pasifOge: '#AAAAAA',
-  hata: '#FF0000',
+  // A red that reads at 4.5:1 on white and on the screen background, for texts at any size.
+  hata: '#C62828',
   beyaz: '#FFFFFF',
 } as const;

@@ -13,19 +13,22 @@ function servis(languageCode: string | undefined, countryCode?: string) {
 
 describe('translation lookup', () => {
   it.each([
-    ['tr', 'TR', 'Ücretsiz Tahminler'],
-    ['tr', 'CY', 'Ücretsiz Tahminler'],
-    ['tr', undefined, 'Ücretsiz Tahminler'],
-    ['en', 'US', 'Free Tips'],
-    ['en', 'GB', 'Free Tips'],
-    ['de', 'DE', 'Free Tips'],
-  ])('%s_%s gives %s', (dil, ulke, metin) => {
-    expect(servis(dil, ulke).translate('ucretsiz_tahminler')).toBe(metin);
+    ['tr', 'TR', 'Ücretsiz Tahminler', 'tr'],
+    ['tr', 'CY', 'Ücretsiz Tahminler', 'tr'],
+    ['tr', undefined, 'Ücretsiz Tahminler', 'tr'],
+    ['en', 'US', 'Free Tips', 'en'],
+    ['en', 'GB', 'Free Tips', 'en'],
+    ['de', 'DE', 'Free Tips', 'en'],
+  ])('%s_%s gives %s, in the language %s', (dilKodu, ulke, metin, dil) => {
+    const s = servis(dilKodu, ulke);
+    expect(s.translate('ucretsiz_tahminler')).toBe(metin);
+    expect(s.dil()).toBe(dil);
   });
 
   it('shows a missing key, and any key without a current locale, as the key itself', () => {
     expect(servis('tr', 'TR').translate('yok_boyle_anahtar')).toBe('yok_boyle_anahtar');
     expect(servis(undefined).translate('ucretsiz_tahminler')).toBe('ucretsiz_tahminler');
+    expect(servis(undefined).dil()).toBe('en');
   });
 
   it('carries every key in both languages, in one order, the registration text on two lines', () => {

@@ -1,6 +1,6 @@
 // The deletion request form's layout: the explanation, the two choices, the free-text fields and the
 // consent button.
-import type { ReactNode } from 'react';
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
@@ -43,8 +43,17 @@ function SecimSatiri(p: { secili: boolean; degistir: (v: boolean) => void; etike
   );
 }
 
-function Etiket({ children }: { children: ReactNode }) {
-  return <Typography sx={{ mt: 2, mb: 1 }}>{children}</Typography>;
+/** A free-text field with its label over it; a tap on the label puts the cursor in the field. */
+function EtiketliAlan(p: { etiket: string; denetleyici: MetinDenetleyici; testId: string }) {
+  const id = useId();
+  return (
+    <>
+      <Typography component="label" htmlFor={id} sx={{ display: 'block', mt: 2, mb: 1 }}>
+        {p.etiket}
+      </Typography>
+      <HesapAlani denetleyici={p.denetleyici} ipucu="" id={id} testId={p.testId} />
+    </>
+  );
 }
 
 export const HesapSilEkranUI = observer(function HesapSilEkranUI(p: HesapSilEkranUIProps) {
@@ -66,13 +75,17 @@ export const HesapSilEkranUI = observer(function HesapSilEkranUI(p: HesapSilEkra
         testId="hesap-sil-veri"
       />
       {p.veriSecili && (
-        <>
-          <Etiket>{t('hesap_sil_text6')}</Etiket>
-          <HesapAlani denetleyici={p.silinecekVerilerController} ipucu="" testId="hesap-sil-veriler" />
-        </>
+        <EtiketliAlan
+          etiket={t('hesap_sil_text6')}
+          denetleyici={p.silinecekVerilerController}
+          testId="hesap-sil-veriler"
+        />
       )}
-      <Etiket>{t('hesap_sil_text7')}</Etiket>
-      <HesapAlani denetleyici={p.satinAlimController} ipucu="" testId="hesap-sil-satin-alim" />
+      <EtiketliAlan
+        etiket={t('hesap_sil_text7')}
+        denetleyici={p.satinAlimController}
+        testId="hesap-sil-satin-alim"
+      />
       <Box sx={{ height: 24 }} />
       <DokunmaAlani onTap={p.gonder}>{butonContainer(t('hesap_sil_text10'))}</DokunmaAlani>
       {p.cevrimdisiBekliyor && (

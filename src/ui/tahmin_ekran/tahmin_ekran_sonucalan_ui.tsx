@@ -2,13 +2,16 @@ import { memo } from 'react';
 import KazandiIkon from '@material-design-icons/svg/filled/check.svg?react';
 import KaybettiIkon from '@material-design-icons/svg/filled/close.svg?react';
 import BekliyorIkon from '@material-design-icons/svg/filled/schedule.svg?react';
+import { t } from '../../helpers/ceviri';
+import type { CeviriAnahtari } from '../../helpers/app_localizations';
 import { kartGorunur, macTarihiYaz, type KartGirdileri } from '../../methods/mac_karti';
 import s from './tahmin_ekran_sonucalan_ui.module.css';
 
-const MARKS: Record<number, { sinif: string; icon: typeof KazandiIkon; label: string }> = {
-  0: { sinif: s.bekliyor, icon: BekliyorIkon, label: 'pending' },
-  1: { sinif: s.kaybetti, icon: KaybettiIkon, label: 'lost' },
-  2: { sinif: s.kazandi, icon: KazandiIkon, label: 'won' },
+/** The result marks by `durum`; a value without one shows none. Each says its meaning in words too. */
+const MARKS: Record<number, { sinif: string; icon: typeof KazandiIkon; ad: CeviriAnahtari }> = {
+  0: { sinif: s.bekliyor, icon: BekliyorIkon, ad: 'henuz_sonuclanmadi' },
+  1: { sinif: s.kaybetti, icon: KaybettiIkon, ad: 'kaybetti' },
+  2: { sinif: s.kazandi, icon: KazandiIkon, ad: 'kazandi' },
 };
 
 function SonucIsareti({ durum }: { durum: number }) {
@@ -16,7 +19,7 @@ function SonucIsareti({ durum }: { durum: number }) {
   if (!mark) return null;
   const Icon = mark.icon;
   return (
-    <span data-testid={`sonuc-${mark.label}`} className={`${s.isaret} ${mark.sinif}`}>
+    <span role="img" aria-label={t(mark.ad)} className={`${s.isaret} ${mark.sinif}`}>
       <Icon />
     </span>
   );
