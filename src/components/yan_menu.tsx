@@ -3,10 +3,22 @@
 // and the panel holds the focus; a tap outside, a swipe back, Escape and the system back close it, and
 // the focus returns to where it was. A screen opened from the menu leaves it open beneath, and nothing
 // of the menu's reaches that screen.
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type MouseEvent, type ReactNode, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useEkranBaglami } from '../helpers/ekran_baglami';
 import s from './yan_menu.module.css';
+
+/**
+ * The edge strip lies over the start of the title bar (the menu button among it): a tap on it, as
+ * opposed to a swipe, goes to what lies beneath.
+ */
+function altinaIlet(e: MouseEvent<HTMLElement>) {
+  const serit = e.currentTarget;
+  serit.style.pointerEvents = 'none';
+  const alttaki = document.elementFromPoint(e.clientX, e.clientY);
+  serit.style.pointerEvents = '';
+  if (alttaki instanceof HTMLElement) alttaki.click();
+}
 
 /** A move of more than this many units tells a swipe from a tap. */
 const BELIRSIZLIK = 3;
@@ -92,7 +104,7 @@ export const YanMenu = observer(function YanMenu({
           </div>
         </>
       ) : (
-        <div className={s.kenar} {...kenar} />
+        <div className={s.kenar} onClick={altinaIlet} {...kenar} />
       )}
     </div>
   );

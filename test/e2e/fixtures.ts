@@ -51,7 +51,7 @@ export async function bayrakKoy(page: Page, { birKez = false } = {}): Promise<vo
 
 /** From the tip screen on top, through the side menu and the notice, to the login screen. */
 export async function girisEkraninaGit(page: Page): Promise<void> {
-  await shown(page.getByRole('button', { name: 'menu' })).click();
+  await shown(page.getByRole('button', { name: 'Menu' })).click();
   await shown(page.getByRole('button', { name: 'VIP Tips', exact: true })).click();
   await shown(page.getByRole('button', { name: 'Login', exact: true })).click();
   await expect(shown(page.getByText('Login to continue'))).toBeVisible();

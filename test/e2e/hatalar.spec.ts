@@ -36,14 +36,14 @@ const notAcik = (page: Page) => shown(page.getByText('To view it, you must first
 
 /** From the free tips through the side menu to a second free list, which reads anew. */
 async function yeniUcretsizListe(page: Page) {
-  await shown(page.getByRole('button', { name: 'menu' })).click();
+  await shown(page.getByRole('button', { name: 'Menu' })).click();
   await shown(page.getByRole('button', { name: 'Free Tips', exact: true })).click();
 }
 
 /** The notice of a paid category, signed out. */
 async function uyariEkrani(page: Page) {
   await page.goto('/');
-  await shown(page.getByRole('button', { name: 'menu' })).click();
+  await shown(page.getByRole('button', { name: 'Menu' })).click();
   await shown(page.getByRole('button', { name: 'VIP Tips', exact: true })).click();
   await expect(notAcik(page)).toBeVisible();
 }

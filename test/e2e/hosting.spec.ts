@@ -154,7 +154,7 @@ test.describe('with the local emulators allowed in connect-src', () => {
     await girisEkraninaGit(page);
     await girisFormu(page, 'csp@tindravo.test', 'secret-123');
     await expect(shown(page.getByRole('heading', { name: 'Free Tips' }))).toBeVisible();
-    await shown(page.getByRole('button', { name: 'menu' })).click();
+    await shown(page.getByRole('button', { name: 'Menu' })).click();
     await shown(page.getByRole('button', { name: 'VIP Tips', exact: true })).click();
     await expect(shown(page.getByText('Paid - Away'))).toBeVisible();
     // The self-hosted typeface was allowed to load.

@@ -33,7 +33,7 @@ test('an ordinary user sees the paid tips', async ({ page }) => {
   await seedAccount('user@tindravo.test', 'secret-123');
   await signInFromNotice(page, 'user@tindravo.test');
   await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
-  await page.getByRole('button', { name: 'menu' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'VIP Tips', exact: true }).filter({ visible: true }).click();
   await expect(page.getByRole('heading', { name: 'VIP Tips' })).toBeVisible();
   await expect(page.getByText('Paid - Away').filter({ visible: true })).toBeVisible();

@@ -3,13 +3,13 @@ import type { Page } from '@playwright/test';
 import { UCRETLI_KATEGORILER } from '../support/kategoriler';
 
 const menuEntry = async (page: Page, name: string) => {
-  await page.getByRole('button', { name: 'menu' }).last().click();
+  await page.getByRole('button', { name: 'Menu' }).last().click();
   await page.getByRole('button', { name, exact: true }).last().click();
 };
 
 test('a signed-out user gets the notice for each paid category, with its page name', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
   for (const { menuAdi: entry, sayfaAdi: name } of UCRETLI_KATEGORILER) {
     await page.getByRole('button', { name: entry, exact: true }).click();
     await expect(
@@ -115,14 +115,14 @@ test('after a reload, back removes one screen at a time and leaves on the last',
 });
 
 test.describe('the side menu', () => {
-  const menuDugmesi = (page: Page) => shown(page.getByRole('button', { name: 'menu' }));
+  const menuDugmesi = (page: Page) => shown(page.getByRole('button', { name: 'Menu' }));
   const girisler = (page: Page) => page.getByRole('button', { name: 'VIP Tips', exact: true });
 
   /** The free tips screen whole to a screen reader: nothing of it hidden or inert. */
   async function ekranButun(page: Page) {
     await expect(page.locator('body')).toMatchAriaSnapshot(`
       - banner:
-        - button "menu"
+        - button "Menu"
         - heading "Free Tips" [level=1]
       - main
       - navigation:
@@ -213,6 +213,15 @@ test.describe('the side menu', () => {
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     }
+
+    test('a tap on the edge strip reaches the menu button beneath it', async ({ page }) => {
+      await page.goto('/');
+      const kutu = (await menuDugmesi(page).boundingBox())!;
+      // The strip is 20 units wide: a tap left of that line lands on the strip, over the button.
+      expect(kutu.x).toBeLessThan(20);
+      await page.touchscreen.tap(kutu.x + 2, kutu.y + kutu.height / 2);
+      await expect(girisler(page)).toBeVisible();
+    });
 
     test('a swipe from the leading edge opens it, a swipe back closes it', async ({ page }) => {
       await page.goto('/');

@@ -65,7 +65,7 @@ test('a refused read shows "Hata!: " with the database message', async ({ page }
   await bayrakKoy(page);
   await seedMatches({ v: mac({ vip: true }) });
   await page.goto('/');
-  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'VIP Tips', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'VIP Tips' })).toBeVisible();
   // The emulator words its refusals in more detail than the production service does.

@@ -69,7 +69,7 @@ test('after one online visit the app starts offline, with the free list from the
   expect(poppins).not.toContain('error');
 
   // A screen that loads on first use, and the logo, come from the precache too.
-  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'VIP Tips', exact: true }).click();
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   const logo = page.locator('img').filter({ visible: true }).first();
