@@ -61,6 +61,8 @@ function KartListesi({
     // screen, the more a fast scroll has to build in one frame.
     overscan: 1,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // A fresh list starts at its top: reading the scroll offset as it attaches would force a layout.
+    initialOffset: 0,
     measureElement: kartOlc,
     observeElementRect: listeyiIzle,
   });
