@@ -31,8 +31,10 @@ export async function openExternal(url: string): Promise<void> {
  * the page's scripts run; a browser has none until @capacitor/core is loaded, and the web start never
  * loads it, so Capacitor and its plugins are imported only inside the Android app.
  */
-export const isNative = (): boolean =>
-  (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+export const isNative = (): boolean => {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+};
 
 /**
  * Calls back at once with whether the device has a network connection, then at each change; returns
