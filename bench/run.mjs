@@ -18,7 +18,7 @@ const url = {
   app: `http://127.0.0.1:${settings.appPort}/`,
   baseline: `http://127.0.0.1:${settings.baselinePort}/`,
   singleTab: `http://127.0.0.1:${settings.singleTabPort}/`,
-  reactFloor: `http://127.0.0.1:${settings.floorPort}/react.html`,
+  reactFloor: `http://127.0.0.1:${settings.floorPort}/`,
   staticFloor: `http://127.0.0.1:${settings.floorPort}/static.html`,
 };
 

@@ -1,5 +1,6 @@
-// Build of the benchmark's floors: the 50 rows drawn by React from inline data (react.html), and the
-// same rows as static HTML (static.html: that page with the rows written in and no script).
+// Build of the benchmark's floors, from the baseline's page: the 50 rows drawn by React from inline data
+// (index.html, the page running react.tsx), and the same rows as static HTML (static.html: the page with
+// the rows written in and no script).
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
@@ -22,13 +23,17 @@ const staticRows = () =>
     .join('');
 
 export default defineConfig({
-  root: here('.'),
+  root: here('../baseline'),
   plugins: [
     react(),
     {
-      name: 'static-rows',
+      name: 'floor-pages',
+      transformIndexHtml: {
+        order: 'pre',
+        handler: (html) => html.replace('./main.tsx', '../floors/react.tsx'),
+      },
       generateBundle() {
-        const page = readFileSync(here('react.html'), 'utf8')
+        const page = readFileSync(here('../baseline/index.html'), 'utf8')
           .replace(/\s*<script[^>]*><\/script>/, '')
           .replace('<div id="root"></div>', `<div id="root">${staticRows()}</div>`);
         this.emitFile({ type: 'asset', fileName: 'static.html', source: page });
@@ -39,6 +44,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    rollupOptions: { input: here('react.html') },
+    rollupOptions: { input: here('../baseline/index.html') },
   },
 });
