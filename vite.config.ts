@@ -61,6 +61,10 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    // The SDK's regular expression engine for pipeline queries, which the app never runs: see the file.
+    alias: { re2js: resolve(import.meta.dirname, 'src/platform/re2js_stand_in.ts') },
+  },
   // Relative asset paths, so the same build runs from a web server and inside the Capacitor WebView.
   base: './',
   server: {

@@ -19,10 +19,10 @@ function run(cmd, args, extraEnv) {
 }
 
 /**
- * Both builds. Their source maps stay beside the scripts, unreferenced (the scripts are as without them),
+ * The app, the baseline page, the baseline page with the single-tab cache, and the floors. Their source maps stay beside the scripts, unreferenced (the scripts are as without them),
  * for naming heap objects after their source; the server does not serve them.
  */
-export async function buildBoth() {
+export async function buildAll() {
   const vite = join(root, 'node_modules', '.bin', 'vite');
   const { ports } = settings;
   // .env.emulator makes the emulators' addresses from these.
@@ -34,6 +34,12 @@ export async function buildBoth() {
   await run(vite, ['build', ...common, '--outDir', dist.app], buildEnv);
   const baselineConfig = ['--config', 'bench/baseline/vite.config.mjs'];
   await run(vite, ['build', ...baselineConfig, ...common, '--outDir', dist.baseline], buildEnv);
+  await run(vite, ['build', ...baselineConfig, ...common, '--outDir', dist.singleTab], {
+    ...buildEnv,
+    VITE_BENCH_SINGLE_TAB: 'true',
+  });
+  const floorsConfig = ['--config', 'bench/floors/vite.config.mjs'];
+  await run(vite, ['build', ...floorsConfig, ...common, '--outDir', dist.floors], buildEnv);
 }
 
 function files(dir) {

@@ -13,6 +13,8 @@ export const settings = {
   },
   appPort: Number(env.BENCH_APP_PORT || 4484),
   baselinePort: Number(env.BENCH_BASELINE_PORT || 4485),
+  singleTabPort: Number(env.BENCH_SINGLE_TAB_PORT || 4486),
+  floorPort: Number(env.BENCH_FLOOR_PORT || 4487),
   /** Cold runs per page and figure; app and baseline alternate, so each run is one adjacent pair. */
   runs: Math.max(1, Number(env.BENCH_RUNS || 7)),
   /** Runs of the open/back rounds per page, and rounds per run, of the heap figures. */
@@ -44,6 +46,8 @@ export const conditions = {
 export const dist = {
   app: join(root, 'dist-bench', 'app'),
   baseline: join(root, 'dist-bench', 'baseline'),
+  singleTab: join(root, 'dist-bench', 'single-tab'),
+  floors: join(root, 'dist-bench', 'floors'),
 };
 
 const started = Date.now();

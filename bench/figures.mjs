@@ -3,7 +3,7 @@
 // figure without a target; `data` goes to results.json).
 import { total } from './build.mjs';
 import { conditions, settings } from './config.mjs';
-import { count, kb, ms } from './format.mjs';
+import { count, kb, ms, times } from './format.mjs';
 import { paired } from './stats.mjs';
 import { cardElements, longestFrame, longestTask } from './summary/scroll.mjs';
 import { growingKinds, heapAfter, heapAfterRounds, heapGrowth, reads } from './summary/heap.mjs';
@@ -12,16 +12,18 @@ const { shortList, mediumList, longList, fling } = conditions;
 const lists = `${count(mediumList)} / ${count(longList)} tips`;
 const flingName = `fling ${count(fling.pxPerSecond)} px/s for ${fling.seconds} s`;
 
-/** A figure measured in adjacent pairs, as the ratio app / baseline against `limit`. */
-function pairedRatio(pairs, pick, format, limit) {
-  const p = paired(pairs, pick);
+/** A figure measured in adjacent pairs, as the ratio app / `against` against `limit` (none: no target). */
+function pairedRatio(pairs, pick, format, limit, against = 'baseline') {
+  const p = paired(pairs, pick, 'app', against);
   return {
     value: `${format(p.app)} / ${format(p.baseline)}`,
     ratio: p.ratio,
-    met: p.ratio <= limit,
+    met: limit === undefined ? undefined : p.ratio <= limit,
     data: p,
   };
 }
+
+const firstCard = (r) => r.firstCardMs;
 
 function buildSize(raw, keep, key) {
   const data = { app: total(raw.build.app, keep)[key], baseline: total(raw.build.baseline, keep)[key] };
@@ -31,21 +33,39 @@ function buildSize(raw, keep, key) {
 export const FIGURES = [
   {
     id: 'firstCard',
-    label: `First card, ${shortList} tips (app / baseline)`,
+    label: `First card, ${shortList} tips (app / bare page, single-tab cache)`,
     target: '<= 1.1x (stretch <= 1.0x)',
-    how: 'cold start; painted = the task after the frame in which the first card entered the document',
+    how: "cold start; painted = the task after the frame in which the first card entered the document; against the baseline page built with the SDK's default single-tab cache",
     measure(raw) {
-      const f = pairedRatio(raw.startup, (r) => r.firstCardMs, ms, 1.1);
+      const f = pairedRatio(raw.startup, firstCard, ms, 1.1, 'singleTab');
       return { ...f, note: f.met ? (f.ratio <= 1.0 ? 'stretch met' : 'stretch missed') : undefined };
+    },
+  },
+  {
+    id: 'firstCardBaseline',
+    label: `First card, ${shortList} tips (app / baseline)`,
+    target: '<= 1.0x',
+    how: "as above, against the baseline page with the app's browser cache (shared between tabs)",
+    measure: (raw) => pairedRatio(raw.startup, firstCard, ms, 1.0),
+  },
+  {
+    id: 'floors',
+    label: 'First card, floors: React from inline data; static HTML',
+    how: 'the baseline rows drawn by React from data in the script, and as static HTML, no database; each against the single-tab bare page of its group',
+    measure(raw) {
+      const floor = (page) => paired(raw.startup, firstCard, page, 'singleTab');
+      const [react, html] = [floor('reactFloor'), floor('staticFloor')];
+      const one = (f) => `${ms(f.app)} (${times(f.ratio)} the bare page)`;
+      return { value: `${one(react)}; ${one(html)}`, data: { react, html } };
     },
   },
   {
     id: 'jsBeforeFirstCard',
     label: 'JS before the first card, gzip (app / baseline)',
-    target: '<= 1.25x',
+    target: '<= 1.05x',
     how: "the build's .js files whose fetch ended before the first card, at gzip -9",
     measure(raw) {
-      const f = pairedRatio(raw.startup, (r) => r.js.gzip, kb, 1.25);
+      const f = pairedRatio(raw.startup, (r) => r.js.gzip, kb, 1.05);
       const files = { app: raw.startup[0].app.js.files, baseline: raw.startup[0].baseline.js.files };
       return { ...f, data: { ...f.data, files } };
     },
@@ -123,9 +143,8 @@ export const FIGURES = [
   {
     id: 'heapGrowthPerRound',
     label: 'JS heap growth per round (app / baseline)',
-    target: '<= 1.5x',
-    how: 'least-squares slope of the used heap over the checkpoints from a quarter of the rounds to the end; ratio of the medians',
-    measure: (raw) => heapGrowth(raw, 1.5),
+    how: 'least-squares slope of the used heap over the checkpoints from a quarter of the rounds to the end; ratio of the medians (no target: what grows is V8 compiled code, see the kinds below)',
+    measure: heapGrowth,
   },
   {
     id: 'heapGrowingKinds',

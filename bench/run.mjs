@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startEmulators } from '../scripts/emulators.mjs';
-import { buildBoth, sizes } from './build.mjs';
+import { buildAll, sizes } from './build.mjs';
 import { launchBrowser } from './browser.mjs';
 import { conditions, dist, log, settings } from './config.mjs';
 import { report } from './report.mjs';
@@ -17,19 +17,28 @@ import { serve } from './serve.mjs';
 const url = {
   app: `http://127.0.0.1:${settings.appPort}/`,
   baseline: `http://127.0.0.1:${settings.baselinePort}/`,
+  singleTab: `http://127.0.0.1:${settings.singleTabPort}/`,
+  reactFloor: `http://127.0.0.1:${settings.floorPort}/`,
+  staticFloor: `http://127.0.0.1:${settings.floorPort}/static.html`,
 };
 
-/** n adjacent pairs; which page goes first alternates, so that neither always follows the other. */
-async function pairs(n, app, baseline) {
+/**
+ * n adjacent groups, one run of each page in `runs` ({ page: (i) => run }); the order turns by one page
+ * from group to group, so that no page always follows the same one.
+ */
+async function groups(n, runs) {
+  const pages = Object.keys(runs);
   const out = [];
   for (let i = 0; i < n; i++) {
-    const pair = {};
-    for (const page of i % 2 ? ['baseline', 'app'] : ['app', 'baseline'])
-      pair[page] = await (page === 'app' ? app(i) : baseline(i));
-    out.push(pair);
+    const group = {};
+    const first = i % pages.length;
+    for (const page of [...pages.slice(first), ...pages.slice(0, first)]) group[page] = await runs[page](i);
+    out.push(group);
   }
   return out;
 }
+
+const pairs = (n, app, baseline) => groups(n, { app, baseline });
 
 function traceFile(page) {
   if (!settings.traceDir) return undefined;
@@ -40,11 +49,11 @@ function traceFile(page) {
 async function startup(browser, build) {
   const cold = (page) => () => coldStart(browser, url[page], build[page]);
   await seedTips(conditions.shortList);
-  log(`cold start, ${conditions.shortList} tips: ${settings.runs} pairs`);
+  const pages = Object.keys(url);
+  log(`cold start, ${conditions.shortList} tips: ${settings.runs} groups of ${pages.join(', ')}`);
   // One unmeasured run each warms the emulator's query path (and is the one traced, if asked).
-  for (const page of ['app', 'baseline'])
-    await coldStart(browser, url[page], build[page], { trace: traceFile(page) });
-  const measured = await pairs(settings.runs, cold('app'), cold('baseline'));
+  for (const page of pages) await coldStart(browser, url[page], build[page], { trace: traceFile(page) });
+  const measured = await groups(settings.runs, Object.fromEntries(pages.map((p) => [p, cold(p)])));
   log(`${settings.heapRuns} pairs of ${settings.rounds} rounds: open the free tips from the menu, then back`);
   // The first pair also takes the heap snapshots.
   const heap = (page) => (i) => heapRounds(browser, url[page], i === 0 ? dist[page] : undefined);
@@ -67,9 +76,16 @@ async function lists(browser, build) {
 }
 
 async function main() {
-  log('building the app and the baseline');
-  await buildBoth();
-  const build = { app: sizes(dist.app), baseline: sizes(dist.baseline) };
+  log('building the app, the baseline pages and the floors');
+  await buildAll();
+  const floors = sizes(dist.floors);
+  const build = {
+    app: sizes(dist.app),
+    baseline: sizes(dist.baseline),
+    singleTab: sizes(dist.singleTab),
+    reactFloor: floors,
+    staticFloor: floors,
+  };
   log(`starting the emulators (Firestore ${settings.ports.firestore}, Auth ${settings.ports.auth})`);
   const emulators = await startEmulators({ ports: settings.ports });
   // Whatever fails after the emulators started, they are stopped with the servers and the browser.
@@ -78,7 +94,13 @@ async function main() {
   let setup;
   let raw;
   try {
-    servers.push(await serve(dist.app, settings.appPort), await serve(dist.baseline, settings.baselinePort));
+    for (const [dir, port] of [
+      [dist.app, settings.appPort],
+      [dist.baseline, settings.baselinePort],
+      [dist.singleTab, settings.singleTabPort],
+      [dist.floors, settings.floorPort],
+    ])
+      servers.push(await serve(dir, port));
     browser = await launchBrowser();
     setup = { ...conditions, ...settings, chromium: browser.version() };
     raw = { build, ...(await startup(browser, build)), ...(await lists(browser, build)) };

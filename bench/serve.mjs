@@ -20,6 +20,11 @@ export function serve(dir, port) {
     let file = resolve(dir, '.' + path);
     const shipped = file.startsWith(dir + sep) && !file.endsWith('.map') && existsSync(file);
     if (!shipped || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    // A build without an index.html (the floors) has nothing to fall back to.
+    if (!existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',

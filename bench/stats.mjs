@@ -13,12 +13,13 @@ export function quantile(xs, q) {
 export const median = (xs) => quantile(xs, 0.5);
 
 /**
- * One figure measured in adjacent app/baseline pairs: each page's median, and the median and quartiles
- * of the pairs' ratios (drift on a shared machine hits both members of a pair alike).
+ * One figure measured in adjacent groups of runs (app/baseline pairs by default): the two pages' medians,
+ * and the median and quartiles of the ratios within each group (drift on a shared machine hits every
+ * member of a group alike).
  */
-export function paired(pairs, pick) {
-  const app = pairs.map((p) => pick(p.app));
-  const baseline = pairs.map((p) => pick(p.baseline));
+export function paired(pairs, pick, of = 'app', against = 'baseline') {
+  const app = pairs.map((p) => pick(p[of]));
+  const baseline = pairs.map((p) => pick(p[against]));
   const ratios = pairs.map((_, i) => app[i] / baseline[i]);
   return {
     app: median(app),

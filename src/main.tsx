@@ -20,6 +20,7 @@ import { ceviri, ceviriKur } from './helpers/ceviri';
 import { EkranBaglamiContext } from './helpers/ekran_baglami';
 import { nav, type Girdi } from './helpers/navigation';
 import { renkler } from './helpers/renkler';
+import { ilkListeCizildi } from './helpers/ilk_liste';
 import { EkranSiniri } from './components/ekran_siniri';
 import { TamEkranYukleniyor } from './components/yukleniyor';
 import { ekranlar } from './pages/ekranlar';
@@ -158,7 +159,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  registerServiceWorker();
+  registerServiceWorker(ilkListeCizildi);
   // What an earlier run queued offline for the signed-in user (a deletion request) goes out only once
   // Auth has told Firestore who the user is: restore the account once the first screen is up.
   if (girisYapildiMi()) bostayken(() => void prepareAuth().catch(() => undefined));

@@ -1,5 +1,5 @@
 // The benchmark's baseline: a bare React page with the Firestore SDK and the same persistent cache as
-// the app, running the same free-tips query and drawing plain rows, with no UI kit. A "menu" button
+// the app in a browser (built a second time with the SDK's default single-tab manager), running the same free-tips query and drawing plain rows, with no UI kit. A "menu" button
 // shows a "Free Tips" button that opens a fresh list on top (one element per stack entry under #root);
 // the browser's back closes it.
 import { useEffect, useRef, useState } from 'react';
@@ -12,11 +12,13 @@ import {
   initializeFirestore,
   persistentLocalCache,
   persistentMultipleTabManager,
+  persistentSingleTabManager,
   query,
   Timestamp,
   where,
   type DocumentData,
 } from 'firebase/firestore';
+import { Row } from './row';
 
 const env = import.meta.env;
 const app = initializeApp({
@@ -26,14 +28,13 @@ const app = initializeApp({
   projectId: env.VITE_FIREBASE_PROJECT_ID ?? '',
   storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? '',
 });
-const db = initializeFirestore(app, {
-  localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
-});
+const tabManager =
+  env.VITE_BENCH_SINGLE_TAB === 'true'
+    ? persistentSingleTabManager(undefined)
+    : persistentMultipleTabManager();
+const db = initializeFirestore(app, { localCache: persistentLocalCache({ tabManager }) });
 const [host, port] = (env.VITE_FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080').split(':');
 connectFirestoreEmulator(db, host, Number(port));
-
-// One formatter for every row: toLocaleString builds a new one per call, about 2 ms a row at 4x.
-const kickOff = new Intl.DateTimeFormat('en-US', { dateStyle: 'short', timeStyle: 'short' });
 
 const millis = (d: DocumentData, alan: string): number => {
   const v: unknown = d[alan];
@@ -60,17 +61,15 @@ function Rows() {
   return (
     <div>
       {rows.slice(0, SHOWN).map((r, i) => (
-        <div key={i} data-testid="mac-karti" style={{ padding: 8, borderBottom: '1px solid #ccc' }}>
-          <div>
-            {String(r.ligAdEN)} {kickOff.format(millis(r, 'macTarih'))}
-          </div>
-          <div>
-            {String(r.takim1)} - {String(r.takim2)}
-          </div>
-          <div>
-            {String(r.bahisTurEN)} {String(r.oran)}
-          </div>
-        </div>
+        <Row
+          key={i}
+          lig={String(r.ligAdEN)}
+          macTarih={millis(r, 'macTarih')}
+          takim1={String(r.takim1)}
+          takim2={String(r.takim2)}
+          bahis={String(r.bahisTurEN)}
+          oran={String(r.oran)}
+        />
       ))}
     </div>
   );

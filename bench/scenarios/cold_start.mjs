@@ -16,11 +16,22 @@ async function jsBeforeFirstCard(page, buildSizes) {
   return { gzip: sum('gzip'), raw: sum('raw'), files };
 }
 
+/** When the first request of Firestore's Listen channel left (ms from navigation), if one did before the card. */
+function queryLeft(page) {
+  return page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/google.firestore.v1.Firestore/Listen/'))?.startTime ?? null,
+  );
+}
+
 export function coldStart(browser, url, buildSizes, options = {}) {
   return withColdPage(browser, url, options, async ({ page, count, firstCardMs }) => {
     const js = await jsBeforeFirstCard(page, buildSizes);
+    const queryLeftMs = await queryLeft(page);
     await settle(500);
     const cards = await page.locator(hooks.card).count();
-    return { firstCardMs, js, cards, reads: count.reads };
+    return { firstCardMs, queryLeftMs, js, cards, reads: count.reads };
   });
 }

@@ -59,20 +59,29 @@ async function fling(page, cdp) {
 /**
  * Scrolls to the end, one jump per frame. A jump is two screenfuls or, for a long list, a 200th of its
  * height: either way every frame brings a whole screen of cards that were not there before (the most a
- * frame can be asked to draw), and the long list ends in a minute, not hours.
+ * frame can be asked to draw), and the long list ends in a minute, not hours. The list is read and moved
+ * in a task after each frame is drawn, when its layout is clean: a read or a scroll right after the
+ * frame's callbacks would force a layout of its own inside the measured frame.
  */
 function jumpToEnd(page) {
   return watched(page, () =>
     page.evaluate(async (h) => {
       const list = document.querySelector(h.list);
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const drawn = () =>
+        new Promise((r) =>
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = r;
+            ch.port2.postMessage(null);
+          }),
+        );
       let atEnd = 0;
       for (let steps = 0; atEnd < 3 && steps < 100_000; steps++) {
         list.scrollTop += Math.max(2 * list.clientHeight, list.scrollHeight / 200);
-        await frame();
+        await drawn();
         atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1 ? atEnd + 1 : 0;
       }
-      await frame();
+      await drawn();
     }, hooks),
   );
 }

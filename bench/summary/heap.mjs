@@ -23,12 +23,11 @@ export function heapAfterRounds(raw) {
   return { value: `${times(data.app, 3)}; ${times(data.baseline, 3)}`, data };
 }
 
-export function heapGrowth(raw, limit) {
+export function heapGrowth(raw) {
   const data = heapMedians(raw, growth);
-  const ratio = data.app / data.baseline;
   const s = raw.heap[0].app.samples;
   const value = `${kb(data.app)} / ${kb(data.baseline)}, rounds ${s[1].round}-${s.at(-1).round}`;
-  return { value, ratio, met: ratio <= limit, data };
+  return { value, ratio: data.app / data.baseline, data };
 }
 
 /** The kinds growing in the app's snapshots, each with what the same kind does in the baseline's. */

@@ -1,5 +1,4 @@
 // From a match document to the inputs of its card, and the list's order.
-import { format } from 'date-fns';
 import { KART_ALANLARI, type AlanDegerleri, type AlanTuru, type Belge } from '../services/kayitlar';
 import type { DeviceLocale } from '../platform/device';
 
@@ -41,7 +40,22 @@ export function turkceKartMi(l: DeviceLocale): boolean {
   return [l.languageCode, l.scriptCode, l.countryCode].filter(Boolean).join('_') === 'tr_TR';
 }
 
+// One formatter for every card, in the device's time zone, with en_US digits whatever the language.
+// hour12: false rather than hourCycle, which WebViews before Chrome 73 ignore (they would write a
+// 12-hour clock); the hour of midnight is then made 24 by hand, as engines write it 00 or 24.
+const KICK_OFF = new Intl.DateTimeFormat('en-US', {
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: false,
+});
+
 /** "dd.MM.yyyy kk:mm" in the device's time zone; midnight's hour is 24. */
 export function macTarihiYaz(d: Date): string {
-  return format(d, 'dd.MM.yyyy kk:mm');
+  const p: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const { type, value } of KICK_OFF.formatToParts(d)) p[type] = value;
+  const saat = String(Number(p.hour) % 24 || 24).padStart(2, '0');
+  return `${p.day}.${p.month}.${p.year} ${saat}:${p.minute}`;
 }

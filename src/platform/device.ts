@@ -1,5 +1,4 @@
 // Device adapters with web fallbacks: locale, the URL opener and the network's state.
-import { Capacitor } from '@capacitor/core';
 
 export interface DeviceLocale {
   languageCode: string;
@@ -19,7 +18,7 @@ export function deviceLocale(tag: string = navigator.language || 'en-US'): Devic
 
 /** Opens an address outside the app: a new browser tab on the web, the system's handler on Android. */
 export async function openExternal(url: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNative()) {
     // The Capacitor WebView hands addresses it does not serve itself to the system.
     window.open(url, '_system');
     return;
@@ -27,7 +26,15 @@ export async function openExternal(url: string): Promise<void> {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-export const isNative = (): boolean => Capacitor.isNativePlatform();
+/**
+ * Whether the app runs inside the Android app. Capacitor's native bridge defines window.Capacitor before
+ * the page's scripts run; a browser has none until @capacitor/core is loaded, and the web start never
+ * loads it, so Capacitor and its plugins are imported only inside the Android app.
+ */
+export const isNative = (): boolean => {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+};
 
 /**
  * Calls back at once with whether the device has a network connection, then at each change; returns

@@ -6,19 +6,23 @@ import {
   initializeFirestore,
   persistentLocalCache,
   persistentMultipleTabManager,
+  persistentSingleTabManager,
   type Firestore,
 } from 'firebase/firestore';
+import { isNative } from './device';
 import { settings } from './settings';
 
 /**
  * Initialises the default app with the project's options and Firestore with the persistent local cache,
- * so that a read falls back to the device's copy when the server is out of reach.
+ * so that a read falls back to the device's copy when the server is out of reach. The Android app is one
+ * WebView, so its cache needs no coordination between tabs and opens sooner; in a browser a second tab
+ * with a single-tab cache would be left with a memory cache and no device copy, so there every tab
+ * shares the cache.
  */
 export function initFirebase(): FirebaseApp {
   const app = initializeApp(settings.firebase);
-  const db = initializeFirestore(app, {
-    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
-  });
+  const tabManager = isNative() ? persistentSingleTabManager(undefined) : persistentMultipleTabManager();
+  const db = initializeFirestore(app, { localCache: persistentLocalCache({ tabManager }) });
   const emu = settings.emulators;
   if (emu) connectFirestoreEmulator(db, emu.firestore.host, emu.firestore.port);
   return app;

@@ -1,17 +1,49 @@
-// The device's key-value store (Capacitor Preferences: SharedPreferences on Android, localStorage on
-// the web), loaded into memory at start. Values are kept as JSON so a stored boolean reads back as one.
-import { Preferences } from '@capacitor/preferences';
+// The device's key-value store, loaded into memory at start: Capacitor Preferences (SharedPreferences)
+// inside the Android app, localStorage in a browser. Values are kept as JSON so a stored boolean reads
+// back as one.
+import { isNative } from './device';
+
+/** Where the values are persisted: every stored entry, and the saving of one. */
+interface Kalici {
+  entries(): Promise<(readonly [string, string | null])[]>;
+  set(key: string, value: string): Promise<void>;
+}
+
+// Preferences' web side keeps each key under this prefix; the browser store uses it too, so the values
+// that earlier versions of the web app saved through Preferences still read.
+const ONEK = 'CapacitorStorage.';
+
+const tarayici: Kalici = {
+  entries: async () =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith(ONEK))
+      .map((k) => [k.slice(ONEK.length), localStorage.getItem(k)] as const),
+  set: async (key, value) => localStorage.setItem(ONEK + key, value),
+};
+
+async function preferences(): Promise<Kalici> {
+  const { Preferences } = await import('@capacitor/preferences');
+  return {
+    entries: async () => {
+      const { keys } = await Preferences.keys();
+      return Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+    },
+    set: (key, value) => Preferences.set({ key, value }),
+  };
+}
 
 export class KeyValueStore {
   private readonly values = new Map<string, unknown>();
+  private kalici: Promise<Kalici> | undefined;
+
+  private depo(): Promise<Kalici> {
+    this.kalici ??= isNative() ? preferences() : Promise.resolve(tarayici);
+    return this.kalici;
+  }
 
   /** Loads every stored value; a value that is not JSON is kept as its raw text. */
   async load(): Promise<void> {
-    const { keys } = await Preferences.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-    );
-    for (const [key, raw] of entries) {
+    for (const [key, raw] of await (await this.depo()).entries()) {
       if (raw === null) continue;
       try {
         this.values.set(key, JSON.parse(raw));
@@ -28,8 +60,10 @@ export class KeyValueStore {
   /** Changes the value in memory at once and persists it in the background. */
   write(key: string, value: unknown): void {
     this.values.set(key, value);
-    Preferences.set({ key, value: JSON.stringify(value) }).catch(() => {
-      // The in-memory value stays for this run; nothing else can be done about a failed save.
-    });
+    this.depo()
+      .then((d) => d.set(key, JSON.stringify(value)))
+      .catch(() => {
+        // The in-memory value stays for this run; nothing else can be done about a failed save.
+      });
   }
 }

@@ -1,7 +1,6 @@
 // The system back action: Android's back button and the browser's back button both run the app's
 // back; on the last screen, with nothing left to close, they leave the app.
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNative } from './device';
 
 export interface BackStack {
   /** Whether back has something to close or to remove. */
@@ -16,10 +15,12 @@ const guardMi = (state: unknown): boolean =>
   (state as { tindravo?: unknown } | null)?.tindravo === GUARD.tindravo;
 
 export function installSystemBack(stack: BackStack): void {
-  if (Capacitor.isNativePlatform()) {
-    void App.addListener('backButton', () => {
-      if (!stack.back()) void App.exitApp();
-    });
+  if (isNative()) {
+    void import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (!stack.back()) void App.exitApp();
+      }),
+    );
     return;
   }
   // On the web one extra history entry (the guard) sits above the app's own entry whenever there is

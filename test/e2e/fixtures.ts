@@ -16,7 +16,7 @@ export const at = (ms: number): Date => new Date(Date.now() + ms);
 
 export { mac };
 
-/** Where the device store keeps the signed-in flag in a browser (Capacitor Preferences on the web). */
+/** Where the device store keeps the signed-in flag in a browser (under Capacitor Preferences' key prefix). */
 const GIRIS_ANAHTARI = 'CapacitorStorage.girisYapildi';
 
 /** Lower screens stay mounted but hidden: only what the current screen shows. */

@@ -30,6 +30,8 @@ const tamMac = (degisen: Record<string, unknown> = {}) =>
 describe('the kick-off text', () => {
   it.each([
     [new Date(2024, 4, 5, 0, 30), '05.05.2024 24:30'],
+    [new Date(2024, 4, 5, 0, 0), '05.05.2024 24:00'],
+    [new Date(2024, 4, 5, 1, 7), '05.05.2024 01:07'],
     [new Date(2024, 11, 31, 23, 5), '31.12.2024 23:05'],
     [new Date(2024, 0, 9, 12, 0), '09.01.2024 12:00'],
   ])('%s reads %s', (d, text) => {

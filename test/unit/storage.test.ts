@@ -26,3 +26,18 @@ describe('signed-in flag across a restart', () => {
     expect(depo.read(GIRIS_YAPILDI)).toBeUndefined();
   });
 });
+
+describe('the browser store', () => {
+  it('reads what the web app saved through Capacitor Preferences, and saves under the same key', async () => {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.girisYapildi', 'true');
+    localStorage.setItem('another app', 'true');
+    const s = new KeyValueStore();
+    await s.load();
+    expect(s.read(GIRIS_YAPILDI)).toBe(true);
+    expect(s.read('another app')).toBeUndefined();
+    s.write(GIRIS_YAPILDI, false);
+    await flush();
+    expect(localStorage.getItem('CapacitorStorage.girisYapildi')).toBe('false');
+  });
+});

@@ -1,9 +1,10 @@
 // The tip list: a progress indicator, the failure text, or the cards, made as they come into view.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Yukleniyor } from '../../components/yukleniyor';
 import { t } from '../../helpers/ceviri';
+import { listeCizildi } from '../../helpers/ilk_liste';
 import type { KartGirdileri } from '../../methods/mac_karti';
 import type { TahminIslemleri } from '../../methods/tahmin_islemleri';
 import { TahminEkranSonucAlanUI } from './tahmin_ekran_sonucalan_ui';
@@ -60,6 +61,8 @@ function KartListesi({
     // screen, the more a fast scroll has to build in one frame.
     overscan: 1,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // A fresh list starts at its top: reading the scroll offset as it attaches would force a layout.
+    initialOffset: 0,
     measureElement: kartOlc,
     observeElementRect: listeyiIzle,
   });
@@ -93,6 +96,10 @@ function KartListesi({
 
 export const TahminEkranUI = observer(function TahminEkranUI({ liste }: { liste: TahminListesi }) {
   const sonuc = liste.sonuc;
+  const cizildi = sonuc.tur !== 'bekliyor';
+  useEffect(() => {
+    if (cizildi) listeCizildi();
+  }, [cizildi]);
   if (sonuc.tur === 'bekliyor') {
     return (
       <div className={s.bekleme}>
