@@ -37,7 +37,7 @@ describe('the browser store', () => {
     expect(s.read(GIRIS_YAPILDI)).toBe(true);
     expect(s.read('another app')).toBeUndefined();
     s.write(GIRIS_YAPILDI, false);
-    await flush();
+    await birTur();
     expect(localStorage.getItem('CapacitorStorage.girisYapildi')).toBe('false');
   });
 });
