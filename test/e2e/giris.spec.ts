@@ -104,7 +104,7 @@ test('an account without a profile ends on the login screen in place, not on the
   page,
 }) => {
   await seedAccount('ok@tindravo.test', PASSWORD);
-  const { createAccount } = await import('../../scripts/emulators.mjs');
+  const { createAccount } = await import('../../scripts/emulator_data.mjs');
   await createAccount('noprofile@tindravo.test', PASSWORD, ports);
   await page.goto('/');
   await girisEkraninaGit(page);

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { checkRows, describeProblem, documentId, readCsv, readJson, tipId, type Row } from '../../admin/rows';
 import { tipCsv, tipRow, type TipRow } from '../support/tip_file';
-import { mac } from '../../scripts/mac.mjs';
+import { mac } from '../../scripts/match_fixtures.mjs';
 
 const HOUR = 3600_000;
 const NOW = Date.parse('2026-12-21T12:00:00Z');

@@ -4,12 +4,6 @@ export interface Ports {
   auth: number;
 }
 export function emulatorPorts(env?: Record<string, string | undefined>): Ports;
-export class EmulatorSetupError extends Error {}
-export function findFirestoreJar(env?: Record<string, string | undefined>): string | undefined;
-export function startEmulators(opts?: {
-  ports?: Ports;
-  quiet?: boolean;
-}): Promise<{ ports: Ports; stop(): Promise<void> }>;
 export function clearEmulators(ports?: Ports): Promise<void>;
 export function toFirestoreValue(v: unknown): unknown;
 export function fromFirestoreValue(v: unknown): unknown;
