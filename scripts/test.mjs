@@ -40,10 +40,11 @@ function run(cmd, args, env = {}) {
 }
 
 // Each runner also writes its machine-readable report here; the closing line is added up from them.
+// Only this run's layers lose their last report (a run of one stage leaves the others' alone).
 const reports = join(root, 'test-reports');
-rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 const report = (layer) => join(reports, `${layer}.json`);
+for (const layer of wanted) rmSync(report(layer), { force: true });
 const vitestArgs = (layer) => [
   'run',
   '--project',

@@ -17,21 +17,27 @@ interface Run {
   exited: Promise<number | null>;
 }
 
+interface Ports {
+  firestore: number;
+  auth: number;
+  app: number;
+}
+
 const runs: Run[] = [];
 const held: Server[] = [];
 
 /**
- * A runner in a process group of its own, as a terminal starts it; its output is collected. `ports`
- * go into the settings of the run.
+ * A runner (a script of scripts/ and its arguments) in a process group of its own, as a terminal
+ * starts it; its output is collected. `ports` go into the settings of the run, `app` as `appSetting`.
  */
-function run(script: string, ports: { firestore: number; auth: number; app?: number }): Run {
+function run([script, ...args]: string[], ports: Ports, appSetting = 'APP_PORT'): Run {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     FIRESTORE_EMULATOR_PORT: String(ports.firestore),
     AUTH_EMULATOR_PORT: String(ports.auth),
+    [appSetting]: String(ports.app),
   };
-  if (ports.app) env.APP_PORT = String(ports.app);
-  const child = spawn(process.execPath, [join(root, 'scripts', script)], {
+  const child = spawn(process.execPath, [join(root, 'scripts', script), ...args], {
     cwd: root,
     env,
     detached: true,
@@ -83,7 +89,7 @@ async function hold(port: number): Promise<void> {
   await new Promise<void>((done) => s.listen(port, '127.0.0.1', done));
 }
 
-const somePorts = async () => ({
+const somePorts = async (): Promise<Ports> => ({
   firestore: await freePort(),
   auth: await freePort(),
   app: await freePort(),
@@ -122,7 +128,7 @@ describe('a port that is taken', () => {
     async ({ script, taken, what, setting }) => {
       const ports = await somePorts();
       await hold(ports[taken]);
-      const r = run(script, ports);
+      const r = run([script], ports);
       expect(await r.exited).toBe(1);
       expect(r.output()).toContain(
         `Port ${ports[taken]}, for ${what}, is already in use, held by PID ${process.pid} (`,
@@ -141,14 +147,14 @@ describe('a closed terminal', () => {
     'stops the emulators of `npm run emulators`; meanwhile a second run on its ports is refused',
     async () => {
       const ports = await somePorts();
-      const first = run('emulators.mjs', ports);
+      const first = run(['emulators.mjs'], ports);
       await until(first, () => /Emulators ready/.test(first.output()));
       const java = portHolders(ports.firestore);
       const auth = portHolders(ports.auth);
       expect(java.map((h) => h.command).join()).toContain('java');
       expect(auth.length).toBeGreaterThan(0);
 
-      const second = run('emulators.mjs', ports);
+      const second = run(['emulators.mjs'], ports);
       expect(await second.exited).toBe(1);
       expect(second.output()).toContain(
         `Port ${ports.firestore}, for the Firestore emulator, is already in use`,
@@ -169,7 +175,7 @@ describe('a closed terminal', () => {
     'stops `npm start`: the dev server and both emulators',
     async () => {
       const ports = await somePorts();
-      const r = run('start.mjs', ports);
+      const r = run(['start.mjs'], ports);
       await until(r, () => answers(ports.app));
       const holders = [ports.firestore, ports.auth, ports.app].map(portHolders);
       for (const h of holders) expect(h.length).toBeGreaterThan(0);
@@ -178,6 +184,24 @@ describe('a closed terminal', () => {
       hangUp(r);
       await r.exited;
       for (const { pid } of children) expect(alive(pid)).toBe(false);
+      for (const port of Object.values(ports)) expect(await portIsFree(port)).toBe(true);
+    },
+    STARTS,
+  );
+
+  it(
+    'stops `npm test` while it builds the app for the browser tests, emulators included',
+    async () => {
+      const ports = await somePorts();
+      // The build starts once both emulators answer, and takes far longer than a look at the ports.
+      const r = run(['test.mjs', 'e2e'], ports, 'E2E_PORT');
+      await until(r, () => /Building the app for the browser tests/.test(r.output()));
+      const emulators = [ports.firestore, ports.auth].flatMap(portHolders);
+      expect(emulators.length).toBeGreaterThanOrEqual(2);
+
+      hangUp(r);
+      await r.exited;
+      for (const { pid } of emulators) expect(alive(pid)).toBe(false);
       for (const port of Object.values(ports)) expect(await portIsFree(port)).toBe(true);
     },
     STARTS,
