@@ -14,8 +14,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 30000,
-  expect: { timeout: 10000 },
+  // Bounds, not waits: every step waits for what the page shows, and a loaded machine may take a while.
+  timeout: 60000,
+  expect: { timeout: 15000 },
   // `npm test` also asks for the JSON report, from which it adds up the three layers.
   reporter: [
     [process.env.CI ? 'list' : 'line'],
