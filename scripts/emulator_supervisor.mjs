@@ -31,6 +31,7 @@ export class SetupError extends Error {}
 // What the run must undo however it ends; see onShutDown.
 const shutDownTasks = new Set();
 let shuttingDown = false;
+let listening = false;
 
 /** Undoes every registered task, then ends the process with `code`. Later calls do nothing. */
 export async function shutDown(code) {
@@ -41,8 +42,8 @@ export async function shutDown(code) {
 }
 
 function listenForSignals() {
-  if (listenForSignals.done) return;
-  listenForSignals.done = true;
+  if (listening) return;
+  listening = true;
   for (const [signal, code] of [
     ['SIGINT', 130],
     ['SIGTERM', 143],
@@ -91,16 +92,18 @@ export async function stopProcessGroup(child) {
       // already gone
     }
   };
+  const emptied = async (ms) => {
+    const end = Date.now() + ms;
+    while (groupAlive(pgid)) {
+      if (Date.now() >= end) return false;
+      await sleep(50);
+    }
+    return true;
+  };
   send('SIGTERM');
-  for (const [wait, then] of [
-    [5000, 'SIGKILL'],
-    [5000, undefined],
-  ]) {
-    const end = Date.now() + wait;
-    while (groupAlive(pgid) && Date.now() < end) await sleep(50);
-    if (!groupAlive(pgid)) return;
-    if (then) send(then);
-  }
+  if (await emptied(5000)) return;
+  send('SIGKILL');
+  await emptied(5000);
 }
 
 /** Throws a SetupError naming every port of `wanted` ([{ port, what, setting }]) that is taken. */

@@ -3,6 +3,8 @@
 // run started, as Ctrl-C does.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
+import { readFileSync, readdirSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -83,8 +85,22 @@ const alive = (pid: number) => {
   }
 };
 
-async function hold(port: number): Promise<void> {
-  const s = createServer();
+/** The PID of a process whose command line holds every one of `parts` (Linux). */
+function findProcess(parts: string[]): number | undefined {
+  for (const pid of readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
+    try {
+      const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      if (parts.every((p) => command.includes(p))) return Number(pid);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return undefined;
+}
+
+/** Listens on the port, as a plain TCP server or as an HTTP server that answers everything. */
+async function hold(port: number, http = false): Promise<void> {
+  const s = http ? createHttpServer((_, res) => res.end('ok')) : createServer();
   held.push(s);
   await new Promise<void>((done) => s.listen(port, '127.0.0.1', done));
 }
@@ -137,6 +153,32 @@ describe('a port that is taken', () => {
       for (const other of Object.keys(ports) as (keyof typeof ports)[]) {
         if (other !== taken) expect(await portIsFree(ports[other])).toBe(true);
       }
+    },
+    STARTS,
+  );
+});
+
+describe('a port taken after the check', () => {
+  it(
+    'is not mistaken for the emulator: the run stops with what holds it, its own Java included',
+    async () => {
+      const ports = await somePorts();
+      const r = run(['emulators.mjs'], ports);
+      // The emulator's Java is held before it can listen, and an HTTP server takes its port.
+      let java: number | undefined;
+      await until(r, () => {
+        java = findProcess(['CloudFirestore', `--port=${ports.firestore}`]);
+        return java !== undefined;
+      });
+      process.kill(java!, 'SIGSTOP');
+      await hold(ports.firestore, true);
+
+      expect(await r.exited).toBe(1);
+      expect(r.output()).toContain(
+        `Port ${ports.firestore}, for the Firestore emulator, is already in use, held by PID ${process.pid} (`,
+      );
+      expect(alive(java!)).toBe(false);
+      expect(await portIsFree(ports.auth)).toBe(true);
     },
     STARTS,
   );
