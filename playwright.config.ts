@@ -1,15 +1,22 @@
 import { defineConfig } from '@playwright/test';
-import { e2eBrowserPath } from './test/support/browser';
+import { findChromium } from './scripts/chromium.mjs';
+import { testPorts } from './scripts/ports.mjs';
 
-const port = Number(process.env.E2E_PORT || 4173);
+const ports = testPorts();
+const port = ports.app;
+// Run directly (`npx playwright test`), the tests still use the emulators of `npm test`, never those of
+// a running `npm start`; `npm test` sets all three itself.
+process.env.FIRESTORE_EMULATOR_PORT ||= String(ports.firestore);
+process.env.AUTH_EMULATOR_PORT ||= String(ports.auth);
 
 export default defineConfig({
   testDir: 'test/e2e',
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 30000,
-  expect: { timeout: 10000 },
+  // Bounds, not waits: every step waits for what the page shows, and a loaded machine may take a while.
+  timeout: 60000,
+  expect: { timeout: 15000 },
   // `npm test` also asks for the JSON report, from which it adds up the three layers.
   reporter: [
     [process.env.CI ? 'list' : 'line'],
@@ -22,7 +29,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
     launchOptions: {
-      executablePath: e2eBrowserPath(),
+      executablePath: findChromium(),
       args: [
         '--disable-background-networking',
         '--disable-component-update',

@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth, type Auth } from 'firebase-admin/auth';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
-import { emulatorPorts, PROJECT_ID } from '../scripts/emulators.mjs';
+import { emulatorPorts, PROJECT_ID } from '../scripts/emulator_data.mjs';
 import { Refused, type Output } from './output';
 
 export interface Target {

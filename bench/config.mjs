@@ -1,6 +1,7 @@
 // The benchmark's settings, from the environment, and the fixed conditions it measures under.
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findChromium } from '../scripts/chromium.mjs';
 
 const env = process.env;
 
@@ -20,7 +21,7 @@ export const settings = {
   /** Runs of the open/back rounds per page, and rounds per run, of the heap figures. */
   heapRuns: Math.max(1, Number(env.BENCH_HEAP_RUNS || 3)),
   rounds: Math.max(4, Number(env.BENCH_ROUNDS || 200)),
-  chromium: env.CHROMIUM_PATH || '/usr/bin/chromium',
+  chromium: findChromium(env),
   /** A folder for Chrome traces of one cold start of each page, or empty for none. */
   traceDir: env.BENCH_TRACE_DIR || '',
 };

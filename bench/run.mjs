@@ -3,7 +3,7 @@
 // Prints the table of figures (figures.mjs) and writes bench/results.json. Settings: config.mjs.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { startEmulators } from '../scripts/emulators.mjs';
+import { startEmulators } from '../scripts/emulator_supervisor.mjs';
 import { buildAll, sizes } from './build.mjs';
 import { launchBrowser } from './browser.mjs';
 import { conditions, dist, log, settings } from './config.mjs';

@@ -1,6 +1,6 @@
 // The tips both pages read: n free tips, all shown now and current for a day, distinct kick-offs.
-import { adminSetDocs, clearEmulators } from '../scripts/emulators.mjs';
-import { mac } from '../scripts/mac.mjs';
+import { adminSetDocs, clearEmulators } from '../scripts/emulator_data.mjs';
+import { mac } from '../scripts/match_fixtures.mjs';
 import { settings } from './config.mjs';
 
 const HOUR = 3600_000;

@@ -1,4 +1,4 @@
-import type { Ports } from './emulators.mjs';
+import type { Ports } from './emulator_data.mjs';
 export const DEMO_ACCOUNTS: { email: string; password: string; ban: boolean }[];
 export function demoMatches(now?: Date): Record<string, Record<string, unknown>>;
 export function seedDemo(ports?: Ports, now?: Date): Promise<void>;

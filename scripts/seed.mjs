@@ -3,8 +3,8 @@
 // account that exists already keeps its uid.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { adminSetDoc, adminSetDocs, createAccount, emulatorPorts, listAccounts } from './emulators.mjs';
-import { mac } from './mac.mjs';
+import { adminSetDoc, adminSetDocs, createAccount, emulatorPorts, listAccounts } from './emulator_data.mjs';
+import { mac } from './match_fixtures.mjs';
 
 export const DEMO_ACCOUNTS = [
   { email: 'demo@tindravo.test', password: 'demo-password', ban: false },

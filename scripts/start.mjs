@@ -1,5 +1,5 @@
 // `npm start`: installs what is missing, starts the emulators with the demo data, serves the app.
-// Ctrl-C stops the app and both emulators.
+// Ctrl-C, or closing the terminal, stops the app and both emulators.
 import { spawn } from 'node:child_process';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,22 +8,26 @@ import { ensureInstalled } from './install.mjs';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 ensureInstalled();
 
-const { startEmulators, EmulatorSetupError } = await import('./emulators.mjs');
+const { onShutDown, refuseBusyPorts, shutDown, startEmulators, SetupError } =
+  await import('./emulator_supervisor.mjs');
+const { startPorts } = await import('./ports.mjs');
 const { seedDemo, DEMO_ACCOUNTS } = await import('./seed.mjs');
 
+const ports = startPorts();
 let emu;
 try {
-  emu = await startEmulators();
+  // The dev server's port too, before anything starts: Vite would only stop with a stack trace.
+  await refuseBusyPorts([{ port: ports.app, what: 'the dev server', setting: 'APP_PORT' }]);
+  emu = await startEmulators({ ports });
 } catch (e) {
-  console.error(e instanceof EmulatorSetupError ? e.message : e);
+  console.error(e instanceof SetupError ? e.message : e);
   process.exit(1);
 }
 try {
   await seedDemo(emu.ports);
 } catch (e) {
   console.error(e);
-  await emu.stop();
-  process.exit(1);
+  await shutDown(1);
 }
 console.log(
   `Emulators: Firestore 127.0.0.1:${emu.ports.firestore}, Auth 127.0.0.1:${emu.ports.auth}; demo data loaded.`,
@@ -36,16 +40,12 @@ console.log(
 const vite = spawn(join(root, 'node_modules', '.bin', 'vite'), ['--mode', 'emulator'], {
   cwd: root,
   stdio: 'inherit',
+  env: { ...process.env, APP_PORT: String(ports.app) },
 });
-
-let stopping = false;
-const stop = async (code = 0) => {
-  if (stopping) return;
-  stopping = true;
+onShutDown(async () => {
+  if (vite.exitCode !== null || vite.signalCode !== null) return;
+  const exited = new Promise((done) => vite.once('exit', done));
   vite.kill('SIGTERM');
-  await emu.stop();
-  process.exit(code);
-};
-process.on('SIGINT', () => void stop());
-process.on('SIGTERM', () => void stop());
-vite.on('exit', (code) => void stop(code ?? 0));
+  await exited;
+});
+vite.on('exit', (code) => void shutDown(code ?? 0));

@@ -2,13 +2,22 @@
 // tests against one pair of emulators that this script starts and always stops. Ends with one line
 // adding up the three test layers.
 //   node scripts/test.mjs [lint|unit|integration|e2e ...] [-- runner arguments]
-// Ports: FIRESTORE_EMULATOR_PORT, AUTH_EMULATOR_PORT, E2E_PORT (defaults 8080, 9099, 4173).
+// Ports: FIRESTORE_EMULATOR_PORT, AUTH_EMULATOR_PORT, E2E_PORT (defaults in ports.mjs, apart from
+// those of `npm start`, so the tests can run while the app is open).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureInstalled } from './install.mjs';
-import { emulatorPorts, startEmulators, waitForHttp, EmulatorSetupError } from './emulators.mjs';
+import {
+  onShutDown,
+  refuseBusyPorts,
+  startEmulators,
+  stopProcessGroup,
+  waitForHttp,
+  SetupError,
+} from './emulator_supervisor.mjs';
+import { testPorts } from './ports.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -31,10 +40,11 @@ function run(cmd, args, env = {}) {
 }
 
 // Each runner also writes its machine-readable report here; the closing line is added up from them.
+// Only this run's layers lose their last report (a run of one stage leaves the others' alone).
 const reports = join(root, 'test-reports');
-rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 const report = (layer) => join(reports, `${layer}.json`);
+for (const layer of wanted) rmSync(report(layer), { force: true });
 const vitestArgs = (layer) => [
   'run',
   '--project',
@@ -73,8 +83,8 @@ if (wanted.includes('lint')) {
 }
 
 const needsEmulators = wanted.includes('integration') || wanted.includes('e2e');
-const ports = emulatorPorts();
-const e2ePort = Number(process.env.E2E_PORT || 4173);
+const ports = testPorts();
+const e2ePort = ports.app;
 const env = {
   FIRESTORE_EMULATOR_PORT: String(ports.firestore),
   AUTH_EMULATOR_PORT: String(ports.auth),
@@ -84,12 +94,12 @@ const env = {
 };
 let emu;
 let preview;
+// The emulators stop themselves on a signal (startEmulators); so does the preview server.
+onShutDown(() => preview && stopProcessGroup(preview));
 const cleanUp = async () => {
-  preview?.kill('SIGTERM');
+  if (preview) await stopProcessGroup(preview);
   await (await emu?.catch(() => undefined))?.stop();
 };
-process.on('SIGINT', () => void cleanUp().then(() => process.exit(130)));
-process.on('SIGTERM', () => void cleanUp().then(() => process.exit(143)));
 
 /** Waits for the emulators started in the background; false (with the reason shown) if they failed. */
 async function emulatorsReady() {
@@ -97,7 +107,7 @@ async function emulatorsReady() {
     await emu;
     return true;
   } catch (e) {
-    console.error(e instanceof EmulatorSetupError ? e.message : e);
+    console.error(e instanceof SetupError ? e.message : e);
     broken.push('emulators');
     return false;
   }
@@ -128,7 +138,7 @@ async function browserTests() {
   preview = spawn(
     bin('vite'),
     ['preview', '--mode', 'emulator', '--outDir', outDir, '--port', String(e2ePort), '--bypass-lock'],
-    { cwd: root, stdio: 'ignore', env: { ...process.env, ...env } },
+    { cwd: root, stdio: 'ignore', env: { ...process.env, ...env }, detached: true },
   );
   await waitForHttp(
     `http://127.0.0.1:${e2ePort}/`,
@@ -146,6 +156,12 @@ async function browserTests() {
 }
 
 try {
+  if (wanted.includes('e2e')) {
+    // Checked before anything starts, so that a taken port fails the run at once.
+    await refuseBusyPorts([
+      { port: e2ePort, what: 'the built app of the browser tests', setting: 'E2E_PORT' },
+    ]);
+  }
   if (needsEmulators) {
     stage(`Starting the emulators (Firestore ${ports.firestore}, Auth ${ports.auth}) in the background`);
     emu = startEmulators({ ports });
@@ -168,7 +184,7 @@ try {
     if (wanted.includes('e2e')) await browserTests();
   }
 } catch (e) {
-  console.error(e);
+  console.error(e instanceof SetupError ? e.message : e);
   broken.push('set-up');
 } finally {
   await cleanUp();

@@ -7,8 +7,8 @@ import {
   clearEmulators,
   createAccount,
   emulatorPorts,
-} from '../../scripts/emulators.mjs';
-import { mac } from '../../scripts/mac.mjs';
+} from '../../scripts/emulator_data.mjs';
+import { mac } from '../../scripts/match_fixtures.mjs';
 
 export const ports = emulatorPorts();
 export const HOUR = 3600_000;

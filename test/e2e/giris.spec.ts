@@ -62,7 +62,8 @@ test('sign-in road: blank fields, wrong password, splash, free tips, and back to
   await expect(splash).toBeVisible();
   await expect(splash).toHaveText(/Tindravo\s*Betting Tips/);
   await expect(splash).toHaveCSS('background-color', 'rgb(70, 78, 127)');
-  expect(await bayrak(page)).toBe('true');
+  // The store writes in the background of the sign-in: wait for it, as a restart would find it.
+  await expect.poll(() => bayrak(page)).toBe('true');
   release();
 
   await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
@@ -94,7 +95,7 @@ test('a banned account sees the disabled screen; its sign-out opens the login on
   await expect(shown(page.getByText('Login to continue'))).toBeVisible();
   await expect(email(page)).toHaveValue('');
   await expect(shown(page.getByText(WRONG))).toHaveCount(0);
-  expect(await bayrak(page)).toBe('false');
+  await expect.poll(() => bayrak(page)).toBe('false');
 
   await page.goBack();
   await expect(shown(page.getByText('Your account has been disabled!'))).toBeVisible();
@@ -105,7 +106,7 @@ test('an account without a profile: the login in place says so, and a good sign-
 }) => {
   await seedAccount('ok@tindravo.test', PASSWORD);
   await seedMatches({ m: mac({ free: true, takim1: 'Listed' }) });
-  const { createAccount } = await import('../../scripts/emulators.mjs');
+  const { createAccount } = await import('../../scripts/emulator_data.mjs');
   await createAccount('noprofile@tindravo.test', PASSWORD, ports);
   await page.goto('/');
   await girisEkraninaGit(page);

@@ -2,7 +2,7 @@
 // arrive, a request filed offline and the app closed, long pastes and markup, double taps. Each case
 // checks what the user sees and what the database holds afterwards: nothing lost, nothing doubled.
 import type { Page, Route } from '@playwright/test';
-import { listAccounts } from '../../scripts/emulators.mjs';
+import { listAccounts } from '../../scripts/emulator_data.mjs';
 import {
   test,
   expect,

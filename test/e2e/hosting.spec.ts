@@ -15,9 +15,10 @@ import {
   shown,
 } from './fixtures';
 import { startHosting } from '../support/hosting';
+import { testPorts } from '../../scripts/ports.mjs';
 
 // The build that `npm test` made for the browser tests (scripts/test.mjs).
-const build = resolve(import.meta.dirname, '../../dist-e2e', process.env.E2E_PORT || '4173');
+const build = resolve(import.meta.dirname, '../../dist-e2e', String(testPorts().app));
 
 type Server = Awaited<ReturnType<typeof startHosting>>;
 

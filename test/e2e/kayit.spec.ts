@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { adminListDocs, listAccounts } from '../../scripts/emulators.mjs';
+import { adminListDocs, listAccounts } from '../../scripts/emulator_data.mjs';
 import { test, expect, ports, seedAccount, mesaj, kayitEkraninaGit, girisFormu } from './fixtures';
 
 const BOS = 'It cannot be left blank.';

@@ -88,7 +88,7 @@ test('log out leaves the login screen alone; the paid entries lead to the notice
   await altMenu(page).getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
-  expect(await bayrak(page)).toBe('false');
+  await expect.poll(() => bayrak(page)).toBe('false');
   // The login screen is the only one: back leaves the app.
   await page.goBack();
   await expect(page).toHaveURL('about:blank');

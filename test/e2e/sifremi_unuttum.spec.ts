@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { listOobCodes } from '../../scripts/emulators.mjs';
+import { listOobCodes } from '../../scripts/emulator_data.mjs';
 import { test, expect, ports, seedAccount, mesaj, girisEkraninaGit } from './fixtures';
 
 const METIN =

@@ -1,6 +1,6 @@
 // The installable web app: manifest, service worker and the offline start.
 import { chromium } from '@playwright/test';
-import { clearEmulators } from '../../scripts/emulators.mjs';
+import { clearEmulators } from '../../scripts/emulator_data.mjs';
 import { test, expect, mac, seedMatches, ports } from './fixtures';
 
 // The other specs block service workers; these are about them.

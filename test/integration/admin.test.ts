@@ -18,8 +18,8 @@ import {
   clearEmulators,
   createAccount,
   listAccounts,
-} from '../../scripts/emulators.mjs';
-import { mac } from '../../scripts/mac.mjs';
+} from '../../scripts/emulator_data.mjs';
+import { mac } from '../../scripts/match_fixtures.mjs';
 import { inZone, Refused, Stopped, TABLE_WIDTH } from '../../admin/output';
 import { connect, type Target } from '../../admin/target';
 import { importTips, listTips, printTips, readTipFile, removeTip, settleTip } from '../../admin/tips';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { signInWithEmailAndPassword, signOut, type Auth } from 'firebase/auth';
-import { adminListDocs, clearEmulators, createAccount, listAccounts } from '../../scripts/emulators.mjs';
+import { adminListDocs, clearEmulators, createAccount, listAccounts } from '../../scripts/emulator_data.mjs';
 import { AppUse, AuthMethods } from '../../src/services/auth';
 import { UserController } from '../../src/helpers/user_controller';
 import { initTestFirebase, ports, testAuth } from '../support/emulator';

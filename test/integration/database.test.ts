@@ -1,11 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { adminSetDoc, adminSetDocs, clearEmulators, createAccount } from '../../scripts/emulators.mjs';
+import { adminSetDoc, adminSetDocs, clearEmulators, createAccount } from '../../scripts/emulator_data.mjs';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { DatabaseMethods, type MacListesi } from '../../src/services/database';
 import { firestore } from '../../src/platform/firebase';
 import { initTestFirebase, ports, testAuth } from '../support/emulator';
 import { UCRETLI_KATEGORILER } from '../support/kategoriler';
-import { mac } from '../../scripts/mac.mjs';
+import { mac } from '../../scripts/match_fixtures.mjs';
 
 const HOUR = 3600_000;
 const at = (ms: number) => new Date(Date.now() + ms);

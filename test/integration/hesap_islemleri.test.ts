@@ -7,7 +7,7 @@ import {
   createAccount,
   listAccounts,
   listOobCodes,
-} from '../../scripts/emulators.mjs';
+} from '../../scripts/emulator_data.mjs';
 import { ceviriKur } from '../../src/helpers/ceviri';
 import { resetNavigation, type EkranBaglami } from '../../src/helpers/navigation';
 import { UserController } from '../../src/helpers/user_controller';

@@ -24,13 +24,13 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { signOut } from 'firebase/auth';
-import { adminListDocs, adminSetDoc, clearEmulators, PROJECT_ID } from '../../scripts/emulators.mjs';
+import { adminListDocs, adminSetDoc, clearEmulators, PROJECT_ID } from '../../scripts/emulator_data.mjs';
 import { AuthMethods } from '../../src/services/auth';
 import { DatabaseMethods } from '../../src/services/database';
 import { UserController } from '../../src/helpers/user_controller';
 import { initTestFirebase, ports, testAuth } from '../support/emulator';
 import { KATEGORI_ORNEKLERI } from '../support/kategoriler';
-import { mac } from '../../scripts/mac.mjs';
+import { mac } from '../../scripts/match_fixtures.mjs';
 import { banKey } from '../../admin/users';
 
 const HOUR = 3600_000;

@@ -3,7 +3,7 @@
 import type { Auth } from 'firebase/auth';
 import { initFirebase } from '../../src/platform/firebase';
 import { prepareAuth } from '../../src/platform/auth';
-import { emulatorPorts } from '../../scripts/emulators.mjs';
+import { emulatorPorts } from '../../scripts/emulator_data.mjs';
 
 export const ports = emulatorPorts();
 

@@ -3,7 +3,9 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, openSync, closeSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { freePort, PROJECT_ID, stopChild, waitForHttp } from '../../scripts/emulators.mjs';
+import { PROJECT_ID } from '../../scripts/emulator_data.mjs';
+import { stopProcessGroup, waitForHttp } from '../../scripts/emulator_supervisor.mjs';
+import { freePort } from '../../scripts/ports.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -70,7 +72,7 @@ export async function startHosting(
   closeSync(log);
   const url = `http://127.0.0.1:${hostingPort}`;
   const stop = async () => {
-    await stopChild(child);
+    await stopProcessGroup(child);
     rmSync(work, { recursive: true, force: true });
   };
   try {

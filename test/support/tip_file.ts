@@ -1,7 +1,7 @@
 // Rows of a tip file for the operators' tool, made from the one match builder: the same match as a
 // row of texts, its flags as the `kategoriler` column.
 import { stringify } from 'csv-stringify/sync';
-import { mac } from '../../scripts/mac.mjs';
+import { mac } from '../../scripts/match_fixtures.mjs';
 import { KATEGORI_BAYRAKLARI } from '../../src/services/kayitlar';
 import { COLUMNS } from '../../admin/rows';
 

@@ -8,7 +8,7 @@ import { readTipFile } from '../../admin/tips';
 import { Refused } from '../../admin/output';
 import { recorder } from '../support/admin_output';
 import { tipCsv, tipRow, type TipRow } from '../support/tip_file';
-import { mac } from '../../scripts/mac.mjs';
+import { mac } from '../../scripts/match_fixtures.mjs';
 
 const HOUR = 3600_000;
 const NOW = Date.parse('2026-12-21T12:00:00Z');

@@ -3,7 +3,7 @@
 // table of categories.
 import { describe, expect, it } from 'vitest';
 import indexes from '../../firestore.indexes.json';
-import { mac } from '../../scripts/mac.mjs';
+import { mac } from '../../scripts/match_fixtures.mjs';
 import { KATEGORILER } from '../../src/helpers/kategoriler';
 import { bitisAlani, KATEGORI_BAYRAKLARI, KOLEKSIYONLAR } from '../../src/services/kayitlar';
 import { KATEGORI_ORNEKLERI } from '../support/kategoriler';

@@ -4,22 +4,6 @@ export interface Ports {
   auth: number;
 }
 export function emulatorPorts(env?: Record<string, string | undefined>): Ports;
-export class EmulatorSetupError extends Error {}
-export function findFirestoreJar(env?: Record<string, string | undefined>): string | undefined;
-export function freePort(): Promise<number>;
-export function waitForHttp(
-  url: string,
-  what: string,
-  child: import('node:child_process').ChildProcess,
-  output: string,
-  timeoutMs?: number,
-): Promise<void>;
-/** Stops a child started detached, with its process group. */
-export function stopChild(child: import('node:child_process').ChildProcess): Promise<void>;
-export function startEmulators(opts?: {
-  ports?: Ports;
-  quiet?: boolean;
-}): Promise<{ ports: Ports; stop(): Promise<void> }>;
 export function clearEmulators(ports?: Ports): Promise<void>;
 export function toFirestoreValue(v: unknown): unknown;
 export function fromFirestoreValue(v: unknown): unknown;

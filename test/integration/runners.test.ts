@@ -1,0 +1,251 @@
+// The local runs themselves, on ports of their own: a port that is taken is refused with what holds it
+// (another run's emulators would take this run's data), and a closed terminal stops every process a
+// run started, as Ctrl-C does.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { readFileSync, readdirSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
+import { createServer, type Server } from 'node:net';
+import { join, resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { freePort, portHolders, portIsFree } from '../../scripts/ports.mjs';
+
+const root = resolve(import.meta.dirname, '../..');
+const STARTS = 240_000;
+
+interface Run {
+  child: ChildProcess;
+  output(): string;
+  exited: Promise<number | null>;
+}
+
+interface Ports {
+  firestore: number;
+  auth: number;
+  app: number;
+}
+
+const runs: Run[] = [];
+const held: Server[] = [];
+
+/**
+ * A runner (a script of scripts/ and its arguments) in a process group of its own, as a terminal
+ * starts it; its output is collected. `ports` go into the settings of the run, `app` as `appSetting`.
+ */
+function run([script, ...args]: string[], ports: Ports, appSetting = 'APP_PORT'): Run {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    FIRESTORE_EMULATOR_PORT: String(ports.firestore),
+    AUTH_EMULATOR_PORT: String(ports.auth),
+    [appSetting]: String(ports.app),
+  };
+  const child = spawn(process.execPath, [join(root, 'scripts', script), ...args], {
+    cwd: root,
+    env,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let text = '';
+  child.stdout!.on('data', (d) => (text += d));
+  child.stderr!.on('data', (d) => (text += d));
+  const r = {
+    child,
+    output: () => text,
+    exited: once(child, 'exit').then(([code]) => code as number | null),
+  };
+  runs.push(r);
+  return r;
+}
+
+/** Waits until `ready` holds; a run that ends first fails with its output. */
+async function until(r: Run, ready: () => boolean | Promise<boolean>): Promise<void> {
+  while (!(await ready())) {
+    if (r.child.exitCode !== null)
+      throw new Error(`The run ended (code ${r.child.exitCode}) before it was ready:\n${r.output()}`);
+    await new Promise((next) => setTimeout(next, 200));
+  }
+}
+
+/** Whether a server answers HTTP on the port. */
+const answers = (port: number) =>
+  fetch(`http://127.0.0.1:${port}/`).then(
+    () => true,
+    () => false,
+  );
+
+/** A terminal's hang-up goes to its foreground process group: the runner and what shares its group. */
+const hangUp = (r: Run) => process.kill(-r.child.pid!, 'SIGHUP');
+
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** The PID of a process whose command line holds every one of `parts` (Linux). */
+function findProcess(parts: string[]): number | undefined {
+  for (const pid of readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
+    try {
+      const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      if (parts.every((p) => command.includes(p))) return Number(pid);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return undefined;
+}
+
+/** Listens on the port, as a plain TCP server or as an HTTP server that answers everything. */
+async function hold(port: number, http = false): Promise<void> {
+  const s = http ? createHttpServer((_, res) => res.end('ok')) : createServer();
+  held.push(s);
+  await new Promise<void>((done) => s.listen(port, '127.0.0.1', done));
+}
+
+const somePorts = async (): Promise<Ports> => ({
+  firestore: await freePort(),
+  auth: await freePort(),
+  app: await freePort(),
+});
+
+afterEach(async () => {
+  // A run a failed test left behind is stopped as Ctrl-C would, so that it stops its emulators.
+  for (const r of runs.splice(0)) {
+    if (r.child.exitCode === null && r.child.signalCode === null) {
+      process.kill(-r.child.pid!, 'SIGINT');
+      await r.exited;
+    }
+  }
+  for (const s of held.splice(0)) s.close();
+});
+
+describe('a port that is taken', () => {
+  it.each([
+    {
+      runner: 'npm run emulators',
+      script: 'emulators.mjs',
+      taken: 'firestore',
+      what: 'the Firestore emulator',
+      setting: 'FIRESTORE_EMULATOR_PORT',
+    },
+    {
+      runner: 'npm run emulators',
+      script: 'emulators.mjs',
+      taken: 'auth',
+      what: 'the Auth emulator',
+      setting: 'AUTH_EMULATOR_PORT',
+    },
+    { runner: 'npm start', script: 'start.mjs', taken: 'app', what: 'the dev server', setting: 'APP_PORT' },
+  ] as const)(
+    '$runner refuses its $taken port, naming what holds it, and starts nothing',
+    async ({ script, taken, what, setting }) => {
+      const ports = await somePorts();
+      await hold(ports[taken]);
+      const r = run([script], ports);
+      expect(await r.exited).toBe(1);
+      expect(r.output()).toContain(
+        `Port ${ports[taken]}, for ${what}, is already in use, held by PID ${process.pid} (`,
+      );
+      expect(r.output()).toContain(`set ${setting} to a free port`);
+      for (const other of Object.keys(ports) as (keyof typeof ports)[]) {
+        if (other !== taken) expect(await portIsFree(ports[other])).toBe(true);
+      }
+    },
+    STARTS,
+  );
+});
+
+describe('a port taken after the check', () => {
+  it(
+    'is not mistaken for the emulator: the run stops with what holds it, its own Java included',
+    async () => {
+      const ports = await somePorts();
+      const r = run(['emulators.mjs'], ports);
+      // The emulator's Java is held before it can listen, and an HTTP server takes its port.
+      let java: number | undefined;
+      await until(r, () => {
+        java = findProcess(['CloudFirestore', `--port=${ports.firestore}`]);
+        return java !== undefined;
+      });
+      process.kill(java!, 'SIGSTOP');
+      await hold(ports.firestore, true);
+
+      expect(await r.exited).toBe(1);
+      expect(r.output()).toContain(
+        `Port ${ports.firestore}, for the Firestore emulator, is already in use, held by PID ${process.pid} (`,
+      );
+      expect(alive(java!)).toBe(false);
+      expect(await portIsFree(ports.auth)).toBe(true);
+    },
+    STARTS,
+  );
+});
+
+describe('a closed terminal', () => {
+  it(
+    'stops the emulators of `npm run emulators`; meanwhile a second run on its ports is refused',
+    async () => {
+      const ports = await somePorts();
+      const first = run(['emulators.mjs'], ports);
+      await until(first, () => /Emulators ready/.test(first.output()));
+      const java = portHolders(ports.firestore);
+      const auth = portHolders(ports.auth);
+      expect(java.map((h) => h.command).join()).toContain('java');
+      expect(auth.length).toBeGreaterThan(0);
+
+      const second = run(['emulators.mjs'], ports);
+      expect(await second.exited).toBe(1);
+      expect(second.output()).toContain(
+        `Port ${ports.firestore}, for the Firestore emulator, is already in use`,
+      );
+      expect(second.output()).toContain(`held by PID ${java[0].pid} (java `);
+      expect(second.output()).toContain(`Port ${ports.auth}, for the Auth emulator, is already in use`);
+
+      hangUp(first);
+      await first.exited;
+      for (const { pid } of [...java, ...auth]) expect(alive(pid)).toBe(false);
+      expect(await portIsFree(ports.firestore)).toBe(true);
+      expect(await portIsFree(ports.auth)).toBe(true);
+    },
+    STARTS,
+  );
+
+  it(
+    'stops `npm start`: the dev server and both emulators',
+    async () => {
+      const ports = await somePorts();
+      const r = run(['start.mjs'], ports);
+      await until(r, () => answers(ports.app));
+      const holders = [ports.firestore, ports.auth, ports.app].map(portHolders);
+      for (const h of holders) expect(h.length).toBeGreaterThan(0);
+      const children = holders.flat();
+
+      hangUp(r);
+      await r.exited;
+      for (const { pid } of children) expect(alive(pid)).toBe(false);
+      for (const port of Object.values(ports)) expect(await portIsFree(port)).toBe(true);
+    },
+    STARTS,
+  );
+
+  it(
+    'stops `npm test` while it builds the app for the browser tests, emulators included',
+    async () => {
+      const ports = await somePorts();
+      // The build starts once both emulators answer, and takes far longer than a look at the ports.
+      const r = run(['test.mjs', 'e2e'], ports, 'E2E_PORT');
+      await until(r, () => /Building the app for the browser tests/.test(r.output()));
+      const emulators = [ports.firestore, ports.auth].flatMap(portHolders);
+      expect(emulators.length).toBeGreaterThanOrEqual(2);
+
+      hangUp(r);
+      await r.exited;
+      for (const { pid } of emulators) expect(alive(pid)).toBe(false);
+      for (const port of Object.values(ports)) expect(await portIsFree(port)).toBe(true);
+    },
+    STARTS,
+  );
+});
