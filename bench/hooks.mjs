@@ -8,7 +8,7 @@ export const hooks = {
   /** One element per stack entry (screen or dialog), in stack order. */
   stackEntries: '#root > *',
   /** The button that opens the category menu. */
-  menuButton: { role: 'button', name: 'menu' },
+  menuButton: { role: 'button', name: 'Menu' },
   /** The menu entry that opens a free tips screen. */
   freeTipsEntry: { role: 'button', name: 'Free Tips' },
 };

@@ -1,5 +1,5 @@
 // The benchmark's baseline: a bare React page with the Firestore SDK and the same persistent cache as
-// the app in a browser (built a second time with the SDK's default single-tab manager), running the same free-tips query and drawing plain rows, with no UI kit. A "menu" button
+// the app in a browser (built a second time with the SDK's default single-tab manager), running the same free-tips query and drawing plain rows, with no UI kit. A "Menu" button
 // shows a "Free Tips" button that opens a fresh list on top (one element per stack entry under #root);
 // the browser's back closes it.
 import { useEffect, useRef, useState } from 'react';
@@ -79,7 +79,7 @@ function Screen({ open }: { open: () => void }) {
   const [menu, setMenu] = useState(false);
   return (
     <>
-      <button aria-label="menu" onClick={() => setMenu(true)}>
+      <button aria-label="Menu" onClick={() => setMenu(true)}>
         ☰
       </button>
       {menu && (
