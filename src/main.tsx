@@ -18,7 +18,7 @@ import './main.css';
 import { girisYapildiMi, store } from './helpers/storage';
 import { ceviri, ceviriKur } from './helpers/ceviri';
 import { EkranBaglamiContext } from './helpers/ekran_baglami';
-import { nav, type Girdi } from './helpers/navigation';
+import { nav, type YiginOgesi } from './helpers/navigation';
 import { renkler } from './helpers/renkler';
 import { ilkListeCizildi } from './helpers/ilk_liste';
 import { EkranSiniri } from './components/ekran_siniri';
@@ -54,14 +54,14 @@ function Cizildi({ id }: { id: number }) {
  * entry must not redraw the screens beneath. A screen whose code is still on its way shows a progress
  * indicator over the screen beneath, which stays visible (and inert) until this one can draw.
  */
-const GirdiKatmani = memo(function GirdiKatmani({
-  girdi,
+const OgeKatmani = memo(function OgeKatmani({
+  oge,
   ortulu,
   devreDisi,
   cizildi,
   sira,
 }: {
-  girdi: Girdi;
+  oge: YiginOgesi;
   ortulu: boolean;
   devreDisi: boolean;
   cizildi: boolean;
@@ -69,19 +69,19 @@ const GirdiKatmani = memo(function GirdiKatmani({
 }) {
   const ekran = useMemo(
     () =>
-      girdi.tur === 'sayfa' && (
-        <EkranBaglamiContext.Provider value={nav.baglam(girdi.id)}>
-          <EkranSiniri hataIle={<Cizildi id={girdi.id} />}>
+      oge.tur === 'sayfa' && (
+        <EkranBaglamiContext.Provider value={nav.baglam(oge.id)}>
+          <EkranSiniri hataIle={<Cizildi id={oge.id} />}>
             <Suspense fallback={<TamEkranYukleniyor />}>
-              {createElement(ekranlar[girdi.ekran] as ComponentType<object>, girdi.girdiler ?? {})}
-              <Cizildi id={girdi.id} />
+              {createElement(ekranlar[oge.ekran] as ComponentType<object>, oge.girdiler ?? {})}
+              <Cizildi id={oge.id} />
             </Suspense>
           </EkranSiniri>
         </EkranBaglamiContext.Provider>
       ),
-    [girdi],
+    [oge],
   );
-  if (girdi.tur === 'dialog') return <div style={{ ...katman, zIndex: sira }}>{girdi.icerik()}</div>;
+  if (oge.tur === 'dialog') return <div style={{ ...katman, zIndex: sira }}>{oge.icerik()}</div>;
   return (
     <div
       style={{
@@ -103,18 +103,18 @@ const GirdiKatmani = memo(function GirdiKatmani({
  * above it has drawn.
  */
 const Yigin = observer(function Yigin() {
-  const girdiler = nav.girdiler;
+  const ogeler = nav.ogeler;
   let sonSayfa = -1;
   let sonCizilen = -1;
-  girdiler.forEach((g, i) => {
+  ogeler.forEach((g, i) => {
     if (g.tur !== 'sayfa') return;
     sonSayfa = i;
     if (cizilenler.has(g.id)) sonCizilen = i;
   });
-  return girdiler.map((g, i) => (
-    <GirdiKatmani
+  return ogeler.map((g, i) => (
+    <OgeKatmani
       key={g.id}
-      girdi={g}
+      oge={g}
       ortulu={i < sonCizilen}
       devreDisi={i < sonSayfa}
       cizildi={cizilenler.has(g.id)}

@@ -18,9 +18,9 @@ export interface EkranGirdileri extends Record<KategoriEkranAdi, undefined> {
 
 export type EkranAdi = keyof EkranGirdileri;
 
-type InputArgs<K extends EkranAdi> = EkranGirdileri[K] extends undefined ? [] : [EkranGirdileri[K]];
+type GirdiArgumanlari<K extends EkranAdi> = EkranGirdileri[K] extends undefined ? [] : [EkranGirdileri[K]];
 
-export interface SayfaGirdisi {
+export interface SayfaOgesi {
   readonly id: number;
   readonly tur: 'sayfa';
   readonly ekran: EkranAdi;
@@ -29,13 +29,13 @@ export interface SayfaGirdisi {
   readonly girdiler: object | undefined;
 }
 
-export interface DialogGirdisi {
+export interface DialogOgesi {
   readonly id: number;
   readonly tur: 'dialog';
   readonly icerik: () => ReactNode;
 }
 
-export type Girdi = SayfaGirdisi | DialogGirdisi;
+export type YiginOgesi = SayfaOgesi | DialogOgesi;
 
 /** A screen's view of itself: whether it is still on the stack. */
 export interface EkranBaglami {
@@ -86,18 +86,18 @@ function gecerliKayit(k: unknown, enAltta: boolean): k is KayitliSayfa {
 }
 
 export class Navigasyon {
-  girdiler: Girdi[] = [];
-  private nextId = 1;
+  ogeler: YiginOgesi[] = [];
+  private siradakiId = 1;
   private readonly kapanislar = new Map<number, () => void>();
   private readonly karsilayicilar = new Map<number, () => void>();
   private readonly dinleyiciler = new Set<() => void>();
 
   constructor(ilkEkran: EkranAdi = 'UcretsizTahminEkran') {
-    makeAutoObservable<Navigasyon, 'nextId' | 'kapanislar' | 'karsilayicilar' | 'dinleyiciler'>(
+    makeAutoObservable<Navigasyon, 'siradakiId' | 'kapanislar' | 'karsilayicilar' | 'dinleyiciler'>(
       this,
       {
-        girdiler: observableShallow,
-        nextId: false,
+        ogeler: observableShallow,
+        siradakiId: false,
         kapanislar: false,
         karsilayicilar: false,
         dinleyiciler: false,
@@ -106,32 +106,32 @@ export class Navigasyon {
       },
       { autoBind: true },
     );
-    this.girdiler = [{ id: this.nextId++, tur: 'sayfa', ekran: ilkEkran, yol: '/', girdiler: undefined }];
+    this.ogeler = [{ id: this.siradakiId++, tur: 'sayfa', ekran: ilkEkran, yol: '/', girdiler: undefined }];
   }
 
   /** The name of the topmost screen; a dialog on top does not change it. */
-  get currentName(): string {
-    for (let i = this.girdiler.length - 1; i >= 0; i--) {
-      const g = this.girdiler[i];
+  get guncelYol(): string {
+    for (let i = this.ogeler.length - 1; i >= 0; i--) {
+      const g = this.ogeler[i];
       if (g.tur === 'sayfa') return g.yol;
     }
     return '';
   }
 
   /** Pushes the screen, unless a screen of that name is already the current one. */
-  open<K extends EkranAdi>(ekran: K, ...girdiler: InputArgs<K>): void {
+  open<K extends EkranAdi>(ekran: K, ...girdiler: GirdiArgumanlari<K>): void {
     const yol = `/${ekran}`;
-    if (yol === this.currentName) return;
-    this.girdiler.push({ id: this.nextId++, tur: 'sayfa', ekran, yol, girdiler: girdiler[0] });
-    this.emit();
+    if (yol === this.guncelYol) return;
+    this.ogeler.push({ id: this.siradakiId++, tur: 'sayfa', ekran, yol, girdiler: girdiler[0] });
+    this.bildir();
   }
 
   /** Pushes the screen and removes every other entry in the same step. */
-  openAlone<K extends EkranAdi>(ekran: K, ...girdiler: InputArgs<K>): void {
-    const removed = this.girdiler;
-    this.girdiler = [{ id: this.nextId++, tur: 'sayfa', ekran, yol: `/${ekran}`, girdiler: girdiler[0] }];
-    removed.forEach((g) => this.settle(g));
-    this.emit();
+  openAlone<K extends EkranAdi>(ekran: K, ...girdiler: GirdiArgumanlari<K>): void {
+    const kalkanlar = this.ogeler;
+    this.ogeler = [{ id: this.siradakiId++, tur: 'sayfa', ekran, yol: `/${ekran}`, girdiler: girdiler[0] }];
+    kalkanlar.forEach((g) => this.sonlandir(g));
+    this.bildir();
   }
 
   /**
@@ -139,49 +139,49 @@ export class Navigasyon {
    * asked to close first (its open side menu) is closed instead. Whether anything closed or went.
    */
   back(): boolean {
-    const ust = this.girdiler[this.girdiler.length - 1];
+    const ust = this.ogeler[this.ogeler.length - 1];
     const karsilayici = this.karsilayicilar.get(ust.id);
     if (karsilayici) {
       this.karsilayicilar.delete(ust.id);
       karsilayici();
-    } else if (this.girdiler.length > 1) {
-      this.remove();
+    } else if (this.ogeler.length > 1) {
+      this.kaldir();
     } else {
       return false;
     }
-    this.emit();
+    this.bildir();
     return true;
   }
 
   /** Whether back has something to close or to remove. */
   get geriGidebilir(): boolean {
-    return this.girdiler.length > 1 || this.karsilayicilar.has(this.girdiler[this.girdiler.length - 1].id);
+    return this.ogeler.length > 1 || this.karsilayicilar.has(this.ogeler[this.ogeler.length - 1].id);
   }
 
   /** Puts a dialog on the stack; resolves once its entry has left the stack, whichever way. */
   showDialog(icerik: () => ReactNode): Promise<void> {
-    const id = this.nextId++;
+    const id = this.siradakiId++;
     const closed = new Promise<void>((resolve) => this.kapanislar.set(id, resolve));
-    this.girdiler.push({ id, tur: 'dialog', icerik });
-    this.emit();
+    this.ogeler.push({ id, tur: 'dialog', icerik });
+    this.bildir();
     return closed;
   }
 
   /** A screen's handle on its own entry. */
   baglam(id: number): YiginBaglami {
-    const onStack = () => this.girdiler.some((g) => g.id === id);
-    const onTop = () => this.girdiler[this.girdiler.length - 1].id === id;
+    const yigindaMi = () => this.ogeler.some((g) => g.id === id);
+    const ustteMi = () => this.ogeler[this.ogeler.length - 1].id === id;
     const karsila = (f: (() => void) | undefined) => {
-      if (f && onStack()) this.karsilayicilar.set(id, f);
+      if (f && yigindaMi()) this.karsilayicilar.set(id, f);
       else this.karsilayicilar.delete(id);
-      this.emit();
+      this.bildir();
     };
     return {
       get gosteriliyor() {
-        return onStack();
+        return yigindaMi();
       },
       get enUstte() {
-        return onTop();
+        return ustteMi();
       },
       geriyiKarsila: karsila,
     };
@@ -189,7 +189,7 @@ export class Navigasyon {
 
   /** The screens of the stack as plain data, for a reload of the app; dialogs are not kept. */
   kayit(): KayitliSayfa[] {
-    return this.girdiler.flatMap((g) =>
+    return this.ogeler.flatMap((g) =>
       g.tur === 'sayfa' ? [{ ekran: g.ekran, yol: g.yol, girdiler: g.girdiler }] : [],
     );
   }
@@ -201,37 +201,43 @@ export class Navigasyon {
    */
   geriYukle(kayit: unknown): void {
     if (!Array.isArray(kayit)) return;
-    const sayfalar: SayfaGirdisi[] = [];
+    const sayfalar: SayfaOgesi[] = [];
     for (const k of kayit) {
       if (!gecerliKayit(k, sayfalar.length === 0)) continue;
       if (k.yol === sayfalar[sayfalar.length - 1]?.yol) continue;
-      sayfalar.push({ id: this.nextId++, tur: 'sayfa', ekran: k.ekran, yol: k.yol, girdiler: k.girdiler });
+      sayfalar.push({
+        id: this.siradakiId++,
+        tur: 'sayfa',
+        ekran: k.ekran,
+        yol: k.yol,
+        girdiler: k.girdiler,
+      });
     }
     if (sayfalar.length === 0) return;
-    const removed = this.girdiler;
-    this.girdiler = sayfalar;
-    removed.forEach((g) => this.settle(g));
-    this.emit();
+    const kalkanlar = this.ogeler;
+    this.ogeler = sayfalar;
+    kalkanlar.forEach((g) => this.sonlandir(g));
+    this.bildir();
   }
 
   /** Listens to the stack's changes (for the browser history); returns the way to stop listening. */
-  listen(f: () => void): () => void {
+  dinle(f: () => void): () => void {
     this.dinleyiciler.add(f);
     return () => this.dinleyiciler.delete(f);
   }
 
-  private remove(): void {
-    const g = this.girdiler.pop();
-    if (g) this.settle(g);
+  private kaldir(): void {
+    const g = this.ogeler.pop();
+    if (g) this.sonlandir(g);
   }
 
-  private settle(g: Girdi): void {
+  private sonlandir(g: YiginOgesi): void {
     this.kapanislar.get(g.id)?.();
     this.kapanislar.delete(g.id);
     this.karsilayicilar.delete(g.id);
   }
 
-  private emit(): void {
+  private bildir(): void {
     this.dinleyiciler.forEach((f) => f());
   }
 }
@@ -240,13 +246,13 @@ export class Navigasyon {
 export let nav = new Navigasyon();
 
 /** A fresh stack for tests. */
-export function resetNavigation(ilkEkran?: EkranAdi): Navigasyon {
+export function yeniNavigasyon(ilkEkran?: EkranAdi): Navigasyon {
   nav = new Navigasyon(ilkEkran);
   return nav;
 }
 
-export const open = <K extends EkranAdi>(ekran: K, ...girdiler: InputArgs<K>): void =>
+export const open = <K extends EkranAdi>(ekran: K, ...girdiler: GirdiArgumanlari<K>): void =>
   nav.open(ekran, ...girdiler);
-export const openAlone = <K extends EkranAdi>(ekran: K, ...girdiler: InputArgs<K>): void =>
+export const openAlone = <K extends EkranAdi>(ekran: K, ...girdiler: GirdiArgumanlari<K>): void =>
   nav.openAlone(ekran, ...girdiler);
 export const back = (): boolean => nav.back();

@@ -6,7 +6,7 @@ export interface BackStack {
   /** Whether back has something to close or to remove. */
   readonly geriGidebilir: boolean;
   back(): boolean;
-  listen(f: () => void): () => void;
+  dinle(f: () => void): () => void;
 }
 
 const GUARD = { tindravo: 'guard' };
@@ -35,7 +35,7 @@ export function installSystemBack(stack: BackStack): void {
       guarded = true;
     }
   };
-  stack.listen(guard);
+  stack.dinle(guard);
   // A stack brought back by a reload may already need one.
   guard();
   window.addEventListener('popstate', (e) => {

@@ -9,7 +9,7 @@ import {
   listOobCodes,
 } from '../../scripts/emulator_data.mjs';
 import { ceviriKur } from '../../src/helpers/ceviri';
-import { resetNavigation, type EkranBaglami } from '../../src/helpers/navigation';
+import { yeniNavigasyon, type EkranBaglami } from '../../src/helpers/navigation';
 import { UserController } from '../../src/helpers/user_controller';
 import { KayitIslemleri } from '../../src/methods/kayit_islemleri';
 import { SifreSifirlamaIslemleri } from '../../src/methods/sifre_sifirlama_islemleri';
@@ -34,7 +34,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  resetNavigation();
+  yeniNavigasyon();
   await signOut(await testAuth());
   await clearEmulators(ports);
 });

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ceviriKur } from '../../src/helpers/ceviri';
-import { nav, resetNavigation, type SayfaGirdisi } from '../../src/helpers/navigation';
+import { nav, yeniNavigasyon, type SayfaOgesi } from '../../src/helpers/navigation';
 import { GIRIS_YAPILDI, girisYapildiMi, store } from '../../src/helpers/storage';
 import { GirisIslemleri } from '../../src/methods/giris_islemleri';
 import { AppUse } from '../../src/services/auth';
 import { birTur } from '../support/yigin';
 
-const ekranlar = () => nav.girdiler.map((g) => (g as SayfaGirdisi).ekran);
+const ekranlar = () => nav.ogeler.map((g) => (g as SayfaOgesi).ekran);
 
 /** A sign-in that answers with each given result in turn, when told to. */
 function sahteAuth(...sonuclar: boolean[]) {
@@ -31,7 +31,7 @@ function doldur(g: GirisIslemleri, email: string, sifre: string) {
 }
 
 beforeEach(() => {
-  resetNavigation();
+  yeniNavigasyon();
   ceviriKur({ languageCode: 'en', countryCode: 'US' });
   store.write(GIRIS_YAPILDI, undefined);
 });

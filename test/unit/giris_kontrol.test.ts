@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun, runInAction } from 'mobx';
-import { nav, resetNavigation, type SayfaGirdisi } from '../../src/helpers/navigation';
+import { nav, yeniNavigasyon, type SayfaOgesi } from '../../src/helpers/navigation';
 import { GIRIS_YAPILDI, girisYapildiMi, store } from '../../src/helpers/storage';
 import { UserController } from '../../src/helpers/user_controller';
 import { GirisKontrolIslemleri } from '../../src/methods/giris_kontrol_islemleri';
@@ -34,7 +34,7 @@ const hesap = (uid: string) => hesapServisi(uid).yeni;
 const hesapYok = hesapServisi(null).yeni;
 
 beforeEach(() => {
-  resetNavigation();
+  yeniNavigasyon();
   store.write(GIRIS_YAPILDI, undefined);
 });
 
@@ -152,7 +152,7 @@ describe('the login shown in place', () => {
     expect(kullaniciOku).toHaveBeenLastCalledWith(email);
     expect(girisYapildiMi()).toBe(true);
     // Nothing is opened: the entry check stays the current screen.
-    expect(nav.girdiler).toHaveLength(1);
+    expect(nav.ogeler).toHaveLength(1);
   });
 
   it('a wrong password there shows the error line and loads nothing', async () => {
@@ -190,7 +190,7 @@ describe('sign-out', () => {
     cikis.cikisYap();
     expect(cagri).toBe(1);
     expect(girisYapildiMi()).toBe(false);
-    expect(nav.girdiler.map((g) => (g as SayfaGirdisi).ekran)).toEqual([
+    expect(nav.ogeler.map((g) => (g as SayfaOgesi).ekran)).toEqual([
       'UcretsizTahminEkran',
       'GirisKontrolEkran',
       'GirisEkran',
@@ -204,6 +204,6 @@ describe('sign-out', () => {
     new AyarlarIslemleri(new LinkIslemleri(), { cikisYap }).cikisYap();
     expect(cikisYap).toHaveBeenCalledTimes(1);
     expect(girisYapildiMi()).toBe(false);
-    expect(nav.girdiler.map((g) => (g as SayfaGirdisi).yol)).toEqual(['/GirisEkran']);
+    expect(nav.ogeler.map((g) => (g as SayfaOgesi).yol)).toEqual(['/GirisEkran']);
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ceviriKur } from '../../src/helpers/ceviri';
-import { nav, resetNavigation, type EkranBaglami } from '../../src/helpers/navigation';
+import { nav, yeniNavigasyon, type EkranBaglami } from '../../src/helpers/navigation';
 import { KayitIslemleri } from '../../src/methods/kayit_islemleri';
 import { SifreSifirlamaIslemleri } from '../../src/methods/sifre_sifirlama_islemleri';
 import { HesapSilmeIslemleri } from '../../src/methods/hesap_silme_islemleri';
@@ -23,7 +23,7 @@ function bekleyen<T>() {
 }
 
 beforeEach(() => {
-  resetNavigation('GirisEkran');
+  yeniNavigasyon('GirisEkran');
   nav.open('KayitEkran');
   ceviriKur({ languageCode: 'en', countryCode: 'US' });
 });

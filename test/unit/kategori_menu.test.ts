@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ceviriKur } from '../../src/helpers/ceviri';
-import { nav, resetNavigation, type SayfaGirdisi } from '../../src/helpers/navigation';
+import { nav, yeniNavigasyon, type SayfaOgesi } from '../../src/helpers/navigation';
 import { GIRIS_YAPILDI, girisYapildiMi, store } from '../../src/helpers/storage';
 import { TahminIslemleri } from '../../src/methods/tahmin_islemleri';
 import { GirisUyariIslemleri } from '../../src/methods/giris_uyari_islemleri';
@@ -10,7 +10,7 @@ import { ustSayfa } from '../support/yigin';
 const { kategoriSec } = new TahminIslemleri(async () => undefined);
 
 beforeEach(() => {
-  resetNavigation();
+  yeniNavigasyon();
   ceviriKur({ languageCode: 'en', countryCode: 'US' });
   store.write(GIRIS_YAPILDI, undefined);
 });
@@ -59,7 +59,7 @@ describe('category menu', () => {
   it('opens the free list for anyone, a second one above the start screen only', () => {
     kategoriSec('free');
     kategoriSec('free');
-    expect(nav.girdiler.map((g) => (g as SayfaGirdisi).yol)).toEqual(['/', '/UcretsizTahminEkran']);
+    expect(nav.ogeler.map((g) => (g as SayfaOgesi).yol)).toEqual(['/', '/UcretsizTahminEkran']);
   });
 
   it('passes the page name in the current language', () => {

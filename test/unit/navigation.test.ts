@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Navigasyon } from '../../src/helpers/navigation';
 
-const names = (n: Navigasyon) => n.girdiler.map((g) => (g.tur === 'sayfa' ? g.yol : 'dialog'));
+const names = (n: Navigasyon) => n.ogeler.map((g) => (g.tur === 'sayfa' ? g.yol : 'dialog'));
 
 describe('navigation stack', () => {
   it('starts with the first screen alone under the name "/"', () => {
     const n = new Navigasyon();
     expect(names(n)).toEqual(['/']);
-    expect(n.currentName).toBe('/');
+    expect(n.guncelYol).toBe('/');
   });
 
   it('ignores opening the screen already on top, but not one lower down', () => {
@@ -50,7 +50,7 @@ describe('navigation stack', () => {
     n.open('KayitEkran');
     let settled = false;
     const closed = n.showDialog(() => null).then(() => (settled = true));
-    expect(n.currentName).toBe('/KayitEkran');
+    expect(n.guncelYol).toBe('/KayitEkran');
     // The duplicate rule still looks at the screen under the dialog.
     n.open('KayitEkran');
     expect(names(n)).toEqual(['/', '/KayitEkran', 'dialog']);
@@ -65,7 +65,7 @@ describe('navigation stack', () => {
   it('tells a screen whether it is still on the stack', () => {
     const n = new Navigasyon();
     n.open('SifremiUnuttumEkran');
-    const handle = n.baglam(n.girdiler[1].id);
+    const handle = n.baglam(n.ogeler[1].id);
     n.open('GirisEkran');
     expect(handle.gosteriliyor).toBe(true);
     n.back();
@@ -75,7 +75,7 @@ describe('navigation stack', () => {
 
   it('back closes what the top screen asked to close first, and only while that screen is on top', () => {
     const n = new Navigasyon();
-    const kok = n.baglam(n.girdiler[0].id);
+    const kok = n.baglam(n.ogeler[0].id);
     let kapandi = 0;
     kok.geriyiKarsila(() => kapandi++);
     expect(n.geriGidebilir).toBe(true);
@@ -94,7 +94,7 @@ describe('navigation stack', () => {
   it('a screen that leaves the stack takes what it asked back to close with it', () => {
     const n = new Navigasyon();
     n.open('AyarlarEkran');
-    const ayarlar = n.baglam(n.girdiler[1].id);
+    const ayarlar = n.baglam(n.ogeler[1].id);
     ayarlar.geriyiKarsila(() => undefined);
     n.openAlone('GirisEkran');
     ayarlar.geriyiKarsila(() => undefined);
@@ -114,7 +114,7 @@ describe('the stack kept across a reload', () => {
     const yeni = new Navigasyon();
     yeni.geriYukle(tasi(n));
     expect(names(yeni)).toEqual(['/', '/GirisUyariEkran', '/GirisEkran']);
-    expect(yeni.girdiler.map((g) => g.tur === 'sayfa' && g.girdiler)).toEqual([
+    expect(yeni.ogeler.map((g) => g.tur === 'sayfa' && g.girdiler)).toEqual([
       undefined,
       { sayfaAdi: 'VIP' },
       undefined,
