@@ -1,25 +1,15 @@
-// The shared pieces of the account screens, drawn with the toolkit: the one-button message dialog, the
-// input-field decoration and the account field, the login error line and the forms' page, heading and
-// foot. (The button face and its tap area are plain elements, in buton.tsx.)
+// The shared pieces of the screens, drawn with the toolkit: the one-button message dialog, the input-field
+// decoration and the login error line. (The button face and its tap area are plain elements, in
+// buton.tsx; the pieces of the account pages are in hesap_sayfasi.tsx.)
 import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import GozIkon from '@material-design-icons/svg/filled/visibility.svg?react';
-import KapaliGozIkon from '@material-design-icons/svg/filled/visibility_off.svg?react';
-import { observer } from 'mobx-react-lite';
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { TextFieldProps } from '@mui/material/TextField';
 import { back, nav, type EkranBaglami } from '../helpers/navigation';
-import logo from '../../assets/images/logo.png';
 import { renkler } from '../helpers/renkler';
-import { t } from '../helpers/ceviri';
-import type { FormAnahtari, MetinDenetleyici } from '../methods/form';
 import { Temali } from './tema';
-import { BaglantiDugmesi, DokunmaAlani, butonContainer } from './buton';
+import { DokunmaAlani, butonContainer } from './buton';
 
 /**
  * Shows a modal message with one button over every screen (the stack puts each dialog on top, whichever
@@ -90,69 +80,6 @@ export function textFieldDecoration(hint: string): Pick<TextFieldProps, 'placeho
   };
 }
 
-/** From this close to a text holder's limit on, its field shows how much of it is used. */
-const SAYAC_PAYI = 500;
-
-/**
- * A text field of the account screens, bound to its text holder, in the look of textFieldDecoration.
- * With a form handle, the message of its last validation shows under it; with `gozDegistir`, it is a
- * password field whose eye shows or hides the text. A holder with a limit stops the field there and,
- * near it, counts. A field without a hint is named by a label of its own, whose `htmlFor` is `id`.
- */
-export const HesapAlani = observer(function HesapAlani({
-  denetleyici,
-  ipucu,
-  formKey,
-  gizli,
-  gozDegistir,
-  testId,
-  id,
-}: {
-  denetleyici: MetinDenetleyici;
-  ipucu: string;
-  formKey?: FormAnahtari;
-  gizli?: boolean;
-  gozDegistir?: () => void;
-  testId?: string;
-  id?: string;
-}) {
-  const mesaj = formKey?.mesaj(denetleyici);
-  const { text, enCok } = denetleyici;
-  const sayac =
-    enCok !== undefined && text.length >= enCok - SAYAC_PAYI ? `${text.length} / ${enCok}` : undefined;
-  return (
-    <TextField
-      {...textFieldDecoration(ipucu)}
-      id={id}
-      fullWidth
-      type={gizli ? 'password' : 'text'}
-      value={text}
-      onChange={(e) => denetleyici.set(e.target.value)}
-      error={mesaj !== undefined}
-      helperText={mesaj ?? sayac}
-      slotProps={{
-        formHelperText: sayac && !mesaj ? { sx: { textAlign: 'end' } } : undefined,
-        htmlInput: { 'data-testid': testId, 'aria-label': ipucu || undefined, maxLength: enCok },
-        input: gozDegistir && {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                aria-label={t(gizli ? 'sifreyi_goster' : 'sifreyi_gizle')}
-                onClick={gozDegistir}
-                edge="end"
-                sx={{ color: renkler.vurgu }}
-                data-testid={testId && `${testId}-goz`}
-              >
-                {gizli ? <GozIkon /> : <KapaliGozIkon />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
-});
-
 /** The login form's error line: space, the text in small red, space. */
 export function girisHataWidget(metin: string): ReactNode {
   return (
@@ -163,66 +90,5 @@ export function girisHataWidget(metin: string): ReactNode {
       </Typography>
       <Box sx={{ height: 10 }} />
     </Box>
-  );
-}
-
-/** The foot of the account forms: a divider, a question and a bold accent link under it. */
-export function HesapBaglantisi({
-  soru,
-  baglanti,
-  dokun,
-}: {
-  soru: string;
-  baglanti: string;
-  dokun: () => void;
-}) {
-  return (
-    <>
-      <Divider sx={{ my: 3 }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-        <Typography sx={{ textAlign: 'center' }}>{soru}</Typography>
-        <BaglantiDugmesi metin={baglanti} dokun={dokun} />
-      </Box>
-    </>
-  );
-}
-
-/**
- * The scrolling page of the account screens, with 16 units of margin inside the safe area; `yerlesim`
- * adds a screen's own arrangement of its content.
- */
-export function HesapSayfasi({ children, yerlesim }: { children: ReactNode; yerlesim?: SxProps<Theme> }) {
-  return (
-    <Box
-      component="main"
-      sx={[
-        {
-          height: '100%',
-          overflowY: 'auto',
-          color: renkler.metin,
-          p: 2,
-          pt: 'calc(16px + env(safe-area-inset-top))',
-          pb: 'calc(16px + env(safe-area-inset-bottom))',
-        },
-        ...(Array.isArray(yerlesim) ? yerlesim : [yerlesim]),
-      ]}
-    >
-      {children}
-    </Box>
-  );
-}
-
-/** The top of the account forms: the logo a fifth of the screen tall, a large bold heading, a line under it. */
-export function HesapBasligi({ baslik, altBaslik }: { baslik: string; altBaslik: string }) {
-  return (
-    <>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Box component="img" src={logo} alt="" sx={{ height: '20vh' }} />
-      </Box>
-      <Typography component="h1" sx={{ fontSize: 26, fontWeight: 700, mt: 2 }}>
-        {baslik}
-      </Typography>
-      <Typography sx={{ mb: 2 }}>{altBaslik}</Typography>
-    </>
   );
 }

@@ -2,19 +2,17 @@
 // come with the first load; the others are drawn with the toolkit and load on first use with its theme,
 // the account screens once Auth has restored its account.
 import { use, type ComponentType } from 'react';
-import { nav, type EkranAdi, type EkranBaglami, type EkranGirdileri } from '../helpers/navigation';
+import { nav, type EkranBaglami } from '../helpers/navigation';
 import { useEkranBaglami } from '../helpers/ekran_baglami';
 import { prepareAuth } from '../platform/auth';
 import { betiklerGeliyor, yigilaYenile } from '../platform/yeniden_yukleme';
 import { EkranYuklenemedi } from '../components/ekran_siniri';
+import type { EkranKaydi } from '../components/yigin';
 import { UcretsizTahminEkran } from './ucretsiz_tahmin_ekran';
 import { VIPTahminEkran } from './vip_tahmin_ekran';
 import { YuksekTahminEkran } from './yuksek_tahmin_ekran';
 import { CorrectTahminEkran } from './correct_tahmin_ekran';
 import { VIPEliteTahminEkran } from './vipelit_tahmin_ekran';
-
-type Props<K extends EkranAdi> = EkranGirdileri[K] extends undefined ? object : EkranGirdileri[K];
-export type EkranKaydi = { [K in EkranAdi]: ComponentType<Props<K>> };
 
 /**
  * A screen whose code loads on first use, with the toolkit's theme; it suspends until then. A failed

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { t } from '../../helpers/ceviri';
 import type { FormAnahtari, MetinDenetleyici } from '../../methods/form';
-import { HesapAlani, HesapBaglantisi, HesapSayfasi, HesapBasligi } from '../../components/widget';
+import { HesapAlani, HesapBaglantisi, HesapSayfasi, HesapBasligi } from '../../components/hesap_sayfasi';
 import { DokunmaAlani, butonContainer } from '../../components/buton';
 import { TamEkranYukleniyor } from '../../components/yukleniyor';
 import { renkler } from '../../helpers/renkler';

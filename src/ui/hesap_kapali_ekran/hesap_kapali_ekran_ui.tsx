@@ -3,7 +3,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import HesapYokIkon from '@material-design-icons/svg/filled/no_accounts.svg?react';
 import { t } from '../../helpers/ceviri';
-import { HesapSayfasi } from '../../components/widget';
+import { HesapSayfasi } from '../../components/hesap_sayfasi';
 import { DokunmaAlani, butonContainer } from '../../components/buton';
 import { renkler } from '../../helpers/renkler';
 

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { t } from '../../helpers/ceviri';
-import { HesapAlani } from '../../components/widget';
+import { HesapAlani } from '../../components/hesap_sayfasi';
 import { butonContainer, DokunmaAlani } from '../../components/buton';
 import { renkler } from '../../helpers/renkler';
 import type { MetinDenetleyici } from '../../methods/form';

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import { t } from '../../helpers/ceviri';
-import { HesapAlani, HesapBaglantisi, HesapSayfasi, HesapBasligi } from '../../components/widget';
+import { HesapAlani, HesapBaglantisi, HesapSayfasi, HesapBasligi } from '../../components/hesap_sayfasi';
 import { butonContainer, DokunmaAlani } from '../../components/buton';
 import { TamEkranYukleniyor } from '../../components/yukleniyor';
 import { renkler } from '../../helpers/renkler';

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import { t } from '../../helpers/ceviri';
-import { HesapAlani, HesapBaglantisi, HesapSayfasi, HesapBasligi } from '../../components/widget';
+import { HesapAlani, HesapBaglantisi, HesapSayfasi, HesapBasligi } from '../../components/hesap_sayfasi';
 import { butonContainer, DokunmaAlani } from '../../components/buton';
 import type { FormAnahtari, MetinDenetleyici } from '../../methods/form';
 
