@@ -44,6 +44,14 @@ export class GirisIslemleri {
     this.sifreGizli = !this.sifreGizli;
   }
 
+  sifremiUnuttumAc(): void {
+    open('SifremiUnuttumEkran');
+  }
+
+  kayitAc(): void {
+    open('KayitEkran');
+  }
+
   /** Validates both fields; a valid form starts the sign-in without waiting for it. */
   async girisIslemleri(): Promise<void> {
     if (!this.formKey.validate()) return;

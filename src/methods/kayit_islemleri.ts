@@ -6,6 +6,7 @@ import { open, type EkranBaglami } from '../helpers/navigation';
 import { AuthMethods, girisYontemleriniAl } from '../services/auth';
 import { bosOlamaz, FormAnahtari, MetinDenetleyici, type Dogrulayici } from './form';
 import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';
+import { LinkIslemleri } from './link_islemleri';
 
 /** Passwords need at least 6 characters; there is no upper limit and no rule on their kind. */
 export const sifreDogrula: Dogrulayici = (text) => {
@@ -31,18 +32,20 @@ export class KayitIslemleri {
     private readonly dialog: MesajDialogu,
     authMethods: KayitServisi = new AuthMethods(),
     private readonly yontemleriAl: (email: string) => Promise<string[]> = girisYontemleriniAl,
+    private readonly linkIslemleri = new LinkIslemleri(),
   ) {
     this.authMethods = authMethods;
     this.formKey
       .alan(this.emailController, bosOlamaz)
       .alan(this.sifreController, sifreDogrula)
       .alan(this.sifreTekrarController, bosOlamaz);
-    makeAutoObservable<KayitIslemleri, 'authMethods' | 'dialog' | 'yontemleriAl'>(
+    makeAutoObservable<KayitIslemleri, 'authMethods' | 'dialog' | 'yontemleriAl' | 'linkIslemleri'>(
       this,
       {
         authMethods: false,
         dialog: false,
         yontemleriAl: false,
+        linkIslemleri: false,
         formKey: false,
         emailController: false,
         sifreController: false,
@@ -54,6 +57,14 @@ export class KayitIslemleri {
 
   sifreDurumDegistir(): void {
     this.sifreGizli = !this.sifreGizli;
+  }
+
+  gizlilikSozlesmesiAc(): void {
+    void this.linkIslemleri.gizlilikSozlesmesi();
+  }
+
+  girisAc(): void {
+    open('GirisEkran');
   }
 
   sozlesmeOnayYap(onay: boolean): void {

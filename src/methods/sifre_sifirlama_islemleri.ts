@@ -1,8 +1,8 @@
-// Password reset: the address field and the reset request.
+// Password reset: the address field, the reset request and the way back to the login.
 import { makeAutoObservable } from 'mobx';
 import { t } from '../helpers/ceviri';
 import { renkler } from '../helpers/renkler';
-import type { EkranBaglami } from '../helpers/navigation';
+import { open, type EkranBaglami } from '../helpers/navigation';
 import { AuthMethods } from '../services/auth';
 import { bosOlamaz, FormAnahtari, MetinDenetleyici } from './form';
 import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';
@@ -26,6 +26,10 @@ export class SifreSifirlamaIslemleri {
       { dialog: false, authMethods: false, formKey: false, emailController: false },
       { autoBind: true },
     );
+  }
+
+  girisAc(): void {
+    open('GirisEkran');
   }
 
   /**

@@ -1,9 +1,10 @@
 // The settings screen: owns its operations (links, deletion request, sign-out) for its lifetime.
 import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { AyarlarIslemleri } from '../methods/ayarlar_islemleri';
 import { AyarlarEkranUI } from '../ui/ayarlar_ekran/ayarlar_ekran_ui';
 
-export function AyarlarEkran() {
+export const AyarlarEkran = observer(function AyarlarEkran() {
   const [islemler] = useState(() => new AyarlarIslemleri());
   return (
     <AyarlarEkranUI
@@ -15,4 +16,4 @@ export function AyarlarEkran() {
       girisYapildi={islemler.girisYapildi}
     />
   );
-}
+});

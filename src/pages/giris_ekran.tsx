@@ -1,7 +1,6 @@
 // The login screen: owns its operation object for its lifetime (or shows the entry check's, in its place).
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { open } from '../helpers/navigation';
 import { GirisIslemleri } from '../methods/giris_islemleri';
 import { GirisEkranUI } from '../ui/giris_ekran/giris_ekran_ui';
 
@@ -13,11 +12,11 @@ export const GirisEkran = observer(function GirisEkran({ islemler: verilen }: { 
       formKey={islemler.formKey}
       emailController={islemler.emailController}
       sifreController={islemler.sifreController}
-      sifremiUnuttum={() => open('SifremiUnuttumEkran')}
+      sifremiUnuttum={islemler.sifremiUnuttumAc}
       girisYap={() => void islemler.girisIslemleri()}
       girisHatali={islemler.girisHatali}
       yukleniyor={islemler.yukleniyor}
-      kayitOl={() => open('KayitEkran')}
+      kayitOl={islemler.kayitAc}
       sifreGizli={islemler.sifreGizli}
       sifreDurumDegistir={islemler.sifreDurumDegistir}
     />

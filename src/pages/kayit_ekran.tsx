@@ -1,17 +1,14 @@
-// The registration screen: owns its operation object and its link opener for its lifetime.
+// The registration screen: owns its operation object for its lifetime.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useEkranBaglami } from '../helpers/ekran_baglami';
-import { open } from '../helpers/navigation';
 import { normalShowDialog } from '../components/widget';
 import { KayitIslemleri } from '../methods/kayit_islemleri';
-import { LinkIslemleri } from '../methods/link_islemleri';
 import { KayitEkranUI } from '../ui/kayit_ekran/kayit_ekran_ui';
 
 export const KayitEkran = observer(function KayitEkran() {
   const ekran = useEkranBaglami();
   const [islemler] = useState(() => new KayitIslemleri(normalShowDialog));
-  const [linkIslemleri] = useState(() => new LinkIslemleri());
   return (
     <KayitEkranUI
       formKey={islemler.formKey}
@@ -19,9 +16,9 @@ export const KayitEkran = observer(function KayitEkran() {
       sifreController={islemler.sifreController}
       sifreTekrarController={islemler.sifreTekrarController}
       sozlesmeOnay={islemler.sozlesmeOnay}
-      gizlilikSozlesmesiAc={() => void linkIslemleri.gizlilikSozlesmesi()}
+      gizlilikSozlesmesiAc={islemler.gizlilikSozlesmesiAc}
       kayitOl={() => void islemler.kayitIslemleri(ekran)}
-      girisAc={() => open('GirisEkran')}
+      girisAc={islemler.girisAc}
       yukleniyor={islemler.yukleniyor}
       sifreGizli={islemler.sifreGizli}
       sifreDurumDegistir={islemler.sifreDurumDegistir}

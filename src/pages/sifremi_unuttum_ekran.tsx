@@ -2,7 +2,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useEkranBaglami } from '../helpers/ekran_baglami';
-import { open } from '../helpers/navigation';
 import { normalShowDialog } from '../components/widget';
 import { SifreSifirlamaIslemleri } from '../methods/sifre_sifirlama_islemleri';
 import { SifremiUnuttumEkranUI } from '../ui/sifremi_unuttum_ekran/sifremi_unuttum_ekran_ui';
@@ -15,7 +14,7 @@ export const SifremiUnuttumEkran = observer(function SifremiUnuttumEkran() {
       formKey={islemler.formKey}
       emailController={islemler.emailController}
       sifirla={() => void islemler.sifirlamaIslemleri(ekran)}
-      girisAc={() => open('GirisEkran')}
+      girisAc={islemler.girisAc}
     />
   );
 });

@@ -41,7 +41,12 @@ export function GirisEkranUI({
   return (
     <HesapSayfasi>
       <HesapBasligi baslik={t('hosgeldin')} altBaslik={t('devam_etmek_icin_giris_yapiniz')} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
         <HesapAlani formKey={formKey} denetleyici={emailController} ipucu={t('eposta')} />
         <HesapAlani
           formKey={formKey}

@@ -1,5 +1,5 @@
-// The deletion request form's layout: the explanation, the two choices, the free-text fields and the
-// consent button.
+// The deletion request's layout: its frame (title bar in the screen's own colour, the form, the bottom
+// bar) around the explanation, the two choices, the free-text fields and the consent button.
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
@@ -7,6 +7,7 @@ import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import { t } from '../../helpers/ceviri';
 import { HesapAlani } from '../../components/hesap_sayfasi';
+import { AltMenuluSayfa, BaslikCubugu } from '../../components/sayfa_cercevesi';
 import { butonContainer, DokunmaAlani } from '../../components/buton';
 import { renkler } from '../../helpers/renkler';
 import type { MetinDenetleyici } from '../../methods/form';
@@ -58,41 +59,43 @@ function EtiketliAlan(p: { etiket: string; denetleyici: MetinDenetleyici; testId
 
 export const HesapSilEkranUI = observer(function HesapSilEkranUI(p: HesapSilEkranUIProps) {
   return (
-    <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '20px', color: renkler.metin }}>
-      <Typography sx={{ textAlign: 'center', mb: 2 }}>{t('hesap_sil_text1')}</Typography>
-      <Typography sx={{ textAlign: 'center', mb: 2 }}>{t('hesap_sil_text2')}</Typography>
-      <Typography sx={{ mb: 1 }}>{t('hesap_sil_text3')}</Typography>
-      <SecimSatiri
-        secili={p.hesapSecili}
-        degistir={p.hesapSeciliYap}
-        etiket={t('hesap_sil_text4')}
-        testId="hesap-sil-hesap"
-      />
-      <SecimSatiri
-        secili={p.veriSecili}
-        degistir={p.veriSeciliYap}
-        etiket={t('hesap_sil_text5')}
-        testId="hesap-sil-veri"
-      />
-      {p.veriSecili && (
-        <EtiketliAlan
-          etiket={t('hesap_sil_text6')}
-          denetleyici={p.silinecekVerilerController}
-          testId="hesap-sil-veriler"
+    <AltMenuluSayfa ust={<BaslikCubugu baslik={t('hesap_veri_sil')} yariKalin sade />} mevcutIndeks={1}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '20px', color: renkler.metin }}>
+        <Typography sx={{ textAlign: 'center', mb: 2 }}>{t('hesap_sil_text1')}</Typography>
+        <Typography sx={{ textAlign: 'center', mb: 2 }}>{t('hesap_sil_text2')}</Typography>
+        <Typography sx={{ mb: 1 }}>{t('hesap_sil_text3')}</Typography>
+        <SecimSatiri
+          secili={p.hesapSecili}
+          degistir={p.hesapSeciliYap}
+          etiket={t('hesap_sil_text4')}
+          testId="hesap-sil-hesap"
         />
-      )}
-      <EtiketliAlan
-        etiket={t('hesap_sil_text7')}
-        denetleyici={p.satinAlimController}
-        testId="hesap-sil-satin-alim"
-      />
-      <Box sx={{ height: 24 }} />
-      <DokunmaAlani onTap={p.gonder}>{butonContainer(t('hesap_sil_text10'))}</DokunmaAlani>
-      {p.cevrimdisiBekliyor && (
-        <Typography role="status" sx={{ mt: 2, textAlign: 'center', fontWeight: 500 }}>
-          {t('hesap_sil_text12')}
-        </Typography>
-      )}
-    </Box>
+        <SecimSatiri
+          secili={p.veriSecili}
+          degistir={p.veriSeciliYap}
+          etiket={t('hesap_sil_text5')}
+          testId="hesap-sil-veri"
+        />
+        {p.veriSecili && (
+          <EtiketliAlan
+            etiket={t('hesap_sil_text6')}
+            denetleyici={p.silinecekVerilerController}
+            testId="hesap-sil-veriler"
+          />
+        )}
+        <EtiketliAlan
+          etiket={t('hesap_sil_text7')}
+          denetleyici={p.satinAlimController}
+          testId="hesap-sil-satin-alim"
+        />
+        <Box sx={{ height: 24 }} />
+        <DokunmaAlani onTap={p.gonder}>{butonContainer(t('hesap_sil_text10'))}</DokunmaAlani>
+        {p.cevrimdisiBekliyor && (
+          <Typography role="status" sx={{ mt: 2, textAlign: 'center', fontWeight: 500 }}>
+            {t('hesap_sil_text12')}
+          </Typography>
+        )}
+      </Box>
+    </AltMenuluSayfa>
   );
 });
