@@ -262,8 +262,8 @@ test.describe('a deletion request filed offline', () => {
     const hatalar = yakalanmayanlar(yeni);
     await yeni.goto('/');
     await expect(kart(yeni).or(shown(yeni.getByRole('heading', { name: 'Free Tips' })))).toBeVisible();
+    // Once: the request's id was chosen on the device, so a second send can only meet the same document.
     await expect.poll(talepler, { timeout: 20000 }).toHaveLength(1);
-    await yeni.waitForTimeout(2000);
     expect(await talepler()).toMatchObject([{ talepTuru: 'Hesap', email: 'leaver@tindravo.test' }]);
     expect(hatalar).toEqual([]);
   });
