@@ -5,7 +5,6 @@ import { open, openAlone } from '../helpers/navigation';
 import { girisYapildiMi } from '../helpers/storage';
 import { CikisIslemleri, type CikisServisi } from './cikis_islemleri';
 import { LinkIslemleri } from './link_islemleri';
-import { AuthMethods } from '../services/auth';
 
 export class AyarlarIslemleri {
   readonly linkIslemleri: LinkIslemleri;
@@ -13,7 +12,7 @@ export class AyarlarIslemleri {
   /** Read once, when the screen is built; the flag is not watched. */
   readonly girisYapildi = girisYapildiMi();
 
-  constructor(linkIslemleri = new LinkIslemleri(), authMethods: CikisServisi = new AuthMethods()) {
+  constructor(authMethods: CikisServisi, linkIslemleri = new LinkIslemleri()) {
     this.linkIslemleri = linkIslemleri;
     this.cikis = new CikisIslemleri(authMethods, () => openAlone('GirisEkran'));
     makeAutoObservable<AyarlarIslemleri, 'cikis'>(

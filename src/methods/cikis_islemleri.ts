@@ -1,7 +1,7 @@
 // Sign-out: the account-disabled screen's, which opens the login screen on top, and the settings
 // screen's, which leaves the login screen alone on the stack.
 import { makeAutoObservable } from 'mobx';
-import { AuthMethods } from '../services/auth';
+import type { AuthMethods } from '../services/auth';
 import { open } from '../helpers/navigation';
 import { girisYapildiYaz } from '../helpers/storage';
 
@@ -11,7 +11,7 @@ export class CikisIslemleri {
   readonly authMethods: CikisServisi;
   private readonly girisAc: () => void;
 
-  constructor(authMethods: CikisServisi = new AuthMethods(), girisAc: () => void = () => open('GirisEkran')) {
+  constructor(authMethods: CikisServisi, girisAc: () => void = () => open('GirisEkran')) {
     this.authMethods = authMethods;
     this.girisAc = girisAc;
     makeAutoObservable<CikisIslemleri, 'girisAc'>(

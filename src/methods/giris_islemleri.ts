@@ -1,6 +1,6 @@
 // The login screen's data and steps: the two texts, the form handle, the flags and the sign-in.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { AuthMethods } from '../services/auth';
+import type { AuthMethods } from '../services/auth';
 import { open } from '../helpers/navigation';
 import { girisYapildiYaz } from '../helpers/storage';
 import { FormAnahtari, MetinDenetleyici, bosOlamaz } from './form';
@@ -20,10 +20,7 @@ export class GirisIslemleri {
   /** What a good sign-in leads to once the flag is written: the entry check, opened on top. */
   private readonly girisSonrasi: () => void;
 
-  constructor(
-    authMethods: GirisServisi = new AuthMethods(),
-    girisSonrasi: () => void = () => open('GirisKontrolEkran'),
-  ) {
+  constructor(authMethods: GirisServisi, girisSonrasi: () => void = () => open('GirisKontrolEkran')) {
     this.authMethods = authMethods;
     this.girisSonrasi = girisSonrasi;
     this.formKey.alan(this.emailController, bosOlamaz).alan(this.sifreController, bosOlamaz);

@@ -1,8 +1,8 @@
 // The entry check after a sign-in: reads the flag, loads the profile and decides what is shown.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { AuthMethods } from '../services/auth';
+import type { AuthMethods } from '../services/auth';
 import { girisYapildiMi } from '../helpers/storage';
-import { userController, type UserController } from '../helpers/user_controller';
+import type { UserController } from '../helpers/user_controller';
 import { GirisIslemleri, type GirisServisi } from './giris_islemleri';
 
 /** What the entry check shows in its own place. */
@@ -27,10 +27,7 @@ export class GirisKontrolIslemleri {
   private readonly yeniServis: () => GirisKontrolServisi;
   private basladi = false;
 
-  constructor(
-    user: UserController = userController(),
-    yeniServis: () => GirisKontrolServisi = () => new AuthMethods(),
-  ) {
+  constructor(user: UserController, yeniServis: () => GirisKontrolServisi) {
     this.user = user;
     this.yeniServis = yeniServis;
     this.authMethods = yeniServis();

@@ -5,7 +5,7 @@ import { renkler } from '../helpers/renkler';
 import { open, type EkranBaglami } from '../helpers/navigation';
 import { userController, type UserController } from '../helpers/user_controller';
 import { agDurumunuIzle } from '../platform/device';
-import { AuthMethods } from '../services/auth';
+import type { AuthMethods } from '../services/auth';
 import { DatabaseMethods } from '../services/database';
 import { TALEP_METNI_EN_COK } from '../services/kayitlar';
 import { MetinDenetleyici } from './form';
@@ -35,8 +35,8 @@ export class HesapSilmeIslemleri {
 
   constructor(
     private readonly dialog: MesajDialogu,
+    authMethods: HesapServisi,
     databaseMethods: TalepServisi = new DatabaseMethods(),
-    authMethods: HesapServisi = new AuthMethods(),
     profil: Profil = userController(),
     private readonly agIzle: AgIzleyici = agDurumunuIzle,
   ) {

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '../helpers/ceviri';
 import { renkler } from '../helpers/renkler';
 import { open, type EkranBaglami } from '../helpers/navigation';
-import { AuthMethods, girisYontemleriniAl } from '../services/auth';
+import { girisYontemleriniAl, type AuthMethods } from '../services/auth';
 import { bosOlamaz, FormAnahtari, MetinDenetleyici, type Dogrulayici } from './form';
 import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';
 import { LinkIslemleri } from './link_islemleri';
@@ -30,7 +30,7 @@ export class KayitIslemleri {
 
   constructor(
     private readonly dialog: MesajDialogu,
-    authMethods: KayitServisi = new AuthMethods(),
+    authMethods: KayitServisi,
     private readonly yontemleriAl: (email: string) => Promise<string[]> = girisYontemleriniAl,
     private readonly linkIslemleri = new LinkIslemleri(),
   ) {

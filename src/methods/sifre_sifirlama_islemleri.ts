@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { t } from '../helpers/ceviri';
 import { renkler } from '../helpers/renkler';
 import { open, type EkranBaglami } from '../helpers/navigation';
-import { AuthMethods } from '../services/auth';
+import type { AuthMethods } from '../services/auth';
 import { bosOlamaz, FormAnahtari, MetinDenetleyici } from './form';
 import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';
 
@@ -17,7 +17,7 @@ export class SifreSifirlamaIslemleri {
 
   constructor(
     private readonly dialog: MesajDialogu,
-    authMethods: SifirlamaServisi = new AuthMethods(),
+    authMethods: SifirlamaServisi,
   ) {
     this.authMethods = authMethods;
     this.formKey.alan(this.emailController, bosOlamaz);

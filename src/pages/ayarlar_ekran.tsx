@@ -1,11 +1,13 @@
 // The settings screen: owns its operations (links, deletion request, sign-out) for its lifetime.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import type { HazirAuth } from '../platform/auth';
+import { AuthMethods } from '../services/auth';
 import { AyarlarIslemleri } from '../methods/ayarlar_islemleri';
 import { AyarlarEkranUI } from '../ui/ayarlar_ekran/ayarlar_ekran_ui';
 
-export const AyarlarEkran = observer(function AyarlarEkran() {
-  const [islemler] = useState(() => new AyarlarIslemleri());
+export const AyarlarEkran = observer(function AyarlarEkran({ auth }: { auth: HazirAuth }) {
+  const [islemler] = useState(() => new AyarlarIslemleri(new AuthMethods(auth)));
   return (
     <AyarlarEkranUI
       telegramAc={islemler.telegramAc}

@@ -4,7 +4,7 @@
 import { use, type ComponentType } from 'react';
 import { nav, type EkranBaglami } from '../helpers/navigation';
 import { useEkranBaglami } from '../helpers/ekran_baglami';
-import { prepareAuth } from '../platform/auth';
+import { prepareAuth, type HazirAuth } from '../platform/auth';
 import { betiklerGeliyor, yigilaYenile } from '../platform/yeniden_yukleme';
 import { EkranYuklenemedi } from '../components/ekran_siniri';
 import type { EkranKaydi } from '../components/yigin';
@@ -54,9 +54,20 @@ function yuklenen<P extends object>(yukle: () => Promise<ComponentType<P>>): Com
   };
 }
 
-/** An account screen: its code and a ready Auth (or one whose set-up failed: its calls then fail). */
-function hesapEkrani<P extends object>(yukle: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return yuklenen(() => Promise.all([yukle(), prepareAuth()]).then(([ekran]) => ekran));
+/**
+ * An account screen: drawn once its code has loaded and Auth has restored its account (or failed to
+ * set up: its calls then fail), which it is handed. A screen that takes Auth cannot be registered any
+ * other way, as nothing else gives it one.
+ */
+function hesapEkrani(yukle: () => Promise<ComponentType<{ auth: HazirAuth }>>): ComponentType<object> {
+  return yuklenen(() =>
+    Promise.all([yukle(), prepareAuth()]).then(
+      ([Ekran, auth]) =>
+        function HesapEkrani() {
+          return <Ekran auth={auth} />;
+        },
+    ),
+  );
 }
 
 export const ekranlar: EkranKaydi = {

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { userController } from '../helpers/user_controller';
+import type { HazirAuth } from '../platform/auth';
+import { AuthMethods } from '../services/auth';
 import { GirisKontrolIslemleri } from '../methods/giris_kontrol_islemleri';
 import { CikisIslemleri } from '../methods/cikis_islemleri';
 import { SplashEkranUI } from '../ui/splash_ekran/splash_ekran_ui';
@@ -10,19 +12,24 @@ import { UcretsizTahminEkran } from './ucretsiz_tahmin_ekran';
 
 class GirisKontrolDurumu {
   readonly user = userController();
-  readonly islemler = new GirisKontrolIslemleri(this.user);
-  readonly cikis = new CikisIslemleri();
+  readonly islemler: GirisKontrolIslemleri;
+  readonly cikis: CikisIslemleri;
+
+  constructor(auth: HazirAuth) {
+    this.islemler = new GirisKontrolIslemleri(this.user, () => new AuthMethods(auth));
+    this.cikis = new CikisIslemleri(new AuthMethods(auth));
+  }
 }
 
 /** The entry check: the splash while the profile loads, then the screen the decision picks, in place. */
-export const GirisKontrolEkran = observer(function GirisKontrolEkran() {
-  const [durum] = useState(() => new GirisKontrolDurumu());
+export const GirisKontrolEkran = observer(function GirisKontrolEkran({ auth }: { auth: HazirAuth }) {
+  const [durum] = useState(() => new GirisKontrolDurumu(auth));
   useEffect(() => durum.islemler.baslat(), [durum]);
   switch (durum.islemler.gorunum()) {
     case 'splash':
       return <SplashEkranUI />;
     case 'giris':
-      return <GirisEkran islemler={durum.islemler.giris} />;
+      return <GirisEkran auth={auth} islemler={durum.islemler.giris} />;
     case 'ucretsiz':
       return <UcretsizTahminEkran />;
     case 'hesapKapali':

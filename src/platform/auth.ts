@@ -4,15 +4,25 @@ import type { Auth } from 'firebase/auth';
 import { app } from './firebase';
 import { settings } from './settings';
 
-let ready: Promise<Auth | undefined> | undefined;
-let instance: Auth | undefined;
+declare const hazir: unique symbol;
+
+/**
+ * Auth once it has restored the persisted account (`auth` undefined where its set-up failed). Only
+ * prepareAuth() gives one, so whatever needs the restored account can only be built after waiting for it.
+ */
+export interface HazirAuth {
+  readonly auth: Auth | undefined;
+  readonly [hazir]: true;
+}
+
+let ready: Promise<HazirAuth> | undefined;
 
 /**
  * Loads and initialises Auth once; resolves when the persisted account (if any) is restored. A failed
  * download rejects and is tried anew at the next call. A set-up that fails (a malformed API key, no
  * Firebase app) resolves without Auth: the account operations then fail where they are made.
  */
-export function prepareAuth(): Promise<Auth | undefined> {
+export function prepareAuth(): Promise<HazirAuth> {
   ready ??= import('firebase/auth').then(
     async ({ initializeAuth, indexedDBLocalPersistence, browserLocalPersistence, connectAuthEmulator }) => {
       try {
@@ -24,10 +34,9 @@ export function prepareAuth(): Promise<Auth | undefined> {
         if (emu)
           connectAuthEmulator(auth, `http://${emu.auth.host}:${emu.auth.port}`, { disableWarnings: true });
         await auth.authStateReady();
-        instance = auth;
-        return auth;
+        return { auth } as HazirAuth;
       } catch {
-        return undefined;
+        return { auth: undefined } as HazirAuth;
       }
     },
     (e: unknown) => {
@@ -36,9 +45,4 @@ export function prepareAuth(): Promise<Auth | undefined> {
     },
   );
   return ready;
-}
-
-/** The ready Auth instance: undefined until prepareAuth() has resolved, and after a failed set-up. */
-export function readyAuth(): Auth | undefined {
-  return instance;
 }

@@ -11,7 +11,7 @@ import {
   type User,
 } from 'firebase/auth';
 import { doc, setDoc, type Firestore } from 'firebase/firestore';
-import { readyAuth } from '../platform/auth';
+import { prepareAuth, type HazirAuth } from '../platform/auth';
 import { firestore } from '../platform/firebase';
 import { KOLEKSIYONLAR } from './kayitlar';
 
@@ -37,8 +37,9 @@ export class AuthMethods {
   /** The account signed in when this object was built; never refreshed. */
   readonly kullanici: { readonly uid: string } | null;
 
-  constructor() {
-    this.auth = readyAuth();
+  /** Built from Auth once it is ready, so the recorded account is the restored one. */
+  constructor(hazir: HazirAuth) {
+    this.auth = hazir.auth;
     this.db = firestore();
     const user = this.auth?.currentUser;
     this.kullanici = user ? { uid: user.uid } : null;
@@ -104,5 +105,5 @@ export class AuthMethods {
  * protects against e-mail enumeration). Rejects when the service refuses the address or is out of reach.
  */
 export async function girisYontemleriniAl(email: string): Promise<string[]> {
-  return fetchSignInMethodsForEmail(hazirAuth(readyAuth()), email);
+  return fetchSignInMethodsForEmail(hazirAuth((await prepareAuth()).auth), email);
 }

@@ -25,10 +25,9 @@ import { connect, type Target } from '../../admin/target';
 import { importTips, listTips, printTips, readTipFile, removeTip, settleTip } from '../../admin/tips';
 import { banKey, banUser, deleteUser, printUser, showUser, syncBans, unbanUser } from '../../admin/users';
 import { closeRequest, exportRequests, listRequests } from '../../admin/requests';
-import { AuthMethods } from '../../src/services/auth';
 import { DatabaseMethods } from '../../src/services/database';
 import { UserController } from '../../src/helpers/user_controller';
-import { initTestFirebase, ports, testAuth } from '../support/emulator';
+import { initTestFirebase, ports, testAuth, yeniAuthMethods } from '../support/emulator';
 import { tipCsv, tipRow } from '../support/tip_file';
 import { recorder } from '../support/admin_output';
 
@@ -271,7 +270,8 @@ describe('users', () => {
   const email = 'deniz@tindravo.test';
   const paidList = async () => (await new DatabaseMethods().vipMaclariAl())?.belgeler;
   const signIn = async (address = email) => signInWithEmailAndPassword(await testAuth(), address, 'secret-1');
-  const register = (address: string) => new AuthMethods().emailveSifreKayit(address, 'secret-1');
+  const register = async (address: string) =>
+    (await yeniAuthMethods()).emailveSifreKayit(address, 'secret-1');
   const profiles = async () => (await adminListDocs('kullanicilar', ports)).map((d) => d.data);
 
   beforeEach(async () => {
@@ -287,7 +287,7 @@ describe('users', () => {
     await banUser(t.db, t.auth, 'DENIZ@tindravo.test', rec.out);
     await expect(paidList()).rejects.toMatchObject({ code: 'permission-denied' });
     const profile = new UserController(new DatabaseMethods());
-    await profile.currentUserBilgileriAl(new AuthMethods().kullanici!.uid);
+    await profile.currentUserBilgileriAl((await yeniAuthMethods()).kullanici!.uid);
     expect(profile.ban).toBe(true);
 
     // The user deletes the own account and registers again with the same address.
@@ -429,7 +429,7 @@ describe('users', () => {
   it('shows the account, profile, ban and requests of an address', async () => {
     expect(await register(email)).toBe(true);
     await signIn();
-    const uid = new AuthMethods().kullanici!.uid;
+    const uid = (await yeniAuthMethods()).kullanici!.uid;
     await new DatabaseMethods().veriTalebiEkle(uid, email, 'Hesap', '', '');
     const info = await showUser(t.db, t.auth, email);
     expect(info).toMatchObject({

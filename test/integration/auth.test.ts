@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { signInWithEmailAndPassword, signOut, type Auth } from 'firebase/auth';
 import { adminListDocs, clearEmulators, createAccount, listAccounts } from '../../scripts/emulator_data.mjs';
-import { AppUse, AuthMethods } from '../../src/services/auth';
+import { AppUse } from '../../src/services/auth';
 import { UserController } from '../../src/helpers/user_controller';
-import { initTestFirebase, ports, testAuth } from '../support/emulator';
+import { initTestFirebase, ports, testAuth, yeniAuthMethods } from '../support/emulator';
 
 const EMAIL = 'user@tindravo.test';
 const SIFRE = 'secret-123';
@@ -32,7 +32,7 @@ afterEach(() => {
 describe('sign-in', () => {
   it('gives an AppUse, holds the account at the service and writes nothing', async () => {
     const uid = await createAccount(EMAIL, SIFRE, ports);
-    expect(await new AuthMethods().emailveSifreGiris(EMAIL, SIFRE)).toBeInstanceOf(AppUse);
+    expect(await (await yeniAuthMethods()).emailveSifreGiris(EMAIL, SIFRE)).toBeInstanceOf(AppUse);
     expect(auth.currentUser?.uid).toBe(uid);
     expect(satirlar()).toEqual([]);
   });
@@ -44,7 +44,7 @@ describe('sign-in', () => {
     ['an e-mail of spaces', '   ', SIFRE],
   ])('with %s gives none and one console line without the password', async (_, email, sifre) => {
     await createAccount(EMAIL, SIFRE, ports);
-    expect(await new AuthMethods().emailveSifreGiris(email, sifre)).toBeUndefined();
+    expect(await (await yeniAuthMethods()).emailveSifreGiris(email, sifre)).toBeUndefined();
     expect(auth.currentUser).toBeNull();
     const lines = satirlar();
     expect(lines).toHaveLength(1);
@@ -54,17 +54,17 @@ describe('sign-in', () => {
 
   it('an AuthMethods built before a sign-in still records no account; one built after records it', async () => {
     const uid = await createAccount(EMAIL, SIFRE, ports);
-    const before = new AuthMethods();
+    const before = await yeniAuthMethods();
     await before.emailveSifreGiris(EMAIL, SIFRE);
     expect(before.kullanici).toBeNull();
-    expect(new AuthMethods().kullanici?.uid).toBe(uid);
+    expect((await yeniAuthMethods()).kullanici?.uid).toBe(uid);
   });
 
   it('an AuthMethods built before a sign-out keeps the old account', async () => {
     const uid = await createAccount(EMAIL, SIFRE, ports);
     await signInWithEmailAndPassword(auth, EMAIL, SIFRE);
-    const before = new AuthMethods();
-    await new AuthMethods().cikisYap();
+    const before = await yeniAuthMethods();
+    await (await yeniAuthMethods()).cikisYap();
     expect(auth.currentUser).toBeNull();
     expect(before.kullanici?.uid).toBe(uid);
   });
@@ -74,7 +74,7 @@ describe('registration', () => {
   it.each([['New.User@Tindravo.test'], ['ÇAĞ@example.com']])(
     "%s: creates the account, writes its document whole with the account's own address, and signs out",
     async (typed) => {
-      expect(await new AuthMethods().emailveSifreKayit(typed, SIFRE)).toBe(true);
+      expect(await (await yeniAuthMethods()).emailveSifreKayit(typed, SIFRE)).toBe(true);
       const [account] = await listAccounts(ports);
       expect(await adminListDocs('kullanicilar', ports)).toEqual([
         { id: account.localId, data: { email: account.email, ban: false } },
@@ -91,14 +91,14 @@ describe('registration', () => {
 
   it('of an address already in use gives false, one console line and no document', async () => {
     await createAccount(EMAIL, SIFRE, ports);
-    expect(await new AuthMethods().emailveSifreKayit(EMAIL, 'other-pass')).toBe(false);
+    expect(await (await yeniAuthMethods()).emailveSifreKayit(EMAIL, 'other-pass')).toBe(false);
     expect(await adminListDocs('kullanicilar', ports)).toEqual([]);
     expect(satirlar()).toHaveLength(1);
     expect(satirlar()[0]).not.toContain('other-pass');
   });
 
   it('with a malformed address gives false and no document', async () => {
-    expect(await new AuthMethods().emailveSifreKayit('not-an-email', SIFRE)).toBe(false);
+    expect(await (await yeniAuthMethods()).emailveSifreKayit('not-an-email', SIFRE)).toBe(false);
     expect(await listAccounts(ports)).toEqual([]);
     expect(await adminListDocs('kullanicilar', ports)).toEqual([]);
     expect(satirlar()).toHaveLength(1);
@@ -108,12 +108,12 @@ describe('registration', () => {
 describe('password reset and sign-out', () => {
   it('a reset for an unknown address completes like one for a known address', async () => {
     await createAccount(EMAIL, SIFRE, ports);
-    await expect(new AuthMethods().sifreSifirla(EMAIL)).resolves.toBeUndefined();
-    await expect(new AuthMethods().sifreSifirla('nobody@tindravo.test')).resolves.toBeUndefined();
+    await expect((await yeniAuthMethods()).sifreSifirla(EMAIL)).resolves.toBeUndefined();
+    await expect((await yeniAuthMethods()).sifreSifirla('nobody@tindravo.test')).resolves.toBeUndefined();
   });
 
   it('a sign-out while nobody is signed in completes normally', async () => {
-    await expect(new AuthMethods().cikisYap()).resolves.toBeUndefined();
+    await expect((await yeniAuthMethods()).cikisYap()).resolves.toBeUndefined();
     expect(satirlar()).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ import { UserController } from '../../src/helpers/user_controller';
 import { KayitIslemleri } from '../../src/methods/kayit_islemleri';
 import { SifreSifirlamaIslemleri } from '../../src/methods/sifre_sifirlama_islemleri';
 import { HesapSilmeIslemleri } from '../../src/methods/hesap_silme_islemleri';
-import { prepareAuth } from '../../src/platform/auth';
+import { prepareAuth, type HazirAuth } from '../../src/platform/auth';
 import { AuthMethods } from '../../src/services/auth';
 import { DatabaseMethods } from '../../src/services/database';
 import { initTestFirebase, ports, testAuth } from '../support/emulator';
@@ -26,10 +26,11 @@ const agVar = (bildir: (cevrimici: boolean) => void) => {
   return () => undefined;
 };
 const ekran: EkranBaglami = { gosteriliyor: true };
+let hazir: HazirAuth;
 
 beforeAll(async () => {
   initTestFirebase();
-  await prepareAuth();
+  hazir = await prepareAuth();
   ceviriKur({ languageCode: 'en', countryCode: 'US' });
 });
 
@@ -42,7 +43,7 @@ beforeEach(async () => {
 describe('registration', () => {
   function kayitFormu(email: string) {
     const d = dialogKaydi({ hemenKapanir: true });
-    const islemler = new KayitIslemleri(d.dialog);
+    const islemler = new KayitIslemleri(d.dialog, new AuthMethods(hazir));
     islemler.emailController.set(email);
     islemler.sifreController.set('secret-1');
     islemler.sifreTekrarController.set('secret-1');
@@ -99,7 +100,7 @@ describe('password reset', () => {
       const islemler = new SifreSifirlamaIslemleri(async (_e, metin) => {
         metinler.push(metin);
         r();
-      });
+      }, new AuthMethods(hazir));
       islemler.emailController.set(email);
       void islemler.sifirlamaIslemleri(ekran);
     });
@@ -126,8 +127,8 @@ describe('deletion request', () => {
     const d = dialogKaydi({ hemenKapanir: true });
     const islemler = new HesapSilmeIslemleri(
       d.dialog,
+      new AuthMethods(hazir),
       new DatabaseMethods(),
-      new AuthMethods(),
       profil,
       agVar,
     );
@@ -151,8 +152,8 @@ describe('deletion request', () => {
     const uid = await girisYap('me@tindravo.test');
     const islemler = new HesapSilmeIslemleri(
       dialogKaydi({ hemenKapanir: true }).dialog,
+      new AuthMethods(hazir),
       new DatabaseMethods(),
-      new AuthMethods(),
       new UserController(),
       agVar,
     );

@@ -25,10 +25,9 @@ import {
 } from 'firebase/firestore';
 import { signOut } from 'firebase/auth';
 import { adminListDocs, adminSetDoc, clearEmulators, PROJECT_ID } from '../../scripts/emulator_data.mjs';
-import { AuthMethods } from '../../src/services/auth';
 import { DatabaseMethods } from '../../src/services/database';
 import { UserController } from '../../src/helpers/user_controller';
-import { initTestFirebase, ports, testAuth } from '../support/emulator';
+import { initTestFirebase, ports, testAuth, yeniAuthMethods } from '../support/emulator';
 import { KATEGORI_ORNEKLERI } from '../support/kategoriler';
 import { mac } from '../../scripts/match_fixtures.mjs';
 import { banKey } from '../../admin/users';
@@ -399,9 +398,11 @@ describe("the app's own calls for an honest user", () => {
   it('registers, loads the profile, reads a paid list and files a request; a ban then closes the paid list only', async () => {
     const auth = await testAuth();
     try {
-      expect(await new AuthMethods().emailveSifreKayit('deniz@tindravo.test', 'secret-1')).toBe(true);
-      expect(await new AuthMethods().emailveSifreGiris('deniz@tindravo.test', 'secret-1')).toBeDefined();
-      const me = new AuthMethods().kullanici!.uid;
+      expect(await (await yeniAuthMethods()).emailveSifreKayit('deniz@tindravo.test', 'secret-1')).toBe(true);
+      expect(
+        await (await yeniAuthMethods()).emailveSifreGiris('deniz@tindravo.test', 'secret-1'),
+      ).toBeDefined();
+      const me = (await yeniAuthMethods()).kullanici!.uid;
       const profile = new UserController(new DatabaseMethods());
       await profile.currentUserBilgileriAl(me);
       expect([profile.ban, profile.email]).toEqual([false, 'deniz@tindravo.test']);

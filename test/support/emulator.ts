@@ -3,6 +3,7 @@
 import type { Auth } from 'firebase/auth';
 import { initFirebase } from '../../src/platform/firebase';
 import { prepareAuth } from '../../src/platform/auth';
+import { AuthMethods } from '../../src/services/auth';
 import { emulatorPorts } from '../../scripts/emulator_data.mjs';
 
 export const ports = emulatorPorts();
@@ -18,7 +19,12 @@ export function initTestFirebase(): void {
 
 /** The app's Auth instance, which these tests need set up. */
 export async function testAuth(): Promise<Auth> {
-  const auth = await prepareAuth();
+  const { auth } = await prepareAuth();
   if (!auth) throw new Error('Auth could not be set up against the emulator.');
   return auth;
+}
+
+/** A new AuthMethods, built as an account screen builds one: it records the account signed in now. */
+export async function yeniAuthMethods(): Promise<AuthMethods> {
+  return new AuthMethods(await prepareAuth());
 }

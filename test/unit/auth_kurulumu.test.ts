@@ -10,9 +10,10 @@ beforeAll(() => {
 });
 
 it('leaves each account operation to fail where it is called, with one console line each', async () => {
-  expect(await prepareAuth()).toBeUndefined();
+  const hazir = await prepareAuth();
+  expect(hazir.auth).toBeUndefined();
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const authMethods = new AuthMethods();
+  const authMethods = new AuthMethods(hazir);
   expect(authMethods.kullanici).toBeNull();
   expect(await authMethods.emailveSifreGiris('fan@tindravo.test', 'secret-1')).toBeUndefined();
   expect(await authMethods.emailveSifreKayit('fan@tindravo.test', 'secret-1')).toBe(false);

@@ -201,7 +201,7 @@ describe('sign-out', () => {
     store.write(GIRIS_YAPILDI, true);
     nav.open('AyarlarEkran');
     const cikisYap = vi.fn(() => new Promise<void>(() => {}));
-    new AyarlarIslemleri(new LinkIslemleri(), { cikisYap }).cikisYap();
+    new AyarlarIslemleri({ cikisYap }, new LinkIslemleri()).cikisYap();
     expect(cikisYap).toHaveBeenCalledTimes(1);
     expect(girisYapildiMi()).toBe(false);
     expect(nav.ogeler.map((g) => (g as SayfaOgesi).yol)).toEqual(['/GirisEkran']);

@@ -254,7 +254,7 @@ describe('deletion request', () => {
     const veriTalebiEkle = vi.fn<(...a: string[]) => Promise<boolean>>(async () => opts.sonuc ?? true);
     const profil = { email: opts.email ?? 'me@tindravo.test' };
     const kullanici = opts.uid === null ? null : { uid: opts.uid ?? 'uid-1' };
-    const islemler = new HesapSilmeIslemleri(d.dialog, { veriTalebiEkle }, { kullanici }, profil);
+    const islemler = new HesapSilmeIslemleri(d.dialog, { kullanici }, { veriTalebiEkle }, profil);
     return { islemler, d, veriTalebiEkle, profil };
   }
 
@@ -371,8 +371,8 @@ describe('deletion request', () => {
     const veriTalebiEkle = vi.fn(() => yazim.p);
     const islemler = new HesapSilmeIslemleri(
       d.dialog,
-      { veriTalebiEkle },
       { kullanici: { uid: 'u' } },
+      { veriTalebiEkle },
       { email: '' },
     );
     islemler.hesapSeciliYap(true);
@@ -414,8 +414,8 @@ describe('deletion request', () => {
     };
     const islemler = new HesapSilmeIslemleri(
       d.dialog,
-      { veriTalebiEkle: () => yazim.p },
       { kullanici: { uid: 'u' } },
+      { veriTalebiEkle: () => yazim.p },
       { email: '' },
       agIzle,
     );
