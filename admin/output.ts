@@ -1,7 +1,8 @@
 // What every command shares: where its lines go, the refusal that ends it with exit code 1, tables and
 // times in the operator's zone, and texts written by users made safe to show in a terminal.
 import Table from 'cli-table3';
-import { format } from 'date-fns';
+// Not the package's index, which loads all of date-fns: seconds at every start of the tool.
+import { format } from 'date-fns/format';
 import { tz } from '@date-fns/tz';
 
 /** A command's two outputs: messages to standard error, tables and exports to standard output. */

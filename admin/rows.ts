@@ -2,7 +2,9 @@
 // and turned into match documents with stable ids. Nothing here touches the database.
 import { createHash } from 'node:crypto';
 import { parse as parseCsv, CsvError } from 'csv-parse/sync';
-import { isValid, parseISO } from 'date-fns';
+// One module each: the package's index loads all of date-fns, seconds at every start of the tool.
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import { tz, tzOffset } from '@date-fns/tz';
 import { z } from 'zod';
 import {

@@ -1,11 +1,15 @@
-// `npm test`: lint and type check, then the unit tests, the emulator integration tests and the browser
-// tests against one pair of emulators that this script starts and always stops. Ends with one line
-// adding up the three test layers.
+// `npm test`: lint and type check, the unit tests, the emulator integration tests and the browser
+// tests, side by side: the integration tests and each share of the browser tests have an emulator pair
+// of their own, which this script starts and always stops. Each runner's output is kept and shown
+// whole when it ends; the run ends with one line adding up the three test layers.
 //   node scripts/test.mjs [lint|unit|integration|e2e ...] [-- runner arguments]
 // Ports: FIRESTORE_EMULATOR_PORT, AUTH_EMULATOR_PORT, E2E_PORT (defaults in ports.mjs, apart from
-// those of `npm start`, so the tests can run while the app is open).
+// those of `npm start`, so the tests can run while the app is open); each further emulator pair and
+// built app takes the next port up. E2E_SHARDS: how many shares the browser tests run in (by default
+// one per four cores, at most three; one when runner arguments pick the tests).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureInstalled } from './install.mjs';
@@ -30,21 +34,42 @@ const extra = sep < 0 ? [] : argv.slice(sep + 1);
 const wanted = layers.length ? layers : ['lint', 'unit', 'integration', 'e2e'];
 
 const started = Date.now();
-const stage = (title) => console.log(`\n=== ${title} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+const clock = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+const stage = (title) => console.log(`\n=== ${title} (${clock()})`);
 
+// Every runner started here; a signal reaches them through the terminal's process group, and the
+// clean-up stops the detached servers.
 function run(cmd, args, env = {}) {
   return new Promise((ok) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-    child.on('exit', (code, signal) => ok(code ?? (signal ? 1 : 0)));
+    const child = spawn(cmd, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('exit', (code, signal) => ok({ code: code ?? (signal ? 1 : 0), output }));
   });
 }
 
+/** Runs one step of a lane and shows its output under its title once it has ended. */
+async function step(title, cmd, args, env) {
+  const r = await run(cmd, args, env);
+  stage(`${title}: ${r.code === 0 ? 'done' : `failed (exit code ${r.code})`}`);
+  process.stdout.write(r.output);
+  return r.code;
+}
+
 // Each runner also writes its machine-readable report here; the closing line is added up from them.
-// Only this run's layers lose their last report (a run of one stage leaves the others' alone).
+// Only this run's layers lose their last reports (a run of one layer leaves the others' alone).
 const reports = join(root, 'test-reports');
 mkdirSync(reports, { recursive: true });
-const report = (layer) => join(reports, `${layer}.json`);
-for (const layer of wanted) rmSync(report(layer), { force: true });
+const report = (name) => join(reports, `${name}.json`);
+for (const file of readdirSync(reports)) {
+  // e2e-2.json is a share of the browser tests
+  if (wanted.includes(file.replace(/(-\d+)?\.json$/, ''))) rmSync(join(reports, file));
+}
 const vitestArgs = (layer) => [
   'run',
   '--project',
@@ -55,12 +80,12 @@ const vitestArgs = (layer) => [
   ...extra,
 ];
 
-/** Passed and failed tests of a layer; a runner that failed outside its tests counts as one failure. */
-function counts(layer, code) {
+/** Passed and failed tests of a report; a runner that failed outside its tests counts as one failure. */
+function counts(name, code) {
   let passed = 0;
   let failed = 0;
-  if (existsSync(report(layer))) {
-    const r = JSON.parse(readFileSync(report(layer), 'utf8'));
+  if (existsSync(report(name))) {
+    const r = JSON.parse(readFileSync(report(name), 'utf8'));
     if (r.stats) {
       passed = r.stats.expected + r.stats.flaky;
       failed = r.stats.unexpected;
@@ -74,115 +99,171 @@ function counts(layer, code) {
 
 const results = {};
 const broken = [];
+const add = (layer, c) => {
+  const r = (results[layer] ??= { passed: 0, failed: 0 });
+  r.passed += c.passed;
+  r.failed += c.failed;
+};
 
-if (wanted.includes('lint')) {
-  stage('Lint (ESLint, its layer probe, Prettier)');
-  if ((await run('npm', ['run', '--silent', 'lint'])) !== 0) broken.push('lint');
-  stage('Type check (tsc)');
-  if ((await run(bin('tsc'), ['-b'])) !== 0) broken.push('type check');
+// The shares of the browser tests; a run of picked tests keeps them in one.
+const shardSetting = process.env.E2E_SHARDS;
+if (shardSetting !== undefined && !/^[1-9]\d*$/.test(shardSetting)) {
+  console.error(`E2E_SHARDS must be a whole number of 1 or more; it is "${shardSetting}".`);
+  process.exit(2);
 }
+const shards = wanted.includes('e2e')
+  ? Number(
+      shardSetting ?? (extra.length ? 1 : Math.max(1, Math.min(3, Math.floor(availableParallelism() / 4)))),
+    )
+  : 0;
 
-const needsEmulators = wanted.includes('integration') || wanted.includes('e2e');
-const ports = testPorts();
-const e2ePort = ports.app;
-const env = {
-  FIRESTORE_EMULATOR_PORT: String(ports.firestore),
-  AUTH_EMULATOR_PORT: String(ports.auth),
-  E2E_PORT: String(e2ePort),
+// One emulator pair per lane that needs one, each on the next ports up from the settings.
+const base = testPorts();
+const withIntegration = wanted.includes('integration') ? 1 : 0;
+const pairs = Array.from({ length: withIntegration + shards }, (_, i) => ({
+  firestore: base.firestore + i,
+  auth: base.auth + i,
+}));
+const appPorts = Array.from({ length: shards }, (_, i) => base.app + i);
+const allPorts = [...pairs.flatMap((p) => [p.firestore, p.auth]), ...appPorts];
+if (new Set(allPorts).size !== allPorts.length) {
+  console.error(
+    `The test ports overlap (${allPorts.join(', ')}): each emulator pair and built app takes the next ` +
+      'port up from FIRESTORE_EMULATOR_PORT, AUTH_EMULATOR_PORT and E2E_PORT; set them further apart.',
+  );
+  process.exit(2);
+}
+const laneEnv = (pair, app) => ({
+  FIRESTORE_EMULATOR_PORT: String(pair.firestore),
+  AUTH_EMULATOR_PORT: String(pair.auth),
+  E2E_PORT: String(app ?? base.app),
   // The built app is served on the browser tests' port, and so is its stand-in privacy page.
-  VITE_PRIVACY_POLICY_URL: `http://127.0.0.1:${e2ePort}/legal/privacy.html`,
-};
-let emu;
-let preview;
-// The emulators stop themselves on a signal (startEmulators); so does the preview server.
-onShutDown(() => preview && stopProcessGroup(preview));
+  VITE_PRIVACY_POLICY_URL: `http://127.0.0.1:${app ?? base.app}/legal/privacy.html`,
+});
+
+const emulators = [];
+const previews = [];
+// The emulators stop themselves on a signal (startEmulators); so do the preview servers.
+onShutDown(() => Promise.all(previews.map(stopProcessGroup)));
 const cleanUp = async () => {
-  if (preview) await stopProcessGroup(preview);
-  await (await emu?.catch(() => undefined))?.stop();
+  await Promise.all(previews.map(stopProcessGroup));
+  await Promise.all(emulators.map(async (e) => (await e.catch(() => undefined))?.stop()));
 };
 
-/** Waits for the emulators started in the background; false (with the reason shown) if they failed. */
-async function emulatorsReady() {
+/** Waits for a lane's emulators started in the background; false (with the reason shown) if they failed. */
+async function emulatorsReady(emu) {
   try {
     await emu;
     return true;
   } catch (e) {
-    console.error(e instanceof SetupError ? e.message : e);
-    broken.push('emulators');
+    if (!broken.includes('emulators')) {
+      console.error(e instanceof SetupError ? e.message : e);
+      broken.push('emulators');
+    }
     return false;
   }
 }
 
-async function browserTests() {
-  stage('Building the app for the browser tests');
-  const outDir = join(root, 'dist-e2e', String(e2ePort));
-  const built = await run(
-    bin('vite'),
-    [
-      'build',
-      '--mode',
-      'emulator',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-      '--bypass-lock',
-    ],
-    env,
+async function lintLane() {
+  stage('Lint (ESLint, its layer probe, Prettier) and type check (tsc) started');
+  const [lint, types] = await Promise.all([
+    step('Lint (ESLint, its layer probe, Prettier)', 'npm', ['run', '--silent', 'lint']),
+    step('Type check (tsc)', bin('tsc'), ['-b']),
+  ]);
+  if (lint !== 0) broken.push('lint');
+  if (types !== 0) broken.push('type check');
+}
+
+async function unitLane() {
+  stage('Unit tests (Vitest) started');
+  const code = await step('Unit tests (Vitest)', bin('vitest'), vitestArgs('unit'));
+  add('unit', counts('unit', code));
+}
+
+async function integrationLane(emu, pair) {
+  if (!(await emulatorsReady(emu))) return;
+  stage(`Integration tests (Vitest against the emulators ${pair.firestore}/${pair.auth}) started`);
+  const code = await step(
+    'Integration tests (Vitest against the emulators)',
+    bin('vitest'),
+    vitestArgs('integration'),
+    laneEnv(pair),
   );
-  if (built !== 0) {
+  console.log(
+    "Not shown: the Firestore SDK's note that Node has no IndexedDB (it keeps its cache in memory " +
+      'there), and the one-line Auth failures the account service writes when a test provokes them.',
+  );
+  add('integration', counts('integration', code));
+}
+
+/** One share of the browser tests: its own build (pointed at its emulators), server and Chromium. */
+async function browserLane(emu, pair, app, shard) {
+  const env = laneEnv(pair, app);
+  const share = shards > 1 ? ` ${shard}/${shards}` : '';
+  stage(`Building the app for the browser tests${share} (port ${app})`);
+  const outDir = join(root, 'dist-e2e', String(app));
+  const args = ['build', '--mode', 'emulator', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
+  if (
+    (await step(`Build for the browser tests${share}`, bin('vite'), [...args, '--bypass-lock'], env)) !== 0
+  ) {
     broken.push('build');
     return;
   }
-  preview = spawn(
+  if (!(await emulatorsReady(emu))) return;
+  const preview = spawn(
     bin('vite'),
-    ['preview', '--mode', 'emulator', '--outDir', outDir, '--port', String(e2ePort), '--bypass-lock'],
+    ['preview', '--mode', 'emulator', '--outDir', outDir, '--port', String(app), '--bypass-lock'],
     { cwd: root, stdio: 'ignore', env: { ...process.env, ...env }, detached: true },
   );
+  previews.push(preview);
   await waitForHttp(
-    `http://127.0.0.1:${e2ePort}/`,
+    `http://127.0.0.1:${app}/`,
     'The preview server',
     preview,
     'run `npx vite preview --mode emulator` to see its output',
     30000,
   );
-  stage('Browser tests (Playwright, Chromium)');
-  const code = await run(bin('playwright'), ['test', ...extra], {
-    ...env,
-    PLAYWRIGHT_JSON_OUTPUT_FILE: report('e2e'),
-  });
-  results.e2e = counts('e2e', code);
+  stage(`Browser tests${share} (Playwright, Chromium, emulators ${pair.firestore}/${pair.auth}) started`);
+  const name = shards > 1 ? `e2e-${shard}` : 'e2e';
+  const code = await step(
+    `Browser tests${share} (Playwright, Chromium)`,
+    bin('playwright'),
+    ['test', ...(shards > 1 ? [`--shard=${shard}/${shards}`] : []), ...extra],
+    { ...env, PLAYWRIGHT_JSON_OUTPUT_FILE: report(name) },
+  );
+  add('e2e', counts(name, code));
 }
 
+/** Runs a lane; a set-up failure inside it is shown and counted, and the other lanes go on. */
+const lane = (body) =>
+  body().catch((e) => {
+    console.error(e instanceof SetupError ? e.message : e);
+    broken.push('set-up');
+  });
+
 try {
-  if (wanted.includes('e2e')) {
+  if (shards) {
     // Checked before anything starts, so that a taken port fails the run at once.
-    await refuseBusyPorts([
-      { port: e2ePort, what: 'the built app of the browser tests', setting: 'E2E_PORT' },
-    ]);
+    await refuseBusyPorts(
+      appPorts.map((port) => ({ port, what: 'a built app of the browser tests', setting: 'E2E_PORT' })),
+    );
   }
-  if (needsEmulators) {
+  for (const ports of pairs) {
     stage(`Starting the emulators (Firestore ${ports.firestore}, Auth ${ports.auth}) in the background`);
-    emu = startEmulators({ ports });
-    // Awaited before the first layer that needs them; the unit tests run meanwhile.
+    const emu = startEmulators({ ports });
+    // Awaited by the lane that needs them; the others run meanwhile.
     emu.catch(() => {});
+    emulators.push(emu);
   }
-  if (wanted.includes('unit')) {
-    stage('Unit tests (Vitest)');
-    results.unit = counts('unit', await run(bin('vitest'), vitestArgs('unit')));
+  const lanes = [];
+  if (wanted.includes('lint')) lanes.push(lane(lintLane));
+  if (wanted.includes('unit')) lanes.push(lane(unitLane));
+  if (withIntegration) lanes.push(lane(() => integrationLane(emulators[0], pairs[0])));
+  for (let i = 0; i < shards; i++) {
+    const k = withIntegration + i;
+    lanes.push(lane(() => browserLane(emulators[k], pairs[k], appPorts[i], i + 1)));
   }
-  if (needsEmulators && (await emulatorsReady())) {
-    if (wanted.includes('integration')) {
-      stage('Integration tests (Vitest against the emulators)');
-      console.log(
-        "Not shown: the Firestore SDK's note that Node has no IndexedDB (it keeps its cache in memory " +
-          'there), and the one-line Auth failures the account service writes when a test provokes them.',
-      );
-      results.integration = counts('integration', await run(bin('vitest'), vitestArgs('integration'), env));
-    }
-    if (wanted.includes('e2e')) await browserTests();
-  }
+  await Promise.all(lanes);
 } catch (e) {
   console.error(e instanceof SetupError ? e.message : e);
   broken.push('set-up');
@@ -192,13 +273,16 @@ try {
 
 const names = { unit: 'unit', integration: 'integration', e2e: 'browser' };
 const total = { passed: 0, failed: 0 };
-const parts = Object.entries(results).map(([layer, c]) => {
-  total.passed += c.passed;
-  total.failed += c.failed;
-  return `${names[layer]} ${c.passed}/${c.passed + c.failed}`;
-});
+const parts = ['unit', 'integration', 'e2e']
+  .filter((layer) => results[layer])
+  .map((layer) => {
+    const c = results[layer];
+    total.passed += c.passed;
+    total.failed += c.failed;
+    return `${names[layer]} ${c.passed}/${c.passed + c.failed}`;
+  });
 stage('Summary');
 if (parts.length) console.log(`Tests passed per layer: ${parts.join(', ')}`);
-if (broken.length) console.log(`Failed outside the tests: ${broken.join(', ')}`);
+if (broken.length) console.log(`Failed outside the tests: ${[...new Set(broken)].join(', ')}`);
 console.log(`${total.passed} passed, ${total.failed} failed`);
 process.exit(total.failed || broken.length ? 1 : 0);

@@ -525,12 +525,15 @@ describe('the command line', { timeout: 120_000 }, () => {
   const typed = (line: string) => shell('sh', ['-c', line], { npm_config_loglevel: 'silent' });
 
   it('runs the README examples as typed, and refuses the npm run form that would drop --dry-run', async () => {
-    const dry = await typed('npx tindravo-admin --tz Europe/Istanbul tips import admin/ornek.csv --dry-run');
+    // The three dry runs write nothing, so they run side by side.
+    const [dry, asNpm, dropped] = await Promise.all([
+      typed('npx tindravo-admin --tz Europe/Istanbul tips import admin/ornek.csv --dry-run'),
+      typed('npm run admin -- --tz Europe/Istanbul tips import admin/ornek.csv --dry-run'),
+      typed('npm run admin tips import admin/ornek.csv --dry-run'),
+    ]);
     expect(dry.code).toBe(0);
     expect(dry.stderr).toContain('Dry run, nothing written: 4 tip(s): 4 new, 0 replacing existing ones.');
-    const asNpm = await typed('npm run admin -- --tz Europe/Istanbul tips import admin/ornek.csv --dry-run');
     expect(asNpm.stderr).toContain('Dry run, nothing written: 4 tip(s)');
-    const dropped = await typed('npm run admin tips import admin/ornek.csv --dry-run');
     expect(dropped.code).toBe(2);
     expect(dropped.stderr).toContain('error: npm took --dry-run for its own option(s)');
     expect(await tipIds()).toEqual([]);
@@ -545,8 +548,10 @@ describe('the command line', { timeout: 120_000 }, () => {
     const rows = Array.from({ length: 600 }, (_, i) => tipRow({ takim1: `Team ${i}` }));
     rows.splice(300, 0, tipRow({ takim1: 'Year 0', macTarih: '0000-01-02T00:00Z' }));
     const path = file('year0.csv', tipCsv(rows));
-    for (const dry of [['--dry-run'], []]) {
-      const r = await run('tips', 'import', path, ...dry);
+    for (const r of await Promise.all([
+      run('tips', 'import', path, '--dry-run'),
+      run('tips', 'import', path),
+    ])) {
       expect(r.code).toBe(1);
       expect(r.stderr).toContain('error: year0.csv:302 macTarih: is outside the years 1 to 9999');
     }
@@ -618,12 +623,14 @@ describe('the command line', { timeout: 120_000 }, () => {
       ports,
     );
     await adminSetDocs('maclar', { hostile: mac({ free: true, takim1: hostile }) });
-    for (const args of [
+    const lists = [
       ['requests', 'list'],
       ['tips', 'list'],
       ['requests', 'list', '--json'],
-    ]) {
-      const r = await run(...args);
+    ];
+    const ran = await Promise.all(lists.map((args) => run(...args)));
+    for (const [i, args] of lists.entries()) {
+      const r = ran[i];
       expect(r.code).toBe(0);
       expect([r.stdout.includes('\x1b'), r.stdout.includes('\x07')]).toEqual([false, false]);
       if (!args.includes('--json')) {
@@ -633,7 +640,7 @@ describe('the command line', { timeout: 120_000 }, () => {
       }
     }
     // The raw newline would have started a forged row.
-    expect((await run('requests', 'list')).stdout).toContain('all\\n│');
+    expect(ran[0].stdout).toContain('all\\n│');
   });
 
   it('trims the ids it is given, and a second ban or unban exits 0', async () => {
@@ -661,13 +668,15 @@ describe('the command line', { timeout: 120_000 }, () => {
       { uid: 'u1', email: 'me@tindravo.test', talepTuru: 'Hesap', silinecek_veriler: '', satin_alim: '' },
       ports,
     );
-    const exported = await run('requests', 'export', '--out', '-');
+    await createAccount('me@tindravo.test', 'secret-1', ports);
+    const [exported, shown] = await Promise.all([
+      run('requests', 'export', '--out', '-'),
+      run('--tz', 'Asia/Tokyo', 'users', 'show', 'me@tindravo.test'),
+    ]);
     expect(exported.code).toBe(0);
     expect(parse(exported.stdout, { columns: true })).toMatchObject([
       { id: 'r1', email: 'me@tindravo.test' },
     ]);
-    await createAccount('me@tindravo.test', 'secret-1', ports);
-    const shown = await run('--tz', 'Asia/Tokyo', 'users', 'show', 'me@tindravo.test');
     expect(shown.stdout).toContain('created (Asia/Tokyo)');
   });
 
@@ -678,38 +687,43 @@ describe('the command line', { timeout: 120_000 }, () => {
     expect(imported.stderr).toContain('Local emulators: project demo-tindravo');
     expect(imported.stderr).toContain('Wrote 1 tip(s): 1 new, 0 replacing existing ones.');
 
-    const listed = await run('tips', 'list', '--json');
+    const [listed, table, help] = await Promise.all([
+      run('tips', 'list', '--json'),
+      run('tips', 'list', '--tz', 'Europe/Istanbul'),
+      run('users', 'ban', '--help'),
+    ]);
     expect(listed.code).toBe(0);
     expect(JSON.parse(listed.stdout)).toMatchObject([
       { id: 'cli-tip', takim1: 'Cli', kategoriler: ['free'] },
     ]);
-    const table = await run('tips', 'list', '--tz', 'Europe/Istanbul');
     expect(table.stdout).toMatch(/kick-off.*Europe\/Istanbul.*cli-tip/s);
 
-    const help = await run('users', 'ban', '--help');
     expect(help).toMatchObject({ code: 0, stderr: '' });
     expect(help.stdout).toContain('Usage: tindravo-admin users ban [options] <email>');
   });
 
   it('exits 1 on bad input or a refused change, with the reasons on standard error', async () => {
-    const bad = await run('tips', 'import', file('bad.csv', tipCsv([tipRow({ durum: '5' })])));
+    const [bad, unknown] = await Promise.all([
+      run('tips', 'import', file('bad.csv', tipCsv([tipRow({ durum: '5' })]))),
+      run('tips', 'settle', 'nope', 'won'),
+    ]);
     expect(bad).toMatchObject({ code: 1, stdout: '' });
     expect(bad.stderr).toMatch(/^error: bad\.csv:2 durum: must be 0/m);
     expect(bad.stderr).toContain('Nothing written: 1 error(s) in 1 row(s) of bad.csv.');
-    expect(await run('tips', 'settle', 'nope', 'won')).toMatchObject({
+    expect(unknown).toMatchObject({
       code: 1,
       stderr: expect.stringContaining('No tip with the id nope.'),
     });
   });
 
-  it.each([
-    ['an unknown result', ['tips', 'settle', 'x', 'maybe']],
-    ['an unknown command', ['tips', 'publish']],
-    ['a file of another kind', ['tips', 'import', 'tips.txt']],
-    ['an unknown time zone', ['--tz', 'Mars/Olympus', 'tips', 'list']],
-  ])('exits 2 on %s', async (_what, args) => {
-    const r = await run(...args);
-    expect(r.code).toBe(2);
-    expect(r.stderr).toMatch(/error/);
+  it('exits 2 on an unknown result, command, file kind or time zone', async () => {
+    const refused = [
+      ['tips', 'settle', 'x', 'maybe'],
+      ['tips', 'publish'],
+      ['tips', 'import', 'tips.txt'],
+      ['--tz', 'Mars/Olympus', 'tips', 'list'],
+    ];
+    const ran = await Promise.all(refused.map((args) => run(...args)));
+    expect(ran.map((r) => [r.code, /error/.test(r.stderr)])).toEqual(refused.map(() => [2, true]));
   });
 });

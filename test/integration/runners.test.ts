@@ -32,9 +32,10 @@ const held: Server[] = [];
  * A runner (a script of scripts/ and its arguments) in a process group of its own, as a terminal
  * starts it; its output is collected. `ports` go into the settings of the run, `app` as `appSetting`.
  */
-function run([script, ...args]: string[], ports: Ports, appSetting = 'APP_PORT'): Run {
+function run([script, ...args]: string[], ports: Ports, appSetting = 'APP_PORT', more = {}): Run {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
+    ...more,
     FIRESTORE_EMULATOR_PORT: String(ports.firestore),
     AUTH_EMULATOR_PORT: String(ports.auth),
     [appSetting]: String(ports.app),
@@ -110,6 +111,16 @@ const somePorts = async (): Promise<Ports> => ({
   auth: await freePort(),
   app: await freePort(),
 });
+
+/** Ports with the next one up free too, for a run of several lanes: six free in a row. */
+async function spacedPorts(): Promise<Ports> {
+  for (;;) {
+    const first = await freePort();
+    const block = Array.from({ length: 6 }, (_, i) => first + i);
+    if (first + 5 < 65536 && (await Promise.all(block.map(portIsFree))).every(Boolean))
+      return { firestore: first, auth: first + 2, app: first + 4 };
+  }
+}
 
 afterEach(async () => {
   // A run a failed test left behind is stopped as Ctrl-C would, so that it stops its emulators.
@@ -234,17 +245,24 @@ describe('a closed terminal', () => {
   it(
     'stops `npm test` while it builds the app for the browser tests, emulators included',
     async () => {
-      const ports = await somePorts();
-      // The build starts once both emulators answer, and takes far longer than a look at the ports.
-      const r = run(['test.mjs', 'e2e'], ports, 'E2E_PORT');
-      await until(r, () => /Building the app for the browser tests/.test(r.output()));
-      const emulators = [ports.firestore, ports.auth].flatMap(portHolders);
-      expect(emulators.length).toBeGreaterThanOrEqual(2);
+      const ports = await spacedPorts();
+      // The build starts beside the emulators and takes longer than they take to answer. Two shares of
+      // the browser tests: the second lane's emulators are on the next ports up.
+      const r = run(['test.mjs', 'e2e'], ports, 'E2E_PORT', { E2E_SHARDS: '2' });
+      const second = [ports.firestore + 1, ports.auth + 1, ports.app + 1];
+      const holders = () =>
+        [ports.firestore, ports.auth, ports.firestore + 1, ports.auth + 1].map(portHolders);
+      await until(
+        r,
+        () =>
+          /Building the app for the browser tests/.test(r.output()) && holders().every((h) => h.length > 0),
+      );
+      const emulators = holders().flat();
 
       hangUp(r);
       await r.exited;
       for (const { pid } of emulators) expect(alive(pid)).toBe(false);
-      for (const port of Object.values(ports)) expect(await portIsFree(port)).toBe(true);
+      for (const port of [...Object.values(ports), ...second]) expect(await portIsFree(port)).toBe(true);
     },
     STARTS,
   );
