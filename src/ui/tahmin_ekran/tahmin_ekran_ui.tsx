@@ -60,6 +60,11 @@ function KartListesi({
     // A scroll frame draws every card that came into view, plus one either side: the more kept beyond the
     // screen, the more a fast scroll has to build in one frame.
     overscan: 1,
+    // The cards a scroll brings are drawn in a task of their own, not inside the scroll event's frame: a
+    // jump of a screen or more shows the list's background for one frame and then the cards, instead of
+    // one long task that holds every input back. A fling of up to about 4,000 px/s moves less than the
+    // card of overscan per frame, so it shows no gap.
+    useFlushSync: false,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // A fresh list starts at its top: reading the scroll offset as it attaches would force a layout.
     initialOffset: 0,
