@@ -156,10 +156,7 @@ async function emulatorsReady(emu) {
     await emu;
     return true;
   } catch (e) {
-    if (!broken.includes('emulators')) {
-      console.error(e instanceof SetupError ? e.message : e);
-      broken.push('emulators');
-    }
+    if (!broken.includes('emulators')) setupFailed(e, 'emulators');
     return false;
   }
 }
@@ -234,12 +231,14 @@ async function browserLane(emu, pair, app, shard) {
   add('e2e', counts(name, code));
 }
 
-/** Runs a lane; a set-up failure inside it is shown and counted, and the other lanes go on. */
-const lane = (body) =>
-  body().catch((e) => {
-    console.error(e instanceof SetupError ? e.message : e);
-    broken.push('set-up');
-  });
+/** A failure to set something up: shown and counted; the tests that could run still count. */
+function setupFailed(e, what = 'set-up') {
+  console.error(e instanceof SetupError ? e.message : e);
+  broken.push(what);
+}
+
+/** Runs a lane; a set-up failure inside it is reported and the other lanes go on. */
+const lane = (body) => body().catch(setupFailed);
 
 try {
   if (shards) {
@@ -265,8 +264,7 @@ try {
   }
   await Promise.all(lanes);
 } catch (e) {
-  console.error(e instanceof SetupError ? e.message : e);
-  broken.push('set-up');
+  setupFailed(e);
 } finally {
   await cleanUp();
 }

@@ -25,7 +25,7 @@ function logFailure(e: unknown): void {
 }
 
 /** Where Auth could not be set up, every account operation fails with this. */
-function hazirAuth(auth: Auth | undefined): Auth {
+function kurulmusAuth(auth: Auth | undefined): Auth {
   if (!auth) throw new Error('Authentication is not available.');
   return auth;
 }
@@ -47,7 +47,7 @@ export class AuthMethods {
 
   async emailveSifreGiris(email: string, sifre: string): Promise<AppUse | undefined> {
     try {
-      const cred = await signInWithEmailAndPassword(hazirAuth(this.auth), email, sifre);
+      const cred = await signInWithEmailAndPassword(kurulmusAuth(this.auth), email, sifre);
       if (!cred.user) throw new Error('The sign-in answer holds no user.');
       return this._userFromFirebaseUser(cred.user);
     } catch (e) {
@@ -63,7 +63,7 @@ export class AuthMethods {
    */
   async emailveSifreKayit(email: string, sifre: string): Promise<boolean> {
     try {
-      const auth = hazirAuth(this.auth);
+      const auth = kurulmusAuth(this.auth);
       const cred = await createUserWithEmailAndPassword(auth, email, sifre);
       if (!cred.user) throw new Error('The registration answer holds no user.');
       await setDoc(doc(this.db, KOLEKSIYONLAR.kullanicilar, cred.user.uid), {
@@ -80,7 +80,7 @@ export class AuthMethods {
 
   async sifreSifirla(email: string): Promise<void> {
     try {
-      await sendPasswordResetEmail(hazirAuth(this.auth), email);
+      await sendPasswordResetEmail(kurulmusAuth(this.auth), email);
     } catch (e) {
       logFailure(e);
     }
@@ -88,7 +88,7 @@ export class AuthMethods {
 
   async cikisYap(): Promise<void> {
     try {
-      await signOut(hazirAuth(this.auth));
+      await signOut(kurulmusAuth(this.auth));
     } catch (e) {
       logFailure(e);
     }
@@ -105,5 +105,5 @@ export class AuthMethods {
  * protects against e-mail enumeration). Rejects when the service refuses the address or is out of reach.
  */
 export async function girisYontemleriniAl(email: string): Promise<string[]> {
-  return fetchSignInMethodsForEmail(hazirAuth((await prepareAuth()).auth), email);
+  return fetchSignInMethodsForEmail(kurulmusAuth((await prepareAuth()).auth), email);
 }
