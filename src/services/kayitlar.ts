@@ -8,6 +8,9 @@ export const KOLEKSIYONLAR = {
   // The banned addresses, one document per address; only the operators' tool reads or writes them,
   // and the rules refuse a new profile for an address recorded there.
   yasakliAdresler: 'yasakliAdresler',
+  // The track record, one document per category flag; read by anyone, written only by the
+  // operators' tool (services/istatistikler).
+  istatistikler: 'istatistikler',
 } as const;
 
 /** The category flags of a match, one per tip category; each query tests its own flag only. */
