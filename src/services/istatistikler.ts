@@ -33,6 +33,8 @@ export const SON_GUNLER_MS = 30 * 24 * 60 * 60 * 1000;
 /** The chart's months, this one included. */
 export const GRAFIK_AYLARI = 12;
 
+const BOS_KOVA: SonucSayilari = { kazandi: 0, kaybetti: 0 };
+
 export const bosIstatistik = (): Istatistik => ({ aylar: {}, son: {} });
 
 const sonucu = (durum: number): keyof SonucSayilari | undefined =>
@@ -50,7 +52,7 @@ function say(
   sonuc: keyof SonucSayilari,
   adim: 1 | -1,
 ) {
-  const kova = { kazandi: 0, kaybetti: 0, ...kovalar[anahtar] };
+  const kova = { ...(kovalar[anahtar] ?? BOS_KOVA) };
   // A count never goes below zero: a document damaged by hand is mended by `stats rebuild`.
   kova[sonuc] = Math.max(0, kova[sonuc] + adim);
   kovalar[anahtar] = kova;
@@ -149,7 +151,7 @@ export function aylik(ist: Istatistik, simdi: Date, kac = GRAFIK_AYLARI): ({ ay:
   const aylar = [];
   for (let i = kac - 1; i >= 0; i--) {
     const ay = ayAnahtari(new Date(Date.UTC(simdi.getUTCFullYear(), simdi.getUTCMonth() - i, 1)));
-    aylar.push({ ay, kazandi: 0, kaybetti: 0, ...ist.aylar[ay] });
+    aylar.push({ ay, ...(ist.aylar[ay] ?? BOS_KOVA) });
   }
   return aylar;
 }
