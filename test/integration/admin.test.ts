@@ -20,6 +20,7 @@ import {
   listAccounts,
 } from '../../scripts/emulator_data.mjs';
 import { mac } from '../../scripts/match_fixtures.mjs';
+import { seedDemo } from '../../scripts/seed.mjs';
 import { inZone, Refused, Stopped, TABLE_WIDTH } from '../../admin/output';
 import { connect, type Target } from '../../admin/target';
 import { BATCH, importTips, listTips, printTips, readTipFile, removeTip, settleTip } from '../../admin/tips';
@@ -444,6 +445,13 @@ describe('the track record', () => {
     expect(await rebuildFigures(t.db, rec.out)).toEqual([]);
     expect(rec.messages.at(-1)).toBe('The figures agree with the 3 tip(s); nothing changed.');
   });
+});
+
+it('seeds a demo whose track record has months of history and agrees with its tips', async () => {
+  await seedDemo(ports);
+  const all = Object.values(await readFigures(t.db)).map(tumZamanlar);
+  expect(all.every((c) => c.kazandi > 0 && c.kaybetti > 0)).toBe(true);
+  expect(await rebuildFigures(t.db, rec.out)).toEqual([]);
 });
 
 describe('users', () => {
