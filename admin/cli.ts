@@ -19,8 +19,7 @@ import {
 } from './tips';
 import { banUser, deleteUser, printUser, showUser, syncBans, unbanUser } from './users';
 import { closeRequest, exportRequests, listRequests, printRequests } from './requests';
-import { readFigures } from './record';
-import { printFigures, rebuildFigures, showFigures } from './stats';
+import { printFigures, readFigures, rebuildFigures, showFigures } from './stats';
 
 interface Globals {
   project?: string;
@@ -260,7 +259,11 @@ export function buildProgram(out: Output): Command {
     .action(
       on(async (t, g, opts: { json?: boolean }) => {
         const now = new Date();
-        printFigures(showFigures(await readFigures(t.db), now), { json: opts.json, zone: g.tz, now }, out);
+        printFigures(
+          showFigures(await readFigures(t.db, out), now),
+          { json: opts.json, zone: g.tz, now },
+          out,
+        );
       }),
     );
   stats

@@ -103,12 +103,3 @@ export function fixedFieldChanges(tip: Tip, stored: DocumentData | undefined, no
         `(stored ${shown(v)}, the file has ${shown(file.get(field))})`,
     }));
 }
-
-/** Every category's figures as stored (a missing document counts as no settled tip). */
-export async function readFigures(db: Firestore): Promise<Record<KategoriBayragi, Istatistik>> {
-  const snaps = await db.getAll(...KATEGORI_BAYRAKLARI.map((f) => figureRef(db, f)));
-  return Object.fromEntries(KATEGORI_BAYRAKLARI.map((f, i) => [f, istatistikOku(snaps[i].data())])) as Record<
-    KategoriBayragi,
-    Istatistik
-  >;
-}

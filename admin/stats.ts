@@ -36,6 +36,30 @@ export interface ShownFigures {
   months: { month: string; won: number; lost: number }[];
 }
 
+/** Whether a stored document holds more than what reads as figures. */
+const offForm = (raw: unknown, read: Istatistik) => raw !== undefined && canonical(raw) !== canonical(read);
+
+/**
+ * Every category's figures as stored, a missing document counting as no settled tip. A document with
+ * entries not of the figures' form is read without them, with a warning.
+ */
+export async function readFigures(db: Firestore, out: Output): Promise<Record<KategoriBayragi, Istatistik>> {
+  const snaps = await db.getAll(...KATEGORI_BAYRAKLARI.map((f) => figureRef(db, f)));
+  return Object.fromEntries(
+    KATEGORI_BAYRAKLARI.map((flag, i) => {
+      const raw = snaps[i].data();
+      const read = istatistikOku(raw);
+      if (offForm(raw, read)) {
+        out.message(
+          `warning: ${KOLEKSIYONLAR.istatistikler}/${flag} holds entries not of the figures' form, left out; ` +
+            'stats rebuild counts it afresh from the tips.',
+        );
+      }
+      return [flag, read];
+    }),
+  ) as Record<KategoriBayragi, Istatistik>;
+}
+
 const counts = (s: SonucSayilari): Counts => {
   const rate = isabetOrani(s);
   return { won: s.kazandi, lost: s.kaybetti, hitRate: rate === undefined ? null : Math.round(rate * 100) };
@@ -108,7 +132,7 @@ export async function rebuildFigures(
       const raw = stored[i].data();
       const rebuilt = istatistikKur(counted, flag, now);
       const read = istatistikOku(raw);
-      const damaged = raw !== undefined && canonical(raw) !== canonical(read);
+      const damaged = offForm(raw, read);
       // What the document holds as of now: the instants that left the 30 days do not count.
       const current = istatistigiGuncelle(read, flag, undefined, undefined, now);
       const agrees = !damaged && sameFigures(raw === undefined ? bosIstatistik() : current, rebuilt);

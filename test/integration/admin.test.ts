@@ -24,8 +24,7 @@ import { seedDemo } from '../../scripts/seed.mjs';
 import { inZone, Refused, Stopped, TABLE_WIDTH } from '../../admin/output';
 import { connect, type Target } from '../../admin/target';
 import { BATCH, importTips, listTips, printTips, readTipFile, removeTip, settleTip } from '../../admin/tips';
-import { readFigures } from '../../admin/record';
-import { rebuildFigures } from '../../admin/stats';
+import { readFigures, rebuildFigures } from '../../admin/stats';
 import type { Tip } from '../../admin/rows';
 import {
   istatistikKur,
@@ -191,14 +190,14 @@ describe('tips import', () => {
         spy.mockRestore();
       }
       expect(await tipCount()).toBe(BATCH);
-      expect(await readFigures(t.db)).toEqual(figuresOf(tips.slice(0, BATCH)));
+      expect(await readFigures(t.db, rec.out)).toEqual(figuresOf(tips.slice(0, BATCH)));
       expect(await importTips(t.db, tips, {}, rec.out)).toEqual({
         created: 1201 - BATCH,
         replaced: BATCH,
         written: true,
       });
       expect(await tipCount()).toBe(1201);
-      expect(await readFigures(t.db)).toEqual(figuresOf(tips));
+      expect(await readFigures(t.db, rec.out)).toEqual(figuresOf(tips));
     },
   );
 
@@ -309,7 +308,7 @@ describe('the track record', () => {
   /** Won/lost of all time and, after a space, of the last 30 days, for each category that has any. */
   async function figures() {
     const now = new Date();
-    const shown = Object.entries(await readFigures(t.db)).map(([flag, ist]) => {
+    const shown = Object.entries(await readFigures(t.db, rec.out)).map(([flag, ist]) => {
       const [all, last] = [tumZamanlar(ist), sonGunler(ist, now)];
       return [flag, `${all.kazandi}/${all.kaybetti} ${last.kazandi}/${last.kaybetti}`];
     });
@@ -434,6 +433,11 @@ describe('the track record', () => {
     );
     await t.db.doc('istatistikler/vip').delete();
     rec.messages.length = 0;
+    expect(tumZamanlar((await readFigures(t.db, rec.out)).free)).toEqual({ kazandi: 7, kaybetti: 0 });
+    expect(rec.messages).toEqual([
+      "warning: istatistikler/free holds entries not of the figures' form, left out; stats rebuild counts it afresh from the tips.",
+    ]);
+    rec.messages.length = 0;
 
     expect(await rebuildFigures(t.db, rec.out)).toEqual(['free', 'vip']);
     expect(rec.messages).toEqual([
@@ -441,7 +445,7 @@ describe('the track record', () => {
       'vip: all time 0 won, 0 lost → 0 won, 1 lost; last 30 days 0 won, 0 lost → 0 won, 1 lost (there was no document).',
       'Rebuilt from 3 tip(s): the figures of 2 of 5 categories changed.',
     ]);
-    expect(await readFigures(t.db)).toEqual(figuresOf(tips));
+    expect(await readFigures(t.db, rec.out)).toEqual(figuresOf(tips));
     expect(await rebuildFigures(t.db, rec.out)).toEqual([]);
     expect(rec.messages.at(-1)).toBe('The figures agree with the 3 tip(s); nothing changed.');
   });
@@ -449,7 +453,7 @@ describe('the track record', () => {
 
 it('seeds a demo whose track record has months of history and agrees with its tips', async () => {
   await seedDemo(ports);
-  const all = Object.values(await readFigures(t.db)).map(tumZamanlar);
+  const all = Object.values(await readFigures(t.db, rec.out)).map(tumZamanlar);
   expect(all.every((c) => c.kazandi > 0 && c.kaybetti > 0)).toBe(true);
   expect(await rebuildFigures(t.db, rec.out)).toEqual([]);
 });
@@ -796,7 +800,7 @@ describe('the command line', { timeout: 120_000 }, () => {
     expect(written).toBeLessThan(2001);
     expect(await tipCount()).toBe(written);
     const tips = await readTipFile(path, { zone: 'UTC' }, recorder().out);
-    expect(await readFigures(t.db)).toEqual(figuresOf(tips.slice(0, written)));
+    expect(await readFigures(t.db, rec.out)).toEqual(figuresOf(tips.slice(0, written)));
   });
 
   it('shows texts written by users with their control characters as escapes, in tables of 100 columns', async () => {
