@@ -46,32 +46,29 @@ export const sameFigures = (a: Istatistik, b: Istatistik): boolean => canonical(
  * Keeps the figures exact within `tx`: reads the documents of the categories the changed tips are in
  * and queues the writes of those whose figures change. A transaction reads before it writes, so this
  * comes after the transaction's own reads; the writes of the tips may be queued before or after.
- * Gives the categories whose figures change.
  */
 export async function keepFiguresExact(
   tx: Transaction,
   db: Firestore,
   changes: TipChange[],
   now: Date,
-): Promise<KategoriBayragi[]> {
+): Promise<void> {
   const counts = changes.map((c) => ({ before: counted(c.before), after: counted(c.after) }));
   const flags = KATEGORI_BAYRAKLARI.filter((f) =>
     counts.some(({ before, after }) => before?.kategoriler.includes(f) || after?.kategoriler.includes(f)),
   );
-  if (!flags.length) return [];
+  if (!flags.length) return;
   const snaps = await tx.getAll(...flags.map((f) => figureRef(db, f)));
-  return flags.filter((flag, i) => {
+  flags.forEach((flag, i) => {
     const stored = istatistikOku(snaps[i].data());
     let next = stored;
     for (const { before, after } of counts) next = istatistigiGuncelle(next, flag, before, after, now);
-    if (sameFigures(next, stored)) return false;
-    tx.set(figureRef(db, flag), next);
-    return true;
+    if (!sameFigures(next, stored)) tx.set(figureRef(db, flag), next);
   });
 }
 
-/** What of a tip is fixed once it has kicked off: its match and bet (the card's fields but its result and
- * the time the card appears), and its categories. */
+// What of a tip is fixed once it has kicked off: the card's fields but its result and the time the
+// card appears, that is the match, the bet and the odds; and its categories.
 const FIXED = (Object.keys(KART_ALANLARI) as (keyof typeof KART_ALANLARI)[]).filter(
   (f) => f !== 'durum' && f !== 'baslaTarih',
 );
