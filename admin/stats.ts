@@ -3,7 +3,6 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import {
   aylik,
-  bosIstatistik,
   isabetOrani,
   istatistigiGuncelle,
   istatistikKur,
@@ -135,8 +134,7 @@ export async function rebuildFigures(
       const damaged = offForm(raw, read);
       // What the document holds as of now: the instants that left the 30 days do not count.
       const current = istatistigiGuncelle(read, flag, undefined, undefined, now);
-      const agrees = !damaged && sameFigures(raw === undefined ? bosIstatistik() : current, rebuilt);
-      if (agrees) return [];
+      if (!damaged && sameFigures(current, rebuilt)) return [];
       tx.set(figureRef(db, flag), rebuilt);
       return [{ flag, was: current, rebuilt, damaged, missing: raw === undefined }];
     });
@@ -145,7 +143,7 @@ export async function rebuildFigures(
   for (const c of changes) {
     const notes = [
       c.missing ? 'there was no document' : '',
-      c.damaged ? 'entries not of the figures’ form removed' : '',
+      c.damaged ? "entries not of the figures' form removed" : '',
     ].filter(Boolean);
     out.message(
       `${c.flag}: all time ${said(tumZamanlar(c.was))} → ${said(tumZamanlar(c.rebuilt))}; last 30 days ` +

@@ -441,7 +441,7 @@ describe('the track record', () => {
 
     expect(await rebuildFigures(t.db, rec.out)).toEqual(['free', 'vip']);
     expect(rec.messages).toEqual([
-      'free: all time 7 won, 0 lost → 2 won, 0 lost; last 30 days 0 won, 0 lost → 2 won, 0 lost (entries not of the figures’ form removed).',
+      "free: all time 7 won, 0 lost → 2 won, 0 lost; last 30 days 0 won, 0 lost → 2 won, 0 lost (entries not of the figures' form removed).",
       'vip: all time 0 won, 0 lost → 0 won, 1 lost; last 30 days 0 won, 0 lost → 0 won, 1 lost (there was no document).',
       'Rebuilt from 3 tip(s): the figures of 2 of 5 categories changed.',
     ]);
