@@ -54,7 +54,8 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   { files: ['test/**'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
-  // The operators' tool shares only the record module with the app, never the web SDK or a screen.
+  // The operators' tool shares only the record module and the track record's counting with the app,
+  // never the web SDK or a screen.
   {
     files: ['admin/**'],
     rules: {
@@ -62,7 +63,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { regex: '(^|/)src/(?!services/kayitlar$)', message: 'Share only src/services/kayitlar.' },
+            {
+              regex: '(^|/)src/(?!services/(kayitlar|istatistikler)$)',
+              message: 'Share only src/services/kayitlar and src/services/istatistikler.',
+            },
             { ...FIREBASE, message: 'Use firebase-admin.' },
           ],
         },

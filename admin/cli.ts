@@ -19,6 +19,7 @@ import {
 } from './tips';
 import { banUser, deleteUser, printUser, showUser, syncBans, unbanUser } from './users';
 import { closeRequest, exportRequests, listRequests, printRequests } from './requests';
+import { printFigures, readFigures, rebuildFigures, showFigures } from './stats';
 
 interface Globals {
   project?: string;
@@ -58,7 +59,7 @@ const fromCaller = (file: string) =>
 export function buildProgram(out: Output): Command {
   const program = new Command('tindravo-admin')
     .description(
-      'Publish and settle tips, ban and unban accounts, handle deletion requests.\n' +
+      'Publish and settle tips, keep the track record, ban and unban accounts, handle deletion requests.\n' +
         'By default it works on the local emulators of `npm start` (FIRESTORE_EMULATOR_PORT, ' +
         'AUTH_EMULATOR_PORT); --project names a real Firebase project.',
     )
@@ -247,6 +248,32 @@ export function buildProgram(out: Output): Command {
     .description('remove a handled request')
     .argument('<id>', 'the request', trimmed)
     .action(on((t, _g, id: string) => closeRequest(t.db, id, out)));
+
+  const stats = program
+    .command('stats')
+    .description("the track record: each category's won and lost tips, kept by every change of a tip");
+  stats
+    .command('show')
+    .description('the last 30 days, all time and the last 12 months, as the app shows them')
+    .option('--json', 'machine-readable output')
+    .action(
+      on(async (t, g, opts: { json?: boolean }) => {
+        const now = new Date();
+        printFigures(
+          showFigures(await readFigures(t.db, out), now),
+          { json: opts.json, zone: g.tz, now },
+          out,
+        );
+      }),
+    );
+  stats
+    .command('rebuild')
+    .description('count the figures afresh from the tips (after a hand edit) and say what changed')
+    .action(
+      on(async (t) => {
+        await rebuildFigures(t.db, out);
+      }),
+    );
 
   return program;
 }

@@ -1,8 +1,8 @@
-// The tips: import a file, list, settle and remove.
+// The tips: import a file, list, settle and remove; each change keeps the figures of the track record.
 import { readFile } from 'node:fs/promises';
 import { extname, basename } from 'node:path';
 import cliProgress from 'cli-progress';
-import { Timestamp, type Firestore } from 'firebase-admin/firestore';
+import type { DocumentData, Firestore } from 'firebase-admin/firestore';
 import {
   BITIS_ALANLARI,
   bitisAlani,
@@ -13,12 +13,14 @@ import {
   turundeyse,
   type KategoriBayragi,
 } from '../src/services/kayitlar';
-import { checkRows, describeProblem, documentId, readCsv, readJson, type Tip } from './rows';
+import { checkRows, describeProblem, documentId, readCsv, readJson, type Problem, type Tip } from './rows';
 import { inZone, json, Refused, Stopped, table, visible, type Output } from './output';
-import { refusedIfMissing } from './target';
+import { fixedFieldChanges, keepFiguresExact, withDates } from './record';
 
-/** Firestore's limit of writes in one batch. */
-export const BATCH = 500;
+/** Firestore's limit of writes in one transaction. */
+const WRITES = 500;
+/** The tips written in one transaction: with the figure document of every category, within the limit. */
+export const BATCH = WRITES - KATEGORI_BAYRAKLARI.length;
 
 export const SONUCLAR = {
   won: DURUMLAR.kazandi,
@@ -105,6 +107,8 @@ export interface ImportOptions {
   stop?: AbortSignal;
   /** Aborted: the import stops at once, without waiting for the batch in flight. */
   abandon?: AbortSignal;
+  /** The instant that decides which tips have kicked off; the figures' last 30 days end there too. */
+  now?: Date;
 }
 
 /** The default deadline of a read or a batch. */
@@ -128,10 +132,11 @@ function answered<T>(call: Promise<T>, ms: number, abandon?: AbortSignal): Promi
 }
 
 /**
- * Writes the tips whole, at most 500 to a batch, each under its id, so importing a file again replaces
- * the same documents. Says first how many are new and warns where a settled tip would lose its result.
- * Every read and batch has a deadline; a write that fails or stalls part-way, and a stop asked for,
- * end it with the number of tips written.
+ * Writes the tips whole, each under its id, so importing a file again replaces the same documents, in
+ * transactions of at most BATCH tips that change the figures they count with them. Says first how many
+ * are new and warns where a settled tip would lose its result; refuses the file, writing nothing, where
+ * a row would change the match of a tip that has kicked off. Every read and batch has a deadline; a
+ * write that fails or stalls part-way, and a stop asked for, end it with the number of tips written.
  */
 export async function importTips(
   db: Firestore,
@@ -140,8 +145,10 @@ export async function importTips(
   out: Output,
 ): Promise<ImportResult> {
   const deadline = opts.deadline ?? DEADLINE;
+  const now = opts.now ?? new Date();
   const refs = tips.map((t) => maclar(db).doc(t.id));
   let replaced = 0;
+  const fixed: Problem[] = [];
   try {
     for (let i = 0; i < refs.length; i += BATCH) {
       const snaps = await answered(db.getAll(...refs.slice(i, i + BATCH)), deadline, opts.abandon);
@@ -149,6 +156,7 @@ export async function importTips(
         if (!snap.exists) return;
         replaced++;
         const tip = tips[i + j];
+        fixed.push(...fixedFieldChanges(tip, snap.data(), now));
         const before: unknown = snap.get('durum');
         const settled = before === DURUMLAR.kazandi || before === DURUMLAR.kaybetti;
         if (settled && before !== tip.data.durum) {
@@ -161,6 +169,13 @@ export async function importTips(
     if (e instanceof Stall)
       throw new Refused(`Nothing written: reading the existing tips failed, ${e.message}.`);
     throw e;
+  }
+  if (fixed.length) {
+    for (const p of fixed) out.message(`error: ${describeProblem(p)}`);
+    const rows = new Set(fixed.map((p) => p.where)).size;
+    throw new Refused(
+      `Nothing written: ${rows} row(s) would change a tip that has kicked off; its result can still be settled.`,
+    );
   }
   const created = tips.length - replaced;
   const summary = `${tips.length} tip(s): ${created} new, ${replaced} replacing existing ones`;
@@ -187,11 +202,17 @@ export async function importTips(
   for (let i = 0; i < tips.length; i += BATCH) {
     if (opts.stop?.aborted)
       throw stopped(`Stopped on ${String(opts.stop.reason)}`, exitCodeOf(opts.stop.reason));
-    const batch = db.batch();
     const size = Math.min(BATCH, tips.length - i);
-    tips.slice(i, i + size).forEach((t, j) => batch.set(refs[i + j], t.data));
+    const batch = tips.slice(i, i + size);
+    const batchRefs = refs.slice(i, i + size);
+    const written = db.runTransaction(async (tx) => {
+      const before = await tx.getAll(...batchRefs);
+      const changes = batch.map((t, j) => ({ before: before[j].data(), after: t.data }));
+      await keepFiguresExact(tx, db, changes, now);
+      batch.forEach((t, j) => tx.set(batchRefs[j], t.data));
+    });
     try {
-      await answered(batch.commit(), deadline, opts.abandon);
+      await answered(written, deadline, opts.abandon);
     } catch (e) {
       if (opts.abandon?.aborted) {
         throw stopped(`Stopped on ${String(opts.abandon.reason)}`, exitCodeOf(opts.abandon.reason), size);
@@ -213,10 +234,8 @@ export interface TipRow {
   [field: string]: unknown;
 }
 
-function asListed(id: string, data: Record<string, unknown>): TipRow {
-  const fields = Object.fromEntries(
-    Object.entries(data).map(([k, v]) => [k, v instanceof Timestamp ? v.toDate() : v]),
-  );
+function asListed(id: string, data: DocumentData): TipRow {
+  const fields = withDates(data);
   return { id, kategoriler: KATEGORI_BAYRAKLARI.filter((k) => data[k] === true), ...fields };
 }
 
@@ -300,17 +319,30 @@ export function printTips(
   out.message(`${rows.length} tip(s).`);
 }
 
-/** Sets the result of a tip; refuses an unknown id. */
-export async function settleTip(db: Firestore, id: string, sonuc: Sonuc): Promise<void> {
-  await refusedIfMissing(
-    maclar(db).doc(documentId(id)).update({ durum: SONUCLAR[sonuc] }),
-    `No tip with the id ${id}.`,
-  );
+/**
+ * Changes one tip in a transaction with the figures it counts in: `change` gives the tip after it, none
+ * when it is removed. Refuses an unknown id.
+ */
+async function changeTip(
+  db: Firestore,
+  id: string,
+  now: Date,
+  change: (before: DocumentData) => DocumentData | undefined,
+): Promise<void> {
+  const ref = maclar(db).doc(documentId(id));
+  await db.runTransaction(async (tx) => {
+    const before = (await tx.get(ref)).data();
+    if (!before) throw new Refused(`No tip with the id ${id}.`);
+    const after = change(before);
+    await keepFiguresExact(tx, db, [{ before, after }], now);
+    if (after) tx.set(ref, after);
+    else tx.delete(ref);
+  });
 }
 
-export async function removeTip(db: Firestore, id: string): Promise<void> {
-  await refusedIfMissing(
-    maclar(db).doc(documentId(id)).delete({ exists: true }),
-    `No tip with the id ${id}.`,
-  );
-}
+/** Sets the result of a tip; settling it again with the same result changes nothing. */
+export const settleTip = (db: Firestore, id: string, sonuc: Sonuc, now = new Date()): Promise<void> =>
+  changeTip(db, id, now, (before) => ({ ...before, durum: SONUCLAR[sonuc] }));
+
+export const removeTip = (db: Firestore, id: string, now = new Date()): Promise<void> =>
+  changeTip(db, id, now, () => undefined);

@@ -16,9 +16,11 @@ LAYERS.forEach((layer, i) => {
   cases.push({ dir: `src/${layer}`, from: 'firebase/firestore', rejected: !SDK_ALLOWED.has(layer) });
 });
 
-// The operators' tool shares the record module with the app, and nothing else of it.
+// The operators' tool shares the record module and the track record's counting with the app, and
+// nothing else of it.
 for (const [from, rejected] of [
   ['../src/services/kayitlar', false],
+  ['../src/services/istatistikler', false],
   ['../src/services/database', true],
   ['../src/methods/mac_karti', true],
   ['firebase/firestore', true],

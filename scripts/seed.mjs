@@ -1,10 +1,16 @@
 // Demo data for a local run: matches over the five categories, relative to now so the demo never goes
-// stale, and two demo accounts. Idempotent: the matches have fixed ids and are written whole, and an
-// account that exists already keeps its uid.
+// stale, settled tips of the past year with the track record they make, and two demo accounts.
+// Idempotent: the matches and figures have fixed ids and are written whole, and an account that exists
+// already keeps its uid.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+// The track record is counted by the app's own TypeScript module, loaded through the operators' tsx.
+import { tsImport } from 'tsx/esm/api';
 import { adminSetDoc, adminSetDocs, createAccount, emulatorPorts, listAccounts } from './emulator_data.mjs';
 import { mac } from './match_fixtures.mjs';
+
+const { istatistikKur, sayilanMac } = await tsImport('../src/services/istatistikler.ts', import.meta.url);
+const { KATEGORI_BAYRAKLARI, KOLEKSIYONLAR } = await tsImport('../src/services/kayitlar.ts', import.meta.url);
 
 export const DEMO_ACCOUNTS = [
   { email: 'demo@tindravo.test', password: 'demo-password', ban: false },
@@ -50,6 +56,33 @@ const TEAMS = [
   ['Napoli', 'Roma'],
   ['Benfica', 'Porto'],
 ];
+
+/** Each category's share of won tips in the past tips, so that the categories' records differ. */
+const PAST_WON = { free: 0.64, vip: 0.58, yuksekoran: 0.35, correct: 0.5, vipelite: 0.7 };
+
+/**
+ * Settled tips of the past year, about three a week from a day and a half ago back, in turn over the
+ * categories, every seventh in the free list too; long expired, so no list shows them.
+ */
+function pastMatches(match, t) {
+  const tips = {};
+  for (let i = 0; i < 150; i++) {
+    const kickOff = new Date(t - (36 + i * 57) * HOUR);
+    const flag = KATEGORI_BAYRAKLARI[i % KATEGORI_BAYRAKLARI.length];
+    // Spread over the year rather than in runs: 37 and 100 share no factor.
+    const won = ((i * 37) % 100) / 100 < PAST_WON[flag];
+    const expired = new Date(kickOff.getTime() + 3 * HOUR);
+    tips[`demo-past-${String(i).padStart(3, '0')}`] = match(i, kickOff, {
+      [flag]: true,
+      ...(i % 7 === 3 ? { free: true } : {}),
+      durum: won ? 2 : 1,
+      baslaTarih: new Date(kickOff.getTime() - DAY),
+      sonTarih: expired,
+      sonTarih2: expired,
+    });
+  }
+  return tips;
+}
 
 /** The demo matches, keyed by document id. */
 export function demoMatches(now = new Date()) {
@@ -116,11 +149,21 @@ export function demoMatches(now = new Date()) {
       vipelite: true,
       baslaTarih: new Date(t + 12 * HOUR),
     }),
+    ...pastMatches(match, t),
   };
 }
 
+/** The track record of the demo matches: each category's figures document, keyed by its flag. */
+export function demoFigures(matches, now = new Date()) {
+  const counted = Object.values(matches).map(sayilanMac).filter(Boolean);
+  return Object.fromEntries(KATEGORI_BAYRAKLARI.map((f) => [f, istatistikKur(counted, f, now)]));
+}
+
 export async function seedDemo(ports = emulatorPorts(), now = new Date()) {
-  await adminSetDocs('maclar', demoMatches(now), ports);
+  const matches = demoMatches(now);
+  await adminSetDocs('maclar', matches, ports);
+  // Counted from the demo matches alone: after importing tips of your own, `stats rebuild` counts all.
+  await adminSetDocs(KOLEKSIYONLAR.istatistikler, demoFigures(matches, now), ports);
   const existing = new Map((await listAccounts(ports)).map((a) => [a.email, a.localId]));
   for (const { email, password, ban } of DEMO_ACCOUNTS) {
     const uid = existing.get(email) ?? (await createAccount(email, password, ports));

@@ -8,7 +8,7 @@
 // - `son`: by the kick-off instant (milliseconds since 1970, as text), the settled tips that kicked off
 //   in the 30 days before the document was last written; older ones are dropped at each write (they
 //   stay in `aylar`), so the last 30 days are counted to the instant, whenever the app reads.
-import { DURUMLAR, KATEGORI_BAYRAKLARI, type KategoriBayragi } from './kayitlar';
+import { DURUMLAR, KATEGORI_BAYRAKLARI, turundeyse, type KategoriBayragi } from './kayitlar';
 
 export interface SonucSayilari {
   kazandi: number;
@@ -163,3 +163,14 @@ export const isabetOrani = ({ kazandi, kaybetti }: SonucSayilari): number | unde
 /** The categories a tip counts in: the flags it has set to true. */
 export const kategorileri = (mac: Partial<Record<KategoriBayragi, unknown>>): KategoriBayragi[] =>
   KATEGORI_BAYRAKLARI.filter((b) => mac[b] === true);
+
+/**
+ * What of a match document counts, its timestamps read as dates: undefined when it has no kick-off or
+ * no whole-number result, which no figure can count.
+ */
+export function sayilanMac(mac: Partial<Record<string, unknown>>): SayilanMac | undefined {
+  const macTarih = turundeyse('tarih', mac.macTarih);
+  const durum = turundeyse('tamsayi', mac.durum);
+  if (!macTarih || durum === undefined) return undefined;
+  return { kategoriler: kategorileri(mac), macTarih, durum };
+}

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WriteBatch } from 'firebase-admin/firestore';
+import { Firestore, type Transaction } from 'firebase-admin/firestore';
 import { parse } from 'csv-parse/sync';
 import { deleteUser as deleteOwnAccount, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import {
@@ -20,9 +20,20 @@ import {
   listAccounts,
 } from '../../scripts/emulator_data.mjs';
 import { mac } from '../../scripts/match_fixtures.mjs';
+import { seedDemo } from '../../scripts/seed.mjs';
 import { inZone, Refused, Stopped, TABLE_WIDTH } from '../../admin/output';
 import { connect, type Target } from '../../admin/target';
-import { importTips, listTips, printTips, readTipFile, removeTip, settleTip } from '../../admin/tips';
+import { BATCH, importTips, listTips, printTips, readTipFile, removeTip, settleTip } from '../../admin/tips';
+import { readFigures, rebuildFigures } from '../../admin/stats';
+import type { Tip } from '../../admin/rows';
+import {
+  istatistikKur,
+  sayilanMac,
+  sonGunler,
+  tumZamanlar,
+  type SayilanMac,
+} from '../../src/services/istatistikler';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../src/services/kayitlar';
 import { banKey, banUser, deleteUser, printUser, showUser, syncBans, unbanUser } from '../../admin/users';
 import { closeRequest, exportRequests, listRequests } from '../../admin/requests';
 import { DatabaseMethods } from '../../src/services/database';
@@ -65,7 +76,28 @@ async function importFile(path: string, dryRun = false) {
 
 const tipIds = async () => (await adminListDocs('maclar', ports)).map((d) => d.id).sort();
 const tipCount = async () => (await t.db.collection('maclar').count().get()).data().count;
-const manyTips = (n: number) => tipCsv(Array.from({ length: n }, (_, i) => tipRow({ takim1: `Team ${i}` })));
+// Pending, lost and won in turn, in one category or two.
+const manyTips = (n: number) =>
+  tipCsv(
+    Array.from({ length: n }, (_, i) =>
+      tipRow({ takim1: `Team ${i}`, durum: i % 3, kategoriler: ['free', 'vip', 'free|vip'][i % 3] }),
+    ),
+  );
+/** The figures every category would have, counted afresh from these tips alone. */
+const figuresOf = (tips: Tip[], now = new Date()) =>
+  Object.fromEntries(
+    KATEGORI_BAYRAKLARI.map((f) => [
+      f,
+      istatistikKur(
+        tips.map((x) => sayilanMac(x.data)).filter((m): m is SayilanMac => m !== undefined),
+        f,
+        now,
+      ),
+    ]),
+  );
+// Every transaction goes through here; a test replaces one with a failure of its own.
+const runTransaction = Firestore.prototype.runTransaction;
+type Update = (tx: Transaction) => Promise<unknown>;
 // The shared definition of a ban record's id, written out here so that the tool cannot drift from it.
 const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
 
@@ -126,27 +158,30 @@ describe('tips import', () => {
   const again = 'Importing the same file again completes it: the tips written are replaced, not doubled.';
   it.each([
     [
+      // The transaction reads the tips and figures and queues its writes; its commit is refused.
       'fails',
-      () => Promise.reject(new Error('9 FAILED_PRECONDITION: no room')),
-      `Writing stopped: 9 FAILED_PRECONDITION: no room. 500 of 1201 tips are written. ${again}`,
+      function (this: Firestore, update: Update) {
+        return runTransaction.call(this, async (tx: Transaction) => {
+          await update(tx);
+          throw new Error('9 FAILED_PRECONDITION: no room');
+        });
+      },
+      `Writing stopped: 9 FAILED_PRECONDITION: no room. ${BATCH} of 1201 tips are written. ${again}`,
     ],
     [
       'stalls',
       () => new Promise<never>(() => undefined),
-      'Writing stopped: the database did not answer within 5 s. 500 of 1201 tips are written, and ' +
-        `the 500 of the batch in flight may or may not be. ${again}`,
+      `Writing stopped: the database did not answer within 5 s. ${BATCH} of 1201 tips are written, and ` +
+        `the ${BATCH} of the batch in flight may or may not be. ${again}`,
     ],
   ])(
-    'says how many tips are written when the second batch %s, and the same file again completes it',
+    'says how many tips are written when the second batch %s, with the figures of those alone, and the same file again completes it',
     async (_what, second, message) => {
       const tips = await readTipFile(file('long.csv', manyTips(1201)), { zone: 'UTC' }, rec.out);
-      const commit = WriteBatch.prototype.commit;
       const spy = vi
-        .spyOn(WriteBatch.prototype, 'commit')
-        .mockImplementationOnce(function (this: WriteBatch) {
-          return commit.call(this);
-        })
-        .mockImplementationOnce(second);
+        .spyOn(Firestore.prototype, 'runTransaction')
+        .mockImplementationOnce(runTransaction)
+        .mockImplementationOnce(second as typeof runTransaction);
       try {
         await expect(importTips(t.db, tips, { deadline: 5000 }, rec.out)).rejects.toThrow(
           new Stopped(message, 1),
@@ -154,27 +189,29 @@ describe('tips import', () => {
       } finally {
         spy.mockRestore();
       }
-      expect(await tipCount()).toBe(500);
+      expect(await tipCount()).toBe(BATCH);
+      expect(await readFigures(t.db, rec.out)).toEqual(figuresOf(tips.slice(0, BATCH)));
       expect(await importTips(t.db, tips, {}, rec.out)).toEqual({
-        created: 701,
-        replaced: 500,
+        created: 1201 - BATCH,
+        replaced: BATCH,
         written: true,
       });
       expect(await tipCount()).toBe(1201);
+      expect(await readFigures(t.db, rec.out)).toEqual(figuresOf(tips));
     },
   );
 
   it('abandons a stalled batch on a second signal and says that it may or may not be written', async () => {
     const tips = await readTipFile(file('long.csv', manyTips(1201)), { zone: 'UTC' }, rec.out);
     const abandon = new AbortController();
-    const spy = vi.spyOn(WriteBatch.prototype, 'commit').mockImplementation(() => {
+    const spy = vi.spyOn(Firestore.prototype, 'runTransaction').mockImplementation(() => {
       setTimeout(() => abandon.abort('SIGINT'), 10);
       return new Promise<never>(() => undefined);
     });
     try {
       await expect(importTips(t.db, tips, { abandon: abandon.signal }, rec.out)).rejects.toThrow(
         new Stopped(
-          `Stopped on SIGINT. 0 of 1201 tips are written, and the 500 of the batch in flight may or may not be. ${again}`,
+          `Stopped on SIGINT. 0 of 1201 tips are written, and the ${BATCH} of the batch in flight may or may not be. ${again}`,
           130,
         ),
       );
@@ -183,7 +220,7 @@ describe('tips import', () => {
     }
   });
 
-  it('writes a file longer than one batch of 500', async () => {
+  it('writes a file longer than one batch', async () => {
     const rows = Array.from({ length: 1001 }, (_, i) => tipRow({ takim1: `Team ${i}` }));
     const path = file('long.csv', tipCsv(rows));
     expect(await importFile(path)).toEqual({ created: 1001, replaced: 0, written: true });
@@ -264,6 +301,161 @@ describe('tips settle, remove and list', () => {
     expect(await ids({ category: 'free' })).toEqual(['free']);
     expect(await ids({ category: 'vip', all: true })).toEqual(['vip', 'both', 'expired']);
   });
+});
+
+describe('the track record', () => {
+  const DAY = 24 * HOUR;
+  /** Won/lost of all time and, after a space, of the last 30 days, for each category that has any. */
+  async function figures() {
+    const now = new Date();
+    const shown = Object.entries(await readFigures(t.db, rec.out)).map(([flag, ist]) => {
+      const [all, last] = [tumZamanlar(ist), sonGunler(ist, now)];
+      return [flag, `${all.kazandi}/${all.kaybetti} ${last.kazandi}/${last.kaybetti}`];
+    });
+    return Object.fromEntries(shown.filter(([, c]) => c !== '0/0 0/0'));
+  }
+  const updated = async (flag: KategoriBayragi) =>
+    (await t.db.doc(`istatistikler/${flag}`).get()).updateTime?.toMillis();
+
+  it('settles, settles again, corrects, sets back and removes a tip of two categories, the figures with it', async () => {
+    await adminSetDocs('maclar', { derby: mac({ free: true, vip: true, macTarih: at(-2 * HOUR) }) });
+    await settleTip(t.db, 'derby', 'won');
+    expect(await figures()).toEqual({ free: '1/0 1/0', vip: '1/0 1/0' });
+    const written = await updated('free');
+    // Again with the same result: nothing changes, the documents are not even written.
+    await settleTip(t.db, 'derby', 'won');
+    expect([await figures(), await updated('free')]).toEqual([{ free: '1/0 1/0', vip: '1/0 1/0' }, written]);
+    await settleTip(t.db, 'derby', 'lost');
+    expect(await figures()).toEqual({ free: '0/1 0/1', vip: '0/1 0/1' });
+    await settleTip(t.db, 'derby', 'pending');
+    expect(await figures()).toEqual({});
+    await settleTip(t.db, 'derby', 'won');
+    await removeTip(t.db, 'derby');
+    expect(await figures()).toEqual({});
+    expect(await tipIds()).toEqual([]);
+  });
+
+  it('counts a tip of 40 days ago in all time only, one settled before its kick-off not yet in the last 30 days, and an import once', async () => {
+    await adminSetDocs('maclar', {
+      old: mac({ vip: true, macTarih: at(-40 * DAY), baslaTarih: at(-41 * DAY) }),
+    });
+    await settleTip(t.db, 'old', 'lost');
+    expect(await figures()).toEqual({ vip: '0/1 0/0' });
+
+    const path = file(
+      'settled.csv',
+      tipCsv([
+        tipRow({ id: 'a', durum: 2 }),
+        tipRow({ id: 'b', kategoriler: 'vip|vipelite', durum: 1 }),
+        tipRow({ id: 'c', durum: 0 }),
+      ]),
+    );
+    await importFile(path);
+    const once = { free: '1/0 0/0', vip: '0/2 0/0', vipelite: '0/1 0/0' };
+    expect(await figures()).toEqual(once);
+    const written = await updated('vip');
+    await importFile(path);
+    expect([await figures(), await updated('vip')]).toEqual([once, written]);
+
+    // A tip moved to another category before its kick-off, and a corrected result.
+    await importFile(
+      file(
+        'moved.csv',
+        tipCsv([
+          tipRow({ id: 'a', kategoriler: 'vip', durum: 2 }),
+          tipRow({ id: 'b', kategoriler: 'vip|vipelite', durum: 2 }),
+        ]),
+      ),
+    );
+    expect(await figures()).toEqual({ vip: '2/1 0/0', vipelite: '1/0 0/0' });
+  });
+
+  it("refuses a re-import that changes a started tip's match, with its line, and writes nothing; its result can still change", async () => {
+    const started = {
+      id: 'derby',
+      durum: 2,
+      macTarih: at(-2 * HOUR).toISOString(),
+      baslaTarih: at(-3 * HOUR).toISOString(),
+    };
+    await importFile(file('first.csv', tipCsv([tipRow(started)])));
+    const stored = await adminListDocs('maclar', ports);
+
+    const path = file(
+      'fixed.csv',
+      tipCsv([tipRow({ id: 'fresh' }), tipRow({ ...started, takim1: 'Other', kategoriler: 'free|vip' })]),
+    );
+    for (const dryRun of [true, false]) {
+      rec.messages.length = 0;
+      await expect(importFile(path, dryRun)).rejects.toThrow(
+        new Refused(
+          'Nothing written: 1 row(s) would change a tip that has kicked off; its result can still be settled.',
+        ),
+      );
+      expect(rec.messages).toEqual([
+        expect.stringMatching(
+          /^error: fixed\.csv:3 takim1: cannot change: derby kicked off at .*\(stored "Home", the file has "Other"\)$/,
+        ),
+        expect.stringMatching(
+          /^error: fixed\.csv:3 kategoriler: cannot change: .*\(stored "free", the file has "free\|vip"\)$/,
+        ),
+      ]);
+    }
+    expect(await adminListDocs('maclar', ports)).toEqual(stored);
+    expect(await figures()).toEqual({ free: '1/0 1/0' });
+
+    // The result, the expiries and when the card appears may change.
+    await importFile(
+      file('result.csv', tipCsv([tipRow({ ...started, durum: 1, sonTarih: at(2 * DAY).toISOString() })])),
+    );
+    expect(await figures()).toEqual({ free: '0/1 0/1' });
+  });
+
+  it('stats rebuild mends documents edited by hand, says what it changed, and then finds nothing to change', async () => {
+    const kickedOff = { macTarih: at(-2 * HOUR).toISOString(), baslaTarih: at(-3 * HOUR).toISOString() };
+    const tips = await readTipFile(
+      file(
+        'three.csv',
+        tipCsv([
+          tipRow({ takim1: 'A', durum: 2, ...kickedOff }),
+          tipRow({ takim1: 'B', durum: 2, ...kickedOff }),
+          tipRow({ takim1: 'C', kategoriler: 'vip', durum: 1, ...kickedOff }),
+        ]),
+      ),
+      { zone: 'UTC' },
+      rec.out,
+    );
+    await importTips(t.db, tips, {}, rec.out);
+    const month = new Date().toISOString().slice(0, 7);
+    await adminSetDoc(
+      'istatistikler/free',
+      { aylar: { [month]: { kazandi: 7, kaybetti: 0 } }, son: {}, x: 1 },
+      ports,
+    );
+    await t.db.doc('istatistikler/vip').delete();
+    rec.messages.length = 0;
+    expect(tumZamanlar((await readFigures(t.db, rec.out)).free)).toEqual({ kazandi: 7, kaybetti: 0 });
+    expect(rec.messages).toEqual([
+      "warning: istatistikler/free holds entries not of the figures' form, left out; stats rebuild counts it afresh from the tips.",
+    ]);
+    rec.messages.length = 0;
+
+    expect(await rebuildFigures(t.db, rec.out)).toEqual(['free', 'vip']);
+    expect(rec.messages).toEqual([
+      "free: all time 7 won, 0 lost → 2 won, 0 lost; last 30 days 0 won, 0 lost → 2 won, 0 lost (entries not of the figures' form removed).",
+      'vip: all time 0 won, 0 lost → 0 won, 1 lost; last 30 days 0 won, 0 lost → 0 won, 1 lost (there was no document).',
+      'Rebuilt from 3 tip(s): the figures of 2 of 5 categories changed.',
+    ]);
+    expect(await readFigures(t.db, rec.out)).toEqual(figuresOf(tips));
+    expect(await rebuildFigures(t.db, rec.out)).toEqual([]);
+    expect(rec.messages.at(-1)).toBe('The figures agree with the 3 tip(s); nothing changed.');
+  });
+});
+
+it('seeds a demo whose track record has months of history and agrees with its tips', async () => {
+  await seedDemo(ports);
+  const all = Object.values(await readFigures(t.db, rec.out)).map(tumZamanlar);
+  expect(all.every((c) => c.kazandi > 0 && c.kaybetti > 0)).toBe(true);
+  expect(await rebuildFigures(t.db, rec.out)).toEqual([]);
 });
 
 describe('users', () => {
@@ -604,9 +796,11 @@ describe('the command line', { timeout: 120_000 }, () => {
       );
     expect(m).not.toBeNull();
     const written = Number(m![1]);
-    expect(written % 500).toBe(0);
+    expect(written % BATCH).toBe(0);
     expect(written).toBeLessThan(2001);
     expect(await tipCount()).toBe(written);
+    const tips = await readTipFile(path, { zone: 'UTC' }, recorder().out);
+    expect(await readFigures(t.db, rec.out)).toEqual(figuresOf(tips.slice(0, written)));
   });
 
   it('shows texts written by users with their control characters as escapes, in tables of 100 columns', async () => {
@@ -678,6 +872,38 @@ describe('the command line', { timeout: 120_000 }, () => {
       { id: 'r1', email: 'me@tindravo.test' },
     ]);
     expect(shown.stdout).toContain('created (Asia/Tokyo)');
+  });
+
+  it('settles on the command line and shows the figures as the app does, after stats rebuild counted them', async () => {
+    const DAY = 24 * HOUR;
+    const tip = (durum: number, days: number) =>
+      mac({ free: true, durum, macTarih: at(-days * DAY), baslaTarih: at(-days * DAY - HOUR) });
+    await adminSetDocs('maclar', {
+      w1: tip(2, 1),
+      w2: tip(2, 2),
+      l1: tip(1, 3),
+      old: tip(2, 40),
+      open: tip(0, 1),
+    });
+    const rebuilt = await run('stats', 'rebuild');
+    expect(rebuilt).toMatchObject({ code: 0, stdout: '' });
+    expect(rebuilt.stderr).toContain(
+      'free: all time 0 won, 0 lost → 3 won, 1 lost; last 30 days 0 won, 0 lost → 2 won, 1 lost',
+    );
+    expect((await run('tips', 'settle', 'open', 'lost')).code).toBe(0);
+
+    const [shown, table] = await Promise.all([run('stats', 'show', '--json'), run('stats', 'show')]);
+    const figures = JSON.parse(shown.stdout) as { category: string; months: unknown[] }[];
+    expect(figures.map((f) => f.category)).toEqual(KATEGORI_BAYRAKLARI);
+    expect(figures[0]).toMatchObject({
+      last30Days: { won: 2, lost: 2, hitRate: 50 },
+      allTime: { won: 3, lost: 2, hitRate: 60 },
+    });
+    expect(figures[0].months).toHaveLength(12);
+    expect(figures[1]).toMatchObject({ last30Days: { won: 0, lost: 0, hitRate: null } });
+    expect(table.stdout).toMatch(/│ free +│ 2 +│ 2 +│ 50% +│ 3 +│ 2 +│ 60% +│/);
+    expect(table.stdout).toMatch(/│ vip +│ 0 +│ 0 +│ – +│/);
+    expect(table.stderr).toContain('The last 30 days: kick-offs from');
   });
 
   it('exits 0 when done, with tables and JSON on standard output and messages on standard error', async () => {

@@ -15,6 +15,7 @@ import {
   doc,
   getDoc,
   getDocs,
+  orderBy,
   query,
   setDoc,
   updateDoc,
@@ -104,6 +105,7 @@ beforeEach(async () => {
     b.set(doc(d, 'maclar/vip'), mac({ vip: true, sonTarih2: at(HOUR) }));
     b.set(doc(d, 'maclar/both'), mac({ free: true, vip: true, sonTarih: at(HOUR), sonTarih2: at(HOUR) }));
     b.set(doc(d, 'veriTalepleri/filed'), request(uid('owner'), mail('owner')));
+    b.set(doc(d, 'istatistikler/vip'), { aylar: { '2026-12': { kazandi: 3, kaybetti: 1 } }, son: {} });
     await b.commit();
   });
 });
@@ -177,6 +179,20 @@ const matrix: [string, Op, readonly Actor[]][] = [
     (d) => deleteDoc(doc(d, 'yasakliAdresler', banKey(mail('banned')))),
     [],
   ],
+  ['istatistikler: get a category', (d) => getDoc(doc(d, 'istatistikler/vip')), everyone],
+  ['istatistikler: list', (d) => getDocs(collection(d, 'istatistikler')), everyone],
+  [
+    'istatistikler: create a category',
+    (d) =>
+      setDoc(doc(d, 'istatistikler/free'), { aylar: { '2026-12': { kazandi: 9, kaybetti: 0 } }, son: {} }),
+    [],
+  ],
+  [
+    'istatistikler: update a category',
+    (d) => updateDoc(doc(d, 'istatistikler/vip'), { 'aylar.2026-12.kaybetti': 0 }),
+    [],
+  ],
+  ['istatistikler: delete a category', (d) => deleteDoc(doc(d, 'istatistikler/vip')), []],
 ];
 
 describe('access matrix', () => {
@@ -226,6 +242,47 @@ describe('the category queries of the client', () => {
   ])('refuses the paid lists to a user document with %s', async (_what, profile) => {
     await adminSetDoc(`kullanicilar/${uid('owner')}`, profile, ports);
     await assertFails(categoryQuery(db('owner'), 'vip', 'sonTarih2'));
+  });
+});
+
+describe("a category's settled tips of the last 30 days", () => {
+  // Flag, kick-off in the 30 days up to now, settled, latest first: the query of a track-record row.
+  const history = (d: Firestore, flag: string) =>
+    getDocs(
+      query(
+        collection(d, 'maclar'),
+        where(flag, '==', true),
+        where('macTarih', '>=', at(-30 * 24 * HOUR)),
+        where('macTarih', '<=', at(0)),
+        where('durum', 'in', [1, 2]),
+        orderBy('macTarih', 'desc'),
+      ),
+    );
+
+  const cases = KATEGORI_ORNEKLERI.flatMap(({ bayrak: flag, sayfaAdi: pageName }) =>
+    ACTORS.map((a) => [flag, a, pageName === undefined || a === 'owner' || a === 'other'] as const),
+  );
+  it.each(cases)('%s as %s: allowed %s', async (flag, actor, allowed) => {
+    const run = history(db(actor), flag);
+    if (allowed) await assertSucceeds(run);
+    else await assertFails(run);
+  });
+
+  it('gives a signed-out reader the free tips settled in the 30 days, latest first, and nothing else', async () => {
+    const past = (days: number, durum: number, over = {}) =>
+      mac({ free: true, durum, macTarih: at(-days * 24 * HOUR), sonTarih: at(-HOUR), ...over });
+    await env.withSecurityRulesDisabled(async (ctx) => {
+      const d = ctx.firestore() as unknown as Firestore;
+      const b = writeBatch(d);
+      b.set(doc(d, 'maclar/won'), past(3, 2));
+      b.set(doc(d, 'maclar/lost'), past(1, 1));
+      b.set(doc(d, 'maclar/pending'), past(2, 0));
+      b.set(doc(d, 'maclar/old'), past(31, 2));
+      b.set(doc(d, 'maclar/paid'), past(2, 2, { free: false, vip: true }));
+      await b.commit();
+    });
+    const free = await assertSucceeds(history(db('anonymous'), 'free'));
+    expect(free.docs.map((d) => d.id)).toEqual(['lost', 'won']);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   istatistikKur,
   istatistikOku,
   kategorileri,
+  sayilanMac,
   sonGunler,
   SON_GUNLER_MS,
   tumZamanlar,
@@ -171,4 +172,14 @@ it('a tip’s categories are its flags that are true, nothing else', () => {
     'free',
     'correct',
   ]);
+});
+
+it('a match document counts with its flags, kick-off and result, and not without a kick-off or result', () => {
+  const macTarih = once(GUN);
+  expect([
+    sayilanMac({ vip: true, free: false, macTarih, durum: kazandi, takim1: 'A' }),
+    sayilanMac({ vip: true, macTarih: macTarih.toISOString(), durum: kazandi }),
+    sayilanMac({ vip: true, macTarih, durum: '2' }),
+    sayilanMac({ vip: true, macTarih }),
+  ]).toEqual([{ kategoriler: ['vip'], macTarih, durum: kazandi }, undefined, undefined, undefined]);
 });
