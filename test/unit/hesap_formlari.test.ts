@@ -3,7 +3,7 @@ import { ceviriKur } from '../../src/helpers/ceviri';
 import { nav, yeniNavigasyon, type EkranBaglami } from '../../src/helpers/navigation';
 import { KayitIslemleri } from '../../src/methods/kayit_islemleri';
 import { SifreSifirlamaIslemleri } from '../../src/methods/sifre_sifirlama_islemleri';
-import { HesapSilmeIslemleri } from '../../src/methods/hesap_silme_islemleri';
+import { HesapSilmeIslemleri, type AgIzleyici } from '../../src/methods/hesap_silme_islemleri';
 import { birTur, dialogKaydi, ustSayfa } from '../support/yigin';
 
 /** A settable "still on the stack" handle. */
@@ -415,7 +415,8 @@ describe('deletion request', () => {
     expect(t.d.metinler).toEqual([]);
   });
 
-  it('leads nowhere once the user has left the screen while the request was written', async () => {
+  /** An account request whose write settles when told to; `agIzle` gives the network's state. */
+  function yazilanTalep(agIzle?: AgIzleyici) {
     const d = dialogKaydi();
     const yazim = bekleyen<boolean>();
     const islemler = new HesapSilmeIslemleri(
@@ -423,8 +424,14 @@ describe('deletion request', () => {
       { kullanici: { uid: 'u' } },
       { veriTalebiEkle: () => yazim.p },
       { email: '' },
+      agIzle,
     );
     islemler.hesapSeciliYap(true);
+    return { d, yazim, islemler };
+  }
+
+  it('leads nowhere once the user has left the screen while the request was written', async () => {
+    const { d, yazim, islemler } = yazilanTalep();
     const e = ekran();
     const gonderim = islemler.hesapSilmeIslemi(e);
     e.gosteriliyor = false;
@@ -481,20 +488,11 @@ describe('deletion request', () => {
   });
 
   it('on an offline device, shows the waiting notice only while a request is being written', async () => {
-    const d = dialogKaydi();
-    const yazim = bekleyen<boolean>();
-    const islemler = new HesapSilmeIslemleri(
-      d.dialog,
-      { kullanici: { uid: 'u' } },
-      { veriTalebiEkle: () => yazim.p },
-      { email: '' },
-      (f) => {
-        f(false);
-        return () => undefined;
-      },
-    );
+    const { d, yazim, islemler } = yazilanTalep((f) => {
+      f(false);
+      return () => undefined;
+    });
     expect(islemler.cevrimdisiBekliyor).toBe(false);
-    islemler.hesapSeciliYap(true);
     const gonderim = islemler.hesapSilmeIslemi(ekran());
     expect(islemler.cevrimdisiBekliyor).toBe(true);
     yazim.coz(false);
