@@ -247,7 +247,7 @@ export async function startEmulators({ ports = emulatorPorts(), quiet = true } =
   // a failure.
   const logs = join(root, '.emulators');
   mkdirSync(logs, { recursive: true });
-  if (quiet) await pruneLogs(logs);
+  await pruneLogs(logs);
   const only = jar ? 'auth' : 'auth,firestore';
   const logNames = {
     jar: `firestore-${ports.firestore}.log`,

@@ -3,11 +3,21 @@
 // run started, as Ctrl-C does.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { join, resolve } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { KEPT_LOGS } from '../../scripts/emulator_supervisor.mjs';
 import { freePort, portHolders, portIsFree } from '../../scripts/ports.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -196,6 +206,33 @@ describe('a port taken after the check', () => {
       );
       expect(alive(java!)).toBe(false);
       expect(await portIsFree(ports.auth)).toBe(true);
+    },
+    STARTS,
+  );
+});
+
+describe('the emulator logs', () => {
+  it(
+    'of earlier runs go when the emulators start, the oldest first',
+    async () => {
+      const logs = join(root, '.emulators');
+      mkdirSync(logs, { recursive: true });
+      // More logs than are kept, an hour old, on ports nobody holds.
+      const stale = await Promise.all(
+        Array.from({ length: KEPT_LOGS + 5 }, async () => `firestore-${await freePort()}.log`),
+      );
+      const anHourAgo = Date.now() / 1000 - 3600;
+      stale.forEach((name, i) => {
+        writeFileSync(join(logs, name), 'old');
+        utimesSync(join(logs, name), anHourAgo + i, anHourAgo + i);
+      });
+      try {
+        const r = run(['emulators.mjs'], await somePorts());
+        await until(r, () => /Emulators ready/.test(r.output()));
+        expect(existsSync(join(logs, stale[0]))).toBe(false);
+      } finally {
+        for (const name of stale) rmSync(join(logs, name), { force: true });
+      }
     },
     STARTS,
   );
