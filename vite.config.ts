@@ -67,6 +67,8 @@ export default defineConfig({
   },
   // Relative asset paths, so the same build runs from a web server and inside the Capacitor WebView.
   base: './',
+  // A second `npm start` of one clone needs a cache folder of its own (scripts/start.mjs).
+  cacheDir: process.env.APP_CACHE_DIR || undefined,
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT || 5173),

@@ -12,6 +12,8 @@ export function waitForHttp(
   output: string,
   timeoutMs?: number,
 ): Promise<void>;
+export const KEPT_LOGS: number;
+export function pruneLogs(dir: string, keep?: number): Promise<void>;
 export function startEmulators(opts?: {
   ports?: Ports;
   quiet?: boolean;

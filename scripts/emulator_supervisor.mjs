@@ -14,14 +14,16 @@ import {
   mkdtempSync,
   openSync,
   readFileSync,
+  readdirSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PROJECT_ID, emulatorPorts } from './emulator_data.mjs';
-import { busyPorts, freePort, portHolders } from './ports.mjs';
+import { busyPorts, freePort, portHolders, portIsFree } from './ports.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -198,6 +200,35 @@ function checkJava(jar) {
     );
 }
 
+/** How many emulator logs .emulators/ keeps from earlier runs: those of the last few. */
+export const KEPT_LOGS = 20;
+
+/**
+ * Removes the logs of `dir` beyond the `keep` newest, but never one of an emulator still running (a
+ * port its name holds is taken): that run may yet report it.
+ */
+export async function pruneLogs(dir, keep = KEPT_LOGS) {
+  let logs;
+  try {
+    logs = readdirSync(dir).filter((name) => name.endsWith('.log'));
+  } catch {
+    return;
+  }
+  const age = new Map();
+  for (const name of logs) {
+    try {
+      age.set(name, statSync(join(dir, name)).mtimeMs);
+    } catch {
+      // removed by a run starting beside this one
+    }
+  }
+  const oldest = [...age.keys()].sort((a, b) => age.get(b) - age.get(a)).slice(keep);
+  for (const name of oldest) {
+    const ports = [...name.matchAll(/-(\d+)/g)].map((m) => Number(m[1]));
+    if ((await Promise.all(ports.map(portIsFree))).every(Boolean)) rmSync(join(dir, name), { force: true });
+  }
+}
+
 /**
  * Starts both emulators and resolves once both answer. `quiet` sends their output to a log file.
  * Returns { ports, stop() }; the process stopping (onShutDown) stops them too.
@@ -216,6 +247,7 @@ export async function startEmulators({ ports = emulatorPorts(), quiet = true } =
   // a failure.
   const logs = join(root, '.emulators');
   mkdirSync(logs, { recursive: true });
+  await pruneLogs(logs);
   const only = jar ? 'auth' : 'auth,firestore';
   const logNames = {
     jar: `firestore-${ports.firestore}.log`,

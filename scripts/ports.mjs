@@ -50,9 +50,6 @@ export function freePort() {
   });
 }
 
-const commandLine = (pid) =>
-  readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').filter(Boolean).join(' ');
-
 /** Linux: the listening sockets' inodes in /proc/net/tcp*, then the processes whose descriptors hold them. */
 function holdersFromProc(port) {
   const inodes = new Set();
@@ -85,15 +82,18 @@ function holdersFromProc(port) {
         return false;
       }
     });
-    if (holds) {
-      try {
-        holders.push({ pid: Number(pid), command: commandLine(pid) });
-      } catch {
-        holders.push({ pid: Number(pid), command: '' });
-      }
-    }
+    if (holds) holders.push({ pid: Number(pid), command: processCommand(pid) });
   }
   return holders;
+}
+
+/** A process's command line, or '' where it cannot be read (another system, or the process is gone). */
+export function processCommand(pid) {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').filter(Boolean).join(' ');
+  } catch {
+    return '';
+  }
 }
 
 /** Elsewhere (macOS): lsof, when it is there. */
@@ -121,6 +121,9 @@ export function portHolders(port) {
 
 const shorten = (s, n = 160) => (s.length > n ? `${s.slice(0, n - 1)}…` : s);
 
+/** "PID n (its command line)", the command shortened, where it can be seen. */
+export const processText = ({ pid, command }) => `PID ${pid}${command ? ` (${shorten(command)})` : ''}`;
+
 /**
  * A message for each of `wanted` ([{ port, what, setting }]) that is taken, naming what holds it where
  * that can be seen; empty when all are free.
@@ -129,9 +132,7 @@ export async function busyPorts(wanted) {
   const lines = [];
   for (const { port, what, setting: name } of wanted) {
     if (await portIsFree(port)) continue;
-    const holders = portHolders(port).map(
-      (h) => `PID ${h.pid}${h.command ? ` (${shorten(h.command)})` : ''}`,
-    );
+    const holders = portHolders(port).map(processText);
     const held = holders.length ? `held by ${holders.join(', ')}` : 'held by another process';
     lines.push(
       `Port ${port}, for ${what}, is already in use, ${held}. Stop it, or set ${name} to a free port.`,

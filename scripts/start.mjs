@@ -1,6 +1,7 @@
 // `npm start`: installs what is missing, starts the emulators with the demo data, serves the app.
 // Ctrl-C, or closing the terminal, stops the app and both emulators.
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureInstalled } from './install.mjs';
@@ -10,12 +11,59 @@ ensureInstalled();
 
 const { onShutDown, refuseBusyPorts, shutDown, startEmulators, SetupError } =
   await import('./emulator_supervisor.mjs');
-const { startPorts } = await import('./ports.mjs');
+const { processCommand, processText, startPorts } = await import('./ports.mjs');
 const { seedDemo, DEMO_ACCOUNTS } = await import('./seed.mjs');
+
+// Vite lets one dev server of a project use its cache folder at a time; a second would stop with a
+// stack trace after the emulators had started. APP_CACHE_DIR (read by vite.config.ts) gives a run a
+// folder of its own.
+const cacheDir = resolve(root, process.env.APP_CACHE_DIR || join('node_modules', '.vite'));
+
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === 'EPERM';
+  }
+};
+
+/** A message for each running dev server of this project on the cache folder, from Vite's own records. */
+function otherDevServers() {
+  const lockDir = join(cacheDir, 'lock');
+  let files;
+  try {
+    files = readdirSync(lockDir).filter((f) => f.endsWith('.json'));
+  } catch {
+    return [];
+  }
+  const lines = [];
+  for (const file of files) {
+    let record;
+    try {
+      record = JSON.parse(readFileSync(join(lockDir, file), 'utf8'));
+    } catch {
+      continue;
+    }
+    const { command: viteCommand, root: projectRoot, pid, urls } = record ?? {};
+    if (viteCommand !== 'dev' || projectRoot !== root || !Number.isInteger(pid) || !alive(pid)) continue;
+    const command = processCommand(pid);
+    // A record left by a server that is gone, whose PID another program has since.
+    if (process.platform === 'linux' && !command.includes('vite')) continue;
+    const at = urls?.local?.[0] ? ` at ${urls.local[0]}` : '';
+    lines.push(
+      `Another dev server of this project is running${at}, ${processText({ pid, command })}. ` +
+        'Stop it, or set APP_CACHE_DIR to a folder of its own.',
+    );
+  }
+  return lines;
+}
 
 const ports = startPorts();
 let emu;
 try {
+  const others = otherDevServers();
+  if (others.length) throw new SetupError(others.join('\n'));
   // The dev server's port too, before anything starts: Vite would only stop with a stack trace.
   await refuseBusyPorts([{ port: ports.app, what: 'the dev server', setting: 'APP_PORT' }]);
   emu = await startEmulators({ ports });

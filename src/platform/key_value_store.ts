@@ -1,10 +1,11 @@
 // The device's key-value store, loaded into memory at start: Capacitor Preferences (SharedPreferences)
 // inside the Android app, localStorage in a browser. Values are kept as JSON so a stored boolean reads
 // back as one.
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import { isNative } from './device';
 
 /** Where the values are persisted: every stored entry, and the saving of one. */
-interface Kalici {
+export interface Kalici {
   entries(): Promise<(readonly [string, string | null])[]>;
   set(key: string, value: string): Promise<void>;
 }
@@ -21,14 +22,17 @@ const tarayici: Kalici = {
   set: async (key, value) => localStorage.setItem(ONEK + key, value),
 };
 
-async function preferences(): Promise<Kalici> {
-  const { Preferences } = await import('@capacitor/preferences');
+/** What the store needs of the Capacitor Preferences plugin. */
+export type PreferencesEklentisi = Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>;
+
+/** The store's persistence on the Preferences plugin (SharedPreferences inside the Android app). */
+export function preferencesDeposu(p: PreferencesEklentisi): Kalici {
   return {
     entries: async () => {
-      const { keys } = await Preferences.keys();
-      return Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+      const { keys } = await p.keys();
+      return Promise.all(keys.map(async (key) => [key, (await p.get({ key })).value] as const));
     },
-    set: (key, value) => Preferences.set({ key, value }),
+    set: (key, value) => p.set({ key, value }),
   };
 }
 
@@ -36,8 +40,15 @@ export class KeyValueStore {
   private readonly values = new Map<string, unknown>();
   private kalici: Promise<Kalici> | undefined;
 
+  /** `kalici`: where the values are persisted; by default the platform's own store. */
+  constructor(kalici?: Kalici) {
+    if (kalici) this.kalici = Promise.resolve(kalici);
+  }
+
   private depo(): Promise<Kalici> {
-    this.kalici ??= isNative() ? preferences() : Promise.resolve(tarayici);
+    this.kalici ??= isNative()
+      ? import('@capacitor/preferences').then(({ Preferences }) => preferencesDeposu(Preferences))
+      : Promise.resolve(tarayici);
     return this.kalici;
   }
 

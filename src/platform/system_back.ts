@@ -1,5 +1,6 @@
 // The system back action: Android's back button and the browser's back button both run the app's
 // back; on the last screen, with nothing left to close, they leave the app.
+import type { AppPlugin } from '@capacitor/app';
 import { isNative } from './device';
 
 export interface BackStack {
@@ -14,13 +15,19 @@ const GUARD = { tindravo: 'guard' };
 const guardMi = (state: unknown): boolean =>
   (state as { tindravo?: unknown } | null)?.tindravo === GUARD.tindravo;
 
+/** What the back action needs of the Capacitor App plugin. */
+export type AppEklentisi = Pick<AppPlugin, 'addListener' | 'exitApp'>;
+
+/** Android's back button: back on the stack, and leaving the app when nothing was left to close. */
+export function androidGeriTusu(stack: BackStack, app: AppEklentisi): void {
+  void app.addListener('backButton', () => {
+    if (!stack.back()) void app.exitApp();
+  });
+}
+
 export function installSystemBack(stack: BackStack): void {
   if (isNative()) {
-    void import('@capacitor/app').then(({ App }) =>
-      App.addListener('backButton', () => {
-        if (!stack.back()) void App.exitApp();
-      }),
-    );
+    void import('@capacitor/app').then(({ App }) => androidGeriTusu(stack, App));
     return;
   }
   // On the web one extra history entry (the guard) sits above the app's own entry whenever there is

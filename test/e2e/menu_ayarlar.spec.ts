@@ -50,6 +50,13 @@ test('the highlight moves at the tap and stays on the screen below', async ({ pa
     'aria-current',
     'true',
   );
+  // White for the current item, grey for the other, on the accent colour.
+  await expect(altMenu(page)).toHaveCSS('background-color', 'rgb(70, 78, 127)');
+  await expect(altMenu(page).getByRole('button', { name: 'Settings' })).toHaveCSS(
+    'color',
+    'rgb(255, 255, 255)',
+  );
+  await expect(altMenu(page).getByRole('button', { name: 'Tips' })).toHaveCSS('color', 'rgb(170, 170, 170)');
 });
 
 test('signed out, settings shows two cards and no account rows', async ({ page }) => {
@@ -77,6 +84,20 @@ test('the link rows open the configured addresses outside the app', async ({ pag
   };
   expect(await opened('Privacy Policy')).toMatch(/\/legal\/privacy\.html$/);
   expect(await opened('Telegram')).toBe('https://t.me/tindravo_demo');
+  // A mail link goes to the system's mail program, which a browser under test does not have: the
+  // address the app hands over is what counts.
+  await page.evaluate(() => {
+    const w = window as Window & { acilanlar?: string[] };
+    w.acilanlar = [];
+    w.open = (url) => {
+      w.acilanlar!.push(String(url));
+      return null;
+    };
+  });
+  await page.getByRole('button', { name: 'E-mail' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as Window & { acilanlar?: string[] }).acilanlar))
+    .toEqual(['mailto:support@tindravo.test']);
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 });
 
@@ -148,6 +169,9 @@ test.describe('the side menu', () => {
     }) => {
       await page.goto('about:blank');
       await page.goto('/');
+      // On a second screen, above the first one.
+      await altMenu(page).getByRole('button', { name: 'Tips' }).click();
+      await expect(page.getByTestId('alt-menu')).toHaveCount(2);
       await menuDugmesi(page).click();
       await expect(girisler(page)).toBeVisible();
       await expect(page.locator(':focus')).toContainText('Tindravo Betting');
@@ -164,7 +188,10 @@ test.describe('the side menu', () => {
       await expect(girisler(page)).toHaveCount(0);
       await expect(menuDugmesi(page)).toBeFocused();
       await ekranButun(page);
-      // Still on the app: a further back leaves it.
+      // The next back removes the screen, one more leaves the app.
+      await page.goBack();
+      await expect(page.getByTestId('alt-menu')).toHaveCount(1);
+      await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL('about:blank');
     });

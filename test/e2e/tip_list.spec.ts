@@ -1,4 +1,16 @@
-import { test, expect, mac, seedMatches, at, HOUR, bayrakKoy } from './fixtures';
+import {
+  test,
+  expect,
+  mac,
+  seedMatches,
+  at,
+  HOUR,
+  bayrakKoy,
+  girisYap,
+  seedAccount,
+  shown,
+} from './fixtures';
+import { KATEGORI_ORNEKLERI } from '../support/kategoriler';
 
 const order = async (page: import('@playwright/test').Page) =>
   (await page.getByTestId('eslesme').allTextContents()).map((x) => x.replace(' - Away', ''));
@@ -16,6 +28,23 @@ test('the free list shows the current free matches, latest kick-off first', asyn
   await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
   await expect(page.getByTestId('mac-karti')).toHaveCount(3);
   expect(await order(page)).toEqual(['Late', 'Mid', 'Early']);
+});
+
+test('each of the five tip screens shows its own category among tips of all of them', async ({ page }) => {
+  await seedAccount('fan@tindravo.test', 'secret-1');
+  // One match per category, named after its flag, with only that flag set.
+  await seedMatches(
+    Object.fromEntries(
+      KATEGORI_ORNEKLERI.map((k) => [k.bayrak, mac({ [k.bayrak]: true, takim1: k.bayrak })]),
+    ),
+  );
+  await girisYap(page, 'fan@tindravo.test', 'secret-1');
+  for (const { menuAdi, bayrak } of KATEGORI_ORNEKLERI) {
+    await shown(page.getByRole('button', { name: 'Menu' })).click();
+    await shown(page.getByRole('button', { name: menuAdi, exact: true })).click();
+    await expect(shown(page.getByRole('heading', { name: menuAdi }))).toBeVisible();
+    await expect(shown(page.getByTestId('eslesme'))).toHaveText([`${bayrak} - Away`]);
+  }
 });
 
 test('a match not yet published takes no room: 20 units between its neighbours', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adminSetDoc, adminSetDocs, clearEmulators, createAccount } from '../../scripts/emulator_data.mjs';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { DatabaseMethods, type MacListesi } from '../../src/services/database';
@@ -33,12 +33,19 @@ describe('category queries', () => {
   });
 
   it('still lists a match whose expiry is the instant of the query', async () => {
-    // An expiry a little ahead of the query reaches the server as "now or later"; one just behind does not.
+    // The query's "now" is the device clock, held here at one instant: an expiry equal to it is listed,
+    // one a millisecond before it is not.
+    const simdi = at(HOUR);
     await adminSetDocs('maclar', {
-      edge: mac({ takim1: 'edge', free: true, sonTarih: at(1500) }),
-      gone: mac({ takim1: 'gone', free: true, sonTarih: at(-1) }),
+      edge: mac({ takim1: 'edge', free: true, sonTarih: simdi }),
+      gone: mac({ takim1: 'gone', free: true, sonTarih: new Date(simdi.getTime() - 1) }),
     });
-    expect(ids(await new DatabaseMethods().freeMaclariAl())).toEqual(['edge']);
+    vi.useFakeTimers({ toFake: ['Date'], now: simdi });
+    try {
+      expect(ids(await new DatabaseMethods().freeMaclariAl())).toEqual(['edge']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps a match of two categories in each list until its own expiry', async () => {

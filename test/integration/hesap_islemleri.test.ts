@@ -163,4 +163,22 @@ describe('deletion request', () => {
       { uid, email: '', talepTuru: 'Hesap', silinecek_veriler: '', satin_alim: '' },
     ]);
   });
+
+  it('says a write the rules refuse could not be sent, keeps the choice and stores nothing', async () => {
+    await girisYap('me@tindravo.test');
+    const d = dialogKaydi({ hemenKapanir: true });
+    // The rules take only the account's own address (or none) with a request.
+    const islemler = new HesapSilmeIslemleri(
+      d.dialog,
+      new AuthMethods(hazir),
+      new DatabaseMethods(),
+      { email: 'someone.else@tindravo.test' },
+      agVar,
+    );
+    islemler.hesapSeciliYap(true);
+    await islemler.hesapSilmeIslemi(ekran);
+    expect(d.metinler).toEqual(['Your request could not be sent. Please try again.']);
+    expect(islemler.hesapSecili).toBe(true);
+    expect(await adminListDocs('veriTalepleri', ports)).toEqual([]);
+  });
 });

@@ -3,11 +3,21 @@
 // run started, as Ctrl-C does.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { readFileSync, readdirSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { join, resolve } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { KEPT_LOGS } from '../../scripts/emulator_supervisor.mjs';
 import { freePort, portHolders, portIsFree } from '../../scripts/ports.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -27,6 +37,9 @@ interface Ports {
 
 const runs: Run[] = [];
 const held: Server[] = [];
+// The dev servers of these runs keep a cache of their own, so that the tests run beside an `npm start`
+// of the same clone.
+const devCache = mkdtempSync(join(root, 'node_modules', '.vite-runners-'));
 
 /**
  * A runner (a script of scripts/ and its arguments) in a process group of its own, as a terminal
@@ -35,6 +48,7 @@ const held: Server[] = [];
 function run([script, ...args]: string[], ports: Ports, appSetting = 'APP_PORT', more = {}): Run {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
+    APP_CACHE_DIR: devCache,
     ...more,
     FIRESTORE_EMULATOR_PORT: String(ports.firestore),
     AUTH_EMULATOR_PORT: String(ports.auth),
@@ -133,6 +147,8 @@ afterEach(async () => {
   for (const s of held.splice(0)) s.close();
 });
 
+afterAll(() => rmSync(devCache, { recursive: true, force: true }));
+
 describe('a port that is taken', () => {
   it.each([
     {
@@ -195,6 +211,33 @@ describe('a port taken after the check', () => {
   );
 });
 
+describe('the emulator logs', () => {
+  it(
+    'of earlier runs go when the emulators start, the oldest first',
+    async () => {
+      const logs = join(root, '.emulators');
+      mkdirSync(logs, { recursive: true });
+      // More logs than are kept, an hour old, on ports nobody holds.
+      const stale = await Promise.all(
+        Array.from({ length: KEPT_LOGS + 5 }, async () => `firestore-${await freePort()}.log`),
+      );
+      const anHourAgo = Date.now() / 1000 - 3600;
+      stale.forEach((name, i) => {
+        writeFileSync(join(logs, name), 'old');
+        utimesSync(join(logs, name), anHourAgo + i, anHourAgo + i);
+      });
+      try {
+        const r = run(['emulators.mjs'], await somePorts());
+        await until(r, () => /Emulators ready/.test(r.output()));
+        expect(existsSync(join(logs, stale[0]))).toBe(false);
+      } finally {
+        for (const name of stale) rmSync(join(logs, name), { force: true });
+      }
+    },
+    STARTS,
+  );
+});
+
 describe('a closed terminal', () => {
   it(
     'stops the emulators of `npm run emulators`; meanwhile a second run on its ports is refused',
@@ -225,7 +268,7 @@ describe('a closed terminal', () => {
   );
 
   it(
-    'stops `npm start`: the dev server and both emulators',
+    'stops `npm start`: the dev server and both emulators; meanwhile a second one in the clone is refused',
     async () => {
       const ports = await somePorts();
       const r = run(['start.mjs'], ports);
@@ -233,6 +276,18 @@ describe('a closed terminal', () => {
       const holders = [ports.firestore, ports.auth, ports.app].map(portHolders);
       for (const h of holders) expect(h.length).toBeGreaterThan(0);
       const children = holders.flat();
+
+      // Other ports, the same cache: refused before it starts anything, with what holds it.
+      const otherPorts = await somePorts();
+      const second = run(['start.mjs'], otherPorts);
+      expect(await second.exited).toBe(1);
+      const vite = holders[2][0].pid;
+      expect(second.output()).toContain(
+        `Another dev server of this project is running at http://127.0.0.1:${ports.app}/, PID ${vite} (`,
+      );
+      expect(second.output()).toContain('set APP_CACHE_DIR to a folder of its own');
+      expect(second.output()).not.toMatch(/^\s+at /m);
+      for (const port of Object.values(otherPorts)) expect(await portIsFree(port)).toBe(true);
 
       hangUp(r);
       await r.exited;

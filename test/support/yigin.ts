@@ -1,7 +1,8 @@
 // What the operation tests share: the screen on top of the stack, one turn of the event loop and a
 // recorder of message dialogs.
 import { vi } from 'vitest';
-import { nav, type EkranBaglami, type SayfaOgesi } from '../../src/helpers/navigation';
+import { nav, type SayfaOgesi } from '../../src/helpers/navigation';
+import type { MesajDialogu } from '../../src/methods/mesaj_dialogu';
 
 /** The topmost entry of the stack, which these tests expect to be a screen. */
 export const ustSayfa = () => nav.ogeler[nav.ogeler.length - 1] as SayfaOgesi;
@@ -16,7 +17,7 @@ export const birTur = () => new Promise((r) => setTimeout(r, 0));
 export function dialogKaydi({ hemenKapanir = false } = {}) {
   const metinler: string[] = [];
   const acik: (() => void)[] = [];
-  const dialog = vi.fn((_e: EkranBaglami, metin: string) => {
+  const dialog = vi.fn<MesajDialogu>((_e, metin) => {
     metinler.push(metin);
     return hemenKapanir ? Promise.resolve() : new Promise<void>((r) => acik.push(r));
   });

@@ -2,7 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../src/helpers/app_localizations';
-import { CeviriServisi } from '../../src/helpers/ceviri';
+import { CeviriServisi, ceviri, ceviriKur, t } from '../../src/helpers/ceviri';
+import { deviceLocale } from '../../src/platform/device';
+import TABLO from '../support/ceviri_tablosu.json';
 
 function servis(languageCode: string | undefined, countryCode?: string) {
   const s = new CeviriServisi(AppLocalizations.keys);
@@ -25,10 +27,28 @@ describe('translation lookup', () => {
     expect(s.dil()).toBe(dil);
   });
 
+  it.each([
+    ['de-DE', 'Free Tips', 'en'],
+    ['tr-TR', 'Ücretsiz Tahminler', 'tr'],
+  ])('a %s device gets %s through the set-up of the start', (etiket, metin, dil) => {
+    ceviriKur(deviceLocale(etiket));
+    expect(t('ucretsiz_tahminler')).toBe(metin);
+    expect(ceviri.dil()).toBe(dil);
+  });
+
   it('shows a missing key, and any key without a current locale, as the key itself', () => {
     expect(servis('tr', 'TR').translate('yok_boyle_anahtar')).toBe('yok_boyle_anahtar');
     expect(servis(undefined).translate('ucretsiz_tahminler')).toBe('ucretsiz_tahminler');
     expect(servis(undefined).dil()).toBe('en');
+  });
+
+  it.each(['en_US', 'tr_TR'] as const)('%s holds every text of the table as written, in its order', (dil) => {
+    const uygulama = AppLocalizations.keys[dil];
+    const beklenen: Record<string, string> = TABLO[dil];
+    // The app's own further keys (offline lines, names of icons) may sit among them.
+    expect(Object.keys(uygulama).filter((k) => k in beklenen)).toEqual(Object.keys(beklenen));
+    for (const [anahtar, metin] of Object.entries(beklenen))
+      expect([anahtar, uygulama[anahtar]]).toEqual([anahtar, metin]);
   });
 
   it('carries every key in both languages, in one order, the registration text on two lines', () => {

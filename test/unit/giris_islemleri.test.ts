@@ -41,15 +41,25 @@ describe('login form', () => {
     ['both empty', '', '', ['It cannot be left blank.', 'It cannot be left blank.']],
     ['e-mail empty', '', 'pw', ['It cannot be left blank.', undefined]],
     ['password empty', 'a@x.test', '', [undefined, 'It cannot be left blank.']],
-  ])('%s: messages under the fields, no sign-in', async (_, email, sifre, mesajlar) => {
-    const { auth, emailveSifreGiris } = sahteAuth();
-    const g = new GirisIslemleri(auth);
-    doldur(g, email, sifre);
-    await g.girisIslemleri();
-    expect([g.formKey.mesaj(g.emailController), g.formKey.mesaj(g.sifreController)]).toEqual(mesajlar);
-    expect(emailveSifreGiris).not.toHaveBeenCalled();
-    expect(g.yukleniyor).toBe(false);
-  });
+  ])(
+    '%s: messages under the fields, no sign-in; filled in, the next press signs in',
+    async (_, email, sifre, mesajlar) => {
+      const { auth, emailveSifreGiris } = sahteAuth();
+      const g = new GirisIslemleri(auth);
+      doldur(g, email, sifre);
+      await g.girisIslemleri();
+      expect([g.formKey.mesaj(g.emailController), g.formKey.mesaj(g.sifreController)]).toEqual(mesajlar);
+      expect(emailveSifreGiris).not.toHaveBeenCalled();
+      expect(g.yukleniyor).toBe(false);
+      doldur(g, 'a@x.test', 'pw');
+      await g.girisIslemleri();
+      expect([g.formKey.mesaj(g.emailController), g.formKey.mesaj(g.sifreController)]).toEqual([
+        undefined,
+        undefined,
+      ]);
+      expect(emailveSifreGiris.mock.calls).toEqual([['a@x.test', 'pw']]);
+    },
+  );
 
   it('passes the texts unchanged: spaces and case are kept, an e-mail needs no at sign', async () => {
     const { auth, emailveSifreGiris, cevapla } = sahteAuth(false);

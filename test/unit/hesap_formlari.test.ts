@@ -3,7 +3,7 @@ import { ceviriKur } from '../../src/helpers/ceviri';
 import { nav, yeniNavigasyon, type EkranBaglami } from '../../src/helpers/navigation';
 import { KayitIslemleri } from '../../src/methods/kayit_islemleri';
 import { SifreSifirlamaIslemleri } from '../../src/methods/sifre_sifirlama_islemleri';
-import { HesapSilmeIslemleri } from '../../src/methods/hesap_silme_islemleri';
+import { HesapSilmeIslemleri, type AgIzleyici } from '../../src/methods/hesap_silme_islemleri';
 import { birTur, dialogKaydi, ustSayfa } from '../support/yigin';
 
 /** A settable "still on the stack" handle. */
@@ -121,6 +121,19 @@ describe('registration', () => {
     expect(ustSayfa().ekran).toBe('KayitEkran');
   });
 
+  it('starts with the agreement unticked; after a refused press, the filled form registers', async () => {
+    const k = kayit();
+    expect(k.islemler.sozlesmeOnay).toBe(false);
+    await k.islemler.kayitIslemleri(ekran());
+    expect(k.yontemler).not.toHaveBeenCalled();
+    k.doldur('a@b.c', '123456', '123456', true);
+    const islem = k.islemler.kayitIslemleri(ekran());
+    await birTur();
+    expect(k.emailveSifreKayit.mock.calls).toEqual([['a@b.c', '123456']]);
+    k.d.kapat();
+    await islem;
+  });
+
   it('accepts a password of exactly 6 characters and registers with the texts as typed', async () => {
     const k = kayit();
     k.doldur(' Mixed@Case.io ', '123456', '123456', true);
@@ -234,6 +247,30 @@ describe('password reset', () => {
     expect(islemler.emailController.text).toBe('Nobody@Tindravo.test');
   });
 
+  it('sends nothing from a screen that is no longer shown', async () => {
+    const d = dialogKaydi();
+    const sifreSifirla = vi.fn(async () => undefined);
+    const islemler = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla });
+    islemler.emailController.set('fan@tindravo.test');
+    await islemler.sifirlamaIslemleri(ekran(false));
+    await birTur();
+    expect(sifreSifirla).not.toHaveBeenCalled();
+    expect(d.dialog).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['en', 'US', 'OK'],
+    ['tr', 'TR', 'Tamam'],
+  ])('the dialog button of a %s_%s device reads %s', async (dil, ulke, dugme) => {
+    ceviriKur({ languageCode: dil, countryCode: ulke });
+    const d = dialogKaydi({ hemenKapanir: true });
+    const islemler = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla: async () => undefined });
+    islemler.emailController.set('fan@tindravo.test');
+    await islemler.sifirlamaIslemleri(ekran());
+    await birTur();
+    expect(d.dialog.mock.calls.map((c) => c[3])).toEqual([dugme]);
+  });
+
   it('shows no dialog once the screen has left the stack before the request completed', async () => {
     const d = dialogKaydi();
     const istek = bekleyen<undefined>();
@@ -259,6 +296,7 @@ describe('deletion request', () => {
   }
 
   it.each([
+    ['none, on a fresh screen', [], [false, false]],
     ['tick account', [['hesap', true]], [true, false]],
     ['tick data', [['veri', true]], [false, true]],
     [
@@ -284,6 +322,14 @@ describe('deletion request', () => {
         ['hesap', false],
       ],
       [false, false],
+    ],
+    [
+      'untick data while account is ticked',
+      [
+        ['hesap', true],
+        ['veri', false],
+      ],
+      [true, false],
     ],
     [
       'untick the unticked box',
@@ -347,13 +393,52 @@ describe('deletion request', () => {
     expect(t.veriTalebiEkle.mock.calls[0][1]).toBe('loaded@later.io');
   });
 
-  it('with no choice shows the type dialog and writes nothing', async () => {
+  it.each([
+    ['on a fresh screen', false],
+    ['after ticking and unticking', true],
+  ])('with no choice %s shows the type dialog and writes nothing', async (_c, tikla) => {
     const t = talep();
-    t.islemler.hesapSeciliYap(true);
-    t.islemler.hesapSeciliYap(false);
+    if (tikla) {
+      t.islemler.hesapSeciliYap(true);
+      t.islemler.hesapSeciliYap(false);
+    }
     await t.islemler.hesapSilmeIslemi(ekran());
     expect(t.d.metinler).toEqual(['You must select the transaction type.']);
     expect(t.veriTalebiEkle).not.toHaveBeenCalled();
+  });
+
+  it('writes nothing from a screen that is no longer shown', async () => {
+    const t = talep();
+    t.islemler.hesapSeciliYap(true);
+    await t.islemler.hesapSilmeIslemi(ekran(false));
+    expect(t.veriTalebiEkle).not.toHaveBeenCalled();
+    expect(t.d.metinler).toEqual([]);
+  });
+
+  /** An account request whose write settles when told to; `agIzle` gives the network's state. */
+  function yazilanTalep(agIzle?: AgIzleyici) {
+    const d = dialogKaydi();
+    const yazim = bekleyen<boolean>();
+    const islemler = new HesapSilmeIslemleri(
+      d.dialog,
+      { kullanici: { uid: 'u' } },
+      { veriTalebiEkle: () => yazim.p },
+      { email: '' },
+      agIzle,
+    );
+    islemler.hesapSeciliYap(true);
+    return { d, yazim, islemler };
+  }
+
+  it('leads nowhere once the user has left the screen while the request was written', async () => {
+    const { d, yazim, islemler } = yazilanTalep();
+    const e = ekran();
+    const gonderim = islemler.hesapSilmeIslemi(e);
+    e.gosteriliyor = false;
+    yazim.coz(true);
+    await gonderim;
+    expect(d.metinler).toEqual([]);
+    expect(ustSayfa().ekran).toBe('KayitEkran');
   });
 
   it('with no recorded account writes nothing and opens login on top', async () => {
@@ -400,6 +485,20 @@ describe('deletion request', () => {
     await t.islemler.hesapSilmeIslemi(ekran());
     expect(t.veriTalebiEkle).toHaveBeenCalledTimes(2);
     expect(ustSayfa().ekran).toBe('KayitEkran');
+  });
+
+  it('on an offline device, shows the waiting notice only while a request is being written', async () => {
+    const { d, yazim, islemler } = yazilanTalep((f) => {
+      f(false);
+      return () => undefined;
+    });
+    expect(islemler.cevrimdisiBekliyor).toBe(false);
+    const gonderim = islemler.hesapSilmeIslemi(ekran());
+    expect(islemler.cevrimdisiBekliyor).toBe(true);
+    yazim.coz(false);
+    await gonderim;
+    expect(d.metinler).toEqual(['Your request could not be sent. Please try again.']);
+    expect(islemler.cevrimdisiBekliyor).toBe(false);
   });
 
   it('says the request waits while the device is offline, and confirms once it has gone out', async () => {

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MacListesi } from '../../src/services/database';
 import type { Belge } from '../../src/services/kayitlar';
 import {
   kartGirdileri,
   kartGorunur,
-  macTarihiYaz,
+  type macTarihiYaz,
   siraliKartlar,
   turkceKartMi,
 } from '../../src/methods/mac_karti';
@@ -27,15 +27,31 @@ const tamMac = (degisen: Record<string, unknown> = {}) =>
     ...degisen,
   });
 
-describe('the kick-off text', () => {
+// The card shows the device's own clock: run in zones away from UTC, one of them with daylight saving.
+describe.each(['Europe/Istanbul', 'America/New_York'])('the kick-off text in %s', (zone) => {
+  let yaz: typeof macTarihiYaz;
+  const onceki = process.env.TZ;
+  beforeAll(async () => {
+    // The formatter takes the zone when its module is loaded.
+    process.env.TZ = zone;
+    vi.resetModules();
+    ({ macTarihiYaz: yaz } = await import('../../src/methods/mac_karti'));
+  });
+  afterAll(() => {
+    process.env.TZ = onceki;
+  });
+
   it.each([
-    [new Date(2024, 4, 5, 0, 30), '05.05.2024 24:30'],
-    [new Date(2024, 4, 5, 0, 0), '05.05.2024 24:00'],
-    [new Date(2024, 4, 5, 1, 7), '05.05.2024 01:07'],
-    [new Date(2024, 11, 31, 23, 5), '31.12.2024 23:05'],
-    [new Date(2024, 0, 9, 12, 0), '09.01.2024 12:00'],
-  ])('%s reads %s', (d, text) => {
-    expect(macTarihiYaz(d)).toBe(text);
+    [[2024, 4, 5, 0, 30], '05.05.2024 24:30'],
+    [[2024, 4, 5, 0, 0], '05.05.2024 24:00'],
+    [[2024, 4, 5, 1, 7], '05.05.2024 01:07'],
+    [[2024, 11, 31, 23, 5], '31.12.2024 23:05'],
+    [[2024, 0, 9, 12, 0], '09.01.2024 12:00'],
+    // New York's clocks went forward at 02:00 on 10 March 2024 and back at 02:00 on 3 November.
+    [[2024, 2, 10, 3, 15], '10.03.2024 03:15'],
+    [[2024, 10, 3, 0, 45], '03.11.2024 24:45'],
+  ] as const)('%j reads %s', ([y, a, g, s, d], text) => {
+    expect(yaz(new Date(y, a, g, s, d))).toBe(text);
   });
 });
 

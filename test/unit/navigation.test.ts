@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { Navigasyon } from '../../src/helpers/navigation';
+import { describe, expect, it, vi } from 'vitest';
+import { Navigasyon, type YiginOgesi } from '../../src/helpers/navigation';
+import { androidGeriTusu, type AppEklentisi } from '../../src/platform/system_back';
 
 const names = (n: Navigasyon) => n.ogeler.map((g) => (g.tur === 'sayfa' ? g.yol : 'dialog'));
 
@@ -99,6 +100,85 @@ describe('navigation stack', () => {
     n.openAlone('GirisEkran');
     ayarlar.geriyiKarsila(() => undefined);
     expect(n.geriGidebilir).toBe(false);
+  });
+});
+
+describe('what the stack tells its listeners', () => {
+  it.each([
+    ['open', (n: Navigasyon) => n.open('AyarlarEkran')],
+    ['open alone', (n: Navigasyon) => n.openAlone('GirisEkran')],
+    ['back', (n: Navigasyon) => n.back()],
+    ['a dialog', (n: Navigasyon) => void n.showDialog(() => null)],
+    ['a restore', (n: Navigasyon) => n.geriYukle([{ ekran: 'GirisEkran', yol: '/GirisEkran' }])],
+  ])('hears %s', (_ad, islem) => {
+    const n = new Navigasyon();
+    n.open('KayitEkran');
+    let duydu = 0;
+    n.dinle(() => duydu++);
+    islem(n);
+    expect(duydu).toBe(1);
+  });
+
+  it('gives every entry an id of its own, whichever way it came', () => {
+    const n = new Navigasyon();
+    const ogeler = new Set<YiginOgesi>();
+    const adimlar = [
+      () => n.open('AyarlarEkran'),
+      () => void n.showDialog(() => null),
+      () => n.openAlone('GirisEkran'),
+      () => n.open('KayitEkran'),
+      () =>
+        n.geriYukle([
+          { ekran: 'GirisEkran', yol: '/GirisEkran' },
+          { ekran: 'KayitEkran', yol: '/KayitEkran' },
+        ]),
+      () => void n.showDialog(() => null),
+    ];
+    for (const adim of [() => undefined, ...adimlar]) {
+      adim();
+      n.ogeler.forEach((g) => ogeler.add(g));
+    }
+    expect(new Set([...ogeler].map((g) => g.id)).size).toBe(ogeler.size);
+  });
+});
+
+describe("Android's back button", () => {
+  /** Capacitor's App plugin: the button's listener and the way out of the app. */
+  function sahteApp() {
+    let dinleyici: (() => void) | undefined;
+    const app = {
+      addListener: vi.fn(async (_olay: string, f: () => void) => {
+        dinleyici = f;
+        return { remove: async () => undefined };
+      }),
+      exitApp: vi.fn(async () => undefined),
+    };
+    return { app: app satisfies AppEklentisi, exitApp: app.exitApp, bas: () => dinleyici!() };
+  }
+
+  it('removes a screen, and leaves the app on the last one', () => {
+    const n = new Navigasyon();
+    const { app, exitApp, bas } = sahteApp();
+    androidGeriTusu(n, app);
+    n.open('AyarlarEkran');
+    bas();
+    expect([names(n), exitApp.mock.calls.length]).toEqual([['/'], 0]);
+    bas();
+    expect([names(n), exitApp.mock.calls.length]).toEqual([['/'], 1]);
+  });
+
+  it.each([
+    ['a dialog', (n: Navigasyon) => void n.showDialog(() => null)],
+    ['the side menu', (n: Navigasyon) => n.baglam(n.ogeler[0].id).geriyiKarsila(() => undefined)],
+  ])('on the last screen with %s open closes it and stays in the app', (_ad, ac) => {
+    const n = new Navigasyon();
+    const { app, exitApp, bas } = sahteApp();
+    androidGeriTusu(n, app);
+    ac(n);
+    bas();
+    expect([names(n), n.geriGidebilir, exitApp.mock.calls.length]).toEqual([['/'], false, 0]);
+    bas();
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });
 

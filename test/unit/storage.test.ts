@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueStore } from '../../src/platform/key_value_store';
+import {
+  KeyValueStore,
+  preferencesDeposu,
+  type PreferencesEklentisi,
+} from '../../src/platform/key_value_store';
 import { GIRIS_YAPILDI } from '../../src/helpers/storage';
 import { birTur } from '../support/yigin';
 
@@ -39,5 +43,36 @@ describe('the browser store', () => {
     s.write(GIRIS_YAPILDI, false);
     await birTur();
     expect(localStorage.getItem('CapacitorStorage.girisYapildi')).toBe('false');
+  });
+});
+
+describe('the Android store', () => {
+  /** Capacitor Preferences as the Android app has it: SharedPreferences, which outlive the app. */
+  function sahtePreferences(): PreferencesEklentisi & { kayitlar: Map<string, string> } {
+    const kayitlar = new Map<string, string>();
+    return {
+      kayitlar,
+      keys: async () => ({ keys: [...kayitlar.keys()] }),
+      get: async ({ key }) => ({ value: kayitlar.get(key) ?? null }),
+      set: async ({ key, value }) => void kayitlar.set(key, value),
+    };
+  }
+
+  it('keeps the signed-in flag in Preferences across a restart', async () => {
+    const preferences = sahtePreferences();
+    const onceki = new KeyValueStore(preferencesDeposu(preferences));
+    await onceki.load();
+    expect(onceki.read(GIRIS_YAPILDI)).toBeUndefined();
+    onceki.write(GIRIS_YAPILDI, true);
+    await birTur();
+    expect(preferences.kayitlar.get(GIRIS_YAPILDI)).toBe('true');
+    const sonraki = new KeyValueStore(preferencesDeposu(preferences));
+    await sonraki.load();
+    expect(sonraki.read(GIRIS_YAPILDI)).toBe(true);
+    sonraki.write(GIRIS_YAPILDI, false);
+    await birTur();
+    const ucuncu = new KeyValueStore(preferencesDeposu(preferences));
+    await ucuncu.load();
+    expect(ucuncu.read(GIRIS_YAPILDI)).toBe(false);
   });
 });
