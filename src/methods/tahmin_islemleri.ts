@@ -23,6 +23,26 @@ function hataMetni(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/**
+ * A tap on a category, wherever it is offered: `ac` for the free list's or for a signed-in user (the
+ * flag read at each tap), else the login-required notice with the category's page name.
+ */
+export function kategoriyeGir(bayrak: KategoriBayragi, ac: () => void): void {
+  const { sayfaAdi } = KATEGORILER[bayrak];
+  if (sayfaAdi === undefined || girisYapildiMi()) ac();
+  else open('GirisUyariEkran', { sayfaAdi: t(sayfaAdi) });
+}
+
+/** A tap on a category's menu entry. The menu stays open under the new screen. */
+export function kategoriSec(bayrak: KategoriBayragi): void {
+  kategoriyeGir(bayrak, () => open(KATEGORILER[bayrak].ekran));
+}
+
+/** The menu's entry below the categories. */
+export function basariGecmisiniAc(): void {
+  open('BasariGecmisiEkran');
+}
+
 export class TahminIslemleri {
   /** Replaced whole by each completion; the cards themselves are plain data. */
   sonuc: TahminSonucu = { tur: 'bekliyor' };
@@ -75,9 +95,11 @@ export class TahminIslemleri {
    * each tap), else the notice with the category's page name. The menu stays open under the new screen.
    */
   kategoriSec(bayrak: KategoriBayragi): void {
-    const { ekran, sayfaAdi } = KATEGORILER[bayrak];
-    if (sayfaAdi === undefined || girisYapildiMi()) open(ekran);
-    else open('GirisUyariEkran', { sayfaAdi: t(sayfaAdi) });
+    kategoriSec(bayrak);
+  }
+
+  basariGecmisiniAc(): void {
+    basariGecmisiniAc();
   }
 
   private sonucYaz(sonuc: TahminSonucu): void {
