@@ -13,7 +13,7 @@ const SERIT = 62;
 const BASLIK = 16;
 const CUBUK = 36;
 /** Room at the bottom for the month names. */
-const ALT = 16;
+const ALT = 18;
 
 export function BasariGrafigi({
   satirlar,
@@ -36,10 +36,10 @@ export function BasariGrafigi({
           const olcek = enCok === 0 ? 0 : CUBUK / enCok;
           return (
             <g key={satir.bayrak}>
-              <text x={0} y={ust + 12} className={s.seritBasligi}>
+              <text x={0} y={ust + 13} className={s.seritBasligi}>
                 {satir.baslik}
               </text>
-              <text x={SOL - 4} y={taban - CUBUK + 8} textAnchor="end" className={s.olcek}>
+              <text x={SOL - 4} y={taban - CUBUK + 9} textAnchor="end" className={s.olcek}>
                 {enCok}
               </text>
               <line x1={SOL} x2={GENISLIK} y1={taban} y2={taban} className={s.taban} />
