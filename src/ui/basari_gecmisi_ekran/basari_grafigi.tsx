@@ -64,11 +64,21 @@ export function BasariGrafigi({
             </g>
           );
         })}
-        {ayAdlari.map((ad, j) => (
-          <text key={j} x={x(j) + cubukGenisligi / 2} y={yukseklik - 4} textAnchor="middle" className={s.ay}>
-            {ad}
-          </text>
-        ))}
+        {/* Every other month named, this one included: twelve short names do not fit side by side. */}
+        {ayAdlari.map(
+          (ad, j) =>
+            (ayAdlari.length - 1 - j) % 2 === 0 && (
+              <text
+                key={j}
+                x={x(j) + cubukGenisligi / 2}
+                y={yukseklik - 4}
+                textAnchor="middle"
+                className={s.ay}
+              >
+                {ad}
+              </text>
+            ),
+        )}
       </svg>
       <figcaption className={s.lejant}>
         <span className={`${s.lejantKutusu} ${s.kazandiKutu}`} />
