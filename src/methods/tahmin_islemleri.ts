@@ -1,5 +1,5 @@
-// The tip screens' operations: the category's query and what it gave, the side menu and its choice of
-// category, and the language of the cards.
+// The tip screens' operations: the category's query and what it gave, the side menu and its entries,
+// and the language of the cards.
 import { makeAutoObservable, observableRef } from 'mobx';
 import { t } from '../helpers/ceviri';
 import { KATEGORILER } from '../helpers/kategoriler';
@@ -33,7 +33,11 @@ export function kategoriyeGir(bayrak: KategoriBayragi, ac: () => void): void {
   else open('GirisUyariEkran', { sayfaAdi: t(sayfaAdi) });
 }
 
-/** A tap on a category's menu entry. The menu stays open under the new screen. */
+/**
+ * A tap on a category's menu entry: the free list for anyone, the others only with the signed-in flag
+ * (read at each tap), else the notice with the category's page name. The menu stays open under the new
+ * screen.
+ */
 export function kategoriSec(bayrak: KategoriBayragi): void {
   kategoriyeGir(bayrak, () => open(KATEGORILER[bayrak].ekran));
 }
@@ -88,18 +92,6 @@ export class TahminIslemleri {
 
   menuyuKapat(): void {
     this.menuAcik = false;
-  }
-
-  /**
-   * A tap on a menu entry: the free list for anyone, the others only with the signed-in flag (read at
-   * each tap), else the notice with the category's page name. The menu stays open under the new screen.
-   */
-  kategoriSec(bayrak: KategoriBayragi): void {
-    kategoriSec(bayrak);
-  }
-
-  basariGecmisiniAc(): void {
-    basariGecmisiniAc();
   }
 
   private sonucYaz(sonuc: TahminSonucu): void {

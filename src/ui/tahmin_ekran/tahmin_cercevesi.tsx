@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AltMenuluSayfa, BaslikCubugu } from '../../components/sayfa_cercevesi';
 import { YanMenu } from '../../components/yan_menu';
-import type { TahminIslemleri } from '../../methods/tahmin_islemleri';
+import { basariGecmisiniAc, kategoriSec, type TahminIslemleri } from '../../methods/tahmin_islemleri';
 import { TahminEkranMenuUI, type TahminEkranMenuProps } from './tahmin_ekran_menu_ui';
 import { TahminEkranUI, type TahminListesi } from './tahmin_ekran_ui';
 import s from './tahmin_cercevesi.module.css';
@@ -39,8 +39,8 @@ export const listeCercevesi = (i: TahminIslemleri): Omit<TahminCercevesiProps, '
   menuAcik: i.menuAcik,
   menuyuAc: i.menuyuAc,
   menuyuKapat: i.menuyuKapat,
-  kategoriSec: i.kategoriSec,
-  basariGecmisiniAc: i.basariGecmisiniAc,
+  kategoriSec,
+  basariGecmisiniAc,
 });
 
 export const TahminCercevesi = observer(function TahminCercevesi({ liste, ...p }: TahminCercevesiProps) {
