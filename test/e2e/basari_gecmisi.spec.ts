@@ -167,6 +167,18 @@ test('a category without a settled tip in 30 days says so', async ({ page }) => 
   await expect(shown(page.getByTestId('mac-karti'))).toHaveCount(0);
 });
 
+test('a double tap on a row opens its tips once: one back returns to the figures', async ({ page }) => {
+  const m = AppLocalizations.keys.en_US as Metinler;
+  await gecmisKur();
+  await page.goto('/');
+  await basariGecmisi(page, m);
+  await satir(page, m.son_30_gun, m.ucretsiz_tahminler).dblclick();
+  await expect(shown(page.getByTestId('mac-karti'))).toHaveCount(2);
+  await page.goBack();
+  await expect(shown(page.getByRole('heading', { name: m.basari_gecmisi }))).toBeVisible();
+  await expect(page.locator('#root > *')).toHaveCount(2);
+});
+
 test.describe('offline', () => {
   const m = AppLocalizations.keys.en_US as Metinler;
 
