@@ -69,6 +69,14 @@ const en_US = {
   menu: 'Menu',
   sifreyi_goster: 'Show password',
   sifreyi_gizle: 'Hide password',
+  basari_gecmisi: 'Track Record',
+  son_30_gun: 'Last 30 days',
+  tum_zamanlar: 'All time',
+  isabet_orani: 'Hit rate',
+  basari_gecmisi_uyari: 'Past results do not guarantee future results. For adults (18+) only.',
+  basari_grafigi: 'Won and lost tips per month and category, last 12 months',
+  basari_gecmisi_hata: 'The track record could not be loaded. Please try again.',
+  gecmis_bos: 'No settled tips in the last 30 days.',
 };
 
 export type CeviriAnahtari = keyof typeof en_US;
@@ -141,6 +149,15 @@ const tr_TR: Record<CeviriAnahtari, string> = {
   menu: 'Menü',
   sifreyi_goster: 'Şifreyi göster',
   sifreyi_gizle: 'Şifreyi gizle',
+  basari_gecmisi: 'Başarı Geçmişi',
+  son_30_gun: 'Son 30 gün',
+  tum_zamanlar: 'Tüm zamanlar',
+  isabet_orani: 'İsabet oranı',
+  basari_gecmisi_uyari:
+    'Geçmiş sonuçlar gelecekteki sonuçları garanti etmez. Yalnızca yetişkinler (18+) içindir.',
+  basari_grafigi: 'Son 12 ayda aylara ve kategorilere göre kazanan ve kaybeden tahminler',
+  basari_gecmisi_hata: 'Başarı geçmişi yüklenemedi. Lütfen tekrar deneyin.',
+  gecmis_bos: 'Son 30 günde sonuçlanan tahmin yok.',
 };
 
 export const AppLocalizations = {

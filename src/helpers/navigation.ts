@@ -3,6 +3,7 @@
 // under that name, so no layer below the pages needs to import a page.
 import type { ReactNode } from 'react';
 import { makeAutoObservable, observableShallow } from 'mobx';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/kayitlar';
 import type { KategoriEkranAdi } from './kategoriler';
 
 /** Every screen that can be opened, with the inputs it is built with; the category screens take none. */
@@ -14,6 +15,8 @@ export interface EkranGirdileri extends Record<KategoriEkranAdi, undefined> {
   GirisKontrolEkran: undefined;
   HesapSilEkran: undefined;
   AyarlarEkran: undefined;
+  BasariGecmisiEkran: undefined;
+  SonucGecmisiEkran: { bayrak: KategoriBayragi };
 }
 
 export type EkranAdi = keyof EkranGirdileri;
@@ -74,6 +77,11 @@ const GIRDI_DENETIMI: { readonly [K in EkranAdi]: (g: unknown) => boolean } = {
   GirisKontrolEkran: girdisiz,
   HesapSilEkran: girdisiz,
   AyarlarEkran: girdisiz,
+  BasariGecmisiEkran: girdisiz,
+  SonucGecmisiEkran: (g) =>
+    typeof g === 'object' &&
+    g !== null &&
+    (KATEGORI_BAYRAKLARI as readonly unknown[]).includes((g as { bayrak?: unknown }).bayrak),
 };
 
 /** A kept screen of this app, under its own name ("/" only at the bottom), with inputs that fit. */

@@ -1,5 +1,5 @@
-// The tip screens' operations: the category's query and what it gave, the side menu and its choice of
-// category, and the language of the cards.
+// The tip screens' operations: the category's query and what it gave, the side menu and its entries,
+// and the language of the cards.
 import { makeAutoObservable, observableRef } from 'mobx';
 import { t } from '../helpers/ceviri';
 import { KATEGORILER } from '../helpers/kategoriler';
@@ -21,6 +21,30 @@ export type TahminSonucu =
 
 function hataMetni(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * A tap on a category, wherever it is offered: `ac` for the free list's or for a signed-in user (the
+ * flag read at each tap), else the login-required notice with the category's page name.
+ */
+export function kategoriyeGir(bayrak: KategoriBayragi, ac: () => void): void {
+  const { sayfaAdi } = KATEGORILER[bayrak];
+  if (sayfaAdi === undefined || girisYapildiMi()) ac();
+  else open('GirisUyariEkran', { sayfaAdi: t(sayfaAdi) });
+}
+
+/**
+ * A tap on a category's menu entry: the free list for anyone, the others only with the signed-in flag
+ * (read at each tap), else the notice with the category's page name. The menu stays open under the new
+ * screen.
+ */
+export function kategoriSec(bayrak: KategoriBayragi): void {
+  kategoriyeGir(bayrak, () => open(KATEGORILER[bayrak].ekran));
+}
+
+/** The menu's entry below the categories. */
+export function basariGecmisiniAc(): void {
+  open('BasariGecmisiEkran');
 }
 
 export class TahminIslemleri {
@@ -68,16 +92,6 @@ export class TahminIslemleri {
 
   menuyuKapat(): void {
     this.menuAcik = false;
-  }
-
-  /**
-   * A tap on a menu entry: the free list for anyone, the others only with the signed-in flag (read at
-   * each tap), else the notice with the category's page name. The menu stays open under the new screen.
-   */
-  kategoriSec(bayrak: KategoriBayragi): void {
-    const { ekran, sayfaAdi } = KATEGORILER[bayrak];
-    if (sayfaAdi === undefined || girisYapildiMi()) open(ekran);
-    else open('GirisUyariEkran', { sayfaAdi: t(sayfaAdi) });
   }
 
   private sonucYaz(sonuc: TahminSonucu): void {

@@ -85,4 +85,6 @@ export const ekranlar: EkranKaydi = {
   GirisKontrolEkran: hesapEkrani(() => import('./giris_kontrol_ekran').then((m) => m.GirisKontrolEkran)),
   HesapSilEkran: hesapEkrani(() => import('./hesap_sil_ekran').then((m) => m.HesapSilEkran)),
   AyarlarEkran: hesapEkrani(() => import('./ayarlar_ekran').then((m) => m.AyarlarEkran)),
+  BasariGecmisiEkran: yuklenen(() => import('./basari_gecmisi_ekran').then((m) => m.BasariGecmisiEkran)),
+  SonucGecmisiEkran: yuklenen(() => import('./sonuc_gecmisi_ekran').then((m) => m.SonucGecmisiEkran)),
 };

@@ -7,7 +7,7 @@ import { KATEGORILER } from '../helpers/kategoriler';
 import { TahminIslemleri } from '../methods/tahmin_islemleri';
 import { DatabaseMethods } from '../services/database';
 import type { KategoriBayragi } from '../services/kayitlar';
-import { TahminCercevesi } from '../ui/tahmin_ekran/tahmin_cercevesi';
+import { listeCercevesi, TahminCercevesi } from '../ui/tahmin_ekran/tahmin_cercevesi';
 
 export const KategoriEkrani = observer(function KategoriEkrani({ bayrak }: { bayrak: KategoriBayragi }) {
   const [islemler] = useState(() => {
@@ -17,14 +17,5 @@ export const KategoriEkrani = observer(function KategoriEkrani({ bayrak }: { bay
     i.sorgula();
     return i;
   });
-  return (
-    <TahminCercevesi
-      baslik={t(KATEGORILER[bayrak].baslik)}
-      liste={islemler}
-      menuAcik={islemler.menuAcik}
-      menuyuAc={islemler.menuyuAc}
-      menuyuKapat={islemler.menuyuKapat}
-      kategoriSec={islemler.kategoriSec}
-    />
-  );
+  return <TahminCercevesi baslik={t(KATEGORILER[bayrak].baslik)} {...listeCercevesi(islemler)} />;
 });

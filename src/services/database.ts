@@ -1,7 +1,9 @@
-// Access to the three collections: the five category queries and the deletion request.
+// Access to the collections: the five category queries, the deletion request, and the track record's
+// documents with each category's settled tips of a period.
 import {
   addDoc,
   collection,
+  documentId,
   getDocs,
   query,
   Timestamp,
@@ -10,16 +12,37 @@ import {
   getDoc,
   type CollectionReference,
   type DocumentSnapshot,
+  type Query,
 } from 'firebase/firestore';
 import { firestore } from '../platform/firebase';
 import { prepareAuth } from '../platform/auth';
-import { belgeOku, bitisAlani, KOLEKSIYONLAR, type Belge, type KategoriBayragi } from './kayitlar';
+import {
+  belgeOku,
+  bitisAlani,
+  DURUMLAR,
+  KATEGORI_BAYRAKLARI,
+  KOLEKSIYONLAR,
+  type Belge,
+  type KategoriBayragi,
+} from './kayitlar';
 
 /** The matches of a category query, and whether they came from the device's copy (no server reached). */
 export interface MacListesi {
   readonly belgeler: readonly Belge[];
   readonly onbellekten: boolean;
 }
+
+/**
+ * The track record's documents as stored, by category (a category without one is absent), and whether
+ * they came from the device's copy. Their shape is read by services/istatistikler.
+ */
+export interface IstatistikBelgeleri {
+  readonly belgeler: Partial<Record<KategoriBayragi, unknown>>;
+  readonly onbellekten: boolean;
+}
+
+const bayrakMi = (id: string): id is KategoriBayragi =>
+  (KATEGORI_BAYRAKLARI as readonly string[]).includes(id);
 
 /** A stored document as a Belge, its timestamps read as dates. */
 function belgesi(snap: DocumentSnapshot): Belge {
@@ -33,12 +56,14 @@ export class DatabaseMethods {
   readonly kullanicilar: CollectionReference;
   readonly maclar: CollectionReference;
   readonly veriTalepleri: CollectionReference;
+  readonly istatistikler: CollectionReference;
 
   constructor() {
     const db = firestore();
     this.kullanicilar = collection(db, KOLEKSIYONLAR.kullanicilar);
     this.maclar = collection(db, KOLEKSIYONLAR.maclar);
     this.veriTalepleri = collection(db, KOLEKSIYONLAR.veriTalepleri);
+    this.istatistikler = collection(db, KOLEKSIYONLAR.istatistikler);
   }
 
   freeMaclariAl(): Promise<MacListesi | undefined> {
@@ -101,6 +126,38 @@ export class DatabaseMethods {
     } catch {
       return Promise.resolve(undefined);
     }
+    return this.listele(bayrak, q);
+  }
+
+  /**
+   * The settled matches (won or lost) of a category that kicked off from `baslangic` to `bitis`, both
+   * included, in one read with no order or limit; as `maclariAl` otherwise.
+   */
+  sonucluMaclariAl(bayrak: KategoriBayragi, baslangic: Date, bitis: Date): Promise<MacListesi | undefined> {
+    let q;
+    try {
+      q = query(
+        this.maclar,
+        where(bayrak, '==', true),
+        where('durum', 'in', [DURUMLAR.kaybetti, DURUMLAR.kazandi]),
+        where('macTarih', '>=', baslangic),
+        where('macTarih', '<=', bitis),
+      );
+    } catch {
+      return Promise.resolve(undefined);
+    }
+    return this.listele(bayrak, q);
+  }
+
+  /** The track record's documents of the five categories, in one read of at most one each. */
+  async istatistikleriAl(): Promise<IstatistikBelgeleri> {
+    const s = await getDocs(query(this.istatistikler, where(documentId(), 'in', [...KATEGORI_BAYRAKLARI])));
+    const belgeler: Partial<Record<KategoriBayragi, unknown>> = {};
+    for (const d of s.docs) if (bayrakMi(d.id)) belgeler[d.id] = d.data();
+    return { belgeler, onbellekten: s.metadata.fromCache };
+  }
+
+  private listele(bayrak: KategoriBayragi, q: Query): Promise<MacListesi> {
     // The paid categories are readable only with the signed-in account, so Auth must have restored it
     // before the read is sent; the free list does not wait for it.
     const hazir = bayrak === 'free' ? Promise.resolve() : prepareAuth().then(() => undefined);

@@ -5,7 +5,18 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { AppLocalizations, type CeviriAnahtari } from '../../src/helpers/app_localizations';
 import { renkler } from '../../src/helpers/renkler';
-import { test, expect, mac, seedAccount, seedMatches, shown, altMenu } from './fixtures';
+import {
+  test,
+  expect,
+  at,
+  HOUR,
+  mac,
+  istatistikleriYaz,
+  seedAccount,
+  seedMatches,
+  shown,
+  altMenu,
+} from './fixtures';
 
 type Metinler = Record<CeviriAnahtari, string>;
 
@@ -82,6 +93,18 @@ async function sifirlama(page: Page, m: Metinler) {
   await expect(shown(page.getByText(m.sifrenizi_hemen_sifirlayabilirsiniz))).toBeVisible();
 }
 
+/** The track record with a won and a lost free tip of the last days, their figures shown. */
+async function basariGecmisi(page: Page, m: Metinler) {
+  await seedMatches({
+    k: mac({ free: true, takim1: 'Won', durum: 2, macTarih: at(-24 * HOUR) }),
+    l: mac({ free: true, takim1: 'Lost', durum: 1, macTarih: at(-48 * HOUR) }),
+  });
+  await istatistikleriYaz();
+  await yanMenu(page, m);
+  await dugme(page, m.basari_gecmisi).click();
+  await expect(shown(page.getByRole('table', { name: m.son_30_gun }))).toContainText(m.ucretsiz_tahminler);
+}
+
 /** Every screen a user can reach, in the state in which it is checked. */
 const EKRANLAR: { ad: string; git: (page: Page, m: Metinler) => Promise<void> }[] = [
   {
@@ -93,6 +116,16 @@ const EKRANLAR: { ad: string; git: (page: Page, m: Metinler) => Promise<void> }[
     },
   },
   { ad: 'side menu', git: yanMenu },
+  { ad: 'track record', git: basariGecmisi },
+  {
+    ad: 'settled tips of a category',
+    git: async (page, m) => {
+      await basariGecmisi(page, m);
+      // The first table's row.
+      await dugme(page, m.ucretsiz_tahminler).first().click();
+      await expect(shown(page.getByTestId('mac-karti'))).toHaveCount(2);
+    },
+  },
   { ad: 'login-required notice', git: uyari },
   { ad: 'login', git: giris },
   {

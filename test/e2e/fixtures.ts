@@ -1,4 +1,6 @@
 // Browser-test helpers: each test clears the emulators and seeds its own small fixture.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import {
   adminListDocs,
@@ -9,6 +11,8 @@ import {
   emulatorPorts,
 } from '../../scripts/emulator_data.mjs';
 import { mac } from '../../scripts/match_fixtures.mjs';
+import { istatistikKur, kategorileri } from '../../src/services/istatistikler';
+import { KATEGORI_BAYRAKLARI } from '../../src/services/kayitlar';
 
 export const ports = emulatorPorts();
 export const HOUR = 3600_000;
@@ -96,6 +100,25 @@ export async function girisYap(page: Page, email: string, password: string): Pro
 
 export const seedMatches = (docs: Record<string, Record<string, unknown>>) =>
   adminSetDocs('maclar', docs, ports);
+
+/** Settles a tip with the operators' tool, as an operator would. */
+export async function sonuclandir(id: string, sonuc: 'won' | 'lost' | 'pending'): Promise<void> {
+  await promisify(execFile)('node', ['admin/tindravo-admin.mjs', 'tips', 'settle', id, sonuc]);
+}
+
+/** Writes every category's track-record document, counted from the tips the database holds now. */
+export async function istatistikleriYaz(): Promise<void> {
+  const simdi = new Date();
+  const maclar = (await adminListDocs('maclar', ports)).map(({ data }) => ({
+    kategoriler: kategorileri(data),
+    macTarih: data.macTarih as Date,
+    durum: data.durum as number,
+  }));
+  for (const bayrak of KATEGORI_BAYRAKLARI) {
+    const { aylar, son } = istatistikKur(maclar, bayrak, simdi);
+    await adminSetDoc(`istatistikler/${bayrak}`, { aylar, son }, ports);
+  }
+}
 
 /** An account with its user document; returns the uid. */
 export async function seedAccount(email: string, password: string, ban = false): Promise<string> {

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adminSetDoc, adminSetDocs, clearEmulators, createAccount } from '../../scripts/emulator_data.mjs';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { DatabaseMethods, type MacListesi } from '../../src/services/database';
+import { SON_GUNLER_MS } from '../../src/services/istatistikler';
 import { firestore } from '../../src/platform/firebase';
 import { initTestFirebase, ports, testAuth } from '../support/emulator';
 import { UCRETLI_KATEGORILER } from '../support/kategoriler';
@@ -105,5 +106,49 @@ describe('category queries', () => {
     expect(doc.tamsayi('durum')).toBe(2);
     expect(doc.metin('oran')).toBe('1,85');
     expect(doc.metin('durum')).toBeUndefined();
+  });
+});
+
+describe('the track record', () => {
+  const DAY = 24 * HOUR;
+
+  it('reads the five documents signed out, each under its flag, and nothing else of the collection', async () => {
+    await adminSetDoc(
+      'istatistikler/free',
+      { aylar: { '2026-12': { kazandi: 2, kaybetti: 1 } }, son: {} },
+      ports,
+    );
+    await adminSetDoc('istatistikler/vipelite', { aylar: {}, son: {} }, ports);
+    await adminSetDoc('istatistikler/notes', { aylar: {}, son: {} }, ports);
+    const { belgeler, onbellekten } = await new DatabaseMethods().istatistikleriAl();
+    expect(Object.keys(belgeler).sort()).toEqual(['free', 'vipelite']);
+    expect(belgeler.free).toEqual({ aylar: { '2026-12': { kazandi: 2, kaybetti: 1 } }, son: {} });
+    expect(onbellekten).toBe(false);
+  });
+
+  it('lists the settled tips of a period, its ends included, and leaves out pending, other and outside ones', async () => {
+    const simdi = new Date();
+    const baslangic = new Date(simdi.getTime() - SON_GUNLER_MS);
+    await adminSetDocs('maclar', {
+      won: mac({ takim1: 'won', free: true, durum: 2, macTarih: at(-DAY) }),
+      lost: mac({ takim1: 'lost', free: true, durum: 1, macTarih: at(-2 * DAY) }),
+      first: mac({ takim1: 'first', free: true, durum: 2, macTarih: baslangic }),
+      last: mac({ takim1: 'last', free: true, durum: 1, macTarih: simdi }),
+      before: mac({ takim1: 'before', free: true, durum: 2, macTarih: new Date(baslangic.getTime() - 1) }),
+      after: mac({ takim1: 'after', free: true, durum: 2, macTarih: new Date(simdi.getTime() + 1) }),
+      pending: mac({ takim1: 'pending', free: true, durum: 0, macTarih: at(-DAY) }),
+      odd: mac({ takim1: 'odd', free: true, durum: 3, macTarih: at(-DAY) }),
+      vip: mac({ takim1: 'vip', vip: true, durum: 2, macTarih: at(-DAY) }),
+    });
+    const r = await new DatabaseMethods().sonucluMaclariAl('free', baslangic, simdi);
+    expect(ids(r)).toEqual(['first', 'last', 'lost', 'won']);
+  });
+
+  it('refuses a paid category’s settled tips signed out', async () => {
+    await adminSetDocs('maclar', { v: mac({ vip: true, durum: 2, macTarih: at(-DAY) }) });
+    // The emulator words its refusals in more detail than the production service does.
+    await expect(new DatabaseMethods().sonucluMaclariAl('vip', at(-SON_GUNLER_MS), at(0))).rejects.toThrow(
+      /Missing or insufficient permissions|Property|denied/,
+    );
   });
 });

@@ -2,12 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ceviriKur } from '../../src/helpers/ceviri';
 import { nav, yeniNavigasyon, type SayfaOgesi } from '../../src/helpers/navigation';
 import { GIRIS_YAPILDI, girisYapildiMi, store } from '../../src/helpers/storage';
-import { TahminIslemleri } from '../../src/methods/tahmin_islemleri';
+import { kategoriSec } from '../../src/methods/tahmin_islemleri';
 import { GirisUyariIslemleri } from '../../src/methods/giris_uyari_islemleri';
 import { KATEGORI_ORNEKLERI, UCRETLI_KATEGORILER } from '../support/kategoriler';
 import { ustSayfa } from '../support/yigin';
-
-const { kategoriSec } = new TahminIslemleri(async () => undefined);
 
 beforeEach(() => {
   yeniNavigasyon();

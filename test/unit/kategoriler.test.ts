@@ -1,6 +1,6 @@
 // The places a category must appear that the compiler cannot see: the composite indexes the queries
-// need (a missing one fails only against the hosted database), the fixture match and the tests' own
-// table of categories.
+// need, the list's and the track record's (a missing one fails only against the hosted database), the
+// fixture match and the tests' own table of categories.
 import { describe, expect, it } from 'vitest';
 import indexes from '../../firestore.indexes.json';
 import { mac } from '../../scripts/match_fixtures.mjs';
@@ -16,17 +16,19 @@ describe('every category flag', () => {
     }
   });
 
-  it('has the composite index of its query, flag then expiry, and no category index is left over', () => {
+  it('has the composite indexes of its two queries and no category index is left over', () => {
     const kategoriIndeksleri = indexes.indexes
       .filter((i) => i.collectionGroup === KOLEKSIYONLAR.maclar)
       .map((i) => i.fields.map((f) => `${f.fieldPath} ${f.order}`))
       .filter(([ilk]) => KATEGORI_BAYRAKLARI.some((b) => ilk === `${b} ASCENDING`));
-    expect(kategoriIndeksleri).toEqual(
-      expect.arrayContaining(
-        KATEGORI_BAYRAKLARI.map((b) => [`${b} ASCENDING`, `${bitisAlani(b)} ASCENDING`]),
-      ),
-    );
-    expect(kategoriIndeksleri).toHaveLength(KATEGORI_BAYRAKLARI.length);
+    const beklenen = KATEGORI_BAYRAKLARI.flatMap((b) => [
+      // The list: flag, then expiry.
+      [`${b} ASCENDING`, `${bitisAlani(b)} ASCENDING`],
+      // The track record's settled tips of a period: flag, result, then kick-off.
+      [`${b} ASCENDING`, 'durum ASCENDING', 'macTarih ASCENDING'],
+    ]);
+    expect(kategoriIndeksleri).toEqual(expect.arrayContaining(beklenen));
+    expect(kategoriIndeksleri).toHaveLength(beklenen.length);
   });
 
   it('is in the fixture match, set to false, so a test sets only the flags it means', () => {

@@ -232,6 +232,15 @@ describe('the stack kept across a reload', () => {
       ['/'],
     ],
     ['inputs for a screen that takes none', [sayfa('AyarlarEkran', undefined, { x: 1 })], ['/']],
+    [
+      'settled tips of a category the app does not have, then of one it has',
+      [
+        sayfa('BasariGecmisiEkran', '/'),
+        sayfa('SonucGecmisiEkran', undefined, { bayrak: 'gold' }),
+        sayfa('SonucGecmisiEkran', undefined, { bayrak: 'vip' }),
+      ],
+      ['/', '/SonucGecmisiEkran'],
+    ],
     ['a name that is not its own', [sayfa('AyarlarEkran', '/HesapSilEkran')], ['/']],
     [
       'the root name above the bottom',

@@ -3,6 +3,7 @@ import YildizIkon from '@material-design-icons/svg/filled/star.svg?react';
 import YukselisIkon from '@material-design-icons/svg/filled/trending_up.svg?react';
 import OnayliIkon from '@material-design-icons/svg/filled/verified.svg?react';
 import ElmasIkon from '@material-design-icons/svg/filled/diamond.svg?react';
+import GrafikIkon from '@material-design-icons/svg/filled/bar_chart.svg?react';
 import logo from '../../../assets/images/logo.png';
 import { t } from '../../helpers/ceviri';
 import { KATEGORILER } from '../../helpers/kategoriler';
@@ -18,8 +19,13 @@ const IKONLAR: Record<KategoriBayragi, typeof YildizIkon> = {
   vipelite: ElmasIkon,
 };
 
-/** The side menu of the tip screens: logo, title and the five categories. */
-export function TahminEkranMenuUI({ kategoriSec }: { kategoriSec: (bayrak: KategoriBayragi) => void }) {
+export interface TahminEkranMenuProps {
+  kategoriSec: (bayrak: KategoriBayragi) => void;
+  basariGecmisiniAc: () => void;
+}
+
+/** The side menu of the tip screens: logo, title, the five categories and, apart, the track record. */
+export function TahminEkranMenuUI({ kategoriSec, basariGecmisiniAc }: TahminEkranMenuProps) {
   return (
     <div className={s.menu} role="navigation">
       <div className={s.logo}>
@@ -39,6 +45,15 @@ export function TahminEkranMenuUI({ kategoriSec }: { kategoriSec: (bayrak: Kateg
             </li>
           );
         })}
+      </ul>
+      <hr className={s.ayirici} />
+      <ul className={s.liste}>
+        <li>
+          <DokunmaAlani onTap={basariGecmisiniAc} sinif={s.oge}>
+            <GrafikIkon />
+            <span className={s.ad}>{t('basari_gecmisi')}</span>
+          </DokunmaAlani>
+        </li>
       </ul>
     </div>
   );

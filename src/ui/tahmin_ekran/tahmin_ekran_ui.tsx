@@ -99,7 +99,14 @@ function KartListesi({
   );
 }
 
-export const TahminEkranUI = observer(function TahminEkranUI({ liste }: { liste: TahminListesi }) {
+/** `bosMetni`: what an empty result says; without it, an empty result shows an empty area. */
+export const TahminEkranUI = observer(function TahminEkranUI({
+  liste,
+  bosMetni,
+}: {
+  liste: TahminListesi;
+  bosMetni?: string;
+}) {
   const sonuc = liste.sonuc;
   const cizildi = sonuc.tur !== 'bekliyor';
   useEffect(() => {
@@ -115,15 +122,19 @@ export const TahminEkranUI = observer(function TahminEkranUI({ liste }: { liste:
   if (sonuc.tur === 'hata') {
     return <p className={s.hata}>{`Hata!: ${sonuc.mesaj}`}</p>;
   }
-  if (!sonuc.onbellekten) return <KartListesi kartlar={sonuc.kartlar} kartTurkceMi={liste.kartTurkceMi} />;
+  const kartlar =
+    bosMetni !== undefined && sonuc.kartlar.length === 0 ? (
+      <p className={s.hata}>{bosMetni}</p>
+    ) : (
+      <KartListesi kartlar={sonuc.kartlar} kartTurkceMi={liste.kartTurkceMi} />
+    );
+  if (!sonuc.onbellekten) return kartlar;
   return (
     <div className={s.sutun}>
       <p role="status" className={s.cevrimdisi}>
         {t('tahminler_cevrimdisi')}
       </p>
-      <div className={s.govde}>
-        <KartListesi kartlar={sonuc.kartlar} kartTurkceMi={liste.kartTurkceMi} />
-      </div>
+      <div className={s.govde}>{kartlar}</div>
     </div>
   );
 });

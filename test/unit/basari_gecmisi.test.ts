@@ -1,0 +1,180 @@
+// The track record screen's operations: the documents as read turned into the tables and the chart,
+// the hit rate in each language, a failed or offline read, a row's tap and the history's period.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ceviriKur } from '../../src/helpers/ceviri';
+import { yeniNavigasyon } from '../../src/helpers/navigation';
+import { GIRIS_YAPILDI, store } from '../../src/helpers/storage';
+import {
+  BasariGecmisiIslemleri,
+  oranYaz,
+  sonGunlerinMaclari,
+  tablolar,
+} from '../../src/methods/basari_gecmisi_islemleri';
+import type { IstatistikBelgeleri } from '../../src/services/database';
+import { istatistikKur, SON_GUNLER_MS } from '../../src/services/istatistikler';
+import { DURUMLAR } from '../../src/services/kayitlar';
+import { KATEGORI_ORNEKLERI, UCRETLI_KATEGORILER } from '../support/kategoriler';
+import { birTur, ustSayfa } from '../support/yigin';
+
+const simdi = new Date('2026-12-21T18:00:00.000Z');
+const GUN = 24 * 60 * 60 * 1000;
+const once = (ms: number) => new Date(simdi.getTime() - ms);
+const { kazandi, kaybetti } = DURUMLAR;
+
+/** The VIP document: 3 won and 1 lost in the last 30 days, and one won in June, long before. */
+const vip = istatistikKur(
+  [
+    { kategoriler: ['vip'], macTarih: once(GUN), durum: kazandi },
+    { kategoriler: ['vip'], macTarih: once(2 * GUN), durum: kazandi },
+    { kategoriler: ['vip'], macTarih: once(SON_GUNLER_MS), durum: kazandi },
+    { kategoriler: ['vip'], macTarih: once(3 * GUN), durum: kaybetti },
+    { kategoriler: ['vip'], macTarih: new Date('2026-06-10T12:00:00Z'), durum: kazandi },
+  ],
+  'vip',
+  simdi,
+);
+const okunan: IstatistikBelgeleri = { belgeler: { vip }, onbellekten: false };
+
+beforeEach(() => {
+  yeniNavigasyon();
+  ceviriKur({ languageCode: 'en', countryCode: 'US' });
+  store.write(GIRIS_YAPILDI, undefined);
+});
+
+describe('the tables', () => {
+  it('have a row per category in the menu’s order, titled as the menu, a category without a document empty', () => {
+    const { son, tum } = tablolar(okunan, simdi, 'en');
+    const satirlar = (t: typeof son) => t.map((r) => [r.baslik, r.kazandi, r.kaybetti, r.oran]);
+    const bos = (baslik: string) => [baslik, 0, 0, '–'];
+    expect(satirlar(son)).toEqual(
+      KATEGORI_ORNEKLERI.map((k) => (k.bayrak === 'vip' ? ['VIP Tips', 3, 1, '75%'] : bos(k.menuAdi))),
+    );
+    expect(satirlar(tum)).toEqual(
+      KATEGORI_ORNEKLERI.map((k) => (k.bayrak === 'vip' ? ['VIP Tips', 4, 1, '80%'] : bos(k.menuAdi))),
+    );
+  });
+
+  it.each([
+    [{ kazandi: 3, kaybetti: 1 }, 'en', '75%'],
+    [{ kazandi: 3, kaybetti: 1 }, 'tr', '%75'],
+    [{ kazandi: 2, kaybetti: 1 }, 'en', '67%'],
+    [{ kazandi: 0, kaybetti: 4 }, 'tr', '%0'],
+    [{ kazandi: 5, kaybetti: 0 }, 'en', '100%'],
+    [{ kazandi: 0, kaybetti: 0 }, 'tr', '–'],
+  ])('%j in %s reads %s', (sayilar, dil, metin) => {
+    expect(oranYaz(sayilar, dil)).toBe(metin);
+  });
+
+  it('takes the titles in the page’s language', () => {
+    ceviriKur({ languageCode: 'tr', countryCode: 'TR' });
+    expect(tablolar(okunan, simdi, 'tr').son.map((r) => r.baslik)).toEqual([
+      'Ücretsiz Tahminler',
+      'VIP Tahminler',
+      '+50 Oran Tahminler',
+      'Fixed VIP Tahminler',
+      'VIP Elit Tahminler',
+    ]);
+  });
+
+  it('read a damaged document as far as it has the shape, never as a failure', () => {
+    const { tum } = tablolar(
+      {
+        belgeler: {
+          free: { aylar: { '2026-12': { kazandi: 'x' }, '2026-11': { kazandi: 2, kaybetti: 2 } } },
+        },
+        onbellekten: false,
+      },
+      simdi,
+      'en',
+    );
+    expect([tum[0].kazandi, tum[0].kaybetti, tum[0].oran]).toEqual([2, 2, '50%']);
+  });
+});
+
+describe('the chart', () => {
+  it('has the 12 months up to this one, oldest first, each category’s counts in its month', () => {
+    const { grafik, ayAdlari } = tablolar(okunan, simdi, 'en');
+    expect(ayAdlari).toEqual([
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'May',
+      'Jun',
+      'Jul',
+      'Aug',
+      'Sep',
+      'Oct',
+      'Nov',
+      'Dec',
+    ]);
+    const vipAylari = grafik.find((g) => g.bayrak === 'vip')?.aylar;
+    expect(vipAylari?.[5]).toEqual({ kazandi: 1, kaybetti: 0 });
+    // The kick-off exactly 30 days ago is in November.
+    expect(vipAylari?.[10]).toEqual({ kazandi: 1, kaybetti: 0 });
+    expect(vipAylari?.[11]).toEqual({ kazandi: 2, kaybetti: 1 });
+    expect(grafik.map((g) => g.baslik)).toEqual(KATEGORI_ORNEKLERI.map((k) => k.menuAdi));
+  });
+
+  it('names the months in Turkish on a Turkish page', () => {
+    expect(tablolar(okunan, simdi, 'tr').ayAdlari.slice(-2)).toEqual(['Kas', 'Ara']);
+  });
+});
+
+describe('reading the figures', () => {
+  const islemler = (oku: () => Promise<IstatistikBelgeleri>) => new BasariGecmisiIslemleri(oku, () => simdi);
+
+  it('shows a failed read as a failure, never as figures, and "Try again" reads anew', async () => {
+    const oku = vi
+      .fn<() => Promise<IstatistikBelgeleri>>()
+      .mockRejectedValueOnce(new Error('Missing or insufficient permissions.'))
+      .mockResolvedValueOnce(okunan);
+    const i = islemler(oku);
+    expect(i.sonuc.tur).toBe('bekliyor');
+    i.sorgula();
+    await birTur();
+    expect(i.sonuc).toEqual({ tur: 'hata', mesaj: 'Missing or insufficient permissions.' });
+    i.sorgula();
+    await birTur();
+    expect(i.sonuc.tur).toBe('tablolar');
+    expect(oku).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, IstatistikBelgeleri, string, boolean | undefined]>([
+    ['the server’s, no document yet', { belgeler: {}, onbellekten: false }, 'tablolar', false],
+    ['the device’s copy', { belgeler: { vip }, onbellekten: true }, 'tablolar', true],
+    ['offline with nothing on the device', { belgeler: {}, onbellekten: true }, 'cihazdaYok', undefined],
+  ])('%s', async (_, sonuc, tur, onbellekten) => {
+    const i = islemler(async () => sonuc);
+    i.sorgula();
+    await birTur();
+    expect(i.sonuc.tur).toBe(tur);
+    if (i.sonuc.tur === 'tablolar') expect(i.sonuc.onbellekten).toBe(onbellekten);
+  });
+});
+
+describe('a row’s tap', () => {
+  const { satirSec } = new BasariGecmisiIslemleri(async () => okunan);
+
+  it('opens the free history for anyone', () => {
+    satirSec('free');
+    expect(ustSayfa()).toMatchObject({ ekran: 'SonucGecmisiEkran', girdiler: { bayrak: 'free' } });
+  });
+
+  it.each(UCRETLI_KATEGORILER.map((k) => [k.bayrak, k.sayfaAdi] as const))(
+    'signed out, %s opens the notice for "%s"; signed in, its history',
+    (bayrak, sayfaAdi) => {
+      satirSec(bayrak);
+      expect(ustSayfa()).toMatchObject({ ekran: 'GirisUyariEkran', girdiler: { sayfaAdi } });
+      store.write(GIRIS_YAPILDI, true);
+      satirSec(bayrak);
+      expect(ustSayfa()).toMatchObject({ ekran: 'SonucGecmisiEkran', girdiler: { bayrak } });
+    },
+  );
+});
+
+it('the history asks for the settled tips of the 30 days up to now, both ends included', async () => {
+  const sonucluMaclariAl = vi.fn(async () => undefined);
+  await sonGunlerinMaclari({ sonucluMaclariAl }, 'correct', simdi);
+  expect(sonucluMaclariAl).toHaveBeenCalledWith('correct', once(SON_GUNLER_MS), simdi);
+});
