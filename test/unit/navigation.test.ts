@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Navigasyon } from '../../src/helpers/navigation';
+import { GERI_YUKLENEN_EN_COK, Navigasyon } from '../../src/helpers/navigation';
 
 const names = (n: Navigasyon) => n.ogeler.map((g) => (g.tur === 'sayfa' ? g.yol : 'dialog'));
 
@@ -112,7 +112,7 @@ describe('the stack kept across a reload', () => {
     n.open('GirisEkran');
     void n.showDialog(() => null);
     const yeni = new Navigasyon();
-    yeni.geriYukle(tasi(n));
+    yeni.geriYukle(tasi(n), false);
     expect(names(yeni)).toEqual(['/', '/GirisUyariEkran', '/GirisEkran']);
     expect(yeni.ogeler.map((g) => g.tur === 'sayfa' && g.girdiler)).toEqual([
       undefined,
@@ -129,7 +129,7 @@ describe('the stack kept across a reload', () => {
     const n = new Navigasyon();
     n.openAlone('GirisEkran');
     const yeni = new Navigasyon();
-    yeni.geriYukle(tasi(n));
+    yeni.geriYukle(tasi(n), false);
     expect(names(yeni)).toEqual(['/GirisEkran']);
     yeni.open('UcretsizTahminEkran');
     expect(names(yeni)).toEqual(['/GirisEkran', '/UcretsizTahminEkran']);
@@ -165,7 +165,49 @@ describe('the stack kept across a reload', () => {
     ],
   ])('leaves out what does not fit: %s', (_ad, kayit, beklenen) => {
     const n = new Navigasyon();
-    n.geriYukle(kayit);
+    n.geriYukle(kayit, false);
     expect(names(n)).toEqual(beklenen);
+  });
+
+  // A crafted history entry: many screens, paid ones among them.
+  const vip = sayfa('VIPTahminEkran');
+  const ayarlar = sayfa('AyarlarEkran');
+  const uzun = [
+    sayfa('UcretsizTahminEkran', '/'),
+    ...Array.from({ length: 1500 }, () => [ayarlar, vip]).flat(),
+  ];
+  it.each([
+    [
+      'a paid screen, signed out',
+      [sayfa('UcretsizTahminEkran', '/'), vip, ayarlar],
+      false,
+      ['/', '/AyarlarEkran'],
+    ],
+    [
+      'a paid screen, signed in',
+      [sayfa('UcretsizTahminEkran', '/'), vip, ayarlar],
+      true,
+      ['/', '/VIPTahminEkran', '/AyarlarEkran'],
+    ],
+    [
+      'every paid category, signed out',
+      ['VIPTahminEkran', 'YuksekTahminEkran', 'CorrectTahminEkran', 'VIPEliteTahminEkran'].map((e) =>
+        sayfa(e),
+      ),
+      false,
+      ['/'],
+    ],
+    [
+      '3,001 screens, signed in',
+      uzun,
+      true,
+      Array.from({ length: 10 }, () => ['/AyarlarEkran', '/VIPTahminEkran']).flat(),
+    ],
+    ['3,001 screens, signed out', uzun, false, ['/AyarlarEkran']],
+  ])('%s', (_ad, kayit, girisYapildi, beklenen) => {
+    const n = new Navigasyon();
+    n.geriYukle(kayit, girisYapildi);
+    expect(names(n)).toEqual(beklenen);
+    expect(n.ogeler.length).toBeLessThanOrEqual(GERI_YUKLENEN_EN_COK);
   });
 });
