@@ -212,7 +212,7 @@ describe('password reset', () => {
     expect(d.metinler).toEqual([]);
   });
 
-  it('returns before the request completes; each press gives one request and, after it, one dialog', async () => {
+  it('returns before the request completes; presses before its dialog has closed send nothing', async () => {
     const d = dialogKaydi();
     const istekler = [bekleyen<undefined>(), bekleyen<undefined>()];
     const sifreSifirla = vi.fn((email: string): Promise<void> =>
@@ -221,15 +221,24 @@ describe('password reset', () => {
     const islemler = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla });
     islemler.emailController.set('Nobody@Tindravo.test');
     await islemler.sifirlamaIslemleri(ekran());
+    // A second press while the request is out, and a third while its dialog is open.
     await islemler.sifirlamaIslemleri(ekran());
-    expect(sifreSifirla.mock.calls).toEqual([['Nobody@Tindravo.test'], ['Nobody@Tindravo.test']]);
+    expect(sifreSifirla.mock.calls).toEqual([['Nobody@Tindravo.test']]);
     expect(d.metinler).toEqual([]);
     istekler[0].coz(undefined);
-    // Even a request that somehow rejects ends in the same dialog.
-    istekler[1].reddet(new Error('network'));
     await birTur();
     const metin =
       'We will send you a password reset email if there is an account that matches the email address you entered.';
+    expect(d.metinler).toEqual([metin]);
+    await islemler.sifirlamaIslemleri(ekran());
+    expect(sifreSifirla).toHaveBeenCalledTimes(1);
+    d.kapat();
+    await birTur();
+    // Once the dialog has closed, a press sends again; even a request that somehow rejects ends in the dialog.
+    await islemler.sifirlamaIslemleri(ekran());
+    istekler[1].reddet(new Error('network'));
+    await birTur();
+    expect(sifreSifirla).toHaveBeenCalledTimes(2);
     expect(d.metinler).toEqual([metin, metin]);
     expect(islemler.emailController.text).toBe('Nobody@Tindravo.test');
   });
