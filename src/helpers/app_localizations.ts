@@ -69,6 +69,8 @@ const en_US = {
   menu: 'Menu',
   sifreyi_goster: 'Show password',
   sifreyi_gizle: 'Hide password',
+  baglanti_hatasi: 'Could not connect to the server. Check your connection and try again.',
+  eposta_kullanilamaz: 'This e-mail address cannot be used.',
 };
 
 export type CeviriAnahtari = keyof typeof en_US;
@@ -141,6 +143,8 @@ const tr_TR: Record<CeviriAnahtari, string> = {
   menu: 'Menü',
   sifreyi_goster: 'Şifreyi göster',
   sifreyi_gizle: 'Şifreyi gizle',
+  baglanti_hatasi: 'Sunucuya bağlanılamadı. Bağlantınızı kontrol edip tekrar deneyin.',
+  eposta_kullanilamaz: 'Bu e-posta adresi kullanılamaz.',
 };
 
 export const AppLocalizations = {

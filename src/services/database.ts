@@ -8,11 +8,13 @@ import {
   where,
   doc,
   getDoc,
+  setDoc,
   type CollectionReference,
   type DocumentSnapshot,
 } from 'firebase/firestore';
 import { firestore } from '../platform/firebase';
 import { prepareAuth } from '../platform/auth';
+import { BaglantiHatasi } from './hata_turu';
 import { belgeOku, bitisAlani, KOLEKSIYONLAR, type Belge, type KategoriBayragi } from './kayitlar';
 
 /** The matches of a category query, and whether they came from the device's copy (no server reached). */
@@ -61,10 +63,21 @@ export class DatabaseMethods {
     return this.maclariAl('vipelite');
   }
 
-  /** The user document of an account, read once; undefined when it does not exist. A failed read rejects. */
+  /**
+   * The user document of an account, read once; undefined when the server says it does not exist. A
+   * failed read rejects, and so does an answer from the device's copy that has no such document.
+   */
   async kullaniciOku(uid: string): Promise<Belge | undefined> {
     const snap = await getDoc(doc(this.kullanicilar, uid));
-    return snap.exists() ? belgesi(snap) : undefined;
+    if (snap.exists()) return belgesi(snap);
+    if (snap.metadata.fromCache)
+      throw new BaglantiHatasi(`The server was not reached for the profile ${uid}.`);
+    return undefined;
+  }
+
+  /** Writes an account's profile as registration does, { email, ban: false }; rejects when refused. */
+  async kullaniciYaz(uid: string, email: string): Promise<void> {
+    await setDoc(doc(this.kullanicilar, uid), { email, ban: false });
   }
 
   /** Files a deletion request; true once the database has confirmed the write. */
