@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { AppLocalizations, type CeviriAnahtari } from '../../src/helpers/app_localizations';
 import { renkler } from '../../src/helpers/renkler';
-import { test, expect, mac, seedAccount, seedMatches, shown, altMenu } from './fixtures';
+import { test, expect, mac, ports, seedAccount, seedMatches, shown, altMenu } from './fixtures';
 
 type Metinler = Record<CeviriAnahtari, string>;
 
@@ -23,6 +23,7 @@ const PASIF_OGE = '[data-testid="alt-menu"] button:not([aria-current])';
 
 const PASSWORD = 'secret-123';
 const GIRIS_KODU = /\/assets\/giris_ekran-[^/]*\.js$/;
+const FIRESTORE = new RegExp(`127\\.0\\.0\\.1:${ports.firestore}/`);
 
 /** The serious and critical findings of axe on what the page shows now. */
 async function ihlaller(page: Page) {
@@ -144,6 +145,20 @@ const EKRANLAR: { ad: string; git: (page: Page, m: Metinler) => Promise<void> }[
     git: async (page, m) => {
       await girisli(page, m, true);
       await expect(shown(page.getByText(m.hesap_devre_disi_birakildi_aciklama))).toBeVisible();
+    },
+  },
+  {
+    ad: 'entry check, server out of reach',
+    git: async (page, m) => {
+      await seedAccount('user@example.com', PASSWORD);
+      await giris(page, m);
+      await page.route('**/accounts:lookup*', async (route) => {
+        const cevap = await route.fetch();
+        await page.route(FIRESTORE, (r) => r.abort('internetdisconnected'));
+        await route.fulfill({ response: cevap });
+      });
+      await girisFormu(page, m, 'user@example.com', PASSWORD);
+      await expect(shown(page.getByRole('alert'))).toContainText(m.baglanti_hatasi);
     },
   },
   {
