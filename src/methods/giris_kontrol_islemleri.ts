@@ -4,6 +4,7 @@ import type { AuthMethods } from '../services/auth';
 import { girisYapildiMi } from '../helpers/storage';
 import { AdresKullanilamaz, type UserController } from '../helpers/user_controller';
 import { hataTuru } from '../services/hata_turu';
+import { cihazKopyasiniSil } from '../platform/firebase';
 import { GirisIslemleri, type GirisServisi } from './giris_islemleri';
 
 /** What the entry check shows in its own place. */
@@ -30,14 +31,26 @@ export class GirisKontrolIslemleri {
   private readonly yeniServis: () => GirisKontrolServisi;
   private basladi = false;
 
-  constructor(user: UserController, yeniServis: () => GirisKontrolServisi) {
+  constructor(
+    user: UserController,
+    yeniServis: () => GirisKontrolServisi,
+    private readonly kopyaSil: () => Promise<void> = cihazKopyasiniSil,
+  ) {
     this.user = user;
     this.yeniServis = yeniServis;
     this.authMethods = yeniServis();
     this.giris = new GirisIslemleri(yeniServis(), () => void this.yeniGiris());
-    makeAutoObservable<GirisKontrolIslemleri, 'basladi' | 'yeniServis'>(
+    makeAutoObservable<GirisKontrolIslemleri, 'basladi' | 'yeniServis' | 'kopyaSil'>(
       this,
-      { authMethods: false, user: false, oturumAcik: false, giris: false, yeniServis: false, basladi: false },
+      {
+        authMethods: false,
+        user: false,
+        oturumAcik: false,
+        giris: false,
+        yeniServis: false,
+        basladi: false,
+        kopyaSil: false,
+      },
       { autoBind: true },
     );
   }
@@ -71,6 +84,9 @@ export class GirisKontrolIslemleri {
       }
       this.yuklemeIslemi();
     });
+    // A banned account keeps nothing it read before on the device: offline, the paid lists would
+    // still show from the device's copy.
+    if (this.oturumAcik && this.user.ban) void this.kopyaSil();
   }
 
   async userGirisKontrol(): Promise<void> {

@@ -10,9 +10,9 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { doc, setDoc, type Firestore } from 'firebase/firestore';
+import { doc, setDoc } from 'firebase/firestore';
 import { prepareAuth, type HazirAuth } from '../platform/auth';
-import { firestore } from '../platform/firebase';
+import { cihazKopyasiniSil, firestore } from '../platform/firebase';
 import { KOLEKSIYONLAR } from './kayitlar';
 import { hataTuru, type HataTuru } from './hata_turu';
 
@@ -43,7 +43,6 @@ function kurulmusAuth(auth: Auth | undefined): Auth {
 export class AuthMethods {
   /** Undefined when Auth could not be set up; each operation then fails where it is called. */
   readonly auth: Auth | undefined;
-  readonly db: Firestore;
   /**
    * The account signed in when this object was built, with its address as the service keeps it
    * (null for an account without one); never refreshed.
@@ -53,7 +52,6 @@ export class AuthMethods {
   /** Built from Auth once it is ready, so the recorded account is the restored one. */
   constructor(hazir: HazirAuth) {
     this.auth = hazir.auth;
-    this.db = firestore();
     const user = this.auth?.currentUser;
     this.kullanici = user ? { uid: user.uid, email: user.email } : null;
   }
@@ -82,7 +80,7 @@ export class AuthMethods {
       const auth = kurulmusAuth(this.auth);
       const cred = await createUserWithEmailAndPassword(auth, email, sifre);
       if (!cred.user) throw new Error('The registration answer holds no user.');
-      await setDoc(doc(this.db, KOLEKSIYONLAR.kullanicilar, cred.user.uid), {
+      await setDoc(doc(firestore(), KOLEKSIYONLAR.kullanicilar, cred.user.uid), {
         email: cred.user.email ?? email,
         ban: false,
       });
@@ -102,12 +100,16 @@ export class AuthMethods {
     }
   }
 
+  /** Signs out; the device's copy of the database goes with the account (see cihazKopyasiniSil). */
   async cikisYap(): Promise<void> {
+    // Asked for before the sign-out starts, so that it waits for this account's queued writes.
+    const kopya = cihazKopyasiniSil();
     try {
       await signOut(kurulmusAuth(this.auth));
     } catch (e) {
       logFailure(e);
     }
+    await kopya;
   }
 
   private _userFromFirebaseUser(user: User): AppUse {

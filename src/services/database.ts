@@ -31,16 +31,18 @@ function belgesi(snap: DocumentSnapshot): Belge {
   });
 }
 
+/** The collections, each time from the current Firestore (a sign-out can bring a new one). */
 export class DatabaseMethods {
-  readonly kullanicilar: CollectionReference;
-  readonly maclar: CollectionReference;
-  readonly veriTalepleri: CollectionReference;
+  get kullanicilar(): CollectionReference {
+    return collection(firestore(), KOLEKSIYONLAR.kullanicilar);
+  }
 
-  constructor() {
-    const db = firestore();
-    this.kullanicilar = collection(db, KOLEKSIYONLAR.kullanicilar);
-    this.maclar = collection(db, KOLEKSIYONLAR.maclar);
-    this.veriTalepleri = collection(db, KOLEKSIYONLAR.veriTalepleri);
+  get maclar(): CollectionReference {
+    return collection(firestore(), KOLEKSIYONLAR.maclar);
+  }
+
+  get veriTalepleri(): CollectionReference {
+    return collection(firestore(), KOLEKSIYONLAR.veriTalepleri);
   }
 
   freeMaclariAl(): Promise<MacListesi | undefined> {

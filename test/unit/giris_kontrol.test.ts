@@ -63,6 +63,25 @@ describe('entry check decision', () => {
     expect(islemler.giris.girisHatali).toBe(hataSatiri);
   });
 
+  it.each([
+    ['banned', true, { ban: true, email: 'a@x.test' }, 1],
+    ['not banned', true, { ban: false, email: 'a@x.test' }, 0],
+    ['signed out', undefined, { ban: true, email: 'a@x.test' }, 0],
+  ] as const)(
+    'drops the device copy of the database for an account shown disabled: %s',
+    async (_c, flag, doc, silme) => {
+      store.write(GIRIS_YAPILDI, flag);
+      const kopyaSil = vi.fn(async () => undefined);
+      const islemler = new GirisKontrolIslemleri(
+        new UserController(sahteDb({ u1: doc }).db),
+        hesap('u1'),
+        kopyaSil,
+      );
+      await islemler.islemSirasi();
+      expect(kopyaSil).toHaveBeenCalledTimes(silme);
+    },
+  );
+
   it('shows the splash while the profile loads and starts the load only once', async () => {
     store.write(GIRIS_YAPILDI, true);
     let bitir: () => void = () => {};
