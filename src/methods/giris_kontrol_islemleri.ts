@@ -4,7 +4,7 @@ import type { AuthMethods } from '../services/auth';
 import { girisYapildiMi } from '../helpers/storage';
 import { AdresKullanilamaz, type UserController } from '../helpers/user_controller';
 import { hataTuru } from '../services/hata_turu';
-import { cihazKopyasiniSil } from '../platform/firebase';
+import { cihazKopyasiniSil } from '../platform/cihaz_kopyasi';
 import { GirisIslemleri, type GirisServisi } from './giris_islemleri';
 
 /** What the entry check shows in its own place. */

@@ -1,14 +1,11 @@
 // The default Firebase app and its Firestore instance. Only this folder and src/services/ talk to the SDK.
 import { initializeApp, getApp, type FirebaseApp } from 'firebase/app';
 import {
-  clearIndexedDbPersistence,
   connectFirestoreEmulator,
   initializeFirestore,
   persistentLocalCache,
   persistentMultipleTabManager,
   persistentSingleTabManager,
-  terminate,
-  waitForPendingWrites,
   type Firestore,
 } from 'firebase/firestore';
 import { isNative } from './device';
@@ -22,7 +19,7 @@ let db: Firestore | undefined;
  * tabs and opens sooner; in a browser a second tab with a single-tab cache would be left with a memory
  * cache and no device copy, so there every tab shares the cache.
  */
-function firestoreKur(app: FirebaseApp): Firestore {
+export function firestoreKur(app: FirebaseApp): Firestore {
   const tabManager = isNative() ? persistentSingleTabManager(undefined) : persistentMultipleTabManager();
   db = initializeFirestore(app, { localCache: persistentLocalCache({ tabManager }) });
   const emu = settings.emulators;
@@ -47,28 +44,7 @@ export function firestore(): Firestore {
   return db;
 }
 
-let siliniyor: Promise<void> | undefined;
-
-/**
- * Drops the device's copy of the database, the tips read with an account among it, and goes on with a
- * fresh Firestore. The copy holds the queue of writes not yet sent too (a deletion request filed
- * offline), so it goes only once the signed-in account's queued writes are out: call it before a
- * sign-out, which then, with writes still waiting, makes the wait fail and the copy (queue and all)
- * stays. Another tab holding the copy open keeps it too. Never rejects.
- */
-export function cihazKopyasiniSil(): Promise<void> {
-  if (siliniyor || !db) return siliniyor ?? Promise.resolve();
-  const eski = db;
-  const bitti = waitForPendingWrites(eski).then(
-    async () => {
-      await terminate(eski);
-      await clearIndexedDbPersistence(eski).catch(() => undefined);
-      firestoreKur(eski.app);
-    },
-    () => undefined,
-  );
-  siliniyor = bitti.finally(() => {
-    siliniyor = undefined;
-  });
-  return siliniyor;
+/** Whether Firestore was set up at start. */
+export function firestoreVar(): boolean {
+  return db !== undefined;
 }

@@ -12,7 +12,8 @@ import {
 } from 'firebase/auth';
 import { doc, setDoc } from 'firebase/firestore';
 import { prepareAuth, type HazirAuth } from '../platform/auth';
-import { cihazKopyasiniSil, firestore } from '../platform/firebase';
+import { firestore } from '../platform/firebase';
+import { cihazKopyasiniSil } from '../platform/cihaz_kopyasi';
 import { KOLEKSIYONLAR } from './kayitlar';
 import { hataTuru, type HataTuru } from './hata_turu';
 
