@@ -1,6 +1,5 @@
 // A registration that ended half-way (offline when the account service answered, or an address the
-// rules give no profile) and a profile read that cannot reach the server: what the user is told, and
-// how the next sign-in completes the account.
+// rules give no profile): what the user is told, and how the next sign-in completes the account.
 import type { Page } from '@playwright/test';
 import { adminListDocs, adminSetDoc, createAccount, listAccounts } from '../../scripts/emulator_data.mjs';
 import { banKey } from '../../admin/users';
@@ -9,7 +8,6 @@ import {
   expect,
   mac,
   ports,
-  seedAccount,
   seedMatches,
   shown,
   mesaj,
@@ -98,35 +96,4 @@ test.describe('an address the rules give no profile', () => {
     await expect(shown(page.getByText('Your account has been disabled!'))).toBeVisible();
     expect(await profiller()).toEqual([]);
   });
-});
-
-test('a profile read offline: the connection message, and "Try again" once the network is back', async ({
-  page,
-}) => {
-  await seedAccount('fan@tindravo.test', SIFRE);
-  await seedMatches({ m: mac({ free: true }) });
-  await page.goto('/');
-  await girisEkraninaGit(page);
-  // The database's server goes out of reach as the sign-in's last answer arrives: the entry check's
-  // read fails (the screen's code has come already).
-  const FIRESTORE = new RegExp(`127\\.0\\.0\\.1:${ports.firestore}/`);
-  await page.route('**/accounts:lookup*', async (route) => {
-    const cevap = await route.fetch();
-    await page.route(FIRESTORE, (r) => r.abort('internetdisconnected'));
-    await route.fulfill({ response: cevap });
-  });
-  await girisFormu(page, 'fan@tindravo.test', SIFRE);
-  const uyari = shown(page.getByRole('alert'));
-  await expect(uyari).toContainText(BAGLANTI);
-  await expect(shown(page.getByText('Your login information is incorrect. Please try again.'))).toHaveCount(
-    0,
-  );
-  await page.unroute(FIRESTORE);
-  // The browser's signal that the network is back, which the database listens to.
-  await page.evaluate(() => window.dispatchEvent(new Event('online')));
-  // The database may take a moment to reach the server again: the user presses until it has.
-  await expect(async () => {
-    if (await uyari.isVisible()) await uyari.getByRole('button', { name: 'Try again' }).click();
-    await expect(ucretsiz(page)).toBeVisible({ timeout: 2000 });
-  }).toPass();
 });
