@@ -75,9 +75,10 @@ export class GirisKontrolIslemleri {
       hata = { neden: e };
     }
     runInAction(() => {
-      if (hata && hataTuru(hata.neden) === 'baglanti') this.baglantiYok = true;
-      // The sign-in was accepted but could not be completed: the login says so, as for any failed one.
-      else if (hata) {
+      if (hata && hataTuru(hata.neden) === 'baglanti') {
+        this.baglantiYok = true;
+      } else if (hata) {
+        // The sign-in was accepted but could not be completed: the login says so, as for any failed one.
         this.giris.girisHatali = true;
         this.giris.hataMetni =
           hata.neden instanceof AdresKullanilamaz ? 'eposta_kullanilamaz' : 'giris_bilgi_hatali';
