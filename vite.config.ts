@@ -11,6 +11,11 @@ const BACKGROUND = '#EFF3F6';
 // Icons on a filled square (the maskable one, with its safe zone, and the iOS home-screen one) sit
 // on the accent colour.
 const onAccent = { padding: 0.3, resizeOptions: { background: ACCENT } };
+// A local run talks to no host but the emulators and the dev (or preview) server. The one thing the
+// app would fetch from elsewhere is the Firestore SDK's connectivity probe, an image from www.google.com
+// it loads after a failed connection; nothing depends on its answer (the SDK only logs it), so the
+// local servers refuse it. The deployed app's policy is in firebase.json.
+const LOCAL_HEADERS = { 'Content-Security-Policy': "img-src 'self' data: blob:" };
 
 export default defineConfig({
   plugins: [
@@ -73,10 +78,11 @@ export default defineConfig({
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT || 5173),
     strictPort: true,
+    headers: LOCAL_HEADERS,
     // Test and benchmark builds land in the project too; they must not reload the running app.
     watch: { ignored: ['**/dist*/**', '**/.emulators/**', '**/android/**', '**/test-results/**'] },
   },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: LOCAL_HEADERS },
   build: {
     target: 'es2022',
     sourcemap: false,

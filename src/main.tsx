@@ -50,7 +50,7 @@ async function main(): Promise<void> {
     document.documentElement.style.setProperty(`--renk-${ad}`, renk);
   }
   // After a reload the app made to fetch a screen's code anew, the stack as it was.
-  nav.geriYukle(devredilenYigin());
+  nav.geriYukle(devredilenYigin(), girisYapildiMi());
   installSystemBack(nav);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -19,11 +19,11 @@ export class EkranYuklenemedi extends Error {
   }
 }
 
-/** The failure, a retry and the way back (a standalone web app has no back button of its own). */
-function EkranHatasi({ tekrarDene }: { tekrarDene: () => void }) {
+/** A failure, a retry and the way back (a standalone web app has no back button of its own). */
+export function HataGorunumu({ metin, tekrarDene }: { metin: string; tekrarDene: () => void }) {
   return (
     <div role="alert" className={s.hata}>
-      <p className={s.metin}>{t('ekran_yuklenemedi')}</p>
+      <p className={s.metin}>{metin}</p>
       <DokunmaAlani onTap={tekrarDene}>{butonContainer(t('tekrar_dene'))}</DokunmaAlani>
       <BaglantiDugmesi metin={t('geri')} dokun={() => back()} />
     </div>
@@ -49,7 +49,7 @@ export class EkranSiniri extends Component<{ children: ReactNode; hataIle?: Reac
     if (!this.state.hata) return this.props.children;
     return (
       <>
-        <EkranHatasi tekrarDene={() => this.setState({ hata: false })} />
+        <HataGorunumu metin={t('ekran_yuklenemedi')} tekrarDene={() => this.setState({ hata: false })} />
         {this.props.hataIle}
       </>
     );

@@ -77,6 +77,8 @@ const en_US = {
   basari_grafigi: 'Won and lost tips per month and category, last 12 months',
   basari_gecmisi_hata: 'The track record could not be loaded. Please try again.',
   gecmis_bos: 'No settled tips in the last 30 days.',
+  baglanti_hatasi: 'Could not connect to the server. Check your connection and try again.',
+  eposta_kullanilamaz: 'This e-mail address cannot be used.',
 };
 
 export type CeviriAnahtari = keyof typeof en_US;
@@ -158,6 +160,8 @@ const tr_TR: Record<CeviriAnahtari, string> = {
   basari_grafigi: 'Son 12 ayda aylara ve kategorilere göre kazanan ve kaybeden tahminler',
   basari_gecmisi_hata: 'Başarı geçmişi yüklenemedi. Lütfen tekrar deneyin.',
   gecmis_bos: 'Son 30 günde sonuçlanan tahmin yok.',
+  baglanti_hatasi: 'Sunucuya bağlanılamadı. Bağlantınızı kontrol edip tekrar deneyin.',
+  eposta_kullanilamaz: 'Bu e-posta adresi kullanılamaz.',
 };
 
 export const AppLocalizations = {

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/kayitlar';
-import type { KategoriEkranAdi } from './kategoriler';
+import { KATEGORILER, type KategoriEkranAdi } from './kategoriler';
 
 /** Every screen that can be opened, with the inputs it is built with; the category screens take none. */
 export interface EkranGirdileri extends Record<KategoriEkranAdi, undefined> {
@@ -83,6 +83,20 @@ const GIRDI_DENETIMI: { readonly [K in EkranAdi]: (g: unknown) => boolean } = {
     g !== null &&
     (KATEGORI_BAYRAKLARI as readonly unknown[]).includes((g as { bayrak?: unknown }).bayrak),
 };
+
+/** The most screens a reload brings back: the top ones, where the user was. */
+export const GERI_YUKLENEN_EN_COK = 20;
+
+/** The category screens that need a signed-in account. */
+const UCRETLI_EKRANLAR: ReadonlySet<string> = new Set(
+  Object.values(KATEGORILER).flatMap((k) => (k.sayfaAdi ? [k.ekran] : [])),
+);
+
+/** Whether a kept screen shows paid tips: a paid category's list, or its settled tips. */
+const ucretliMi = (k: KayitliSayfa): boolean =>
+  UCRETLI_EKRANLAR.has(k.ekran) ||
+  (k.ekran === 'SonucGecmisiEkran' &&
+    KATEGORILER[(k.girdiler as EkranGirdileri['SonucGecmisiEkran']).bayrak].sayfaAdi !== undefined);
 
 /** A kept screen of this app, under its own name ("/" only at the bottom), with inputs that fit. */
 function gecerliKayit(k: unknown, enAltta: boolean): k is KayitliSayfa {
@@ -203,15 +217,17 @@ export class Navigasyon {
   }
 
   /**
-   * Rebuilds the stack from what `kayit()` gave, as far as it can: a screen this app does not know, or
-   * one whose inputs do not fit, is left out, and so is one that would then repeat the screen beneath
-   * it. With nothing usable the stack stays as it is.
+   * Rebuilds the stack from what `kayit()` gave, as far as it can: only its top GERI_YUKLENEN_EN_COK
+   * entries are looked at; a screen this app does not know, one whose inputs do not fit, a paid
+   * category while the signed-in flag is not set, and one that would then repeat the screen beneath it
+   * are left out. With nothing usable the stack stays as it is.
    */
-  geriYukle(kayit: unknown): void {
+  geriYukle(kayit: unknown, girisYapildi: boolean): void {
     if (!Array.isArray(kayit)) return;
     const sayfalar: SayfaOgesi[] = [];
-    for (const k of kayit) {
+    for (const k of kayit.slice(-GERI_YUKLENEN_EN_COK)) {
       if (!gecerliKayit(k, sayfalar.length === 0)) continue;
+      if (!girisYapildi && ucretliMi(k)) continue;
       if (k.yol === sayfalar[sayfalar.length - 1]?.yol) continue;
       sayfalar.push({
         id: this.siradakiId++,

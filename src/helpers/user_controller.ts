@@ -1,6 +1,11 @@
 // The current user's profile: one object for the whole run, filled by the entry check after a sign-in.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { DatabaseMethods } from '../services/database';
+import { hataTuru } from '../services/hata_turu';
+import { belgeOku, EPOSTA_EN_COK, type Belge } from '../services/kayitlar';
+
+/** The rules refuse a profile for this address, and it is not for a ban: it is longer than they keep. */
+export class AdresKullanilamaz extends Error {}
 
 export class UserController {
   readonly db: DatabaseMethods;
@@ -12,9 +17,14 @@ export class UserController {
     makeAutoObservable(this, { db: false }, { autoBind: true });
   }
 
-  /** Loads ban, then email, from the user document; fails on a missing document or a field of the wrong kind. */
-  async currentUserBilgileriAl(uid: string): Promise<void> {
-    const belge = await this.db.kullaniciOku(uid);
+  /**
+   * Loads ban, then email, from the user document; fails on a missing document or a field of the wrong
+   * kind. Given the account's address, a missing document is written first, as registration writes it
+   * (a registration can end before it has: offline at the wrong moment).
+   */
+  async currentUserBilgileriAl(uid: string, hesapAdresi?: string | null): Promise<void> {
+    let belge = await this.db.kullaniciOku(uid);
+    if (!belge && hesapAdresi) belge = await this.eksikProfiliYaz(uid, hesapAdresi);
     if (!belge) throw new Error(`No user document for ${uid}.`);
     const ban = belge.dogruluk('ban');
     if (ban === undefined) throw new Error('The user document has no boolean ban.');
@@ -27,7 +37,26 @@ export class UserController {
       this.email = email;
     });
   }
+
+  /**
+   * The profile the rules allow for the address: `ban: false`, or none for a banned address, which is
+   * then taken as banned (as the rules take an account without a profile). Fails when the address is
+   * one the rules take for no profile at all, or the write fails otherwise.
+   */
+  private async eksikProfiliYaz(uid: string, email: string): Promise<Belge> {
+    try {
+      await this.db.kullaniciYaz(uid, email);
+      return profil(email, false);
+    } catch (e) {
+      if (hataTuru(e) !== 'reddedildi') throw e;
+      if (email.length > EPOSTA_EN_COK) throw new AdresKullanilamaz(`The address of ${uid} is too long.`);
+      return profil(email, true);
+    }
+  }
 }
+
+const profil = (email: string, ban: boolean): Belge =>
+  belgeOku((a) => (a === 'email' ? email : a === 'ban' ? ban : undefined));
 
 let paylasilan: UserController | undefined;
 

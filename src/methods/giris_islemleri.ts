@@ -5,6 +5,9 @@ import { open } from '../helpers/navigation';
 import { girisYapildiYaz } from '../helpers/storage';
 import { FormAnahtari, MetinDenetleyici, bosOlamaz } from './form';
 
+/** The texts of the login's error line. */
+export type GirisHataMetni = 'giris_bilgi_hatali' | 'eposta_kullanilamaz';
+
 /** What the login needs from the account service. */
 export type GirisServisi = Pick<AuthMethods, 'emailveSifreGiris'>;
 
@@ -15,6 +18,8 @@ export class GirisIslemleri {
   readonly authMethods: GirisServisi;
   /** Set once a sign-in has failed; never cleared while this screen lives. */
   girisHatali = false;
+  /** What the error line says: the last failure's text. */
+  hataMetni: GirisHataMetni = 'giris_bilgi_hatali';
   yukleniyor = false;
   sifreGizli = true;
   /** What a good sign-in leads to once the flag is written: the entry check, opened on top. */
@@ -67,6 +72,7 @@ export class GirisIslemleri {
         this.girisSonrasi();
       } else {
         this.girisHatali = true;
+        this.hataMetni = 'giris_bilgi_hatali';
       }
       this.yukleniyor = false;
     });

@@ -2,11 +2,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AuthMethods } from '../services/auth';
 import { girisYapildiMi } from '../helpers/storage';
-import type { UserController } from '../helpers/user_controller';
+import { AdresKullanilamaz, type UserController } from '../helpers/user_controller';
+import { hataTuru } from '../services/hata_turu';
+import { cihazKopyasiniSil } from '../platform/cihaz_kopyasi';
 import { GirisIslemleri, type GirisServisi } from './giris_islemleri';
 
 /** What the entry check shows in its own place. */
-export type GirisKontrolGorunumu = 'splash' | 'giris' | 'ucretsiz' | 'hesapKapali';
+export type GirisKontrolGorunumu = 'splash' | 'giris' | 'baglantiYok' | 'ucretsiz' | 'hesapKapali';
 
 /** What the entry check needs from an account service: the recorded account, and a sign-in. */
 export type GirisKontrolServisi = Pick<AuthMethods, 'kullanici'> & GirisServisi;
@@ -18,6 +20,8 @@ export class GirisKontrolIslemleri {
   /** True once the flag was read as set and the profile has loaded; not observed. */
   oturumAcik = false;
   yuklendi = false;
+  /** The loading steps could not reach the server: the entry check says so and offers to try again. */
+  baglantiYok = false;
   /**
    * The login shown in place when the loading steps did not sign the user in. A sign-in there runs the
    * loading steps again for the account now signed in (opening another entry check over this one would
@@ -27,14 +31,26 @@ export class GirisKontrolIslemleri {
   private readonly yeniServis: () => GirisKontrolServisi;
   private basladi = false;
 
-  constructor(user: UserController, yeniServis: () => GirisKontrolServisi) {
+  constructor(
+    user: UserController,
+    yeniServis: () => GirisKontrolServisi,
+    private readonly kopyaSil: () => Promise<void> = cihazKopyasiniSil,
+  ) {
     this.user = user;
     this.yeniServis = yeniServis;
     this.authMethods = yeniServis();
     this.giris = new GirisIslemleri(yeniServis(), () => void this.yeniGiris());
-    makeAutoObservable<GirisKontrolIslemleri, 'basladi' | 'yeniServis'>(
+    makeAutoObservable<GirisKontrolIslemleri, 'basladi' | 'yeniServis' | 'kopyaSil'>(
       this,
-      { authMethods: false, user: false, oturumAcik: false, giris: false, yeniServis: false, basladi: false },
+      {
+        authMethods: false,
+        user: false,
+        oturumAcik: false,
+        giris: false,
+        yeniServis: false,
+        basladi: false,
+        kopyaSil: false,
+      },
       { autoBind: true },
     );
   }
@@ -47,28 +63,39 @@ export class GirisKontrolIslemleri {
   }
 
   /**
-   * The loading steps. A failed check or profile load leaves oturumAcik false, so the entry check
-   * ends on the login screen, with its error line, instead of staying on the splash for ever.
+   * The loading steps. A server out of reach gives the connection message with a retry; any other
+   * failed check or profile load leaves oturumAcik false, so the entry check ends on the login screen,
+   * with its error line, instead of staying on the splash for ever.
    */
   async islemSirasi(): Promise<void> {
-    let basarisiz = false;
+    let hata: { neden: unknown } | undefined;
     try {
       await this.userGirisKontrol();
-    } catch {
-      basarisiz = true;
+    } catch (e) {
+      hata = { neden: e };
     }
     runInAction(() => {
-      // The sign-in was accepted but could not be completed: the login says so, as for any failed one.
-      if (basarisiz) this.giris.girisHatali = true;
+      if (hata && hataTuru(hata.neden) === 'baglanti') {
+        this.baglantiYok = true;
+      } else if (hata) {
+        // The sign-in was accepted but could not be completed: the login says so, as for any failed one.
+        this.giris.girisHatali = true;
+        this.giris.hataMetni =
+          hata.neden instanceof AdresKullanilamaz ? 'eposta_kullanilamaz' : 'giris_bilgi_hatali';
+      }
       this.yuklemeIslemi();
     });
+    // A banned account keeps nothing it read before on the device: offline, the paid lists would
+    // still show from the device's copy.
+    if (this.oturumAcik && this.user.ban) void this.kopyaSil();
   }
 
   async userGirisKontrol(): Promise<void> {
     if (!girisYapildiMi()) return;
     const hesap = this.authMethods.kullanici;
     if (!hesap) throw new Error('No account was signed in when the entry check started.');
-    await this.user.currentUserBilgileriAl(hesap.uid);
+    // A missing profile is written with the account's own address (a registration cut off before it).
+    await this.user.currentUserBilgileriAl(hesap.uid, hesap.email);
     this.oturumAcik = true;
   }
 
@@ -86,10 +113,18 @@ export class GirisKontrolIslemleri {
     await this.islemSirasi();
   }
 
+  /** After the connection message: the splash again, and the loading steps for the same account. */
+  async tekrarDene(): Promise<void> {
+    if (!this.baglantiYok) return;
+    this.baglantiYok = false;
+    this.yuklendi = false;
+    await this.islemSirasi();
+  }
+
   /** The decision table, first match wins; the ban value is read only once the first two tests pass. */
   gorunum(): GirisKontrolGorunumu {
     if (!this.yuklendi) return 'splash';
-    if (!this.oturumAcik) return 'giris';
+    if (!this.oturumAcik) return this.baglantiYok ? 'baglantiYok' : 'giris';
     return this.user.ban ? 'hesapKapali' : 'ucretsiz';
   }
 }

@@ -4,6 +4,7 @@ import { t } from '../helpers/ceviri';
 import { renkler } from '../helpers/renkler';
 import { open, type EkranBaglami } from '../helpers/navigation';
 import { girisYontemleriniAl, type AuthMethods } from '../services/auth';
+import { hataTuru } from '../services/hata_turu';
 import { bosOlamaz, FormAnahtari, MetinDenetleyici, type Dogrulayici } from './form';
 import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';
 import { LinkIslemleri } from './link_islemleri';
@@ -80,8 +81,9 @@ export class KayitIslemleri {
     let yontemler: string[];
     try {
       yontemler = await this.yontemleriAl(email);
-    } catch {
-      // A refused address or an unreachable service: the form comes back as it was.
+    } catch (e) {
+      // The form comes back as it was; an unreachable service says so, a refused address does not.
+      if (hataTuru(e) === 'baglanti') return this.durdur(ekran, 'baglanti_hatasi');
       runInAction(() => {
         this.yukleniyor = false;
       });
@@ -92,11 +94,14 @@ export class KayitIslemleri {
       return this.durdur(ekran, 'girdiginiz_sifreler_uyusmuyor');
     }
     if (!this.sozlesmeOnay) return this.durdur(ekran, 'kayit_islemi_sozlesme_onay_gerekli');
-    const basarili = await this.authMethods.emailveSifreKayit(email, this.sifreController.text);
+    const sonuc = await this.authMethods.emailveSifreKayit(email, this.sifreController.text);
+    // Out of reach, the account may exist already: the next sign-in completes its profile.
+    if (sonuc === 'baglanti') return this.durdur(ekran, 'baglanti_hatasi');
+    if (sonuc === 'kullanilamaz') return this.durdur(ekran, 'eposta_kullanilamaz');
     runInAction(() => {
       this.yukleniyor = false;
     });
-    if (!basarili) return;
+    if (sonuc !== 'tamam') return;
     await ekrandaGoster(this.dialog, ekran, t('kayit_basarili_giris_yapabilirsin'), renkler.metin);
     // A screen the user has already left leads nowhere.
     if (ekran.gosteriliyor) open('GirisEkran');
@@ -107,7 +112,9 @@ export class KayitIslemleri {
     mesaj:
       | 'girdiginiz_eposta_zaten_mevcut'
       | 'girdiginiz_sifreler_uyusmuyor'
-      | 'kayit_islemi_sozlesme_onay_gerekli',
+      | 'kayit_islemi_sozlesme_onay_gerekli'
+      | 'baglanti_hatasi'
+      | 'eposta_kullanilamaz',
   ): void {
     runInAction(() => {
       this.yukleniyor = false;

@@ -1,5 +1,5 @@
 // Password reset: the address field, the reset request and the way back to the login.
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '../helpers/ceviri';
 import { renkler } from '../helpers/renkler';
 import { open, type EkranBaglami } from '../helpers/navigation';
@@ -14,6 +14,8 @@ export class SifreSifirlamaIslemleri {
   readonly formKey = new FormAnahtari();
   readonly emailController = new MetinDenetleyici();
   private readonly authMethods: SifirlamaServisi;
+  /** A request is out or its dialog is open: further presses are ignored, so one press sends one mail. */
+  gonderiliyor = false;
 
   constructor(
     private readonly dialog: MesajDialogu,
@@ -34,14 +36,22 @@ export class SifreSifirlamaIslemleri {
 
   /**
    * Starts the request and returns without waiting for it. Whatever its outcome, the same dialog
-   * follows, so the screen never tells whether the address has an account.
+   * follows, so the screen never tells whether the address has an account. Until that dialog has
+   * closed, a press sends nothing.
    */
   async sifirlamaIslemleri(ekran: EkranBaglami): Promise<void> {
+    if (this.gonderiliyor) return;
     if (!this.formKey.validate()) return;
     if (!ekran.gosteriliyor) return;
+    this.gonderiliyor = true;
     void this.authMethods
       .sifreSifirla(this.emailController.text)
       .catch(() => undefined)
-      .then(() => ekrandaGoster(this.dialog, ekran, t('sifre_sifirlama_gonderilecek'), renkler.siyah));
+      .then(() => ekrandaGoster(this.dialog, ekran, t('sifre_sifirlama_gonderilecek'), renkler.siyah))
+      .finally(() =>
+        runInAction(() => {
+          this.gonderiliyor = false;
+        }),
+      );
   }
 }

@@ -27,6 +27,7 @@ export const GirisEkran = observer(function GirisEkran({
       kayitOl={islemler.kayitAc}
       sifreGizli={islemler.sifreGizli}
       sifreDurumDegistir={islemler.sifreDurumDegistir}
+      hataMetni={islemler.hataMetni}
     />
   );
 });

@@ -7,6 +7,7 @@ import { GirisKontrolIslemleri } from '../methods/giris_kontrol_islemleri';
 import { CikisIslemleri } from '../methods/cikis_islemleri';
 import { SplashEkranUI } from '../ui/splash_ekran/splash_ekran_ui';
 import { HesapKapaliEkranUI } from '../ui/hesap_kapali_ekran/hesap_kapali_ekran_ui';
+import { BaglantiYokEkranUI } from '../ui/baglanti_yok_ekran/baglanti_yok_ekran_ui';
 import { GirisEkran } from './giris_ekran';
 import { UcretsizTahminEkran } from './ucretsiz_tahmin_ekran';
 
@@ -30,6 +31,8 @@ export const GirisKontrolEkran = observer(function GirisKontrolEkran({ auth }: {
       return <SplashEkranUI />;
     case 'giris':
       return <GirisEkran auth={auth} islemler={durum.islemler.giris} />;
+    case 'baglantiYok':
+      return <BaglantiYokEkranUI tekrarDene={() => void durum.islemler.tekrarDene()} />;
     case 'ucretsiz':
       return <UcretsizTahminEkran />;
     case 'hesapKapali':

@@ -2,7 +2,6 @@
 import { initializeApp, getApp, type FirebaseApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
-  getFirestore,
   initializeFirestore,
   persistentLocalCache,
   persistentMultipleTabManager,
@@ -12,19 +11,26 @@ import {
 import { isNative } from './device';
 import { settings } from './settings';
 
+let db: Firestore | undefined;
+
 /**
- * Initialises the default app with the project's options and Firestore with the persistent local cache,
- * so that a read falls back to the device's copy when the server is out of reach. The Android app is one
- * WebView, so its cache needs no coordination between tabs and opens sooner; in a browser a second tab
- * with a single-tab cache would be left with a memory cache and no device copy, so there every tab
- * shares the cache.
+ * Firestore with the persistent local cache, so that a read falls back to the device's copy when the
+ * server is out of reach. The Android app is one WebView, so its cache needs no coordination between
+ * tabs and opens sooner; in a browser a second tab with a single-tab cache would be left with a memory
+ * cache and no device copy, so there every tab shares the cache.
  */
-export function initFirebase(): FirebaseApp {
-  const app = initializeApp(settings.firebase);
+export function firestoreKur(app: FirebaseApp): Firestore {
   const tabManager = isNative() ? persistentSingleTabManager(undefined) : persistentMultipleTabManager();
-  const db = initializeFirestore(app, { localCache: persistentLocalCache({ tabManager }) });
+  db = initializeFirestore(app, { localCache: persistentLocalCache({ tabManager }) });
   const emu = settings.emulators;
   if (emu) connectFirestoreEmulator(db, emu.firestore.host, emu.firestore.port);
+  return db;
+}
+
+/** Initialises the default app with the project's options, and its Firestore. */
+export function initFirebase(): FirebaseApp {
+  const app = initializeApp(settings.firebase);
+  firestoreKur(app);
   return app;
 }
 
@@ -32,6 +38,13 @@ export function app(): FirebaseApp {
   return getApp();
 }
 
+/** The app's Firestore: a new one once the device's copy has been dropped. */
 export function firestore(): Firestore {
-  return getFirestore(getApp());
+  if (!db) throw new Error('Firestore is not initialised.');
+  return db;
+}
+
+/** Whether Firestore was set up at start. */
+export function firestoreVar(): boolean {
+  return db !== undefined;
 }

@@ -10,10 +10,21 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { doc, setDoc, type Firestore } from 'firebase/firestore';
+import { doc, setDoc } from 'firebase/firestore';
 import { prepareAuth, type HazirAuth } from '../platform/auth';
 import { firestore } from '../platform/firebase';
+import { cihazKopyasiniSil } from '../platform/cihaz_kopyasi';
 import { KOLEKSIYONLAR } from './kayitlar';
+import { hataTuru, type HataTuru } from './hata_turu';
+
+/** How a registration ended. */
+export type KayitSonucu = 'tamam' | 'baglanti' | 'kullanilamaz' | 'hata';
+
+const KAYIT_SONUCLARI: Record<HataTuru, KayitSonucu> = {
+  baglanti: 'baglanti',
+  reddedildi: 'kullanilamaz',
+  diger: 'hata',
+};
 
 /** The record of a successful sign-in; callers only test whether one came back. */
 // eslint-disable-next-line @typescript-eslint/no-extraneous-class -- it carries no data by design
@@ -33,16 +44,17 @@ function kurulmusAuth(auth: Auth | undefined): Auth {
 export class AuthMethods {
   /** Undefined when Auth could not be set up; each operation then fails where it is called. */
   readonly auth: Auth | undefined;
-  readonly db: Firestore;
-  /** The account signed in when this object was built; never refreshed. */
-  readonly kullanici: { readonly uid: string } | null;
+  /**
+   * The account signed in when this object was built, with its address as the service keeps it
+   * (null for an account without one); never refreshed.
+   */
+  readonly kullanici: { readonly uid: string; readonly email?: string | null } | null;
 
   /** Built from Auth once it is ready, so the recorded account is the restored one. */
   constructor(hazir: HazirAuth) {
     this.auth = hazir.auth;
-    this.db = firestore();
     const user = this.auth?.currentUser;
-    this.kullanici = user ? { uid: user.uid } : null;
+    this.kullanici = user ? { uid: user.uid, email: user.email } : null;
   }
 
   async emailveSifreGiris(email: string, sifre: string): Promise<AppUse | undefined> {
@@ -57,24 +69,27 @@ export class AuthMethods {
   }
 
   /**
-   * Creates the account, writes its user document whole, then signs out. False when any step failed.
-   * The document holds the address as the account service keeps it (it lower-cases what was typed, in
-   * every alphabet), so it matches the account's own address for any address the service accepts.
+   * Creates the account, writes its user document whole, then signs out. The document holds the
+   * address as the account service keeps it (it lower-cases what was typed, in every alphabet), so it
+   * matches the account's own address for any address the service accepts. Says how it ended: done,
+   * the server out of reach (the account may exist already), the profile refused by the rules (an
+   * address they do not take: too long, or banned), or another failure. Nothing done is undone: the
+   * next sign-in completes a missing profile.
    */
-  async emailveSifreKayit(email: string, sifre: string): Promise<boolean> {
+  async emailveSifreKayit(email: string, sifre: string): Promise<KayitSonucu> {
     try {
       const auth = kurulmusAuth(this.auth);
       const cred = await createUserWithEmailAndPassword(auth, email, sifre);
       if (!cred.user) throw new Error('The registration answer holds no user.');
-      await setDoc(doc(this.db, KOLEKSIYONLAR.kullanicilar, cred.user.uid), {
+      await setDoc(doc(firestore(), KOLEKSIYONLAR.kullanicilar, cred.user.uid), {
         email: cred.user.email ?? email,
         ban: false,
       });
       await signOut(auth);
-      return true;
+      return 'tamam';
     } catch (e) {
       logFailure(e);
-      return false;
+      return KAYIT_SONUCLARI[hataTuru(e)];
     }
   }
 
@@ -86,12 +101,16 @@ export class AuthMethods {
     }
   }
 
+  /** Signs out; the device's copy of the database goes with the account (see cihazKopyasiniSil). */
   async cikisYap(): Promise<void> {
+    // Asked for before the sign-out starts, so that it waits for this account's queued writes.
+    const kopya = cihazKopyasiniSil();
     try {
       await signOut(kurulmusAuth(this.auth));
     } catch (e) {
       logFailure(e);
     }
+    await kopya;
   }
 
   private _userFromFirebaseUser(user: User): AppUse {

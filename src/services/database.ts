@@ -10,12 +10,14 @@ import {
   where,
   doc,
   getDoc,
+  setDoc,
   type CollectionReference,
   type DocumentSnapshot,
   type Query,
 } from 'firebase/firestore';
 import { firestore } from '../platform/firebase';
 import { prepareAuth } from '../platform/auth';
+import { BaglantiHatasi } from './hata_turu';
 import {
   belgeOku,
   bitisAlani,
@@ -52,18 +54,22 @@ function belgesi(snap: DocumentSnapshot): Belge {
   });
 }
 
+/** The collections, each time from the current Firestore (a sign-out can bring a new one). */
 export class DatabaseMethods {
-  readonly kullanicilar: CollectionReference;
-  readonly maclar: CollectionReference;
-  readonly veriTalepleri: CollectionReference;
-  readonly istatistikler: CollectionReference;
+  get kullanicilar(): CollectionReference {
+    return collection(firestore(), KOLEKSIYONLAR.kullanicilar);
+  }
 
-  constructor() {
-    const db = firestore();
-    this.kullanicilar = collection(db, KOLEKSIYONLAR.kullanicilar);
-    this.maclar = collection(db, KOLEKSIYONLAR.maclar);
-    this.veriTalepleri = collection(db, KOLEKSIYONLAR.veriTalepleri);
-    this.istatistikler = collection(db, KOLEKSIYONLAR.istatistikler);
+  get maclar(): CollectionReference {
+    return collection(firestore(), KOLEKSIYONLAR.maclar);
+  }
+
+  get veriTalepleri(): CollectionReference {
+    return collection(firestore(), KOLEKSIYONLAR.veriTalepleri);
+  }
+
+  get istatistikler(): CollectionReference {
+    return collection(firestore(), KOLEKSIYONLAR.istatistikler);
   }
 
   freeMaclariAl(): Promise<MacListesi | undefined> {
@@ -86,10 +92,21 @@ export class DatabaseMethods {
     return this.maclariAl('vipelite');
   }
 
-  /** The user document of an account, read once; undefined when it does not exist. A failed read rejects. */
+  /**
+   * The user document of an account, read once; undefined when the server says it does not exist. A
+   * failed read rejects, and so does an answer from the device's copy that has no such document.
+   */
   async kullaniciOku(uid: string): Promise<Belge | undefined> {
     const snap = await getDoc(doc(this.kullanicilar, uid));
-    return snap.exists() ? belgesi(snap) : undefined;
+    if (snap.exists()) return belgesi(snap);
+    if (snap.metadata.fromCache)
+      throw new BaglantiHatasi(`The server was not reached for the profile ${uid}.`);
+    return undefined;
+  }
+
+  /** Writes an account's profile as registration does, { email, ban: false }; rejects when refused. */
+  async kullaniciYaz(uid: string, email: string): Promise<void> {
+    await setDoc(doc(this.kullanicilar, uid), { email, ban: false });
   }
 
   /** Files a deletion request; true once the database has confirmed the write. */

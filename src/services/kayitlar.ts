@@ -90,3 +90,6 @@ export const TALEP_TURLERI = ['Hesap', 'Veri'] as const;
 
 /** The longest free text of a deletion request the database accepts (the rules hold the same bound). */
 export const TALEP_METNI_EN_COK = 5000;
+
+/** The longest profile address the database accepts (the rules hold the same bound). */
+export const EPOSTA_EN_COK = 320;

@@ -11,6 +11,7 @@ import {
   at,
   HOUR,
   mac,
+  ports,
   istatistikleriYaz,
   seedAccount,
   seedMatches,
@@ -34,6 +35,7 @@ const PASIF_OGE = '[data-testid="alt-menu"] button:not([aria-current])';
 
 const PASSWORD = 'secret-123';
 const GIRIS_KODU = /\/assets\/giris_ekran-[^/]*\.js$/;
+const FIRESTORE = new RegExp(`127\\.0\\.0\\.1:${ports.firestore}/`);
 
 /** The serious and critical findings of axe on what the page shows now. */
 async function ihlaller(page: Page) {
@@ -177,6 +179,20 @@ const EKRANLAR: { ad: string; git: (page: Page, m: Metinler) => Promise<void> }[
     git: async (page, m) => {
       await girisli(page, m, true);
       await expect(shown(page.getByText(m.hesap_devre_disi_birakildi_aciklama))).toBeVisible();
+    },
+  },
+  {
+    ad: 'entry check, server out of reach',
+    git: async (page, m) => {
+      await seedAccount('user@example.com', PASSWORD);
+      await giris(page, m);
+      await page.route('**/accounts:lookup*', async (route) => {
+        const cevap = await route.fetch();
+        await page.route(FIRESTORE, (r) => r.abort('internetdisconnected'));
+        await route.fulfill({ response: cevap });
+      });
+      await girisFormu(page, m, 'user@example.com', PASSWORD);
+      await expect(shown(page.getByRole('alert'))).toContainText(m.baglanti_hatasi);
     },
   },
   {

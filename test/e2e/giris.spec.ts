@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { createAccount } from '../../scripts/emulator_data.mjs';
 import {
   test,
   expect,
@@ -101,18 +102,19 @@ test('a banned account sees the disabled screen; its sign-out opens the login on
   await expect(shown(page.getByText('Your account has been disabled!'))).toBeVisible();
 });
 
-test('an account without a profile: the login in place says so, and a good sign-in there reaches the tips', async ({
+test('an address that can have no profile: the login in place says so, and a good sign-in there reaches the tips', async ({
   page,
 }) => {
   await seedAccount('ok@tindravo.test', PASSWORD);
   await seedMatches({ m: mac({ free: true, takim1: 'Listed' }) });
-  const { createAccount } = await import('../../scripts/emulator_data.mjs');
-  await createAccount('noprofile@tindravo.test', PASSWORD, ports);
+  // Longer than the database keeps for a profile: the entry check cannot write the missing one.
+  const long = `${'a'.repeat(60)}@${'b'.repeat(260)}.test`;
+  await createAccount(long, PASSWORD, ports);
   await page.goto('/');
   await girisEkraninaGit(page);
-  await girisFormu(page, 'noprofile@tindravo.test', PASSWORD);
+  await girisFormu(page, long, PASSWORD);
   // The entry check shows a fresh login form in its own place, with the error line.
-  await expect(shown(page.getByText(WRONG))).toBeVisible();
+  await expect(shown(page.getByText('This e-mail address cannot be used.'))).toBeVisible();
   await expect(email(page)).toHaveValue('');
   await expect(shown(page.getByTestId('splash'))).toHaveCount(0);
 
@@ -134,10 +136,10 @@ test('an account without a profile: the login in place says so, and a good sign-
 
   // Back leaves the entry check for the login screen beneath it, as it was left.
   await page.goBack();
-  await expect(email(page)).toHaveValue('noprofile@tindravo.test');
+  await expect(email(page)).toHaveValue(long);
 });
 
-test('a profile read that fails: the login in place, and a sign-in there once the network is back', async ({
+test('a profile read that fails: the connection message, and "Try again" once the network is back', async ({
   page,
 }) => {
   await seedAccount('banned@tindravo.test', PASSWORD, true);
@@ -146,15 +148,21 @@ test('a profile read that fails: the login in place, and a sign-in there once th
   await page.goto('/');
   await girisEkraninaGit(page);
   await girisFormu(page, 'banned@tindravo.test', PASSWORD);
-  await expect(shown(page.getByText(WRONG))).toBeVisible();
+  const alert = shown(page.getByRole('alert'));
+  await expect(alert).toContainText('Could not connect to the server. Check your connection and try again.');
+  await expect(shown(page.getByText(WRONG))).toHaveCount(0);
   await expect(shown(page.getByTestId('splash'))).toHaveCount(0);
   expect(await bayrak(page)).toBe('true');
 
-  // The network is back (the database hears it from the browser); the same account signs in again.
+  // The network is back (the database hears it from the browser). The database may take a moment to
+  // reach the server again: the user presses until it has.
   await page.unroute(firestore);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
-  await girisFormu(page, 'banned@tindravo.test', PASSWORD);
-  await expect(shown(page.getByText('Your account has been disabled!'))).toBeVisible();
+  const disabled = shown(page.getByText('Your account has been disabled!'));
+  await expect(async () => {
+    if (await alert.isVisible()) await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(disabled).toBeVisible({ timeout: 2000 });
+  }).toPass();
 });
 
 test('after the disabled screen, a sign-in with a good account turns the earlier entry check to the free tips', async ({

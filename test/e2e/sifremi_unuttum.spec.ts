@@ -51,18 +51,25 @@ test('an unknown and a malformed address end in the same dialog', async ({ page 
   }
 });
 
-test('two quick presses give two requests and two dialogs', async ({ page }) => {
+test('twenty quick presses send one e-mail and show one dialog; once it has closed, a press sends again', async ({
+  page,
+}) => {
   const email = 'twice@tindravo.test';
   await seedAccount(email, 'secret-1');
   const once = await kodlar(email);
   await sifirlamaEkrani(page);
   await page.getByTestId('sifirlama-eposta').fill(email);
-  // Both presses land before the first request has come back and its dialog covers the button.
+  // Every press lands before the first request has come back and its dialog covers the button.
   await tamam(page).evaluate((el: HTMLElement) => {
-    el.click();
-    el.click();
+    for (let i = 0; i < 20; i++) el.click();
   });
-  await expect(mesaj(page)).toHaveCount(2);
+  await expect(mesaj(page)).toHaveText(METIN);
+  await expect(mesaj(page)).toHaveCount(1);
+  expect((await kodlar(email)) - once).toBe(1);
+  await tamam(page).last().click();
+  await expect(mesaj(page)).toHaveCount(0);
+  await tamam(page).click();
+  await expect(mesaj(page)).toHaveText(METIN);
   expect((await kodlar(email)) - once).toBe(2);
 });
 

@@ -462,8 +462,9 @@ describe('users', () => {
   const email = 'deniz@tindravo.test';
   const paidList = async () => (await new DatabaseMethods().vipMaclariAl())?.belgeler;
   const signIn = async (address = email) => signInWithEmailAndPassword(await testAuth(), address, 'secret-1');
+  /** Whether the registration went through. */
   const register = async (address: string) =>
-    (await yeniAuthMethods()).emailveSifreKayit(address, 'secret-1');
+    (await (await yeniAuthMethods()).emailveSifreKayit(address, 'secret-1')) === 'tamam';
   const profiles = async () => (await adminListDocs('kullanicilar', ports)).map((d) => d.data);
 
   beforeEach(async () => {

@@ -1,8 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { signInWithEmailAndPassword, signOut, type Auth } from 'firebase/auth';
-import { adminListDocs, clearEmulators, createAccount, listAccounts } from '../../scripts/emulator_data.mjs';
+import {
+  adminListDocs,
+  adminSetDoc,
+  clearEmulators,
+  createAccount,
+  listAccounts,
+} from '../../scripts/emulator_data.mjs';
 import { AppUse } from '../../src/services/auth';
-import { UserController } from '../../src/helpers/user_controller';
+import { AdresKullanilamaz, UserController } from '../../src/helpers/user_controller';
+import { banKey } from '../../admin/users';
 import { initTestFirebase, ports, testAuth, yeniAuthMethods } from '../support/emulator';
 
 const EMAIL = 'user@tindravo.test';
@@ -74,7 +81,7 @@ describe('registration', () => {
   it.each([['New.User@Tindravo.test'], ['ÇAĞ@example.com']])(
     "%s: creates the account, writes its document whole with the account's own address, and signs out",
     async (typed) => {
-      expect(await (await yeniAuthMethods()).emailveSifreKayit(typed, SIFRE)).toBe(true);
+      expect(await (await yeniAuthMethods()).emailveSifreKayit(typed, SIFRE)).toBe('tamam');
       const [account] = await listAccounts(ports);
       expect(await adminListDocs('kullanicilar', ports)).toEqual([
         { id: account.localId, data: { email: account.email, ban: false } },
@@ -89,19 +96,60 @@ describe('registration', () => {
     },
   );
 
-  it('of an address already in use gives false, one console line and no document', async () => {
+  it('of an address already in use fails, with one console line and no document', async () => {
     await createAccount(EMAIL, SIFRE, ports);
-    expect(await (await yeniAuthMethods()).emailveSifreKayit(EMAIL, 'other-pass')).toBe(false);
+    expect(await (await yeniAuthMethods()).emailveSifreKayit(EMAIL, 'other-pass')).toBe('hata');
     expect(await adminListDocs('kullanicilar', ports)).toEqual([]);
     expect(satirlar()).toHaveLength(1);
     expect(satirlar()[0]).not.toContain('other-pass');
   });
 
-  it('with a malformed address gives false and no document', async () => {
-    expect(await (await yeniAuthMethods()).emailveSifreKayit('not-an-email', SIFRE)).toBe(false);
+  it('with a malformed address fails, with no document', async () => {
+    expect(await (await yeniAuthMethods()).emailveSifreKayit('not-an-email', SIFRE)).toBe('hata');
     expect(await listAccounts(ports)).toEqual([]);
     expect(await adminListDocs('kullanicilar', ports)).toEqual([]);
     expect(satirlar()).toHaveLength(1);
+  });
+});
+
+describe('an address the rules give no profile', () => {
+  const UZUN = `${'a'.repeat(60)}@${'b'.repeat(260)}.test`;
+  const BANLI = 'banned@tindravo.test';
+  const yasakla = (email: string) => adminSetDoc(`yasakliAdresler/${banKey(email)}`, { email }, ports);
+
+  it.each([
+    ['longer than 320 characters', UZUN],
+    ['banned', BANLI],
+  ])(
+    '%s: registration says the address cannot be used; the account stays without a profile',
+    async (_c, email) => {
+      await yasakla(BANLI);
+      expect(await (await yeniAuthMethods()).emailveSifreKayit(email, SIFRE)).toBe('kullanilamaz');
+      expect((await listAccounts(ports)).map((a) => a.email)).toEqual([email]);
+      expect(await adminListDocs('kullanicilar', ports)).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['an allowed address gets its profile written', 'late@tindravo.test', { ban: false }, 1],
+    ['a banned address is taken as banned, nothing written', BANLI, { ban: true }, 0],
+    ['a too long address cannot be used', UZUN, 'cannot be used', 0],
+  ])('at the entry check, %s', async (_c, email, beklenen, yazilan) => {
+    await yasakla(BANLI);
+    const uid = await createAccount(email, SIFRE, ports);
+    await signInWithEmailAndPassword(auth, email, SIFRE);
+    const hesap = (await yeniAuthMethods()).kullanici;
+    expect(hesap).toEqual({ uid, email });
+    const profil = new UserController();
+    const yukleme = profil.currentUserBilgileriAl(uid, hesap?.email);
+    if (typeof beklenen === 'string') await expect(yukleme).rejects.toBeInstanceOf(AdresKullanilamaz);
+    else {
+      await yukleme;
+      expect({ ban: profil.ban, email: profil.email }).toEqual({ ...beklenen, email });
+    }
+    expect(await adminListDocs('kullanicilar', ports)).toEqual(
+      yazilan ? [{ id: uid, data: { email, ban: false } }] : [],
+    );
   });
 });
 

@@ -1,6 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adminSetDoc, adminSetDocs, clearEmulators, createAccount } from '../../scripts/emulator_data.mjs';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { hataTuru } from '../../src/services/hata_turu';
 import { DatabaseMethods, type MacListesi } from '../../src/services/database';
 import { SON_GUNLER_MS } from '../../src/services/istatistikler';
 import { firestore } from '../../src/platform/firebase';
@@ -150,5 +152,30 @@ describe('the track record', () => {
     await expect(new DatabaseMethods().sonucluMaclariAl('vip', at(-SON_GUNLER_MS), at(0))).rejects.toThrow(
       /Missing or insufficient permissions|Property|denied/,
     );
+  });
+});
+
+describe('the profile', () => {
+  it('a missing one is undefined from the server; read offline it fails as a connection failure', async () => {
+    const uid = await createAccount('late@tindravo.test', 'secret-1', ports);
+    const auth = await testAuth();
+    await signInWithEmailAndPassword(auth, 'late@tindravo.test', 'secret-1');
+    try {
+      const db = new DatabaseMethods();
+      await expect(db.kullaniciOku(uid)).resolves.toBeUndefined();
+      await disableNetwork(firestore());
+      try {
+        // The entry check tells this failure from the others by its kind: the SDK's own offline error.
+        const okuma = db.kullaniciOku(uid);
+        await expect(okuma).rejects.toBeDefined();
+        expect(hataTuru(await okuma.catch((e: unknown) => e))).toBe('baglanti');
+      } finally {
+        await enableNetwork(firestore());
+      }
+      await db.kullaniciYaz(uid, 'late@tindravo.test');
+      expect((await db.kullaniciOku(uid))?.metin('email')).toBe('late@tindravo.test');
+    } finally {
+      await signOut(auth);
+    }
   });
 });

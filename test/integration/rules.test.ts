@@ -455,7 +455,9 @@ describe("the app's own calls for an honest user", () => {
   it('registers, loads the profile, reads a paid list and files a request; a ban then closes the paid list only', async () => {
     const auth = await testAuth();
     try {
-      expect(await (await yeniAuthMethods()).emailveSifreKayit('deniz@tindravo.test', 'secret-1')).toBe(true);
+      expect(await (await yeniAuthMethods()).emailveSifreKayit('deniz@tindravo.test', 'secret-1')).toBe(
+        'tamam',
+      );
       expect(
         await (await yeniAuthMethods()).emailveSifreGiris('deniz@tindravo.test', 'secret-1'),
       ).toBeDefined();

@@ -16,7 +16,7 @@ it('leaves each account operation to fail where it is called, with one console l
   const authMethods = new AuthMethods(hazir);
   expect(authMethods.kullanici).toBeNull();
   expect(await authMethods.emailveSifreGiris('fan@tindravo.test', 'secret-1')).toBeUndefined();
-  expect(await authMethods.emailveSifreKayit('fan@tindravo.test', 'secret-1')).toBe(false);
+  expect(await authMethods.emailveSifreKayit('fan@tindravo.test', 'secret-1')).toBe('hata');
   await expect(authMethods.sifreSifirla('fan@tindravo.test')).resolves.toBeUndefined();
   await expect(authMethods.cikisYap()).resolves.toBeUndefined();
   await expect(girisYontemleriniAl('fan@tindravo.test')).rejects.toThrow();

@@ -8,6 +8,8 @@ import { CikisIslemleri } from '../../src/methods/cikis_islemleri';
 import { AyarlarIslemleri } from '../../src/methods/ayarlar_islemleri';
 import { LinkIslemleri } from '../../src/methods/link_islemleri';
 import { AppUse } from '../../src/services/auth';
+import { BaglantiHatasi } from '../../src/services/hata_turu';
+import { ceviriKur, t } from '../../src/helpers/ceviri';
 import type { DatabaseMethods } from '../../src/services/database';
 import { belge, sahteDb } from '../support/sahte_db';
 import { birTur } from '../support/yigin';
@@ -34,6 +36,7 @@ const hesap = (uid: string) => hesapServisi(uid).yeni;
 const hesapYok = hesapServisi(null).yeni;
 
 beforeEach(() => {
+  ceviriKur({ languageCode: 'en', countryCode: 'US' });
   yeniNavigasyon();
   store.write(GIRIS_YAPILDI, undefined);
 });
@@ -59,6 +62,25 @@ describe('entry check decision', () => {
     expect(kullaniciOku).toHaveBeenCalledTimes(reads);
     expect(islemler.giris.girisHatali).toBe(hataSatiri);
   });
+
+  it.each([
+    ['banned', true, { ban: true, email: 'a@x.test' }, 1],
+    ['not banned', true, { ban: false, email: 'a@x.test' }, 0],
+    ['signed out', undefined, { ban: true, email: 'a@x.test' }, 0],
+  ] as const)(
+    'drops the device copy of the database for an account shown disabled: %s',
+    async (_c, flag, doc, silme) => {
+      store.write(GIRIS_YAPILDI, flag);
+      const kopyaSil = vi.fn(async () => undefined);
+      const islemler = new GirisKontrolIslemleri(
+        new UserController(sahteDb({ u1: doc }).db),
+        hesap('u1'),
+        kopyaSil,
+      );
+      await islemler.islemSirasi();
+      expect(kopyaSil).toHaveBeenCalledTimes(silme);
+    },
+  );
 
   it('shows the splash while the profile loads and starts the load only once', async () => {
     store.write(GIRIS_YAPILDI, true);
@@ -105,6 +127,92 @@ describe('entry check decision', () => {
     await islemler.islemSirasi();
     store.write(GIRIS_YAPILDI, false);
     expect(islemler.gorunum()).toBe('hesapKapali');
+  });
+});
+
+describe('an account without a profile, or a server out of reach', () => {
+  /** An error as Firestore and Auth give them, with their code. */
+  const hata = (code: string) => Object.assign(new Error(code), { code });
+  const UZUN = `${'a'.repeat(310)}@x.test.test`;
+  const sahteAuth = (uid: string, email: string | null) => () => ({
+    kullanici: { uid, email },
+    emailveSifreGiris: async () => undefined,
+  });
+
+  it.each([
+    // [case, the account's address, how the write fails, shown, profile written, ban, error line]
+    ['written, then the tips', 'late@x.test', undefined, 'ucretsiz', 'late@x.test', false, undefined],
+    [
+      'refused for a banned address',
+      'banned@x.test',
+      hata('permission-denied'),
+      'hesapKapali',
+      undefined,
+      true,
+      undefined,
+    ],
+    [
+      'refused for a too long address',
+      UZUN,
+      hata('permission-denied'),
+      'giris',
+      undefined,
+      false,
+      'This e-mail address cannot be used.',
+    ],
+    [
+      'an account without an address',
+      null,
+      undefined,
+      'giris',
+      undefined,
+      false,
+      'Your login information is incorrect. Please try again.',
+    ],
+    [
+      'the write fails otherwise',
+      'x@x.test',
+      hata('internal'),
+      'giris',
+      undefined,
+      false,
+      'Your login information is incorrect. Please try again.',
+    ],
+  ] as const)('no profile: %s', async (_c, adres, yazimHatasi, shown, yazilan, ban, hataSatiri) => {
+    store.write(GIRIS_YAPILDI, true);
+    const belgeler: Record<string, Record<string, unknown>> = {};
+    const { db, kullaniciYaz } = sahteDb(belgeler, yazimHatasi);
+    const profil = new UserController(db);
+    const islemler = new GirisKontrolIslemleri(profil, sahteAuth('u9', adres));
+    await islemler.islemSirasi();
+    expect(islemler.gorunum()).toBe(shown);
+    expect(kullaniciYaz).toHaveBeenCalledTimes(adres === null ? 0 : 1);
+    expect(belgeler.u9).toEqual(yazilan && { email: yazilan, ban: false });
+    expect(profil.ban).toBe(ban);
+    if (shown !== 'giris') expect(profil.email).toBe(adres);
+    expect(islemler.giris.girisHatali ? t(islemler.giris.hataMetni) : undefined).toBe(hataSatiri);
+  });
+
+  it.each([
+    ['the read fails offline', () => Promise.reject(hata('unavailable'))],
+    ['only the device copy answers, without the profile', () => Promise.reject(new BaglantiHatasi('cache'))],
+  ])('%s: the connection message, and a retry that loads the profile', async (_c, ilkOkuma) => {
+    store.write(GIRIS_YAPILDI, true);
+    const { db, kullaniciOku } = sahteDb({ u1: { ban: false, email: 'a@x.test' } });
+    kullaniciOku.mockImplementationOnce(ilkOkuma);
+    const islemler = new GirisKontrolIslemleri(new UserController(db), sahteAuth('u1', 'a@x.test'));
+    await islemler.islemSirasi();
+    expect(islemler.gorunum()).toBe('baglantiYok');
+    expect(islemler.giris.girisHatali).toBe(false);
+    const gorulen: string[] = [];
+    const durdur = autorun(() => gorulen.push(islemler.gorunum()));
+    await islemler.tekrarDene();
+    durdur();
+    expect(gorulen).toEqual(['baglantiYok', 'splash', 'ucretsiz']);
+    expect(kullaniciOku).toHaveBeenCalledTimes(2);
+    // Nothing to retry once the profile has loaded.
+    await islemler.tekrarDene();
+    expect(kullaniciOku).toHaveBeenCalledTimes(2);
   });
 });
 

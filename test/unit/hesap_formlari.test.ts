@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ceviriKur } from '../../src/helpers/ceviri';
 import { nav, yeniNavigasyon, type EkranBaglami } from '../../src/helpers/navigation';
 import { KayitIslemleri } from '../../src/methods/kayit_islemleri';
+import type { KayitSonucu } from '../../src/services/auth';
 import { SifreSifirlamaIslemleri } from '../../src/methods/sifre_sifirlama_islemleri';
 import { HesapSilmeIslemleri, type AgIzleyici } from '../../src/methods/hesap_silme_islemleri';
 import { birTur, dialogKaydi, ustSayfa } from '../support/yigin';
@@ -22,6 +23,8 @@ function bekleyen<T>() {
   return { p, coz, reddet };
 }
 
+const BAGLANTI = 'Could not connect to the server. Check your connection and try again.';
+
 beforeEach(() => {
   yeniNavigasyon('GirisEkran');
   nav.open('KayitEkran');
@@ -29,9 +32,9 @@ beforeEach(() => {
 });
 
 describe('registration', () => {
-  function kayit(opts: { kayitli?: boolean; sonuc?: boolean } = {}) {
+  function kayit(opts: { kayitli?: boolean; sonuc?: KayitSonucu } = {}) {
     const d = dialogKaydi();
-    const emailveSifreKayit = vi.fn(async () => opts.sonuc ?? true);
+    const emailveSifreKayit = vi.fn(async (): Promise<KayitSonucu> => opts.sonuc ?? 'tamam');
     const yontemler = vi.fn(async () => (opts.kayitli ? ['password'] : []));
     const islemler = new KayitIslemleri(d.dialog, { emailveSifreKayit }, yontemler);
     const doldur = (email: string, sifre: string, tekrar: string, onay: boolean) => {
@@ -147,7 +150,7 @@ describe('registration', () => {
 
   it('shows the progress flag while running and opens login only after the success dialog closes', async () => {
     const d = dialogKaydi();
-    const kayitSonucu = bekleyen<boolean>();
+    const kayitSonucu = bekleyen<KayitSonucu>();
     const islemler = new KayitIslemleri(d.dialog, { emailveSifreKayit: () => kayitSonucu.p }, async () => []);
     islemler.emailController.set('new@tindravo.test');
     islemler.sifreController.set('secret1');
@@ -156,7 +159,7 @@ describe('registration', () => {
     const islem = islemler.kayitIslemleri(ekran());
     await birTur();
     expect(islemler.yukleniyor).toBe(true);
-    kayitSonucu.coz(true);
+    kayitSonucu.coz('tamam');
     await birTur();
     expect(islemler.yukleniyor).toBe(false);
     expect(d.metinler).toEqual(['Registration is successful.\nYou can login.']);
@@ -167,19 +170,24 @@ describe('registration', () => {
     expect(islemler.emailController.text).toBe('new@tindravo.test');
   });
 
+  const hata = (code: string) => Object.assign(new Error(code), { code });
   it.each([
-    ['a failed look-up', { yontemler: () => Promise.reject(new Error('auth/invalid-email')), sonuc: true }],
-    ['a failed registration', { yontemler: async () => [], sonuc: false }],
-  ])('%s brings the form back with what was typed and no dialog', async (_c, o) => {
+    // [case, look-up, registration's outcome, dialog]
+    ['a refused look-up', () => Promise.reject(hata('auth/invalid-email')), 'tamam', undefined],
+    ['a look-up out of reach', () => Promise.reject(hata('auth/network-request-failed')), 'tamam', BAGLANTI],
+    ['a failed registration', async () => [], 'hata', undefined],
+    ['a registration cut off by the network', async () => [], 'baglanti', BAGLANTI],
+    ['a profile the rules refuse', async () => [], 'kullanilamaz', 'This e-mail address cannot be used.'],
+  ] as const)('%s brings the form back with what was typed', async (_c, yontemler, sonuc, dialog) => {
     const d = dialogKaydi();
-    const islemler = new KayitIslemleri(d.dialog, { emailveSifreKayit: async () => o.sonuc }, o.yontemler);
+    const islemler = new KayitIslemleri(d.dialog, { emailveSifreKayit: async () => sonuc }, yontemler);
     islemler.emailController.set('x@y.z');
     islemler.sifreController.set('secret1');
     islemler.sifreTekrarController.set('secret1');
     islemler.sozlesmeOnayYap(true);
     await islemler.kayitIslemleri(ekran());
     expect(islemler.yukleniyor).toBe(false);
-    expect(d.metinler).toEqual([]);
+    expect(d.metinler).toEqual(dialog ? [dialog] : []);
     expect([islemler.emailController.text, islemler.sifreController.text, islemler.sozlesmeOnay]).toEqual([
       'x@y.z',
       'secret1',
@@ -225,7 +233,7 @@ describe('password reset', () => {
     expect(d.metinler).toEqual([]);
   });
 
-  it('returns before the request completes; each press gives one request and, after it, one dialog', async () => {
+  it('returns before the request completes; presses before its dialog has closed send nothing', async () => {
     const d = dialogKaydi();
     const istekler = [bekleyen<undefined>(), bekleyen<undefined>()];
     const sifreSifirla = vi.fn((email: string): Promise<void> =>
@@ -234,15 +242,24 @@ describe('password reset', () => {
     const islemler = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla });
     islemler.emailController.set('Nobody@Tindravo.test');
     await islemler.sifirlamaIslemleri(ekran());
+    // A second press while the request is out, and a third while its dialog is open.
     await islemler.sifirlamaIslemleri(ekran());
-    expect(sifreSifirla.mock.calls).toEqual([['Nobody@Tindravo.test'], ['Nobody@Tindravo.test']]);
+    expect(sifreSifirla.mock.calls).toEqual([['Nobody@Tindravo.test']]);
     expect(d.metinler).toEqual([]);
     istekler[0].coz(undefined);
-    // Even a request that somehow rejects ends in the same dialog.
-    istekler[1].reddet(new Error('network'));
     await birTur();
     const metin =
       'We will send you a password reset email if there is an account that matches the email address you entered.';
+    expect(d.metinler).toEqual([metin]);
+    await islemler.sifirlamaIslemleri(ekran());
+    expect(sifreSifirla).toHaveBeenCalledTimes(1);
+    d.kapat();
+    await birTur();
+    // Once the dialog has closed, a press sends again; even a request that somehow rejects ends in the dialog.
+    await islemler.sifirlamaIslemleri(ekran());
+    istekler[1].reddet(new Error('network'));
+    await birTur();
+    expect(sifreSifirla).toHaveBeenCalledTimes(2);
     expect(d.metinler).toEqual([metin, metin]);
     expect(islemler.emailController.text).toBe('Nobody@Tindravo.test');
   });

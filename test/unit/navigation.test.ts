@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigasyon, type YiginOgesi } from '../../src/helpers/navigation';
+import { GERI_YUKLENEN_EN_COK, Navigasyon, type YiginOgesi } from '../../src/helpers/navigation';
 import { androidGeriTusu, type AppEklentisi } from '../../src/platform/system_back';
 
 const names = (n: Navigasyon) => n.ogeler.map((g) => (g.tur === 'sayfa' ? g.yol : 'dialog'));
@@ -109,7 +109,7 @@ describe('what the stack tells its listeners', () => {
     ['open alone', (n: Navigasyon) => n.openAlone('GirisEkran')],
     ['back', (n: Navigasyon) => n.back()],
     ['a dialog', (n: Navigasyon) => void n.showDialog(() => null)],
-    ['a restore', (n: Navigasyon) => n.geriYukle([{ ekran: 'GirisEkran', yol: '/GirisEkran' }])],
+    ['a restore', (n: Navigasyon) => n.geriYukle([{ ekran: 'GirisEkran', yol: '/GirisEkran' }], false)],
   ])('hears %s', (_ad, islem) => {
     const n = new Navigasyon();
     n.open('KayitEkran');
@@ -128,10 +128,13 @@ describe('what the stack tells its listeners', () => {
       () => n.openAlone('GirisEkran'),
       () => n.open('KayitEkran'),
       () =>
-        n.geriYukle([
-          { ekran: 'GirisEkran', yol: '/GirisEkran' },
-          { ekran: 'KayitEkran', yol: '/KayitEkran' },
-        ]),
+        n.geriYukle(
+          [
+            { ekran: 'GirisEkran', yol: '/GirisEkran' },
+            { ekran: 'KayitEkran', yol: '/KayitEkran' },
+          ],
+          false,
+        ),
       () => void n.showDialog(() => null),
     ];
     for (const adim of [() => undefined, ...adimlar]) {
@@ -192,7 +195,7 @@ describe('the stack kept across a reload', () => {
     n.open('GirisEkran');
     void n.showDialog(() => null);
     const yeni = new Navigasyon();
-    yeni.geriYukle(tasi(n));
+    yeni.geriYukle(tasi(n), false);
     expect(names(yeni)).toEqual(['/', '/GirisUyariEkran', '/GirisEkran']);
     expect(yeni.ogeler.map((g) => g.tur === 'sayfa' && g.girdiler)).toEqual([
       undefined,
@@ -209,7 +212,7 @@ describe('the stack kept across a reload', () => {
     const n = new Navigasyon();
     n.openAlone('GirisEkran');
     const yeni = new Navigasyon();
-    yeni.geriYukle(tasi(n));
+    yeni.geriYukle(tasi(n), false);
     expect(names(yeni)).toEqual(['/GirisEkran']);
     yeni.open('UcretsizTahminEkran');
     expect(names(yeni)).toEqual(['/GirisEkran', '/UcretsizTahminEkran']);
@@ -237,7 +240,7 @@ describe('the stack kept across a reload', () => {
       [
         sayfa('BasariGecmisiEkran', '/'),
         sayfa('SonucGecmisiEkran', undefined, { bayrak: 'gold' }),
-        sayfa('SonucGecmisiEkran', undefined, { bayrak: 'vip' }),
+        sayfa('SonucGecmisiEkran', undefined, { bayrak: 'free' }),
       ],
       ['/', '/SonucGecmisiEkran'],
     ],
@@ -254,7 +257,65 @@ describe('the stack kept across a reload', () => {
     ],
   ])('leaves out what does not fit: %s', (_ad, kayit, beklenen) => {
     const n = new Navigasyon();
-    n.geriYukle(kayit);
+    n.geriYukle(kayit, false);
     expect(names(n)).toEqual(beklenen);
+  });
+
+  // A crafted history entry: many screens, paid ones among them.
+  const vip = sayfa('VIPTahminEkran');
+  const ayarlar = sayfa('AyarlarEkran');
+  const uzun = [
+    sayfa('UcretsizTahminEkran', '/'),
+    ...Array.from({ length: 1500 }, () => [ayarlar, vip]).flat(),
+  ];
+  it.each([
+    [
+      'a paid screen, signed out',
+      [sayfa('UcretsizTahminEkran', '/'), vip, ayarlar],
+      false,
+      ['/', '/AyarlarEkran'],
+    ],
+    [
+      'a paid screen, signed in',
+      [sayfa('UcretsizTahminEkran', '/'), vip, ayarlar],
+      true,
+      ['/', '/VIPTahminEkran', '/AyarlarEkran'],
+    ],
+    [
+      'every paid category, signed out',
+      ['VIPTahminEkran', 'YuksekTahminEkran', 'CorrectTahminEkran', 'VIPEliteTahminEkran'].map((e) =>
+        sayfa(e),
+      ),
+      false,
+      ['/'],
+    ],
+    [
+      '3,001 screens, signed in',
+      uzun,
+      true,
+      Array.from({ length: 10 }, () => ['/AyarlarEkran', '/VIPTahminEkran']).flat(),
+    ],
+    ['3,001 screens, signed out', uzun, false, ['/AyarlarEkran']],
+    [
+      'the settled tips of a paid category, signed out, and of the free one',
+      [
+        sayfa('UcretsizTahminEkran', '/'),
+        { ...sayfa('SonucGecmisiEkran'), girdiler: { bayrak: 'vip' } },
+        { ...sayfa('SonucGecmisiEkran'), girdiler: { bayrak: 'free' } },
+      ],
+      false,
+      ['/', '/SonucGecmisiEkran'],
+    ],
+    [
+      'the settled tips of a paid category, signed in',
+      [sayfa('UcretsizTahminEkran', '/'), { ...sayfa('SonucGecmisiEkran'), girdiler: { bayrak: 'vip' } }],
+      true,
+      ['/', '/SonucGecmisiEkran'],
+    ],
+  ])('%s', (_ad, kayit, girisYapildi, beklenen) => {
+    const n = new Navigasyon();
+    n.geriYukle(kayit, girisYapildi);
+    expect(names(n)).toEqual(beklenen);
+    expect(n.ogeler.length).toBeLessThanOrEqual(GERI_YUKLENEN_EN_COK);
   });
 });

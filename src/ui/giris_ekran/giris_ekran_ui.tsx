@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { t } from '../../helpers/ceviri';
 import type { FormAnahtari, MetinDenetleyici } from '../../methods/form';
+import type { GirisHataMetni } from '../../methods/giris_islemleri';
 import { HesapAlani, HesapBaglantisi, HesapSayfasi, HesapBasligi } from '../../components/hesap_sayfasi';
 import { DokunmaAlani, butonContainer } from '../../components/buton';
 import { TamEkranYukleniyor } from '../../components/yukleniyor';
@@ -19,6 +20,7 @@ export interface GirisEkranUIProps {
   kayitOl: () => void;
   sifreGizli: boolean;
   sifreDurumDegistir: () => void;
+  hataMetni: GirisHataMetni;
 }
 
 const linkStili = { fontWeight: 700, color: renkler.vurgu, fontFamily: 'inherit', fontSize: 14 } as const;
@@ -34,6 +36,7 @@ export function GirisEkranUI({
   kayitOl,
   sifreGizli,
   sifreDurumDegistir,
+  hataMetni,
 }: GirisEkranUIProps) {
   if (yukleniyor) {
     return <TamEkranYukleniyor />;
@@ -61,7 +64,7 @@ export function GirisEkranUI({
           </ButtonBase>
         </Box>
         <Box>
-          {girisHataliMi(girisHatali)}
+          {girisHataliMi(girisHatali, hataMetni)}
           <DokunmaAlani onTap={girisYap}>{butonContainer(t('giris_yap'))}</DokunmaAlani>
         </Box>
       </Box>
