@@ -186,11 +186,13 @@ export function buildProgram(out: Output): Command {
       }),
     );
 
-  const users = program.command('users').description('the accounts, by e-mail address');
+  const users = program.command('users').description('the accounts, by e-mail address or uid');
+  const account = () =>
+    new Argument('<email-or-uid>', "an address (every account and profile with it), or an account's uid");
   users
     .command('show')
     .description('the account, profile, ban and requests of an address')
-    .argument('<email>')
+    .addArgument(account())
     .option('--json', 'machine-readable output')
     .action(
       on(async (t, g, email: string, opts: { json?: boolean }) => {
@@ -200,12 +202,12 @@ export function buildProgram(out: Output): Command {
   users
     .command('ban')
     .description('disable the account and keep the address from registering again')
-    .argument('<email>')
+    .addArgument(account())
     .action(on((t, _g, email: string) => banUser(t.db, t.auth, email, out)));
   users
     .command('unban')
     .description('lift the ban of an address')
-    .argument('<email>')
+    .addArgument(account())
     .action(on((t, _g, email: string) => unbanUser(t.db, t.auth, email, out)));
   users
     .command('sync-bans')
@@ -218,7 +220,7 @@ export function buildProgram(out: Output): Command {
   users
     .command('delete')
     .description('delete the account and its profile (a ban stays recorded)')
-    .argument('<email>')
+    .addArgument(account())
     .action(on((t, _g, email: string) => deleteUser(t.db, t.auth, email, out)));
 
   const requests = program

@@ -30,6 +30,7 @@ import { UserController } from '../../src/helpers/user_controller';
 import { initTestFirebase, ports, testAuth, yeniAuthMethods } from '../support/emulator';
 import { tipCsv, tipRow } from '../support/tip_file';
 import { recorder } from '../support/admin_output';
+import { BAN_YAZIMLARI } from '../support/ban_yazimlari';
 
 const HOUR = 3600_000;
 const at = (ms: number) => new Date(Date.now() + ms);
@@ -359,8 +360,10 @@ describe('users', () => {
       [sha256('someone@example.com'), { email: 'someone@example.com' }],
     ]);
     expect(await register('someone@example.com')).toBe(false);
-    for (const bad of ['   ', 'someone', 'a b@example.com', 'a@b@example.com']) {
-      await expect(banUser(t.db, t.auth, bad, rec.out)).rejects.toThrow(/is not an e-mail address/);
+    for (const bad of ['   ', 'someone']) {
+      await expect(banUser(t.db, t.auth, bad, rec.out)).rejects.toThrow(
+        /is neither an e-mail address nor an account's uid|is no e-mail address, and no account has it/,
+      );
     }
     expect(await adminListDocs('yasakliAdresler', ports)).toHaveLength(1);
   });
@@ -376,7 +379,9 @@ describe('users', () => {
     expect(await profiles()).toEqual([{ email, ban: false }]);
     expect(rec.messages.slice(1)).toEqual([
       `${email} is already banned.`,
-      `Lifted the ban on ${email}.`,
+      expect.stringMatching(
+        new RegExp(`^Lifted the ban on ${email}: removed 1 ban record\\(s\\); ban: false for account `),
+      ),
       `${email} is already not banned.`,
     ]);
   });
@@ -402,6 +407,77 @@ describe('users', () => {
 
     expect(await syncBans(t.db, t.auth, rec.out)).toEqual([]);
     expect(rec.messages.at(-1)).toBe('Every banned profile (3) has its ban record; nothing added.');
+  });
+
+  it.each(BAN_YAZIMLARI)(
+    'bans an account registered with $what by that spelling, under the id the rules compute',
+    async ({ typed, stored, normal }) => {
+      const uid = await createAccount(typed, 'secret-1', ports);
+      await adminSetDoc(`kullanicilar/${uid}`, { email: stored, ban: false }, ports);
+      await banUser(t.db, t.auth, typed, rec.out);
+      expect(rec.messages).toEqual([expect.stringContaining(`: account ${uid} (`)]);
+      expect(await profiles()).toEqual([{ email: stored, ban: true }]);
+      expect((await adminListDocs('yasakliAdresler', ports)).map((d) => d.id)).toEqual([sha256(normal)]);
+      // Deleted by its user and registered again under the same spelling: the rules find the record.
+      await t.auth.deleteUser(uid);
+      expect(await register(typed)).toBe(false);
+    },
+  );
+
+  it('finds an account that moved to another address by its profile, and by its uid', async () => {
+    const uid = await createAccount(email, 'secret-1', ports);
+    await adminSetDoc(`kullanicilar/${uid}`, { email, ban: false }, ports);
+    await t.auth.updateUser(uid, { email: 'moved@tindravo.test' });
+    expect(await showUser(t.db, t.auth, email)).toMatchObject({
+      account: { uid, email: 'moved@tindravo.test' },
+      profileUid: uid,
+    });
+    printUser(await showUser(t.db, t.auth, email), { zone: 'UTC' }, rec.out);
+    expect(rec.data[0]).not.toContain('deleted');
+
+    await banUser(t.db, t.auth, email, rec.out);
+    expect(await profiles()).toEqual([{ email, ban: true }]);
+    expect((await adminListDocs('yasakliAdresler', ports)).map((d) => d.id).sort()).toEqual(
+      [email, 'moved@tindravo.test'].map(sha256).sort(),
+    );
+    await unbanUser(t.db, t.auth, email, rec.out);
+    expect(await profiles()).toEqual([{ email, ban: false }]);
+    expect(await adminListDocs('yasakliAdresler', ports)).toEqual([]);
+
+    await banUser(t.db, t.auth, ` ${uid} `, rec.out);
+    expect(await profiles()).toEqual([{ email, ban: true }]);
+    expect((await adminListDocs('yasakliAdresler', ports)).map((d) => d.id)).toEqual([
+      sha256('moved@tindravo.test'),
+    ]);
+  });
+
+  it('unbans an account registered again after a ban: its profile is written and the leftover one removed', async () => {
+    expect(await register(email)).toBe(true);
+    await banUser(t.db, t.auth, email, rec.out);
+    await signIn();
+    await deleteOwnAccount((await testAuth()).currentUser!);
+    expect(await register(email)).toBe(false);
+    await signOut(await testAuth());
+    const uid = (await t.auth.getUserByEmail(email)).uid;
+
+    await unbanUser(t.db, t.auth, email, rec.out);
+    expect(rec.messages.at(-1)).toMatch(
+      new RegExp(
+        `ban: false for account ${uid} .*removed the leftover profile .* \\(its account is deleted\\)`,
+      ),
+    );
+    expect(await adminListDocs('kullanicilar', ports)).toEqual([{ id: uid, data: { email, ban: false } }]);
+    expect(await syncBans(t.db, t.auth, rec.out)).toEqual([]);
+    await signIn();
+    expect(await paidList()).toHaveLength(1);
+  });
+
+  it('says an unban of an address with a record only removed the record', async () => {
+    await banUser(t.db, t.auth, email, rec.out);
+    await unbanUser(t.db, t.auth, email, rec.out);
+    expect(rec.messages.at(-1)).toBe(
+      `Lifted the ban on ${email}: removed 1 ban record(s). No account has this address.`,
+    );
   });
 
   it('shows the profile of an address whose account was deleted', async () => {
@@ -451,7 +527,11 @@ describe('users', () => {
       () => deleteUser(t.db, t.auth, 'nobody@tindravo.test', rec.out),
       'No account for nobody@tindravo.test.',
     ],
-    ['ban', () => banUser(t.db, t.auth, 'no address', rec.out), '"no address" is not an e-mail address.'],
+    [
+      'ban',
+      () => banUser(t.db, t.auth, 'no address', rec.out),
+      '"no address" is no e-mail address, and no account has it as its uid.',
+    ],
   ])('refuses to %s what is not there', async (_what, run, message) => {
     await expect(run()).rejects.toThrow(new Refused(message));
     expect(await adminListDocs('yasakliAdresler', ports)).toEqual([]);
@@ -699,7 +779,7 @@ describe('the command line', { timeout: 120_000 }, () => {
     expect(table.stdout).toMatch(/kick-off.*Europe\/Istanbul.*cli-tip/s);
 
     expect(help).toMatchObject({ code: 0, stderr: '' });
-    expect(help.stdout).toContain('Usage: tindravo-admin users ban [options] <email>');
+    expect(help.stdout).toContain('Usage: tindravo-admin users ban [options] <email-or-uid>');
   });
 
   it('exits 1 on bad input or a refused change, with the reasons on standard error', async () => {

@@ -1,4 +1,5 @@
 // The security rules in firestore.rules, loaded into the Firestore emulator of this run.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -31,6 +32,7 @@ import { initTestFirebase, ports, testAuth, yeniAuthMethods } from '../support/e
 import { KATEGORI_ORNEKLERI } from '../support/kategoriler';
 import { mac } from '../../scripts/match_fixtures.mjs';
 import { banKey } from '../../admin/users';
+import { BAN_YAZIMLARI } from '../support/ban_yazimlari';
 
 const HOUR = 3600_000;
 const at = (ms: number) => new Date(Date.now() + ms);
@@ -279,7 +281,7 @@ describe('the address of a new profile', () => {
       false,
       'çağ@tindravo.test',
       'çağ@tindravo.test',
-      ['ÇAĞ@tindravo.test'],
+      ['çağ@tindravo.test'],
     ],
     // The rules lower-case ASCII letters only, so Turkish capitals typed in the form do not match.
     ['the own address with Turkish capitals', false, 'çağ@tindravo.test', 'ÇAĞ@tindravo.test', []],
@@ -326,6 +328,30 @@ describe('the address of a new profile', () => {
     if (allowed) await assertSucceeds(run);
     else await assertFails(run);
   });
+});
+
+describe('the ban record of an address, in every spelling the account service keeps', () => {
+  const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
+  // Each row twice: refused under a record at the id of its normal form, allowed without one.
+  it.each(BAN_YAZIMLARI.flatMap((r) => [[r.what, true, r] as const, [r.what, false, r] as const]))(
+    '%s, recorded %s',
+    async (_what, recorded, { stored, normal }) => {
+      if (recorded) {
+        await env.withSecurityRulesDisabled((ctx) =>
+          setDoc(doc(ctx.firestore() as unknown as Firestore, 'yasakliAdresler', sha256(normal)), {
+            email: normal,
+          }),
+        );
+      }
+      const ctx = env.authenticatedContext('deniz-uid', accountToken('password', stored));
+      const run = setDoc(doc(ctx.firestore() as unknown as Firestore, 'kullanicilar', 'deniz-uid'), {
+        email: stored,
+        ban: false,
+      });
+      if (recorded) await assertFails(run);
+      else await assertSucceeds(run);
+    },
+  );
 });
 
 describe('the deletion request', () => {
