@@ -1,6 +1,5 @@
 // Access to the three collections: the five category queries and the deletion request.
 import {
-  addDoc,
   collection,
   getDocs,
   query,
@@ -8,12 +7,20 @@ import {
   where,
   doc,
   getDoc,
+  setDoc,
   type CollectionReference,
   type DocumentSnapshot,
 } from 'firebase/firestore';
 import { firestore } from '../platform/firebase';
 import { prepareAuth } from '../platform/auth';
-import { belgeOku, bitisAlani, KOLEKSIYONLAR, type Belge, type KategoriBayragi } from './kayitlar';
+import {
+  belgeOku,
+  bitisAlani,
+  KOLEKSIYONLAR,
+  talepKimligi,
+  type Belge,
+  type KategoriBayragi,
+} from './kayitlar';
 
 /** The matches of a category query, and whether they came from the device's copy (no server reached). */
 export interface MacListesi {
@@ -67,7 +74,10 @@ export class DatabaseMethods {
     return snap.exists() ? belgesi(snap) : undefined;
   }
 
-  /** Files a deletion request; true once the database has confirmed the write. */
+  /**
+   * Files a deletion request under the id of its account and kind; true once the database has
+   * confirmed the write. The rules refuse it where the account has an open request of that kind.
+   */
   async veriTalebiEkle(
     uid: string,
     email: string,
@@ -76,7 +86,7 @@ export class DatabaseMethods {
     satinAlim: string,
   ): Promise<boolean> {
     try {
-      await addDoc(this.veriTalepleri, {
+      await setDoc(doc(this.veriTalepleri, talepKimligi(uid, talepTuru)), {
         uid,
         email,
         talepTuru,
@@ -84,6 +94,15 @@ export class DatabaseMethods {
         satin_alim: satinAlim,
       });
       return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether the account has an open request of that kind; false too when the read fails. */
+  async veriTalebiVarMi(uid: string, talepTuru: string): Promise<boolean> {
+    try {
+      return (await getDoc(doc(this.veriTalepleri, talepKimligi(uid, talepTuru)))).exists();
     } catch {
       return false;
     }
