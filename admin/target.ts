@@ -14,11 +14,17 @@ export interface Target {
 }
 
 async function answers(url: string): Promise<boolean> {
+  // A timer of its own rather than AbortSignal.timeout, whose timer keeps no process alive: a
+  // connection that never settles would let the process end with no word.
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(), 3000);
   try {
-    await fetch(url, { signal: AbortSignal.timeout(3000) });
+    await fetch(url, { signal: stop.signal });
     return true;
   } catch {
     return false;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

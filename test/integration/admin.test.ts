@@ -553,10 +553,16 @@ describe('requests', () => {
     const uid = await fileRequest('=HYPERLINK("http://x.test")');
     const after = Date.now();
     const out = join(dir, 'requests.csv');
-    // An earlier export that others can read is overwritten and closed to them.
+    // An earlier export is the operators' record: kept, unless --force replaces it and closes it to others.
     writeFileSync(out, 'old', { mode: 0o644 });
-    expect(await exportRequests(t.db, out, rec.out)).toBe(1);
-    const [row] = parse(readFileSync(out, 'utf8'), { columns: true }) as Record<string, string>[];
+    await expect(exportRequests(t.db, out, rec.out)).rejects.toThrow(
+      new Refused(`${out} exists already; nothing written. Name a new file, or add --force to replace it.`),
+    );
+    expect(readFileSync(out, 'utf8')).toBe('old');
+    expect(await exportRequests(t.db, out, rec.out, { force: true })).toBe(1);
+    // A byte-order mark first, so that Excel reads the UTF-8 as such.
+    expect(readFileSync(out).subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
+    const [row] = parse(readFileSync(out, 'utf8'), { columns: true, bom: true }) as Record<string, string>[];
     expect(row).toEqual({
       id: (await adminListDocs('veriTalepleri', ports))[0].id,
       filed: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
@@ -573,12 +579,38 @@ describe('requests', () => {
     expect(statSync(out).mode & 0o777).toBe(0o600);
   });
 
-  it('exports to standard output with --out -', async () => {
+  it('exports to standard output with --out -, but not to a terminal', async () => {
     await fileRequest('all');
     await exportRequests(t.db, '-', rec.out);
     const [row] = parse(rec.data.join(''), { columns: true }) as Record<string, string>[];
     expect(row).toMatchObject({ email: 'me@tindravo.test', silinecek_veriler: 'all' });
     expect(rec.messages).toEqual(['Wrote 1 request(s) to standard output.']);
+    const terminal = recorder();
+    await expect(exportRequests(t.db, '-', { ...terminal.out, terminal: true })).rejects.toThrow(
+      /^Standard output is a terminal: --out - is for a program or a file/,
+    );
+    expect(terminal.data).toEqual([]);
+  });
+
+  it('refuses an export into a folder that is not there in one line', async () => {
+    const out = join(dir, 'no-such-folder', 'requests.csv');
+    await expect(exportRequests(t.db, out, rec.out)).rejects.toThrow(
+      new Refused(`Cannot write ${out}: the folder ${join(dir, 'no-such-folder')} does not exist.`),
+    );
+  });
+
+  it('files a second request of a kind into the one document, which the operators list and export once', async () => {
+    const uid = await fileRequest('all');
+    expect(await new DatabaseMethods().veriTalebiEkle(uid, 'me@tindravo.test', 'Veri', 'more', '')).toBe(
+      false,
+    );
+    expect(await new DatabaseMethods().veriTalebiVarMi(uid, 'Veri')).toBe(true);
+    expect((await listRequests(t.db)).map((r) => [r.id, r.silinecek_veriler])).toEqual([
+      [`${uid}_Veri`, 'all'],
+    ]);
+    await exportRequests(t.db, '-', rec.out);
+    expect(parse(rec.data.join(''), { columns: true })).toHaveLength(1);
+    expect((await showUser(t.db, t.auth, 'me@tindravo.test')).requests).toEqual([`${uid}_Veri`]);
   });
 
   it('closes a handled request and refuses an unknown one', async () => {
@@ -622,6 +654,9 @@ describe('the command line', { timeout: 120_000 }, () => {
     expect(
       await typed('npx tindravo-admin tips list --all --json').then((r) => JSON.parse(r.stdout)),
     ).toHaveLength(4);
+    // The README's form for a program to read, with npm's own banner and log level as they come.
+    const quiet = await shell('sh', ['-c', 'npm run -s admin -- tips list --all --json']);
+    expect(JSON.parse(quiet.stdout)).toHaveLength(4);
   });
 
   it('refuses before the first write a file whose one bad time Firestore cannot store', async () => {
@@ -636,6 +671,44 @@ describe('the command line', { timeout: 120_000 }, () => {
       expect(r.stderr).toContain('error: year0.csv:302 macTarih: is outside the years 1 to 9999');
     }
     expect(await tipCount()).toBe(0);
+  });
+
+  it('ends every command with a message and exit 1 when the database takes connections and drops them', async () => {
+    const dropper = createServer((c) => c.destroy());
+    await new Promise<void>((ok) => dropper.listen(0, '127.0.0.1', ok));
+    try {
+      const port = String((dropper.address() as AddressInfo).port);
+      const ran = await Promise.all(
+        [
+          ['tips', 'import', 'admin/ornek.csv', '--tz', 'UTC'],
+          ['requests', 'list'],
+          ['users', 'show', 'me@tindravo.test'],
+        ].map((args) =>
+          shell('node', ['admin/tindravo-admin.mjs', ...args], { FIRESTORE_EMULATOR_PORT: port }),
+        ),
+      );
+      for (const r of ran) {
+        expect(r).toMatchObject({ code: 1, stdout: '' });
+        expect(r.stderr).toContain(`The firestore emulator does not answer at 127.0.0.1:${port}.`);
+      }
+    } finally {
+      dropper.close();
+    }
+  });
+
+  it('names the zone it falls back to when the machine zone cannot be read', async () => {
+    const r = await shell(
+      'node',
+      ['admin/tindravo-admin.mjs', 'tips', 'import', 'admin/ornek.csv', '--dry-run'],
+      {
+        TZ: ':/etc/localtime',
+      },
+    );
+    expect(r.code).toBe(0);
+    expect(r.stderr).toContain(
+      "warning: the machine's time zone (TZ=:/etc/localtime) names no zone the tool can read; times are read and shown in UTC.",
+    );
+    expect(r.stderr).toContain('Times without an offset were read in the zone UTC.');
   });
 
   it('stops with exit 1 when the database holds the connection open and answers nothing', async () => {
@@ -796,12 +869,14 @@ describe('the command line', { timeout: 120_000 }, () => {
     });
   });
 
-  it('exits 2 on an unknown result, command, file kind or time zone', async () => {
+  it('exits 2 on an unknown result, command, file kind, time zone, a timeout no timer holds or an empty delimiter', async () => {
     const refused = [
       ['tips', 'settle', 'x', 'maybe'],
       ['tips', 'publish'],
       ['tips', 'import', 'tips.txt'],
       ['--tz', 'Mars/Olympus', 'tips', 'list'],
+      ['tips', 'list', '--timeout', '9999999999'],
+      ['tips', 'import', 'admin/ornek.csv', '--delimiter', ''],
     ];
     const ran = await Promise.all(refused.map((args) => run(...args)));
     expect(ran.map((r) => [r.code, /error/.test(r.stderr)])).toEqual(refused.map(() => [2, true]));
