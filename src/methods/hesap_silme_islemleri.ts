@@ -38,10 +38,7 @@ export class HesapSilmeIslemleri {
   ) {
     this.databaseMethods = databaseMethods;
     this.authMethods = authMethods;
-    makeAutoObservable<
-      HesapSilmeIslemleri,
-      'dialog' | 'databaseMethods' | 'authMethods' | 'agIzle'
-    >(
+    makeAutoObservable<HesapSilmeIslemleri, 'dialog' | 'databaseMethods' | 'authMethods' | 'agIzle'>(
       this,
       {
         dialog: false,

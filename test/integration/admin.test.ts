@@ -20,6 +20,7 @@ import {
   listAccounts,
 } from '../../scripts/emulator_data.mjs';
 import { mac } from '../../scripts/match_fixtures.mjs';
+import { seedDemo } from '../../scripts/seed.mjs';
 import { inZone, Refused, Stopped, TABLE_WIDTH } from '../../admin/output';
 import { connect, type Target } from '../../admin/target';
 import { importTips, listTips, printTips, readTipFile, removeTip, settleTip } from '../../admin/tips';
@@ -478,6 +479,18 @@ describe('users', () => {
     expect(rec.messages.at(-1)).toBe(
       `Lifted the ban on ${email}: removed 1 ban record(s). No account has this address.`,
     );
+  });
+
+  it("bans the demo's banned account as users ban does, with its record, again and again", async () => {
+    for (let i = 0; i < 2; i++) await seedDemo(ports);
+    expect(await showUser(t.db, t.auth, 'banned@tindravo.test')).toMatchObject({
+      profile: { email: 'banned@tindravo.test', ban: true },
+      banRecord: true,
+    });
+    expect(await showUser(t.db, t.auth, 'demo@tindravo.test')).toMatchObject({
+      profile: { email: 'demo@tindravo.test', ban: false },
+      banRecord: false,
+    });
   });
 
   it('shows the profile of an address whose account was deleted', async () => {
