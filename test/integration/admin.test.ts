@@ -425,6 +425,18 @@ describe('users', () => {
     },
   );
 
+  it('records a ban set by hand for an account of every spelling, under the id the rules compute', async () => {
+    for (const { typed, stored } of BAN_YAZIMLARI) {
+      const uid = await createAccount(typed, 'secret-1', ports);
+      await adminSetDoc(`kullanicilar/${uid}`, { email: stored, ban: true }, ports);
+    }
+    await syncBans(t.db, t.auth, rec.out);
+    expect(rec.messages.filter((m) => m.startsWith('warning'))).toEqual([]);
+    expect((await adminListDocs('yasakliAdresler', ports)).map((d) => d.id).sort()).toEqual(
+      BAN_YAZIMLARI.map((r) => sha256(r.normal)).sort(),
+    );
+  });
+
   it('finds an account that moved to another address by its profile, and by its uid', async () => {
     const uid = await createAccount(email, 'secret-1', ports);
     await adminSetDoc(`kullanicilar/${uid}`, { email, ban: false }, ports);
