@@ -147,7 +147,7 @@ export interface UserInfo {
  */
 export async function showUser(db: Firestore, auth: Auth, email: string): Promise<UserInfo> {
   const n = await named(db, auth, email);
-  const label = n.address ?? banAddress(email);
+  const label = n.address ?? trimmed(email);
   const holder = n.holders.find((h) => h.account) ?? n.holders.find((h) => h.profile.exists);
   const records = await Promise.all(recordedAddresses(n).map((a) => banRecord(db, a).get()));
   const recorded = records.some((r) => r.exists);
@@ -210,7 +210,7 @@ export function printUser(info: UserInfo, opts: { json?: boolean; zone: string }
  */
 export async function banUser(db: Firestore, auth: Auth, email: string, out: Output): Promise<void> {
   const n = await named(db, auth, email);
-  const label = visible(n.address ?? banAddress(email));
+  const label = visible(n.address ?? trimmed(email));
   const addresses = recordedAddresses(n);
   const records = await Promise.all(addresses.map((a) => banRecord(db, a).get()));
   const toBan = n.holders.filter((h) => h.profile.get('ban') !== true && (h.account || h.profile.exists));
@@ -243,7 +243,7 @@ export async function banUser(db: Firestore, auth: Auth, email: string, out: Out
  */
 export async function unbanUser(db: Firestore, auth: Auth, email: string, out: Output): Promise<void> {
   const n = await named(db, auth, email);
-  const label = visible(n.address ?? banAddress(email));
+  const label = visible(n.address ?? trimmed(email));
   const addresses = recordedAddresses(n);
   const records = (await Promise.all(addresses.map((a) => banRecord(db, a).get()))).filter((r) => r.exists);
   const live = n.holders.filter((h) => h.account);
@@ -319,7 +319,7 @@ export async function syncBans(db: Firestore, auth: Auth, out: Output): Promise<
  */
 export async function deleteUser(db: Firestore, auth: Auth, email: string, out: Output): Promise<void> {
   const n = await named(db, auth, email);
-  const label = visible(n.address ?? banAddress(email));
+  const label = visible(n.address ?? trimmed(email));
   const live = n.holders.filter((h) => h.account);
   if (!live.length) throw new Refused(`No account for ${label}.`);
   if (live.length > 1) {

@@ -458,6 +458,9 @@ describe('users', () => {
     expect(await adminListDocs('yasakliAdresler', ports)).toEqual([]);
 
     await banUser(t.db, t.auth, ` ${uid} `, rec.out);
+    expect(rec.messages.at(-1)).toMatch(
+      new RegExp(`^Banned ${uid}: account ${uid} \\(moved@tindravo\\.test\\)\\.$`),
+    );
     expect(await profiles()).toEqual([{ email, ban: true }]);
     expect((await adminListDocs('yasakliAdresler', ports)).map((d) => d.id)).toEqual([
       sha256('moved@tindravo.test'),
