@@ -344,6 +344,9 @@ describe('users', () => {
     ]);
     expect(await register(email)).toBe(false);
     expect(await showUser(t.db, t.auth, email)).toMatchObject({ profile: null, banRecord: true });
+    // Recorded as the account service will keep it: lower-cased in every alphabet.
+    await banUser(t.db, t.auth, 'ÇAĞ@tindravo.test', rec.out);
+    expect(await register('çAğ@tindravo.test')).toBe(false);
   });
 
   it('writes a banned profile for an account that has none, so signing in shows the disabled screen', async () => {
