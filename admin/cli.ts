@@ -4,7 +4,7 @@
 import { resolve } from 'node:path';
 import { Argument, Command, CommanderError, InvalidArgumentError, Option } from 'commander';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../src/services/kayitlar';
-import { machineZone, Refused, Stopped, stdio, type Output } from './output';
+import { machineZone, Refused, Stopped, stdio, visible, type Output } from './output';
 import { connect, type Target } from './target';
 import {
   DEADLINE,
@@ -24,6 +24,7 @@ import { printFigures, readFigures, rebuildFigures, showFigures } from './stats'
 interface Globals {
   project?: string;
   tz: string;
+  timeout: number;
 }
 
 function zone(value: string): string {
@@ -42,10 +43,21 @@ function encoding(value: string): string {
   }
 }
 
+/** The longest a Node timer can wait, in milliseconds; a longer one would fire at once. */
+const LONGEST_TIMER = 2 ** 31 - 1;
+
 function seconds(value: string): number {
   const n = Number(value);
   if (!(n > 0)) throw new InvalidArgumentError('It must be a number of seconds above 0.');
+  if (n * 1000 > LONGEST_TIMER) {
+    throw new InvalidArgumentError(`It must be at most ${Math.floor(LONGEST_TIMER / 1000)} seconds.`);
+  }
   return n * 1000;
+}
+
+function delimiter(value: string): string {
+  if ([...value].length !== 1) throw new InvalidArgumentError('It must be one character, such as ";".');
+  return value;
 }
 
 /** An id or address as typed, without the spaces a copy and paste brings along. */
@@ -57,6 +69,7 @@ const fromCaller = (file: string) =>
   resolve(process.env.npm_lifecycle_event === 'admin' ? (process.env.INIT_CWD ?? '.') : '.', file);
 
 export function buildProgram(out: Output): Command {
+  const machine = machineZone();
   const program = new Command('tindravo-admin')
     .description(
       'Publish and settle tips, keep the track record, ban and unban accounts, handle deletion requests.\n' +
@@ -66,21 +79,72 @@ export function buildProgram(out: Output): Command {
     .option('--project <id>', 'a real Firebase project, through Application Default Credentials')
     .addOption(
       new Option('--tz <zone>', 'time zone of times without an offset, and of the times shown')
-        .default(machineZone(), "the machine's")
+        .default(machine.zone, "the machine's")
         .argParser(zone),
+    )
+    .addOption(
+      new Option(
+        '--timeout <seconds>',
+        'how long the tool waits for the database: for a command, or for one read or batch of an import',
+      )
+        .default(DEADLINE, String(DEADLINE / 1000))
+        .argParser(seconds),
     )
     .showHelpAfterError()
     .exitOverride()
     .configureOutput({ writeOut: (s) => out.data(s), writeErr: (s) => out.message(s.trimEnd()) });
 
-  /** Runs a step against the target, closing it afterwards. */
-  async function withTarget(cmd: Command, step: (t: Target, g: Globals) => Promise<void>): Promise<void> {
+  /** The global options; says once which zone stands in for a machine zone that cannot be read. */
+  let zoneSaid = false;
+  function globals(cmd: Command): Globals {
     const g = cmd.optsWithGlobals<Globals>();
-    const t = await connect(g.project, out);
+    if (machine.unread && program.getOptionValueSource('tz') === 'default' && !zoneSaid) {
+      zoneSaid = true;
+      out.message(
+        `warning: the machine's time zone (TZ=${visible(process.env.TZ ?? '')}) names no zone the tool ` +
+          'can read; times are read and shown in UTC. Name one with --tz.',
+      );
+    }
+    return g;
+  }
+
+  /**
+   * Runs a step against the target, closing it afterwards. Without `ownDeadline` the whole of it must
+   * end within --timeout: a database that takes connections and never answers would otherwise leave
+   * nothing for Node to wait on, and the process would end with no word.
+   */
+  async function withTarget(
+    cmd: Command,
+    step: (t: Target, g: Globals) => Promise<void>,
+    ownDeadline = false,
+  ): Promise<void> {
+    const g = globals(cmd);
+    const run = async () => {
+      const t = await connect(g.project, out);
+      try {
+        await step(t, g);
+      } finally {
+        await t.close();
+      }
+    };
+    if (ownDeadline) return run();
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () =>
+          reject(
+            new Refused(
+              `The database did not answer within ${g.timeout / 1000} s. Check that it can be ` +
+                'reached (the emulators running, or the network), then run the command again.',
+            ),
+          ),
+        g.timeout,
+      );
+    });
     try {
-      await step(t, g);
+      await Promise.race([run(), late]);
     } finally {
-      await t.close();
+      clearTimeout(timer);
     }
   }
   /** An action that runs against the target; commander passes the command last. */
@@ -103,29 +167,29 @@ export function buildProgram(out: Output): Command {
       ),
     )
     .option('--dry-run', 'check and report, write nothing')
-    .option('--delimiter <char>', 'the CSV field separator (";" for spreadsheets that use it)', ',')
+    .addOption(
+      new Option('--delimiter <char>', 'the CSV field separator (";" for spreadsheets that use it)')
+        .default(',')
+        .argParser(delimiter),
+    )
     .addOption(
       new Option('--encoding <name>', 'the encoding of the file, e.g. windows-1254 (Turkish Excel)')
         .default('utf-8')
         .argParser(encoding),
     )
-    .addOption(
-      new Option('--timeout <seconds>', 'how long one batch of writes may take before the import stops')
-        .default(DEADLINE, String(DEADLINE / 1000))
-        .argParser(seconds),
-    )
+    .option('--force', 'read the file in --encoding even where it reads as UTF-8 already')
     .action(
       async (
         file: string,
-        opts: { dryRun?: boolean; delimiter: string; encoding: string; timeout: number },
+        opts: { dryRun?: boolean; delimiter: string; encoding: string; force?: boolean },
         cmd: Command,
       ) => {
-        const g = cmd.optsWithGlobals<Globals>();
+        const g = globals(cmd);
         const path = fromCaller(file);
         // The file is checked before anything is opened: a bad file needs no database.
         const checked = await readTipFile(
           path,
-          { zone: g.tz, delimiter: opts.delimiter, encoding: opts.encoding },
+          { zone: g.tz, delimiter: opts.delimiter, encoding: opts.encoding, force: opts.force },
           out,
         );
         // A first SIGINT or SIGTERM lets the batch in flight finish, a second abandons it.
@@ -139,14 +203,19 @@ export function buildProgram(out: Output): Command {
         };
         process.on('SIGINT', onSignal).on('SIGTERM', onSignal);
         try {
-          await withTarget(cmd, async (t) => {
-            await importTips(
-              t.db,
-              checked,
-              { dryRun: opts.dryRun, deadline: opts.timeout, stop: stop.signal, abandon: abandon.signal },
-              out,
-            );
-          });
+          // Every read and batch of an import has its own deadline; the whole may take long.
+          await withTarget(
+            cmd,
+            async (t) => {
+              await importTips(
+                t.db,
+                checked,
+                { dryRun: opts.dryRun, deadline: g.timeout, stop: stop.signal, abandon: abandon.signal },
+                out,
+              );
+            },
+            true,
+          );
         } finally {
           process.off('SIGINT', onSignal).off('SIGTERM', onSignal);
         }
@@ -187,11 +256,13 @@ export function buildProgram(out: Output): Command {
       }),
     );
 
-  const users = program.command('users').description('the accounts, by e-mail address');
+  const users = program.command('users').description('the accounts, by e-mail address or uid');
+  const account = () =>
+    new Argument('<email-or-uid>', "an address (every account and profile with it), or an account's uid");
   users
     .command('show')
     .description('the account, profile, ban and requests of an address')
-    .argument('<email>')
+    .addArgument(account())
     .option('--json', 'machine-readable output')
     .action(
       on(async (t, g, email: string, opts: { json?: boolean }) => {
@@ -201,12 +272,12 @@ export function buildProgram(out: Output): Command {
   users
     .command('ban')
     .description('disable the account and keep the address from registering again')
-    .argument('<email>')
+    .addArgument(account())
     .action(on((t, _g, email: string) => banUser(t.db, t.auth, email, out)));
   users
     .command('unban')
     .description('lift the ban of an address')
-    .argument('<email>')
+    .addArgument(account())
     .action(on((t, _g, email: string) => unbanUser(t.db, t.auth, email, out)));
   users
     .command('sync-bans')
@@ -219,7 +290,7 @@ export function buildProgram(out: Output): Command {
   users
     .command('delete')
     .description('delete the account and its profile (a ban stays recorded)')
-    .argument('<email>')
+    .addArgument(account())
     .action(on((t, _g, email: string) => deleteUser(t.db, t.auth, email, out)));
 
   const requests = program
@@ -237,10 +308,11 @@ export function buildProgram(out: Output): Command {
   requests
     .command('export')
     .description('write every request, with the time it was filed, to a CSV file')
-    .requiredOption('--out <file>', 'the CSV file to write, or - for standard output')
+    .requiredOption('--out <file>', 'the CSV file to write, or - for standard output (not a terminal)')
+    .option('--force', 'replace the file if it exists')
     .action(
-      on(async (t, _g, opts: { out: string }) => {
-        await exportRequests(t.db, opts.out === '-' ? '-' : fromCaller(opts.out), out);
+      on(async (t, _g, opts: { out: string; force?: boolean }) => {
+        await exportRequests(t.db, opts.out === '-' ? '-' : fromCaller(opts.out), out, { force: opts.force });
       }),
     );
   requests

@@ -9,11 +9,16 @@ import { tz } from '@date-fns/tz';
 export interface Output {
   message(line: string): void;
   data(text: string): void;
+  /** Whether standard output is a terminal, which would act on what it is given. */
+  readonly terminal: boolean;
 }
 
 export const stdio: Output = {
   message: (line) => process.stderr.write(`${line}\n`),
   data: (text) => process.stdout.write(text.endsWith('\n') ? text : `${text}\n`),
+  get terminal() {
+    return process.stdout.isTTY === true;
+  },
 };
 
 /** Bad input or a refused change: the command has written nothing and exits with code 1. */
@@ -31,7 +36,9 @@ export class Stopped extends Error {
 
 // Control characters (ESC, BEL, line ends and the rest of C0 and C1) and the Unicode line and paragraph
 // separators: a terminal would act on them, so a stored text could clear the screen or forge a row.
-const CONTROL = /[\p{Cc}\u2028\u2029]/gu;
+// Format characters (the bidi overrides such as U+202E, zero-width ones such as U+200B, U+FEFF): they
+// reorder or hide what is shown, so a text could pass for another.
+const CONTROL = /[\p{Cc}\p{Cf}\u2028\u2029]/gu;
 const ESCAPES: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
 
 /** A text with its control characters as visible escapes such as \n or \x1b. */
@@ -40,21 +47,25 @@ export const visible = (s: string): string =>
     CONTROL,
     (c) =>
       ESCAPES[c] ??
-      `\\${c.charCodeAt(0) < 0x100 ? 'x' : 'u'}${c.charCodeAt(0).toString(16).padStart(2, '0')}`,
+      (c.length > 1
+        ? `\\u{${c.codePointAt(0)!.toString(16)}}`
+        : `\\${c.charCodeAt(0) < 0x100 ? 'x' : 'u'}${c.charCodeAt(0).toString(16).padStart(2, '0')}`),
   );
 
 /**
- * JSON for standard output. JSON escapes C0 by itself; DEL, C1 and the line separators are written as
- * \u escapes too, which reads back as the same text.
+ * JSON for standard output. JSON escapes C0 by itself; DEL, C1, the line separators and the format
+ * characters are written as \u escapes too, which reads back as the same text.
  */
 export const json = (value: unknown): string =>
-  JSON.stringify(value, null, 2).replace(
-    /[\u007f-\u009f\u2028\u2029]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  JSON.stringify(value, null, 2).replace(/[\u007f-\u009f\p{Cf}\u2028\u2029]/gu, (c) =>
+    [...Array(c.length).keys()].map((i) => `\\u${c.charCodeAt(i).toString(16).padStart(4, '0')}`).join(''),
   );
 
 /** The width a table takes at most, borders included. */
 export const TABLE_WIDTH = 100;
+
+/** The most characters a cell shows of a text; the rest is left to the full output. */
+export const CELL_MOST = 200;
 
 /** Breaks a one-line text into lines of at most `width` characters, at spaces where it can. */
 function wrap(text: string, width: number): string {
@@ -78,13 +89,29 @@ function wrap(text: string, width: number): string {
   return lines.join('\n');
 }
 
+/** How a table shows its cells: the columns never narrowed or cut, and what a cut cell ends with. */
+export interface TableOptions {
+  /** Columns (by index) whose cells are printed whole on one line, such as ids to copy. */
+  whole?: readonly number[];
+  /** Where the whole text of a cut cell is, e.g. "(see export)". */
+  rest?: string;
+}
+
 /**
  * A plain table without colours, so that it reads the same in a terminal, a pipe or a file. Cells show
- * control characters as escapes. A table wider than TABLE_WIDTH has its widest columns narrowed,
- * first down to their longest word, and their cells wrapped; rows are then ruled apart.
+ * control characters as escapes, and stop after CELL_MOST characters with "…" and where the rest is.
+ * A table wider than TABLE_WIDTH has its widest columns (other than the whole ones) narrowed, first
+ * down to their longest word, and their cells wrapped; rows are then ruled apart.
  */
-export function table(head: string[], rows: string[][]): string {
-  const cells = [head, ...rows].map((r) => r.map(visible));
+export function table(head: string[], rows: string[][], opts: TableOptions = {}): string {
+  const whole = new Set(opts.whole);
+  const cut = (c: string, i: number) => {
+    const chars = [...c];
+    return chars.length <= CELL_MOST || whole.has(i)
+      ? c
+      : `${chars.slice(0, CELL_MOST).join('')}… ${opts.rest ?? '(see --json)'}`;
+  };
+  const cells = [head, ...rows].map((r) => r.map((c, i) => cut(visible(c), i)));
   const longest = (pick: (c: string) => number) =>
     head.map((_, i) => Math.max(1, ...cells.map((r) => pick(r[i] ?? ''))));
   const widths = longest((c) => [...c].length);
@@ -94,7 +121,8 @@ export function table(head: string[], rows: string[][]): string {
   const total = () => widths.reduce((a, b) => a + b, 0);
   const wraps = total() > room;
   // First down to each column's longest word; if that is not enough, through the words.
-  for (const floor of [words, widths.map(() => 4)]) {
+  const floors = [words, widths.map(() => 4)].map((f) => f.map((w, i) => (whole.has(i) ? widths[i] : w)));
+  for (const floor of floors) {
     while (total() > room) {
       const slack = widths.map((w, i) => w - floor[i]);
       const most = slack.indexOf(Math.max(...slack));
@@ -111,8 +139,14 @@ export function table(head: string[], rows: string[][]): string {
   return t.toString();
 }
 
-/** The machine's time zone, the default of --tz. */
-export const machineZone = (): string => Intl.DateTimeFormat().resolvedOptions().timeZone;
+/**
+ * The machine's time zone, the default of --tz; UTC, with `unread` set, where the system's setting
+ * (TZ) names no zone the clock can read.
+ */
+export function machineZone(): { zone: string; unread: boolean } {
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone as string | undefined;
+  return zone ? { zone, unread: false } : { zone: 'UTC', unread: true };
+}
 
 /** An instant as the wall-clock time of a zone, e.g. "2026-12-21 20:45". */
 export const inZone = (d: Date, zone: string): string => format(d, 'yyyy-MM-dd HH:mm', { in: tz(zone) });

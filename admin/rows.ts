@@ -30,9 +30,18 @@ export interface Problem {
   message: string;
 }
 
+/** The most characters of a problem's line: what it quotes from a file may be a line of megabytes. */
+const PROBLEM_MOST = 300;
+
+/** A text from a file as a problem quotes it: control characters as escapes, cut where it is long. */
+export function describeText(text: string): string {
+  const chars = [...visible(text)];
+  return chars.length <= PROBLEM_MOST ? chars.join('') : `${chars.slice(0, PROBLEM_MOST).join('')}… (cut)`;
+}
+
 /** A problem as one line; what it quotes from the file shows its control characters as escapes. */
 export const describeProblem = (p: Problem): string =>
-  visible(`${p.where} ${p.field ? `${p.field}: ` : ''}${p.message}`);
+  describeText(`${p.where} ${p.field ? `${p.field}: ` : ''}${p.message}`);
 
 /** A match document as the import writes it: the card's fields, the five flags and the expiries. */
 export type MacBelgesi = Record<string, string | number | boolean | Date>;
@@ -64,6 +73,9 @@ const ISO_ZAMAN = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(Z|[+-
 const eksikYaDa = (tur: string) => (iss: { input: unknown }) =>
   iss.input === undefined ? 'is missing' : `must be ${tur}`;
 
+// Control characters (C0, DEL, C1): a card cannot show them and a terminal would act on them.
+const CONTROL = /\p{Cc}/u;
+
 // A card's text: one line, not blank, bounded.
 const metin = (enCok: number, error: (iss: { input: unknown }) => string) =>
   z
@@ -71,7 +83,8 @@ const metin = (enCok: number, error: (iss: { input: unknown }) => string) =>
     .trim()
     .min(1, 'must not be empty')
     .max(enCok, `must be at most ${enCok} characters`)
-    .refine((s) => !/[\r\n]/.test(s), 'must be on one line');
+    .refine((s) => !/[\r\n]/.test(s), 'must be on one line')
+    .refine((s) => !CONTROL.test(s), 'must not hold control characters (such as a tab or ESC)');
 
 const oran = metin(ORAN_EN_COK, (iss) =>
   iss.input === undefined
@@ -109,6 +122,7 @@ const idSchema = z
   .trim()
   .min(1, 'must not be empty')
   .refine((s) => !s.includes('/'), 'must not contain "/"')
+  .refine((s) => !CONTROL.test(s), 'must not hold control characters (such as NUL)')
   .refine((s) => s !== '.' && s !== '..' && !/^__.*__$/.test(s), 'is a name Firestore reserves')
   .refine((s) => Buffer.byteLength(s) <= 1500, 'must be at most 1,500 bytes');
 
@@ -357,6 +371,37 @@ export function readCsv(name: string, text: string, delimiter = ','): { rows: Ro
   return { rows, errors };
 }
 
+/**
+ * The first key that an object of a valid JSON text has twice (JSON.parse would keep the last one
+ * silently), or undefined.
+ */
+function duplicateKey(text: string): string | undefined {
+  // One entry per open object (its keys) or array (null); whether the next string is a key.
+  const open: (Set<string> | null)[] = [];
+  let key = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      let end = i + 1;
+      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      const keys = open.at(-1);
+      if (keys && key) {
+        const s = JSON.parse(text.slice(i, end + 1)) as string;
+        if (keys.has(s)) return s;
+        keys.add(s);
+        key = false;
+      }
+      i = end;
+    } else if (c === '{') {
+      open.push(new Set());
+      key = true;
+    } else if (c === '[') open.push(null);
+    else if (c === '}' || c === ']') open.pop();
+    else if (c === ',') key = !!open.at(-1);
+  }
+  return undefined;
+}
+
 /** The rows of a JSON text holding an array of objects. */
 export function readJson(name: string, text: string): { rows: Row[]; errors: Problem[] } {
   let data: unknown;
@@ -364,6 +409,13 @@ export function readJson(name: string, text: string): { rows: Row[]; errors: Pro
     data = JSON.parse(text);
   } catch (e) {
     return { rows: [], errors: [{ where: name, message: `is not valid JSON: ${(e as Error).message}` }] };
+  }
+  const twice = duplicateKey(text);
+  if (twice !== undefined) {
+    return {
+      rows: [],
+      errors: [{ where: name, message: `has the key "${twice}" twice in one object: say each column once` }],
+    };
   }
   if (!Array.isArray(data)) {
     return { rows: [], errors: [{ where: name, message: 'must hold an array of tips ([{...}, ...])' }] };

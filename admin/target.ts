@@ -14,11 +14,17 @@ export interface Target {
 }
 
 async function answers(url: string): Promise<boolean> {
+  // A timer of its own rather than AbortSignal.timeout, whose timer keeps no process alive: a
+  // connection that never settles would let the process end with no word.
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(), 3000);
   try {
-    await fetch(url, { signal: AbortSignal.timeout(3000) });
+    await fetch(url, { signal: stop.signal });
     return true;
   } catch {
     return false;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -27,7 +33,11 @@ async function answers(url: string): Promise<boolean> {
  * The SDK's emulator settings are set for the emulators and cleared for a real project, so that a
  * setting left in the shell cannot send a write elsewhere than the target named.
  */
-export async function connect(project: string | undefined, out: Output): Promise<Target> {
+export async function connect(
+  project: string | undefined,
+  out: Output,
+  local = emulatorPorts(process.env),
+): Promise<Target> {
   const env = process.env;
   let app;
   if (project) {
@@ -36,8 +46,7 @@ export async function connect(project: string | undefined, out: Output): Promise
     out.message(`Firebase project "${project}" (Application Default Credentials).`);
     app = initializeApp({ credential: applicationDefault(), projectId: project }, randomUUID());
   } else {
-    const ports = emulatorPorts(env);
-    const hosts = { firestore: `127.0.0.1:${ports.firestore}`, auth: `127.0.0.1:${ports.auth}` };
+    const hosts = { firestore: `127.0.0.1:${local.firestore}`, auth: `127.0.0.1:${local.auth}` };
     for (const [what, host] of Object.entries(hosts)) {
       if (!(await answers(`http://${host}/`))) {
         throw new Refused(

@@ -13,7 +13,16 @@ import {
   turundeyse,
   type KategoriBayragi,
 } from '../src/services/kayitlar';
-import { checkRows, describeProblem, documentId, readCsv, readJson, type Problem, type Tip } from './rows';
+import {
+  checkRows,
+  describeProblem,
+  describeText,
+  documentId,
+  readCsv,
+  readJson,
+  type Problem,
+  type Tip,
+} from './rows';
 import { inZone, json, Refused, Stopped, table, visible, type Output } from './output';
 import { fixedFieldChanges, keepFiguresExact, withDates } from './record';
 
@@ -51,12 +60,31 @@ function firstBadLine(bytes: Buffer): number {
 
 /**
  * The text of a file in `encoding` (a name TextDecoder knows); a byte-order mark is dropped. A file
- * that is not UTF-8 when UTF-8 is expected is refused: read as UTF-8 it would import "Fenerbah�e".
+ * that is not UTF-8 when UTF-8 is expected is refused: read as UTF-8 it would import "Fenerbah�e". A
+ * file that reads as UTF-8 already, and that the encoding named would read otherwise, is refused
+ * unless `force`: read as windows-1254 it would import "SÃ¼per Lig".
  */
-function decode(name: string, bytes: Buffer, encoding: string): string {
+function decode(name: string, bytes: Buffer, encoding: string, force = false): string {
+  let asUtf8: string | undefined;
   try {
-    return new TextDecoder(encoding, { fatal: true }).decode(bytes);
+    asUtf8 = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
+    // Not UTF-8: read below in the encoding named.
+  }
+  try {
+    const text = new TextDecoder(encoding, { fatal: true }).decode(bytes);
+    if (asUtf8 !== undefined && text !== asUtf8 && !force) {
+      const lines = text.split('\n');
+      const line = asUtf8.split('\n').findIndex((l, i) => l !== lines[i]);
+      throw new Refused(
+        `Nothing written: ${name} is UTF-8 text already, and read as ${encoding} it would change ` +
+          `(line ${line + 1}: "${describeText(lines[line])}"). Import it without --encoding, or add ` +
+          `--force to read it as ${encoding} all the same.`,
+      );
+    }
+    return text;
+  } catch (e) {
+    if (e instanceof Refused) throw e;
     throw new Refused(
       `Nothing written: ${name}:${firstBadLine(bytes)} is not UTF-8 text. Save the file as "CSV UTF-8", ` +
         'or name the encoding it is in: --encoding windows-1254 (what Turkish Excel saves) or --encoding latin1.',
@@ -67,7 +95,7 @@ function decode(name: string, bytes: Buffer, encoding: string): string {
 /** Reads and checks a tip file; refuses it with every error printed when any row fails. */
 export async function readTipFile(
   file: string,
-  opts: { zone: string; delimiter?: string; encoding?: string; now?: Date },
+  opts: { zone: string; delimiter?: string; encoding?: string; force?: boolean; now?: Date },
   out: Output,
 ): Promise<Tip[]> {
   const name = basename(file);
@@ -78,7 +106,7 @@ export async function readTipFile(
   } catch (e) {
     throw new Refused(`Cannot read ${file}: ${(e as Error).message}`);
   }
-  const text = decode(name, bytes, opts.encoding ?? 'utf-8');
+  const text = decode(name, bytes, opts.encoding ?? 'utf-8', opts.force);
   const read = kind === '.csv' ? readCsv(name, text, opts.delimiter) : readJson(name, text);
   const checked = checkRows(read.rows, opts.zone, opts.now);
   const errors = [...read.errors, ...checked.errors];
@@ -307,6 +335,7 @@ export function printTips(
         text(t.oran),
         sonucAdi(t.durum),
       ]),
+      { whole: [0] },
     ),
   );
   for (const t of rows) {

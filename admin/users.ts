@@ -1,47 +1,135 @@
-// The accounts: show, ban, unban and delete, by e-mail address. A ban sets `ban` on the profile and
-// records the address, so that the address cannot register a fresh profile while it stands.
+// The accounts: show, ban, unban and delete, by e-mail address or uid. A ban sets `ban` on the profile
+// and records the address, so that the address cannot register a fresh profile while it stands.
 import { createHash } from 'node:crypto';
 import type { Auth, UserRecord } from 'firebase-admin/auth';
-import type { Firestore } from 'firebase-admin/firestore';
+import type { DocumentSnapshot, Firestore } from 'firebase-admin/firestore';
 import { KOLEKSIYONLAR } from '../src/services/kayitlar';
 import { inZone, json, Refused, type Output, table, visible } from './output';
 import { BATCH } from './tips';
 
-/**
- * An address as the account service stores it: trimmed, in lower case, without one trailing dot.
- * Refuses a text that is no address at all.
- */
-export function normalAddress(email: string): string {
-  const address = email.trim().toLowerCase().replace(/\.$/, '');
-  if (!/^[^\s@]+@[^\s@]+$/u.test(address) || /\p{Cc}/u.test(address)) {
-    throw new Refused(`"${visible(email)}" is not an e-mail address.`);
-  }
-  return address;
-}
+/** A text without the characters up to U+0020 at its ends, as the rules' `trim()` gives it. */
+// eslint-disable-next-line no-control-regex -- the very characters the rules trim
+const trimmed = (s: string): string => s.replace(/^[\x00-\x20]+|[\x00-\x20]+$/g, '');
 
 /**
- * The id of an address's ban record: the SHA-256, in hex, of the address as the account service
- * stores it. The rules compute the same from the signed-in account's address, and any address makes
- * a valid id this way.
+ * An address in the form the security rules give it before they look for its ban record, computed
+ * exactly as they do: `trim()` drops the characters up to U+0020 at both ends (and no other space),
+ * `lower()` lower-cases A to Z only, then one trailing dot goes.
  */
-export const banKey = (email: string): string =>
-  createHash('sha256').update(normalAddress(email)).digest('hex');
+export const banAddress = (email: string): string =>
+  trimmed(email)
+    .replace(/[A-Z]/g, (c) => c.toLowerCase())
+    .replace(/\.$/, '');
+
+/**
+ * The id of an address's ban record: the SHA-256, in hex, of its banAddress, as the rules compute it
+ * from the signed-in account's address. Any address makes a valid id this way.
+ */
+export const banKey = (email: string): string => createHash('sha256').update(banAddress(email)).digest('hex');
+
+/**
+ * What an operator typed, compared as the account service keeps addresses: it lower-cases what it is
+ * given in every alphabet, so an account's address is its own form of this.
+ */
+const asStored = (email: string): string => banAddress(email.toLowerCase());
 
 const banRecord = (db: Firestore, address: string) =>
   db.collection(KOLEKSIYONLAR.yasakliAdresler).doc(banKey(address));
 const profiles = (db: Firestore) => db.collection(KOLEKSIYONLAR.kullanicilar);
 const profileOf = (db: Firestore, uid: string) => profiles(db).doc(uid);
 
-async function account(auth: Auth, address: string): Promise<UserRecord | undefined> {
+const notFound = (e: unknown) => (e as { code?: string }).code === 'auth/user-not-found';
+
+async function accountByUid(auth: Auth, uid: string): Promise<UserRecord | undefined> {
   try {
-    return await auth.getUserByEmail(address);
+    return await auth.getUser(uid);
   } catch (e) {
-    const code = (e as { code?: string }).code;
-    if (code === 'auth/user-not-found') return undefined;
-    if (code === 'auth/invalid-email') throw new Refused(`"${address}" is not an e-mail address.`);
+    if (notFound(e) || (e as { code?: string }).code === 'auth/invalid-uid') return undefined;
     throw e;
   }
 }
+
+/** Every account of the service, a thousand to a page. */
+async function everyAccount(auth: Auth): Promise<UserRecord[]> {
+  const all: UserRecord[] = [];
+  let pageToken: string | undefined;
+  do {
+    const page = await auth.listUsers(1000, pageToken);
+    all.push(...page.users);
+    pageToken = page.pageToken;
+  } while (pageToken);
+  return all;
+}
+
+/** An account, with its profile document (which may not exist). */
+interface Holder {
+  uid: string;
+  /** The live account, or undefined when the account service says it is gone. */
+  account: UserRecord | undefined;
+  profile: DocumentSnapshot;
+}
+
+/** The accounts and profiles an operator's argument names, and the address it names, if any. */
+interface Named {
+  /** The argument as an address in the account service's form; undefined for a uid. */
+  address: string | undefined;
+  holders: Holder[];
+}
+
+/**
+ * What an argument names. With an @ it is an address: every account whose current address, and every
+ * profile whose address, is that address in the account service's form (so an address kept as typed,
+ * ` late@x.test` or `late@x.test.`, and an account that has moved to another address are found). A
+ * profile counts as left by a deleted account only when the account service says its uid is gone.
+ * Without an @ it is the uid of an account.
+ */
+async function named(db: Firestore, auth: Auth, typed: string): Promise<Named> {
+  // A uid is trimmed as an address is, and never lower-cased.
+  const text = trimmed(typed);
+  if (!text) throw new Refused(`"${visible(typed)}" is neither an e-mail address nor an account's uid.`);
+  if (!text.includes('@')) {
+    const account = await accountByUid(auth, text);
+    if (!account)
+      throw new Refused(`"${visible(typed)}" is no e-mail address, and no account has it as its uid.`);
+    return {
+      address: undefined,
+      holders: [{ uid: text, account, profile: await profileOf(db, text).get() }],
+    };
+  }
+  const address = asStored(typed);
+  const accounts = (await everyAccount(auth)).filter(
+    (u) => u.email !== undefined && asStored(u.email) === address,
+  );
+  // Profiles hold the address as it was typed at registration, so they are read whole (their
+  // addresses only) and compared in the same form.
+  const byProfile = (await profiles(db).select('email').get()).docs
+    .filter((d) => {
+      const email: unknown = d.get('email');
+      return typeof email === 'string' && asStored(email) === address;
+    })
+    .map((d) => d.id);
+  const uids = [...new Set([...accounts.map((u) => u.uid), ...byProfile])];
+  const holders = await Promise.all(
+    uids.map(async (uid) => ({
+      uid,
+      account: accounts.find((u) => u.uid === uid) ?? (await accountByUid(auth, uid)),
+      profile: await profileOf(db, uid).get(),
+    })),
+  );
+  return { address, holders };
+}
+
+/** The addresses whose ban records a ban of these holders needs: the one named and each account's own. */
+function recordedAddresses({ address, holders }: Named): string[] {
+  const all = [address, ...holders.map((h) => h.account?.email)].filter((a): a is string => !!a);
+  // Distinct by record, and never an empty address (an account that has none).
+  return [...new Map(all.filter((a) => banAddress(a)).map((a) => [banKey(a), a])).values()];
+}
+
+const who = (h: Holder) =>
+  h.account
+    ? `account ${h.uid}${h.account.email ? ` (${visible(h.account.email)})` : ''}`
+    : `profile ${h.uid} (its account is deleted)`;
 
 export interface UserInfo {
   email: string;
@@ -54,34 +142,24 @@ export interface UserInfo {
 }
 
 /**
- * The profile of an address whose account is gone. Profiles hold the address as it was typed at
- * registration, in any case, so they are read whole (only their addresses) and compared normalised.
+ * What the service holds on an address or uid; refuses one with neither an account, a profile nor a
+ * ban record. Where the address names several accounts, the first live one is shown.
  */
-async function orphanProfile(db: Firestore, address: string): Promise<string | undefined> {
-  const docs = (await profiles(db).select('email').get()).docs;
-  return docs.find((d) => {
-    const email: unknown = d.get('email');
-    try {
-      return typeof email === 'string' && normalAddress(email) === address;
-    } catch {
-      return false;
-    }
-  })?.id;
-}
-
-/** What the service holds on an address; refuses one with neither an account, a profile nor a ban record. */
 export async function showUser(db: Firestore, auth: Auth, email: string): Promise<UserInfo> {
-  const address = normalAddress(email);
-  const user = await account(auth, address);
-  const record = await banRecord(db, address).get();
-  const uid = user?.uid ?? (await orphanProfile(db, address));
-  if (!uid && !record.exists) throw new Refused(`No account, no profile and no ban for ${address}.`);
-  const profile = uid ? await profileOf(db, uid).get() : undefined;
-  const requests = uid
-    ? (await db.collection(KOLEKSIYONLAR.veriTalepleri).where('uid', '==', uid).get()).docs.map((d) => d.id)
+  const n = await named(db, auth, email);
+  const label = n.address ?? trimmed(email);
+  const holder = n.holders.find((h) => h.account) ?? n.holders.find((h) => h.profile.exists);
+  const records = await Promise.all(recordedAddresses(n).map((a) => banRecord(db, a).get()));
+  const recorded = records.some((r) => r.exists);
+  if (!holder && !recorded) throw new Refused(`No account, no profile and no ban for ${visible(label)}.`);
+  const requests = holder
+    ? (await db.collection(KOLEKSIYONLAR.veriTalepleri).where('uid', '==', holder.uid).get()).docs.map(
+        (d) => d.id,
+      )
     : [];
+  const user = holder?.account;
   return {
-    email: address,
+    email: label,
     account: user
       ? {
           uid: user.uid,
@@ -91,9 +169,9 @@ export async function showUser(db: Firestore, auth: Auth, email: string): Promis
           disabled: user.disabled,
         }
       : null,
-    profileUid: profile?.exists ? profile.id : null,
-    profile: profile?.exists ? (profile.data() ?? null) : null,
-    banRecord: record.exists,
+    profileUid: holder?.profile.exists ? holder.uid : null,
+    profile: holder?.profile.exists ? (holder.profile.data() ?? null) : null,
+    banRecord: recorded,
     requests,
   };
 }
@@ -124,51 +202,76 @@ export function printUser(info: UserInfo, opts: { json?: boolean; zone: string }
 }
 
 /**
- * Bans an address: `ban: true` on the profile (a profile is written when the account has none, so
- * that signing in shows the account-disabled screen) and the ban record, in one batch. An address
- * without an account is recorded all the same, so that it cannot register. A ban that stands already
- * is left as it is.
+ * Bans every account and profile the argument names: `ban: true` on each profile (one is written for
+ * an account that has none, so that signing in shows the account-disabled screen), and a ban record
+ * for the address named and for each account's own address, in one batch. An address without an
+ * account is recorded all the same, so that it cannot register. A ban that stands already is left as
+ * it is.
  */
 export async function banUser(db: Firestore, auth: Auth, email: string, out: Output): Promise<void> {
-  const address = normalAddress(email);
-  const user = await account(auth, address);
-  const record = banRecord(db, address);
-  const ref = user ? profileOf(db, user.uid) : undefined;
-  const profile = await ref?.get();
-  if ((await record.get()).exists && (!user || profile?.get('ban') === true)) {
-    out.message(`${address} is already banned.`);
+  const n = await named(db, auth, email);
+  const label = visible(n.address ?? trimmed(email));
+  const addresses = recordedAddresses(n);
+  const records = await Promise.all(addresses.map((a) => banRecord(db, a).get()));
+  const toBan = n.holders.filter((h) => h.profile.get('ban') !== true && (h.account || h.profile.exists));
+  const toRecord = addresses.filter((_, i) => !records[i].exists);
+  if (!toBan.length && !toRecord.length) {
+    out.message(`${label} is already banned.`);
     return;
   }
   const batch = db.batch();
-  batch.set(record, { email: address });
-  if (user && ref) {
-    if (profile?.exists) batch.update(ref, { ban: true });
-    else batch.set(ref, { email: user.email ?? address, ban: true });
+  for (const a of toRecord) batch.set(banRecord(db, a), { email: banAddress(a) });
+  for (const h of toBan) {
+    if (h.profile.exists) batch.update(h.profile.ref, { ban: true });
+    else batch.set(h.profile.ref, { email: h.account?.email ?? '', ban: true });
   }
   await batch.commit();
+  const banned = n.holders.filter((h) => h.account || h.profile.exists);
   out.message(
-    user
-      ? `Banned ${address} (account ${user.uid}).`
-      : `No account for ${address}; the address is recorded as banned and cannot register a profile.`,
+    banned.length
+      ? `Banned ${label}: ${banned.map(who).join(', ')}.`
+      : `No account for ${label}; the address is recorded as banned and cannot register a profile.`,
   );
 }
 
-/** Lifts a ban: `ban: false` on the profile, if there is one, and the ban record removed. */
+/**
+ * Lifts a ban from every account the argument names: `ban: false` on its profile (written whole,
+ * `{email, ban: false}`, where the account has none, so that its paid lists open), the ban records of
+ * the address named and of each account's own address removed, and the banned profiles that deleted
+ * accounts left under the address removed, so that no later sync-bans records the ban again. Says what it
+ * changed and what it left.
+ */
 export async function unbanUser(db: Firestore, auth: Auth, email: string, out: Output): Promise<void> {
-  const address = normalAddress(email);
-  const user = await account(auth, address);
-  const record = banRecord(db, address);
-  const ref = user ? profileOf(db, user.uid) : undefined;
-  const profile = await ref?.get();
-  if (profile?.get('ban') !== true && !(await record.get()).exists) {
-    out.message(`${address} is already not banned.`);
+  const n = await named(db, auth, email);
+  const label = visible(n.address ?? trimmed(email));
+  const addresses = recordedAddresses(n);
+  const records = (await Promise.all(addresses.map((a) => banRecord(db, a).get()))).filter((r) => r.exists);
+  const live = n.holders.filter((h) => h.account);
+  const toLift = live.filter((h) => h.profile.get('ban') !== false);
+  const leftovers = n.holders.filter((h) => !h.account && h.profile.get('ban') === true);
+  if (!records.length && !toLift.length && !leftovers.length) {
+    out.message(`${label} is already not banned.`);
     return;
   }
   const batch = db.batch();
-  batch.delete(record);
-  if (ref && profile?.exists) batch.update(ref, { ban: false });
+  for (const r of records) batch.delete(r.ref);
+  for (const h of toLift) {
+    if (h.profile.exists) batch.update(h.profile.ref, { ban: false });
+    else batch.set(h.profile.ref, { email: h.account?.email ?? '', ban: false });
+  }
+  for (const h of leftovers) batch.delete(h.profile.ref);
   await batch.commit();
-  out.message(`Lifted the ban on ${address}.`);
+  const done = [
+    records.length ? `removed ${records.length} ban record(s)` : '',
+    toLift.length ? `ban: false for ${toLift.map(who).join(', ')}` : '',
+    leftovers.length ? `removed the leftover ${leftovers.map(who).join(', ')}` : '',
+  ].filter(Boolean);
+  const kept = live.filter((h) => !toLift.includes(h));
+  out.message(
+    `Lifted the ban on ${label}: ${done.join('; ')}.` +
+      (kept.length ? ` Unchanged: ${kept.map(who).join(', ')}, not banned.` : '') +
+      (live.length ? '' : ' No account has this address.'),
+  );
 }
 
 /**
@@ -186,10 +289,8 @@ export async function syncBans(db: Firestore, auth: Auth, out: Output): Promise<
   const missing = new Set<string>();
   for (const d of banned) {
     const email: unknown = accountEmail.get(d.id) ?? d.get('email');
-    let address;
-    try {
-      address = normalAddress(typeof email === 'string' ? email : '');
-    } catch {
+    const address = typeof email === 'string' ? banAddress(email) : '';
+    if (!address) {
       out.message(
         `warning: the banned profile ${visible(d.id)} has no address; no ban could be recorded for it.`,
       );
@@ -205,7 +306,7 @@ export async function syncBans(db: Firestore, auth: Auth, out: Output): Promise<
   }
   out.message(
     added.length
-      ? `Recorded the ban of ${added.length} address(es) that had it on the profile only: ${added.join(', ')}.`
+      ? `Recorded the ban of ${added.length} address(es) that had it on the profile only: ${added.map(visible).join(', ')}.`
       : `Every banned profile (${banned.length}) has its ban record; nothing added.`,
   );
   return added;
@@ -217,18 +318,23 @@ export async function syncBans(db: Firestore, auth: Auth, out: Output): Promise<
  * if removing the account then fails, running the command again finishes it.
  */
 export async function deleteUser(db: Firestore, auth: Auth, email: string, out: Output): Promise<void> {
-  const address = normalAddress(email);
-  const user = await account(auth, address);
-  if (!user) throw new Refused(`No account for ${address}.`);
-  const ref = profileOf(db, user.uid);
-  const record = banRecord(db, address);
-  const banned = (await ref.get()).get('ban') === true || (await record.get()).exists;
+  const n = await named(db, auth, email);
+  const label = visible(n.address ?? trimmed(email));
+  const live = n.holders.filter((h) => h.account);
+  if (!live.length) throw new Refused(`No account for ${label}.`);
+  if (live.length > 1) {
+    throw new Refused(
+      `${live.length} accounts have the address ${label}: ${live.map(who).join(', ')}. Name one by its uid.`,
+    );
+  }
+  const [h] = live;
+  const addresses = recordedAddresses({ address: n.address, holders: live });
+  const records = await Promise.all(addresses.map((a) => banRecord(db, a).get()));
+  const banned = h.profile.get('ban') === true || records.some((r) => r.exists);
   const batch = db.batch();
-  batch.delete(ref);
-  if (banned) batch.set(record, { email: address });
+  batch.delete(h.profile.ref);
+  if (banned) for (const a of addresses) batch.set(banRecord(db, a), { email: banAddress(a) });
   await batch.commit();
-  await auth.deleteUser(user.uid);
-  out.message(
-    `Deleted the account ${user.uid} and its profile.${banned ? ' The address stays banned.' : ''}`,
-  );
+  await auth.deleteUser(h.uid);
+  out.message(`Deleted the account ${h.uid} and its profile.${banned ? ' The address stays banned.' : ''}`);
 }

@@ -159,15 +159,32 @@ export function demoFigures(matches, now = new Date()) {
   return Object.fromEntries(KATEGORI_BAYRAKLARI.map((f) => [f, istatistikKur(counted, f, now)]));
 }
 
+/**
+ * The demo data. The banned account is banned by the operators' tool's own `users ban`, so that it
+ * has its ban record as any ban has.
+ */
 export async function seedDemo(ports = emulatorPorts(), now = new Date()) {
   const matches = demoMatches(now);
   await adminSetDocs('maclar', matches, ports);
   // Counted from the demo matches alone: after importing tips of your own, `stats rebuild` counts all.
   await adminSetDocs(KOLEKSIYONLAR.istatistikler, demoFigures(matches, now), ports);
   const existing = new Map((await listAccounts(ports)).map((a) => [a.email, a.localId]));
+  const banned = [];
   for (const { email, password, ban } of DEMO_ACCOUNTS) {
     const uid = existing.get(email) ?? (await createAccount(email, password, ports));
-    await adminSetDoc(`kullanicilar/${uid}`, { email, ban }, ports);
+    if (ban) banned.push(email);
+    else await adminSetDoc(`kullanicilar/${uid}`, { email, ban }, ports);
+  }
+  if (!banned.length) return;
+  const { tsImport } = await import('tsx/esm/api');
+  const { connect } = await tsImport('../admin/target.ts', import.meta.url);
+  const { banUser } = await tsImport('../admin/users.ts', import.meta.url);
+  const quiet = { message: () => {}, data: () => {}, terminal: false };
+  const target = await connect(undefined, quiet, ports);
+  try {
+    for (const email of banned) await banUser(target.db, target.auth, email, quiet);
+  } finally {
+    await target.close();
   }
 }
 

@@ -3,7 +3,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '../helpers/ceviri';
 import { renkler } from '../helpers/renkler';
 import { open, type EkranBaglami } from '../helpers/navigation';
-import { userController, type UserController } from '../helpers/user_controller';
 import { agDurumunuIzle } from '../platform/device';
 import type { AuthMethods } from '../services/auth';
 import { DatabaseMethods } from '../services/database';
@@ -11,15 +10,13 @@ import { TALEP_METNI_EN_COK } from '../services/kayitlar';
 import { MetinDenetleyici } from './form';
 import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';
 
-export type TalepServisi = Pick<DatabaseMethods, 'veriTalebiEkle'>;
-export type HesapServisi = Pick<AuthMethods, 'kullanici'>;
-export type Profil = Pick<UserController, 'email'>;
+export type TalepServisi = Pick<DatabaseMethods, 'veriTalebiEkle' | 'veriTalebiVarMi'>;
+export type HesapServisi = Pick<AuthMethods, 'kullanici' | 'guncelAdres'>;
 export type AgIzleyici = typeof agDurumunuIzle;
 
 export class HesapSilmeIslemleri {
   private readonly databaseMethods: TalepServisi;
   private readonly authMethods: HesapServisi;
-  private readonly profil: Profil;
   hesapSecili = false;
   veriSecili = false;
   // The database takes at most this much of each free text; the fields stop there.
@@ -37,22 +34,16 @@ export class HesapSilmeIslemleri {
     private readonly dialog: MesajDialogu,
     authMethods: HesapServisi,
     databaseMethods: TalepServisi = new DatabaseMethods(),
-    profil: Profil = userController(),
     private readonly agIzle: AgIzleyici = agDurumunuIzle,
   ) {
     this.databaseMethods = databaseMethods;
     this.authMethods = authMethods;
-    this.profil = profil;
-    makeAutoObservable<
-      HesapSilmeIslemleri,
-      'dialog' | 'databaseMethods' | 'authMethods' | 'profil' | 'agIzle'
-    >(
+    makeAutoObservable<HesapSilmeIslemleri, 'dialog' | 'databaseMethods' | 'authMethods' | 'agIzle'>(
       this,
       {
         dialog: false,
         databaseMethods: false,
         authMethods: false,
-        profil: false,
         agIzle: false,
         silinecekVerilerController: false,
         satinAlimController: false,
@@ -92,12 +83,14 @@ export class HesapSilmeIslemleri {
         this.cevrimdisiBekliyor = !cevrimici;
       }),
     );
+    const talepTuru = this.hesapSecili ? 'Hesap' : 'Veri';
     let kaydedildi: boolean;
     try {
+      // The account's address now: the rules take no other, and it may have changed since the sign-in.
       kaydedildi = await this.databaseMethods.veriTalebiEkle(
         kullanici.uid,
-        this.profil.email,
-        this.hesapSecili ? 'Hesap' : 'Veri',
+        this.authMethods.guncelAdres(),
+        talepTuru,
         this.silinecekVerilerController.text,
         this.satinAlimController.text,
       );
@@ -109,8 +102,11 @@ export class HesapSilmeIslemleri {
       });
     }
     if (!kaydedildi) {
-      // Refused by the database: say so, and keep the choices and texts for another press.
-      void ekrandaGoster(this.dialog, ekran, t('hesap_sil_text11'), renkler.siyah);
+      // An account has one open request of each kind, so the database refuses a second one: say that
+      // it is there. Refused otherwise: say so, and keep the choices and texts for another press.
+      const zatenVar = await this.databaseMethods.veriTalebiVarMi(kullanici.uid, talepTuru);
+      const metin = zatenVar ? t('hesap_sil_text13') : t('hesap_sil_text11');
+      void ekrandaGoster(this.dialog, ekran, metin, renkler.siyah);
       return;
     }
     await ekrandaGoster(this.dialog, ekran, t('hesap_sil_text9'), renkler.siyah);

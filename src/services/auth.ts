@@ -113,6 +113,14 @@ export class AuthMethods {
     await kopya;
   }
 
+  /**
+   * The address of the account signed in now, as the account service holds it at this moment (so an
+   * address changed since the sign-in is the new one); empty when none is signed in.
+   */
+  guncelAdres(): string {
+    return this.auth?.currentUser?.email ?? '';
+  }
+
   private _userFromFirebaseUser(user: User): AppUse {
     void user;
     return new AppUse();

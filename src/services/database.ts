@@ -1,7 +1,6 @@
 // Access to the collections: the five category queries, the deletion request, and the track record's
 // documents with each category's settled tips of a period.
 import {
-  addDoc,
   collection,
   documentId,
   getDocs,
@@ -24,6 +23,7 @@ import {
   DURUMLAR,
   KATEGORI_BAYRAKLARI,
   KOLEKSIYONLAR,
+  talepKimligi,
   type Belge,
   type KategoriBayragi,
 } from './kayitlar';
@@ -109,7 +109,10 @@ export class DatabaseMethods {
     await setDoc(doc(this.kullanicilar, uid), { email, ban: false });
   }
 
-  /** Files a deletion request; true once the database has confirmed the write. */
+  /**
+   * Files a deletion request under the id of its account and kind; true once the database has
+   * confirmed the write. The rules refuse it where the account has an open request of that kind.
+   */
   async veriTalebiEkle(
     uid: string,
     email: string,
@@ -118,7 +121,7 @@ export class DatabaseMethods {
     satinAlim: string,
   ): Promise<boolean> {
     try {
-      await addDoc(this.veriTalepleri, {
+      await setDoc(doc(this.veriTalepleri, talepKimligi(uid, talepTuru)), {
         uid,
         email,
         talepTuru,
@@ -126,6 +129,15 @@ export class DatabaseMethods {
         satin_alim: satinAlim,
       });
       return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether the account has an open request of that kind; false too when the read fails. */
+  async veriTalebiVarMi(uid: string, talepTuru: string): Promise<boolean> {
+    try {
+      return (await getDoc(doc(this.veriTalepleri, talepKimligi(uid, talepTuru)))).exists();
     } catch {
       return false;
     }

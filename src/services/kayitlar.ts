@@ -88,6 +88,13 @@ export const TALEP_ALANLARI = ['uid', 'email', 'talepTuru', 'silinecek_veriler',
 /** The kinds of a deletion request. */
 export const TALEP_TURLERI = ['Hesap', 'Veri'] as const;
 
+/**
+ * The document id of an account's request of one kind: an account has at most one open request of
+ * each kind, so a second press, a resend from the device's queue and any other client all meet the
+ * same document, which the rules let be created once. The rules build the same id.
+ */
+export const talepKimligi = (uid: string, talepTuru: string): string => `${uid}_${talepTuru}`;
+
 /** The longest free text of a deletion request the database accepts (the rules hold the same bound). */
 export const TALEP_METNI_EN_COK = 5000;
 

@@ -67,7 +67,7 @@ test('a signed-in request: no choice is refused, one-or-none boxes, the hidden t
   await expect(page.getByTestId('hesap-sil-satin-alim')).toHaveValue('<b>Pro</b> pack ');
 });
 
-test('after a restart with the flag still set, the request goes out with an empty e-mail, once per press', async ({
+test("after a restart with the flag still set, the request goes out under the account's address, once per press; a second one of its kind is refused as already there", async ({
   page,
 }) => {
   const uid = await seedAccount('restart@tindravo.test', PASSWORD);
@@ -83,8 +83,18 @@ test('after a restart with the flag still set, the request goes out with an empt
   });
   await expect(mesaj(page)).toHaveCount(1);
   expect(await talepler()).toEqual([
-    { uid, email: '', talepTuru: 'Veri', silinecek_veriler: '', satin_alim: '' },
+    { uid, email: 'restart@tindravo.test', talepTuru: 'Veri', silinecek_veriler: '', satin_alim: '' },
   ]);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
+  await page.goBack();
+  await silmeGonder(page).click();
+  await expect(mesaj(page)).toHaveText(
+    'You have already sent this request. We will contact you as soon as possible.',
+  );
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Delete Account & Data' })).toBeVisible();
+  expect(await talepler()).toHaveLength(1);
 });
 
 test('with the flag set but no account at the service, nothing is written and the login screen opens', async ({

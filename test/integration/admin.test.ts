@@ -41,6 +41,7 @@ import { UserController } from '../../src/helpers/user_controller';
 import { initTestFirebase, ports, testAuth, yeniAuthMethods } from '../support/emulator';
 import { tipCsv, tipRow } from '../support/tip_file';
 import { recorder } from '../support/admin_output';
+import { BAN_YAZIMLARI } from '../support/ban_yazimlari';
 
 const HOUR = 3600_000;
 const at = (ms: number) => new Date(Date.now() + ms);
@@ -535,6 +536,9 @@ describe('users', () => {
     ]);
     expect(await register(email)).toBe(false);
     expect(await showUser(t.db, t.auth, email)).toMatchObject({ profile: null, banRecord: true });
+    // Recorded as the account service will keep it: lower-cased in every alphabet.
+    await banUser(t.db, t.auth, 'ÇAĞ@tindravo.test', rec.out);
+    expect(await register('çAğ@tindravo.test')).toBe(false);
   });
 
   it('writes a banned profile for an account that has none, so signing in shows the disabled screen', async () => {
@@ -552,8 +556,10 @@ describe('users', () => {
       [sha256('someone@example.com'), { email: 'someone@example.com' }],
     ]);
     expect(await register('someone@example.com')).toBe(false);
-    for (const bad of ['   ', 'someone', 'a b@example.com', 'a@b@example.com']) {
-      await expect(banUser(t.db, t.auth, bad, rec.out)).rejects.toThrow(/is not an e-mail address/);
+    for (const bad of ['   ', 'someone']) {
+      await expect(banUser(t.db, t.auth, bad, rec.out)).rejects.toThrow(
+        /is neither an e-mail address nor an account's uid|is no e-mail address, and no account has it/,
+      );
     }
     expect(await adminListDocs('yasakliAdresler', ports)).toHaveLength(1);
   });
@@ -569,7 +575,9 @@ describe('users', () => {
     expect(await profiles()).toEqual([{ email, ban: false }]);
     expect(rec.messages.slice(1)).toEqual([
       `${email} is already banned.`,
-      `Lifted the ban on ${email}.`,
+      expect.stringMatching(
+        new RegExp(`^Lifted the ban on ${email}: removed 1 ban record\\(s\\); ban: false for account `),
+      ),
       `${email} is already not banned.`,
     ]);
   });
@@ -595,6 +603,104 @@ describe('users', () => {
 
     expect(await syncBans(t.db, t.auth, rec.out)).toEqual([]);
     expect(rec.messages.at(-1)).toBe('Every banned profile (3) has its ban record; nothing added.');
+  });
+
+  it.each(BAN_YAZIMLARI)(
+    'bans an account registered with $what by that spelling, under the id the rules compute',
+    async ({ typed, stored, normal }) => {
+      const uid = await createAccount(typed, 'secret-1', ports);
+      await adminSetDoc(`kullanicilar/${uid}`, { email: stored, ban: false }, ports);
+      await banUser(t.db, t.auth, typed, rec.out);
+      expect(rec.messages).toEqual([expect.stringContaining(`: account ${uid} (`)]);
+      expect(await profiles()).toEqual([{ email: stored, ban: true }]);
+      expect((await adminListDocs('yasakliAdresler', ports)).map((d) => d.id)).toEqual([sha256(normal)]);
+      // Deleted by its user and registered again under the same spelling: the rules find the record.
+      await t.auth.deleteUser(uid);
+      expect(await register(typed)).toBe(false);
+    },
+  );
+
+  it('records a ban set by hand for an account of every spelling, under the id the rules compute', async () => {
+    for (const { typed, stored } of BAN_YAZIMLARI) {
+      const uid = await createAccount(typed, 'secret-1', ports);
+      await adminSetDoc(`kullanicilar/${uid}`, { email: stored, ban: true }, ports);
+    }
+    await syncBans(t.db, t.auth, rec.out);
+    expect(rec.messages.filter((m) => m.startsWith('warning'))).toEqual([]);
+    expect((await adminListDocs('yasakliAdresler', ports)).map((d) => d.id).sort()).toEqual(
+      BAN_YAZIMLARI.map((r) => sha256(r.normal)).sort(),
+    );
+  });
+
+  it('finds an account that moved to another address by its profile, and by its uid', async () => {
+    const uid = await createAccount(email, 'secret-1', ports);
+    await adminSetDoc(`kullanicilar/${uid}`, { email, ban: false }, ports);
+    await t.auth.updateUser(uid, { email: 'moved@tindravo.test' });
+    expect(await showUser(t.db, t.auth, email)).toMatchObject({
+      account: { uid, email: 'moved@tindravo.test' },
+      profileUid: uid,
+    });
+    printUser(await showUser(t.db, t.auth, email), { zone: 'UTC' }, rec.out);
+    expect(rec.data[0]).not.toContain('deleted');
+
+    await banUser(t.db, t.auth, email, rec.out);
+    expect(await profiles()).toEqual([{ email, ban: true }]);
+    expect((await adminListDocs('yasakliAdresler', ports)).map((d) => d.id).sort()).toEqual(
+      [email, 'moved@tindravo.test'].map(sha256).sort(),
+    );
+    await unbanUser(t.db, t.auth, email, rec.out);
+    expect(await profiles()).toEqual([{ email, ban: false }]);
+    expect(await adminListDocs('yasakliAdresler', ports)).toEqual([]);
+
+    await banUser(t.db, t.auth, ` ${uid} `, rec.out);
+    expect(rec.messages.at(-1)).toMatch(
+      new RegExp(`^Banned ${uid}: account ${uid} \\(moved@tindravo\\.test\\)\\.$`),
+    );
+    expect(await profiles()).toEqual([{ email, ban: true }]);
+    expect((await adminListDocs('yasakliAdresler', ports)).map((d) => d.id)).toEqual([
+      sha256('moved@tindravo.test'),
+    ]);
+  });
+
+  it('unbans an account registered again after a ban: its profile is written and the leftover one removed', async () => {
+    expect(await register(email)).toBe(true);
+    await banUser(t.db, t.auth, email, rec.out);
+    await signIn();
+    await deleteOwnAccount((await testAuth()).currentUser!);
+    expect(await register(email)).toBe(false);
+    await signOut(await testAuth());
+    const uid = (await t.auth.getUserByEmail(email)).uid;
+
+    await unbanUser(t.db, t.auth, email, rec.out);
+    expect(rec.messages.at(-1)).toMatch(
+      new RegExp(
+        `ban: false for account ${uid} .*removed the leftover profile .* \\(its account is deleted\\)`,
+      ),
+    );
+    expect(await adminListDocs('kullanicilar', ports)).toEqual([{ id: uid, data: { email, ban: false } }]);
+    expect(await syncBans(t.db, t.auth, rec.out)).toEqual([]);
+    await signIn();
+    expect(await paidList()).toHaveLength(1);
+  });
+
+  it('says an unban of an address with a record only removed the record', async () => {
+    await banUser(t.db, t.auth, email, rec.out);
+    await unbanUser(t.db, t.auth, email, rec.out);
+    expect(rec.messages.at(-1)).toBe(
+      `Lifted the ban on ${email}: removed 1 ban record(s). No account has this address.`,
+    );
+  });
+
+  it("bans the demo's banned account as users ban does, with its record, again and again", async () => {
+    for (let i = 0; i < 2; i++) await seedDemo(ports);
+    expect(await showUser(t.db, t.auth, 'banned@tindravo.test')).toMatchObject({
+      profile: { email: 'banned@tindravo.test', ban: true },
+      banRecord: true,
+    });
+    expect(await showUser(t.db, t.auth, 'demo@tindravo.test')).toMatchObject({
+      profile: { email: 'demo@tindravo.test', ban: false },
+      banRecord: false,
+    });
   });
 
   it('shows the profile of an address whose account was deleted', async () => {
@@ -644,7 +750,11 @@ describe('users', () => {
       () => deleteUser(t.db, t.auth, 'nobody@tindravo.test', rec.out),
       'No account for nobody@tindravo.test.',
     ],
-    ['ban', () => banUser(t.db, t.auth, 'no address', rec.out), '"no address" is not an e-mail address.'],
+    [
+      'ban',
+      () => banUser(t.db, t.auth, 'no address', rec.out),
+      '"no address" is no e-mail address, and no account has it as its uid.',
+    ],
   ])('refuses to %s what is not there', async (_what, run, message) => {
     await expect(run()).rejects.toThrow(new Refused(message));
     expect(await adminListDocs('yasakliAdresler', ports)).toEqual([]);
@@ -666,10 +776,16 @@ describe('requests', () => {
     const uid = await fileRequest('=HYPERLINK("http://x.test")');
     const after = Date.now();
     const out = join(dir, 'requests.csv');
-    // An earlier export that others can read is overwritten and closed to them.
+    // An earlier export is the operators' record: kept, unless --force replaces it and closes it to others.
     writeFileSync(out, 'old', { mode: 0o644 });
-    expect(await exportRequests(t.db, out, rec.out)).toBe(1);
-    const [row] = parse(readFileSync(out, 'utf8'), { columns: true }) as Record<string, string>[];
+    await expect(exportRequests(t.db, out, rec.out)).rejects.toThrow(
+      new Refused(`${out} exists already; nothing written. Name a new file, or add --force to replace it.`),
+    );
+    expect(readFileSync(out, 'utf8')).toBe('old');
+    expect(await exportRequests(t.db, out, rec.out, { force: true })).toBe(1);
+    // A byte-order mark first, so that Excel reads the UTF-8 as such.
+    expect(readFileSync(out).subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
+    const [row] = parse(readFileSync(out, 'utf8'), { columns: true, bom: true }) as Record<string, string>[];
     expect(row).toEqual({
       id: (await adminListDocs('veriTalepleri', ports))[0].id,
       filed: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
@@ -686,12 +802,38 @@ describe('requests', () => {
     expect(statSync(out).mode & 0o777).toBe(0o600);
   });
 
-  it('exports to standard output with --out -', async () => {
+  it('exports to standard output with --out -, but not to a terminal', async () => {
     await fileRequest('all');
     await exportRequests(t.db, '-', rec.out);
     const [row] = parse(rec.data.join(''), { columns: true }) as Record<string, string>[];
     expect(row).toMatchObject({ email: 'me@tindravo.test', silinecek_veriler: 'all' });
     expect(rec.messages).toEqual(['Wrote 1 request(s) to standard output.']);
+    const terminal = recorder();
+    await expect(exportRequests(t.db, '-', { ...terminal.out, terminal: true })).rejects.toThrow(
+      /^Standard output is a terminal: --out - is for a program or a file/,
+    );
+    expect(terminal.data).toEqual([]);
+  });
+
+  it('refuses an export into a folder that is not there in one line', async () => {
+    const out = join(dir, 'no-such-folder', 'requests.csv');
+    await expect(exportRequests(t.db, out, rec.out)).rejects.toThrow(
+      new Refused(`Cannot write ${out}: the folder ${join(dir, 'no-such-folder')} does not exist.`),
+    );
+  });
+
+  it('files a second request of a kind into the one document, which the operators list and export once', async () => {
+    const uid = await fileRequest('all');
+    expect(await new DatabaseMethods().veriTalebiEkle(uid, 'me@tindravo.test', 'Veri', 'more', '')).toBe(
+      false,
+    );
+    expect(await new DatabaseMethods().veriTalebiVarMi(uid, 'Veri')).toBe(true);
+    expect((await listRequests(t.db)).map((r) => [r.id, r.silinecek_veriler])).toEqual([
+      [`${uid}_Veri`, 'all'],
+    ]);
+    await exportRequests(t.db, '-', rec.out);
+    expect(parse(rec.data.join(''), { columns: true })).toHaveLength(1);
+    expect((await showUser(t.db, t.auth, 'me@tindravo.test')).requests).toEqual([`${uid}_Veri`]);
   });
 
   it('closes a handled request and refuses an unknown one', async () => {
@@ -735,6 +877,9 @@ describe('the command line', { timeout: 120_000 }, () => {
     expect(
       await typed('npx tindravo-admin tips list --all --json').then((r) => JSON.parse(r.stdout)),
     ).toHaveLength(4);
+    // The README's form for a program to read, with npm's own banner and log level as they come.
+    const quiet = await shell('sh', ['-c', 'npm run -s admin -- tips list --all --json']);
+    expect(JSON.parse(quiet.stdout)).toHaveLength(4);
   });
 
   it('refuses before the first write a file whose one bad time Firestore cannot store', async () => {
@@ -749,6 +894,44 @@ describe('the command line', { timeout: 120_000 }, () => {
       expect(r.stderr).toContain('error: year0.csv:302 macTarih: is outside the years 1 to 9999');
     }
     expect(await tipCount()).toBe(0);
+  });
+
+  it('ends every command with a message and exit 1 when the database takes connections and drops them', async () => {
+    const dropper = createServer((c) => c.destroy());
+    await new Promise<void>((ok) => dropper.listen(0, '127.0.0.1', ok));
+    try {
+      const port = String((dropper.address() as AddressInfo).port);
+      const ran = await Promise.all(
+        [
+          ['tips', 'import', 'admin/ornek.csv', '--tz', 'UTC'],
+          ['requests', 'list'],
+          ['users', 'show', 'me@tindravo.test'],
+        ].map((args) =>
+          shell('node', ['admin/tindravo-admin.mjs', ...args], { FIRESTORE_EMULATOR_PORT: port }),
+        ),
+      );
+      for (const r of ran) {
+        expect(r).toMatchObject({ code: 1, stdout: '' });
+        expect(r.stderr).toContain(`The firestore emulator does not answer at 127.0.0.1:${port}.`);
+      }
+    } finally {
+      dropper.close();
+    }
+  });
+
+  it('names the zone it falls back to when the machine zone cannot be read', async () => {
+    const r = await shell(
+      'node',
+      ['admin/tindravo-admin.mjs', 'tips', 'import', 'admin/ornek.csv', '--dry-run'],
+      {
+        TZ: ':/etc/localtime',
+      },
+    );
+    expect(r.code).toBe(0);
+    expect(r.stderr).toContain(
+      "warning: the machine's time zone (TZ=:/etc/localtime) names no zone the tool can read; times are read and shown in UTC.",
+    );
+    expect(r.stderr).toContain('Times without an offset were read in the zone UTC.');
   });
 
   it('stops with exit 1 when the database holds the connection open and answers nothing', async () => {
@@ -926,7 +1109,7 @@ describe('the command line', { timeout: 120_000 }, () => {
     expect(table.stdout).toMatch(/kick-off.*Europe\/Istanbul.*cli-tip/s);
 
     expect(help).toMatchObject({ code: 0, stderr: '' });
-    expect(help.stdout).toContain('Usage: tindravo-admin users ban [options] <email>');
+    expect(help.stdout).toContain('Usage: tindravo-admin users ban [options] <email-or-uid>');
   });
 
   it('exits 1 on bad input or a refused change, with the reasons on standard error', async () => {
@@ -943,12 +1126,14 @@ describe('the command line', { timeout: 120_000 }, () => {
     });
   });
 
-  it('exits 2 on an unknown result, command, file kind or time zone', async () => {
+  it('exits 2 on an unknown result, command, file kind, time zone, a timeout no timer holds or an empty delimiter', async () => {
     const refused = [
       ['tips', 'settle', 'x', 'maybe'],
       ['tips', 'publish'],
       ['tips', 'import', 'tips.txt'],
       ['--tz', 'Mars/Olympus', 'tips', 'list'],
+      ['tips', 'list', '--timeout', '9999999999'],
+      ['tips', 'import', 'admin/ornek.csv', '--delimiter', ''],
     ];
     const ran = await Promise.all(refused.map((args) => run(...args)));
     expect(ran.map((r) => [r.code, /error/.test(r.stderr)])).toEqual(refused.map(() => [2, true]));

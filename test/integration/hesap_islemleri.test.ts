@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { signInWithEmailAndPassword, signOut, updateEmail } from 'firebase/auth';
 import {
   adminListDocs,
   adminSetDoc,
@@ -10,7 +10,6 @@ import {
 } from '../../scripts/emulator_data.mjs';
 import { ceviriKur } from '../../src/helpers/ceviri';
 import { yeniNavigasyon, type EkranBaglami } from '../../src/helpers/navigation';
-import { UserController } from '../../src/helpers/user_controller';
 import { KayitIslemleri } from '../../src/methods/kayit_islemleri';
 import { SifreSifirlamaIslemleri } from '../../src/methods/sifre_sifirlama_islemleri';
 import { HesapSilmeIslemleri } from '../../src/methods/hesap_silme_islemleri';
@@ -120,18 +119,12 @@ describe('deletion request', () => {
     return uid;
   }
 
-  it('lands as one document of five strings with the loaded profile e-mail', async () => {
+  it("lands as one document of five strings under the account's address as it is now", async () => {
     const uid = await girisYap('me@tindravo.test');
-    const profil = new UserController();
-    await profil.currentUserBilgileriAl(uid);
     const d = dialogKaydi({ hemenKapanir: true });
-    const islemler = new HesapSilmeIslemleri(
-      d.dialog,
-      new AuthMethods(hazir),
-      new DatabaseMethods(),
-      profil,
-      agVar,
-    );
+    const islemler = new HesapSilmeIslemleri(d.dialog, new AuthMethods(hazir), new DatabaseMethods(), agVar);
+    // The address changes after the screen was built; the profile keeps the old one.
+    await updateEmail((await testAuth()).currentUser!, 'moved@tindravo.test');
     islemler.veriSeciliYap(true);
     islemler.silinecekVerilerController.set('<script>x</script> tips ');
     islemler.satinAlimController.set('VIP 🥇');
@@ -140,7 +133,7 @@ describe('deletion request', () => {
     expect((await adminListDocs('veriTalepleri', ports)).map((x) => x.data)).toEqual([
       {
         uid,
-        email: 'me@tindravo.test',
+        email: 'moved@tindravo.test',
         talepTuru: 'Veri',
         silinecek_veriler: '<script>x</script> tips ',
         satin_alim: 'VIP 🥇',
@@ -148,19 +141,39 @@ describe('deletion request', () => {
     ]);
   });
 
-  it('stores two empty strings for empty texts, and an empty e-mail when no profile was loaded', async () => {
+  it('stores two empty strings for empty texts, and one open request of each kind', async () => {
     const uid = await girisYap('me@tindravo.test');
-    const islemler = new HesapSilmeIslemleri(
-      dialogKaydi({ hemenKapanir: true }).dialog,
-      new AuthMethods(hazir),
-      new DatabaseMethods(),
-      new UserController(),
-      agVar,
-    );
-    islemler.hesapSeciliYap(true);
-    await islemler.hesapSilmeIslemi(ekran);
-    expect((await adminListDocs('veriTalepleri', ports)).map((x) => x.data)).toEqual([
-      { uid, email: '', talepTuru: 'Hesap', silinecek_veriler: '', satin_alim: '' },
+    const d = dialogKaydi({ hemenKapanir: true });
+    const yeni = () =>
+      new HesapSilmeIslemleri(d.dialog, new AuthMethods(hazir), new DatabaseMethods(), agVar);
+    const hesap = yeni();
+    hesap.hesapSeciliYap(true);
+    await hesap.hesapSilmeIslemi(ekran);
+    // Pressed again, and on a screen opened anew: the one request stands, and the user is told so.
+    await hesap.hesapSilmeIslemi(ekran);
+    const yine = yeni();
+    yine.hesapSeciliYap(true);
+    yine.silinecekVerilerController.set('all of it');
+    await yine.hesapSilmeIslemi(ekran);
+    const veri = yeni();
+    veri.veriSeciliYap(true);
+    await veri.hesapSilmeIslemi(ekran);
+    const zatenVar = 'You have already sent this request. We will contact you as soon as possible.';
+    expect(d.metinler).toEqual([
+      'Your request has been received. We will contact you as soon as possible.',
+      zatenVar,
+      zatenVar,
+      'Your request has been received. We will contact you as soon as possible.',
+    ]);
+    expect((await adminListDocs('veriTalepleri', ports)).map((x) => [x.id, x.data])).toEqual([
+      [
+        `${uid}_Hesap`,
+        { uid, email: 'me@tindravo.test', talepTuru: 'Hesap', silinecek_veriler: '', satin_alim: '' },
+      ],
+      [
+        `${uid}_Veri`,
+        { uid, email: 'me@tindravo.test', talepTuru: 'Veri', silinecek_veriler: '', satin_alim: '' },
+      ],
     ]);
   });
 
@@ -168,11 +181,11 @@ describe('deletion request', () => {
     await girisYap('me@tindravo.test');
     const d = dialogKaydi({ hemenKapanir: true });
     // The rules take only the account's own address (or none) with a request.
+    const hesap = new AuthMethods(hazir);
     const islemler = new HesapSilmeIslemleri(
       d.dialog,
-      new AuthMethods(hazir),
+      { kullanici: hesap.kullanici, guncelAdres: () => 'someone.else@tindravo.test' },
       new DatabaseMethods(),
-      { email: 'someone.else@tindravo.test' },
       agVar,
     );
     islemler.hesapSeciliYap(true);

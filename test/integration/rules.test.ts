@@ -1,4 +1,5 @@
 // The security rules in firestore.rules, loaded into the Firestore emulator of this run.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -32,6 +33,7 @@ import { initTestFirebase, ports, testAuth, yeniAuthMethods } from '../support/e
 import { KATEGORI_ORNEKLERI } from '../support/kategoriler';
 import { mac } from '../../scripts/match_fixtures.mjs';
 import { banKey } from '../../admin/users';
+import { BAN_YAZIMLARI } from '../support/ban_yazimlari';
 
 const HOUR = 3600_000;
 const at = (ms: number) => new Date(Date.now() + ms);
@@ -106,11 +108,17 @@ beforeEach(async () => {
     b.set(doc(d, 'maclar/both'), mac({ free: true, vip: true, sonTarih: at(HOUR), sonTarih2: at(HOUR) }));
     b.set(doc(d, 'veriTalepleri/filed'), request(uid('owner'), mail('owner')));
     b.set(doc(d, 'istatistikler/vip'), { aylar: { '2026-12': { kazandi: 3, kaybetti: 1 } }, son: {} });
+    b.set(doc(d, 'veriTalepleri', `${uid('other')}_Hesap`), {
+      ...request(uid('other'), mail('other')),
+      talepTuru: 'Hesap',
+    });
     await b.commit();
   });
 });
 
 type Op = (d: Firestore, me: string, myMail: string) => Promise<unknown>;
+/** A request's document as the app names it: the account's uid and the kind. */
+const talepDoc = (d: Firestore, who: string, kind = 'Veri') => doc(d, 'veriTalepleri', `${who}_${kind}`);
 const everyone = [...ACTORS];
 const signedIn = everyone.filter((a) => a !== 'anonymous');
 const withAddress = signedIn.filter((a) => a !== 'guest');
@@ -142,20 +150,47 @@ const matrix: [string, Op, readonly Actor[]][] = [
   ['kullanicilar: delete the own profile', (d, me) => deleteDoc(doc(d, 'kullanicilar', me)), []],
   [
     'veriTalepleri: add an own request',
-    (d, me, myMail) => addDoc(collection(d, 'veriTalepleri'), request(me, myMail)),
+    (d, me, myMail) => setDoc(talepDoc(d, me), request(me, myMail)),
     withAddress,
   ],
   [
     'veriTalepleri: add an own request with an empty address',
-    (d, me) => addDoc(collection(d, 'veriTalepleri'), request(me, '')),
+    (d, me) => setDoc(talepDoc(d, me), request(me, '')),
     withAddress,
   ],
   [
     "veriTalepleri: add an own request under the owner's address",
-    (d, me) => addDoc(collection(d, 'veriTalepleri'), request(me, mail('owner'))),
+    (d, me) => setDoc(talepDoc(d, me), request(me, mail('owner'))),
     ['owner'],
   ],
-  ['veriTalepleri: get the owner request', (d) => getDoc(doc(d, 'veriTalepleri/filed')), []],
+  // One open request of each kind, under the id of the account and the kind.
+  [
+    'veriTalepleri: add an own request under an id the database chooses',
+    (d, me, myMail) => addDoc(collection(d, 'veriTalepleri'), request(me, myMail)),
+    [],
+  ],
+  [
+    "veriTalepleri: add an own request under another account's id",
+    (d, me, myMail) => setDoc(talepDoc(d, uid('owner')), request(me, myMail)),
+    ['owner'],
+  ],
+  [
+    'veriTalepleri: add an own request of a kind other than its id says',
+    (d, me, myMail) => setDoc(talepDoc(d, me, 'Hesap'), request(me, myMail)),
+    [],
+  ],
+  [
+    'veriTalepleri: file the own Hesap request again',
+    (d, me, myMail) => setDoc(talepDoc(d, me, 'Hesap'), { ...request(me, myMail), talepTuru: 'Hesap' }),
+    withAddress.filter((a) => a !== 'other'),
+  ],
+  ['veriTalepleri: get the owner request', (d) => getDoc(doc(d, 'veriTalepleri/filed')), ['owner']],
+  [
+    'veriTalepleri: get the own Hesap request',
+    (d, me) => getDoc(talepDoc(d, me, 'Hesap')),
+    // Only the other account has one; a request that is not there is no one's to read.
+    ['other'],
+  ],
   ['veriTalepleri: list', (d) => getDocs(collection(d, 'veriTalepleri')), []],
   [
     'veriTalepleri: update the owner request',
@@ -336,7 +371,7 @@ describe('the address of a new profile', () => {
       false,
       'çağ@tindravo.test',
       'çağ@tindravo.test',
-      ['ÇAĞ@tindravo.test'],
+      ['çağ@tindravo.test'],
     ],
     // The rules lower-case ASCII letters only, so Turkish capitals typed in the form do not match.
     ['the own address with Turkish capitals', false, 'çağ@tindravo.test', 'ÇAĞ@tindravo.test', []],
@@ -385,6 +420,30 @@ describe('the address of a new profile', () => {
   });
 });
 
+describe('the ban record of an address, in every spelling the account service keeps', () => {
+  const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
+  // Each row twice: refused under a record at the id of its normal form, allowed without one.
+  it.each(BAN_YAZIMLARI.flatMap((r) => [[r.what, true, r] as const, [r.what, false, r] as const]))(
+    '%s, recorded %s',
+    async (_what, recorded, { stored, normal }) => {
+      if (recorded) {
+        await env.withSecurityRulesDisabled((ctx) =>
+          setDoc(doc(ctx.firestore() as unknown as Firestore, 'yasakliAdresler', sha256(normal)), {
+            email: normal,
+          }),
+        );
+      }
+      const ctx = env.authenticatedContext('deniz-uid', accountToken('password', stored));
+      const run = setDoc(doc(ctx.firestore() as unknown as Firestore, 'kullanicilar', 'deniz-uid'), {
+        email: stored,
+        ban: false,
+      });
+      if (recorded) await assertFails(run);
+      else await assertSucceeds(run);
+    },
+  );
+});
+
 describe('the deletion request', () => {
   const mine = request(uid('owner'), mail('owner'));
   const missing: Record<string, string> = { ...mine };
@@ -416,7 +475,7 @@ describe('the deletion request', () => {
     ['a products text of 6,000 characters', false, { ...mine, satin_alim: 'x'.repeat(6000) }],
     ['an e-mail that is a number', false, { ...mine, email: 42 }],
   ])('with %s: allowed %s', async (_what, allowed, data) => {
-    const run = addDoc(collection(db('owner'), 'veriTalepleri'), data);
+    const run = setDoc(talepDoc(db('owner'), uid('owner'), String(data.talepTuru)), data);
     if (allowed) await assertSucceeds(run);
     else await assertFails(run);
   });
@@ -441,7 +500,7 @@ describe('the deletion request', () => {
     ['a Google account under its own address', false, accountToken('google.com', own), own],
   ])('from %s: allowed %s', async (_what, allowed, token, email) => {
     const d = env.authenticatedContext(uid('owner'), token).firestore() as unknown as Firestore;
-    const run = addDoc(collection(d, 'veriTalepleri'), { ...mine, email });
+    const run = setDoc(talepDoc(d, uid('owner')), { ...mine, email });
     if (allowed) await assertSucceeds(run);
     else await assertFails(run);
   });

@@ -4,6 +4,6 @@ import type { Output } from '../../admin/output';
 export function recorder() {
   const messages: string[] = [];
   const data: string[] = [];
-  const out: Output = { message: (l) => messages.push(l), data: (t) => data.push(t) };
+  const out: Output = { message: (l) => messages.push(l), data: (t) => data.push(t), terminal: false };
   return { out, messages, data };
 }

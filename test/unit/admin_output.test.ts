@@ -1,9 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { json, table, TABLE_WIDTH, visible } from '../../admin/output';
+import { CELL_MOST, json, table, TABLE_WIDTH, visible } from '../../admin/output';
+import { printRequests } from '../../admin/requests';
+import { printTips } from '../../admin/tips';
+import { recorder } from '../support/admin_output';
 
-// Everything a terminal acts on: C0 (ESC, BEL, line ends), DEL, C1 (CSI) and the Unicode line separators.
-const ACTIVE = /[\p{Cc}\u2028\u2029]/u;
+// Everything a terminal acts on: C0 (ESC, BEL, line ends), DEL, C1 (CSI) and the Unicode line
+// separators; and what reorders or hides text: the bidi and zero-width format characters.
+const ACTIVE = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
 
 describe('texts written by users, as the tool shows them', () => {
   it.each([
@@ -13,13 +17,16 @@ describe('texts written by users, as the tool shows them', () => {
     ['a carriage return and a tab', 'a\rb\tc', 'a\\rb\\tc'],
     ['DEL and a C1 CSI', 'a\x7fb\x9bc', 'a\\x7fb\\x9bc'],
     ['a line separator', 'a\u2028b', 'a\\u2028b'],
+    ['a right-to-left override', 'moc.evil\u202egnp.exe', 'moc.evil\\u202egnp.exe'],
+    ['zero-width characters', 'a\u200bb\ufeffc\u2066d', 'a\\u200bb\\ufeffc\\u2066d'],
+    ['a format character beyond the BMP', 'a\u{e0041}b', 'a\\u{e0041}b'],
     ['plain Turkish', 'Fenerbahçe İğdır', 'Fenerbahçe İğdır'],
   ])('shows %s as visible escapes', (_what, text, shown) => {
     expect(visible(text)).toBe(shown);
   });
 
   it('keeps every table line inside the width, wraps long cells whole and lets no control character through', () => {
-    const long = `${'word '.repeat(40)}${'x'.repeat(150)}`;
+    const long = `${'word '.repeat(25)}${'x'.repeat(70)}`;
     const text = table(['id', 'e-mail', 'text'], [['a1', 'me@tindravo.test\x1b[2J', long]]);
     const lines = text.split('\n');
     expect(Math.max(...lines.map((l) => [...l].length))).toBeLessThanOrEqual(TABLE_WIDTH);
@@ -32,9 +39,48 @@ describe('texts written by users, as the tool shows them', () => {
   });
 
   it('writes JSON that reads back as the same texts, with DEL, C1 and line separators escaped', () => {
-    const value = { email: 'a\x1b\x9b\x7f\u2028b' };
+    const value = { email: 'a\x1b\x9b\x7f\u2028b\u202e\u200b\u{e0041}' };
     const text = json(value);
     expect(ACTIVE.test(text.replace(/\n/g, ''))).toBe(false);
     expect(JSON.parse(text)).toEqual(value);
+  });
+});
+
+describe('the tables of the listings', () => {
+  const id = '20261221T1800Z-e668634a1b2c3d4e';
+  const talep = (text: string) => ({
+    id: `${'u'.repeat(28)}_Veri`,
+    filed: new Date('2026-12-21T12:00:00Z'),
+    uid: 'u'.repeat(28),
+    email: 'me@tindravo.test',
+    talepTuru: 'Veri',
+    silinecek_veriler: text,
+    satin_alim: text,
+  });
+
+  it(`cuts a long cell after ${CELL_MOST} characters and says where the rest is, at once`, () => {
+    const rec = recorder();
+    printRequests([talep('y'.repeat(5000))], { zone: 'UTC' }, rec.out);
+    // The data-to-delete column, read down the table.
+    const column = rec.data[0]
+      .split('\n')
+      .map((l) => l.split('│')[5]?.trim() ?? '')
+      .join('')
+      .replace(/ /g, '');
+    expect(column).toBe(`datatodelete${'y'.repeat(CELL_MOST)}…(seeexport)`);
+  });
+
+  it('prints an id whole on one line while the other cells wrap', () => {
+    const rec = recorder();
+    const long = 'Borussia Mönchengladbach Juniors'.repeat(3);
+    printTips(
+      [{ id, kategoriler: ['free', 'vip'], takim1: long, takim2: long, bahisTurEN: long, oran: '1.85' }],
+      { zone: 'UTC' },
+      rec.out,
+    );
+    expect(rec.data[0].split('\n').some((l) => l.includes(id))).toBe(true);
+    const r = recorder();
+    printRequests([talep('word '.repeat(100))], { zone: 'UTC' }, r.out);
+    expect(r.data[0].split('\n').some((l) => l.includes(`${'u'.repeat(28)}_Veri`))).toBe(true);
   });
 });

@@ -41,6 +41,14 @@ describe('the row checks', () => {
     ['a result as a word', { durum: 'won' }, 'durum', 'must be 0'],
     ['a result of 1.5', { durum: 1.5 }, 'durum', 'must be 0'],
     ['no expiry for the free list', { sonTarih: '' }, 'sonTarih', 'the free list needs it'],
+    ['a JSON tip without sonTarih', { sonTarih: undefined }, 'sonTarih', 'the free list needs it'],
+    ['a JSON tip with sonTarih null', { sonTarih: null }, 'sonTarih', 'the free list needs it'],
+    ['odds of 21 characters', { oran: '1'.repeat(21) }, 'oran', 'at most 20 characters'],
+    ['an id "."', { id: '.' }, 'id', 'Firestore reserves'],
+    ['an id of 1,501 bytes', { id: `${'é'.repeat(750)}x` }, 'id', 'at most 1,500 bytes'],
+    ['an id with a NUL', { id: 'tip\x00one' }, 'id', 'must not hold control characters'],
+    ['a team with an ESC', { takim1: 'Ars\x1b[2Jenal' }, 'takim1', 'must not hold control characters'],
+    ['a bet with a tab', { bahisTurEN: 'Home\tWin' }, 'bahisTurEN', 'must not hold control characters'],
     [
       'no expiry for the paid lists',
       { kategoriler: 'vip|correct', sonTarih2: '' },
@@ -210,11 +218,40 @@ describe('the row checks', () => {
       'has passed',
     ],
     ['odds that are no number', { oran: 'Home Win' }, 'oran', 'does not look like odds'],
+    ['odds with a letter before', { oran: 'x1.85' }, 'oran', 'does not look like odds'],
+    ['odds with a letter after', { oran: '1.85x' }, 'oran', 'does not look like odds'],
   ])('warns on %s and still imports the row', (_what, over, field, message) => {
     const r = check([row(over)]);
     expect(r.errors).toEqual([]);
     expect(r.tips).toHaveLength(1);
     expect(problems(r.warnings)).toEqual([[field, expect.stringContaining(message)]]);
+  });
+
+  it.each([
+    ['odds of two digits and two decimals', { oran: '12.50' }],
+    ['odds of one digit', { oran: '2' }],
+    ['a tip published exactly at its kick-off', { baslaTarih: at(HOUR), macTarih: at(HOUR) }],
+    ['an id of 1,500 bytes', { id: 'é'.repeat(750) }],
+  ])('takes %s without a word', (_what, over) => {
+    const r = check([row(over)]);
+    expect([r.errors, r.warnings, r.tips.length]).toEqual([[], [], 1]);
+  });
+
+  it('takes an id or a kick-off with spaces around it as the same tip, not a second copy', () => {
+    const kickOff = String(row().macTarih);
+    const r = check([row({ id: 'given' }), row({ id: ' given ' }), row(), row({ macTarih: ` ${kickOff} ` })]);
+    expect(r.errors.map(describeProblem)).toEqual([
+      't.json[1] id: given is the same tip as t.json[0]',
+      expect.stringMatching(/^t\.json\[3\] id: \S+ is the same tip as t\.json\[2\]$/),
+    ]);
+  });
+
+  it('cuts what a problem quotes from a line of megabytes', () => {
+    const [problem] = check([row({ kategoriler: 'g'.repeat(5_000_000) })]).errors;
+    const line = describeProblem(problem);
+    expect(line.startsWith('t.json[0] kategoriler: unknown "ggg')).toBe(true);
+    expect(line.endsWith('… (cut)')).toBe(true);
+    expect(line.length).toBeLessThan(400);
   });
 
   it('refuses a second row of the same tip: the same id, or the same kick-off, teams and bet', () => {
@@ -391,6 +428,12 @@ describe('reading a JSON file', () => {
   it.each([
     ['not JSON', '[{', 'is not valid JSON'],
     ['an object, not an array', '{"tips": []}', 'must hold an array'],
+    [
+      'a key twice in a tip',
+      '[{"takim1": "A", "ligAdEN": "x", "takim1": "B"}]',
+      'has the key "takim1" twice',
+    ],
+    ['a key twice, written with an escape', '[{"oran": "1", "or\\u0061n": "2"}]', 'has the key "oran" twice'],
   ])('refuses a file that is %s', (_what, text, message) => {
     expect(readJson('t.json', text).errors).toEqual([
       { where: 't.json', message: expect.stringContaining(message) },
@@ -409,11 +452,11 @@ describe('an id from the command line', () => {
 
 describe('reading a tip file', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tindravo-rows-'));
-  const read = (name: string, bytes: Buffer | string, encoding?: string) => {
+  const read = (name: string, bytes: Buffer | string, encoding?: string, force?: boolean) => {
     const path = join(dir, name);
     writeFileSync(path, bytes);
     const rec = recorder();
-    return readTipFile(path, { zone: 'UTC', encoding, now: new Date(NOW) }, rec.out);
+    return readTipFile(path, { zone: 'UTC', encoding, force, now: new Date(NOW) }, rec.out);
   };
   // Windows-1254 and Latin-1 both write ü and ç as the one bytes 0xFC and 0xE7.
   const ascii = { ligAdTR: 'Super Lig' };
@@ -430,6 +473,15 @@ describe('reading a tip file', () => {
   it('reads a Windows-1254 file with --encoding windows-1254', async () => {
     const tips = await read('excel.csv', turkish(), 'windows-1254');
     expect(tips.map((t) => t.data.takim2)).toEqual(['Away', 'Fenerbahçe']);
+  });
+
+  it('refuses a UTF-8 file that --encoding would read otherwise, unless --force; takes plain ASCII', async () => {
+    const utf8 = tipCsv([row({ ligAdTR: 'Süper Lig' })]);
+    await expect(read('ok.csv', utf8, 'windows-1254')).rejects.toThrow(
+      /^Nothing written: ok\.csv is UTF-8 text already, and read as windows-1254 it would change \(line 2: ".*SÃ¼per Lig.*"\)\. Import it without --encoding, or add --force/,
+    );
+    expect((await read('ok.csv', utf8, 'windows-1254', true))[0].data.ligAdTR).toBe('SÃ¼per Lig');
+    expect(await read('ascii.csv', tipCsv([row(ascii)]), 'windows-1254')).toHaveLength(1);
   });
 
   it('reads a JSON file with a byte-order mark', async () => {

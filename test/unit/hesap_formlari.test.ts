@@ -303,14 +303,20 @@ describe('password reset', () => {
 });
 
 describe('deletion request', () => {
-  function talep(opts: { uid?: string | null; email?: string; sonuc?: boolean } = {}) {
+  function talep(opts: { uid?: string | null; email?: string; sonuc?: boolean; varMi?: boolean } = {}) {
     const d = dialogKaydi();
     const veriTalebiEkle = vi.fn<(...a: string[]) => Promise<boolean>>(async () => opts.sonuc ?? true);
-    const profil = { email: opts.email ?? 'me@tindravo.test' };
+    const veriTalebiVarMi = vi.fn(async () => opts.varMi ?? false);
+    const hesap = { email: opts.email ?? 'me@tindravo.test' };
     const kullanici = opts.uid === null ? null : { uid: opts.uid ?? 'uid-1' };
-    const islemler = new HesapSilmeIslemleri(d.dialog, { kullanici }, { veriTalebiEkle }, profil);
-    return { islemler, d, veriTalebiEkle, profil };
+    const islemler = new HesapSilmeIslemleri(
+      d.dialog,
+      { kullanici, guncelAdres: () => hesap.email },
+      { veriTalebiEkle, veriTalebiVarMi },
+    );
+    return { islemler, d, veriTalebiEkle, veriTalebiVarMi, hesap };
   }
+  const yokTalep = async () => false;
 
   it.each([
     ['none, on a fresh screen', [], [false, false]],
@@ -366,7 +372,7 @@ describe('deletion request', () => {
   });
 
   it.each([
-    // [case, steps, which-data text, products text, profile email, stored fields]
+    // [case, steps, which-data text, products text, the account's address, stored fields]
     ['account', ['hesap'], '', '', 'me@x.io', ['uid-1', 'me@x.io', 'Hesap', '', '']],
     [
       'data with an empty which-data text',
@@ -401,13 +407,13 @@ describe('deletion request', () => {
     await islem;
   });
 
-  it('reads the e-mail from the profile when sending, not when built', async () => {
-    const t = talep({ email: '' });
-    t.profil.email = 'loaded@later.io';
+  it("sends the account's address as it is when sending, not when built", async () => {
+    const t = talep({ email: 'before@x.io' });
+    t.hesap.email = 'changed@later.io';
     t.islemler.hesapSeciliYap(true);
     void t.islemler.hesapSilmeIslemi(ekran());
     await birTur();
-    expect(t.veriTalebiEkle.mock.calls[0][1]).toBe('loaded@later.io');
+    expect(t.veriTalebiEkle.mock.calls[0][1]).toBe('changed@later.io');
   });
 
   it.each([
@@ -438,9 +444,8 @@ describe('deletion request', () => {
     const yazim = bekleyen<boolean>();
     const islemler = new HesapSilmeIslemleri(
       d.dialog,
-      { kullanici: { uid: 'u' } },
-      { veriTalebiEkle: () => yazim.p },
-      { email: '' },
+      { kullanici: { uid: 'u' }, guncelAdres: () => '' },
+      { veriTalebiEkle: () => yazim.p, veriTalebiVarMi: async () => false },
       agIzle,
     );
     islemler.hesapSeciliYap(true);
@@ -473,9 +478,8 @@ describe('deletion request', () => {
     const veriTalebiEkle = vi.fn(() => yazim.p);
     const islemler = new HesapSilmeIslemleri(
       d.dialog,
-      { kullanici: { uid: 'u' } },
-      { veriTalebiEkle },
-      { email: '' },
+      { kullanici: { uid: 'u' }, guncelAdres: () => '' },
+      { veriTalebiEkle, veriTalebiVarMi: yokTalep },
     );
     islemler.hesapSeciliYap(true);
     const ilk = islemler.hesapSilmeIslemi(ekran());
@@ -518,6 +522,17 @@ describe('deletion request', () => {
     expect(islemler.cevrimdisiBekliyor).toBe(false);
   });
 
+  it('after a refused write of a kind already filed says it is there, not to try again', async () => {
+    const t = talep({ sonuc: false, varMi: true });
+    t.islemler.hesapSeciliYap(true);
+    await t.islemler.hesapSilmeIslemi(ekran());
+    expect(t.veriTalebiVarMi.mock.calls).toEqual([['uid-1', 'Hesap']]);
+    expect(t.d.metinler).toEqual([
+      'You have already sent this request. We will contact you as soon as possible.',
+    ]);
+    expect(ustSayfa().ekran).toBe('KayitEkran');
+  });
+
   it('says the request waits while the device is offline, and confirms once it has gone out', async () => {
     const d = dialogKaydi();
     const yazim = bekleyen<boolean>();
@@ -530,9 +545,8 @@ describe('deletion request', () => {
     };
     const islemler = new HesapSilmeIslemleri(
       d.dialog,
-      { kullanici: { uid: 'u' } },
-      { veriTalebiEkle: () => yazim.p },
-      { email: '' },
+      { kullanici: { uid: 'u' }, guncelAdres: () => '' },
+      { veriTalebiEkle: () => yazim.p, veriTalebiVarMi: yokTalep },
       agIzle,
     );
     islemler.hesapSeciliYap(true);
