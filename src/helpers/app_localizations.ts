@@ -69,6 +69,11 @@ const en_US = {
   menu: 'Menu',
   sifreyi_goster: 'Show password',
   sifreyi_gizle: 'Hide password',
+  bildirimler: 'Notifications',
+  bildirim_izin_yok: "Notifications are turned off for Tindravo. Allow them in your device's settings.",
+  bildirim_kaydedilemedi: 'Your choice could not be saved. Please try again.',
+  bildirim_yok: 'Notifications are not available in this build.',
+  bildirim_kanali: 'New tips',
 };
 
 export type CeviriAnahtari = keyof typeof en_US;
@@ -141,6 +146,11 @@ const tr_TR: Record<CeviriAnahtari, string> = {
   menu: 'Menü',
   sifreyi_goster: 'Şifreyi göster',
   sifreyi_gizle: 'Şifreyi gizle',
+  bildirimler: 'Bildirimler',
+  bildirim_izin_yok: 'Tindravo için bildirimler kapalı. Cihazınızın ayarlarından izin verin.',
+  bildirim_kaydedilemedi: 'Seçiminiz kaydedilemedi. Lütfen tekrar deneyiniz.',
+  bildirim_yok: 'Bildirimler bu sürümde kullanılamıyor.',
+  bildirim_kanali: 'Yeni tahminler',
 };
 
 export const AppLocalizations = {
