@@ -54,7 +54,8 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   { files: ['test/**'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
-  // The operators' tool shares only the record module with the app, never the web SDK or a screen.
+  // The operators' tool shares only pure modules with the app (the records, the notification names, the
+  // translation table and the categories), never the web SDK or a screen.
   {
     files: ['admin/**'],
     rules: {
@@ -62,7 +63,11 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { regex: '(^|/)src/(?!services/kayitlar$)', message: 'Share only src/services/kayitlar.' },
+            {
+              regex:
+                '(^|/)src/(?!(services/kayitlar|services/bildirimler|helpers/app_localizations|helpers/kategoriler)$)',
+              message: 'Share only the records, the notification names, the texts and the categories.',
+            },
             { ...FIREBASE, message: 'Use firebase-admin.' },
           ],
         },

@@ -19,6 +19,9 @@ import {
 } from './tips';
 import { banUser, deleteUser, printUser, showUser, syncBans, unbanUser } from './users';
 import { closeRequest, exportRequests, listRequests, printRequests } from './requests';
+import { gondericiSec } from './messaging';
+import { addNotifyCommands } from './notify_cli';
+import { yeniTipleriBildir } from './notify';
 
 interface Globals {
   project?: string;
@@ -102,6 +105,10 @@ export function buildProgram(out: Output): Command {
       ),
     )
     .option('--dry-run', 'check and report, write nothing')
+    .option(
+      '--notify',
+      'then send a message per category and language that got new tips (with --dry-run: print them)',
+    )
     .option('--delimiter <char>', 'the CSV field separator (";" for spreadsheets that use it)', ',')
     .addOption(
       new Option('--encoding <name>', 'the encoding of the file, e.g. windows-1254 (Turkish Excel)')
@@ -116,7 +123,7 @@ export function buildProgram(out: Output): Command {
     .action(
       async (
         file: string,
-        opts: { dryRun?: boolean; delimiter: string; encoding: string; timeout: number },
+        opts: { dryRun?: boolean; notify?: boolean; delimiter: string; encoding: string; timeout: number },
         cmd: Command,
       ) => {
         const g = cmd.optsWithGlobals<Globals>();
@@ -139,12 +146,21 @@ export function buildProgram(out: Output): Command {
         process.on('SIGINT', onSignal).on('SIGTERM', onSignal);
         try {
           await withTarget(cmd, async (t) => {
-            await importTips(
+            const { yeni } = await importTips(
               t.db,
               checked,
               { dryRun: opts.dryRun, deadline: opts.timeout, stop: stop.signal, abandon: abandon.signal },
               out,
             );
+            // Only after a complete write (a refused or stopped one has thrown).
+            if (opts.notify)
+              await yeniTipleriBildir(
+                t.db,
+                gondericiSec(g.project, t.app),
+                yeni,
+                { dryRun: opts.dryRun },
+                out,
+              );
           });
         } finally {
           process.off('SIGINT', onSignal).off('SIGTERM', onSignal);
@@ -247,6 +263,8 @@ export function buildProgram(out: Output): Command {
     .description('remove a handled request')
     .argument('<id>', 'the request', trimmed)
     .action(on((t, _g, id: string) => closeRequest(t.db, id, out)));
+
+  addNotifyCommands(program, withTarget, out);
 
   return program;
 }

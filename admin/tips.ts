@@ -92,6 +92,8 @@ export async function readTipFile(
 }
 
 export interface ImportResult {
+  /** The tips that were not in the database before. */
+  yeni: Tip[];
   created: number;
   replaced: number;
   written: boolean;
@@ -142,13 +144,17 @@ export async function importTips(
   const deadline = opts.deadline ?? DEADLINE;
   const refs = tips.map((t) => maclar(db).doc(t.id));
   let replaced = 0;
+  const yeni: Tip[] = [];
   try {
     for (let i = 0; i < refs.length; i += BATCH) {
       const snaps = await answered(db.getAll(...refs.slice(i, i + BATCH)), deadline, opts.abandon);
       snaps.forEach((snap, j) => {
-        if (!snap.exists) return;
-        replaced++;
         const tip = tips[i + j];
+        if (!snap.exists) {
+          yeni.push(tip);
+          return;
+        }
+        replaced++;
         const before: unknown = snap.get('durum');
         const settled = before === DURUMLAR.kazandi || before === DURUMLAR.kaybetti;
         if (settled && before !== tip.data.durum) {
@@ -166,7 +172,7 @@ export async function importTips(
   const summary = `${tips.length} tip(s): ${created} new, ${replaced} replacing existing ones`;
   if (opts.dryRun) {
     out.message(`Dry run, nothing written: ${summary}.`);
-    return { created, replaced, written: false };
+    return { yeni, created, replaced, written: false };
   }
 
   // The bar draws only on a terminal, and only for files of more than one batch.
@@ -203,7 +209,7 @@ export async function importTips(
   }
   bar?.stop();
   out.message(`Wrote ${summary}.`);
-  return { created, replaced, written: true };
+  return { yeni, created, replaced, written: true };
 }
 
 /** A tip as the listing shows it. */

@@ -16,9 +16,13 @@ LAYERS.forEach((layer, i) => {
   cases.push({ dir: `src/${layer}`, from: 'firebase/firestore', rejected: !SDK_ALLOWED.has(layer) });
 });
 
-// The operators' tool shares the record module with the app, and nothing else of it.
+// The operators' tool shares the app's pure modules (records, notification names, texts), nothing else.
 for (const [from, rejected] of [
   ['../src/services/kayitlar', false],
+  ['../src/services/bildirimler', false],
+  ['../src/helpers/app_localizations', false],
+  ['../src/services/bildirim', true],
+  ['../src/helpers/storage', true],
   ['../src/services/database', true],
   ['../src/methods/mac_karti', true],
   ['firebase/firestore', true],
