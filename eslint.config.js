@@ -54,6 +54,8 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   { files: ['test/**'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  // The service worker's own script (notifications), copied into the build as it stands.
+  { files: ['public/**/*.js'], languageOptions: { globals: globals.serviceworker } },
   // The operators' tool shares only pure modules with the app (the records, the notification names, the
   // translation table and the categories), never the web SDK or a screen.
   {

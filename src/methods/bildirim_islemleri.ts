@@ -12,8 +12,8 @@ export type BildirimServisi = Pick<BildirimMethods, 'kullanilabilir' | 'izinIste
 /** What the section shows: nothing yet, no switches in this build, or the switches. */
 export type BildirimDurumu = 'yukleniyor' | 'yok' | 'hazir';
 
-/** A line under the switches: the permission refused, or a choice the device or database did not take. */
-export type BildirimUyarisi = 'izin_yok' | 'kaydedilemedi';
+/** The line under the switches: the permission refused, or a choice the device or database did not take. */
+export type BildirimUyarisi = 'bildirim_izin_yok' | 'bildirim_kaydedilemedi';
 
 export class BildirimIslemleri {
   private servis: BildirimServisi | undefined = undefined;
@@ -61,7 +61,7 @@ export class BildirimIslemleri {
       const izin = await servis.izinIste().catch(() => false);
       runInAction(() => (this.izinBekleniyor = false));
       if (!izin) {
-        runInAction(() => (this.uyari = 'izin_yok'));
+        runInAction(() => (this.uyari = 'bildirim_izin_yok'));
         return;
       }
     }
@@ -94,7 +94,7 @@ export class BildirimIslemleri {
     } catch {
       runInAction(() => {
         this.secimYaz(onceki);
-        this.uyari = 'kaydedilemedi';
+        this.uyari = 'bildirim_kaydedilemedi';
       });
     }
   }

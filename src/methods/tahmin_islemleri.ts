@@ -1,10 +1,7 @@
 // The tip screens' operations: the category's query and what it gave, the side menu and its choice of
 // category, and the language of the cards.
 import { makeAutoObservable, observableRef } from 'mobx';
-import { t } from '../helpers/ceviri';
-import { KATEGORILER } from '../helpers/kategoriler';
-import { open } from '../helpers/navigation';
-import { girisYapildiMi } from '../helpers/storage';
+import { kategoriyeGit } from '../helpers/kategoriye_git';
 import { deviceLocale } from '../platform/device';
 import type { MacListesi } from '../services/database';
 import type { KategoriBayragi } from '../services/kayitlar';
@@ -75,9 +72,7 @@ export class TahminIslemleri {
    * each tap), else the notice with the category's page name. The menu stays open under the new screen.
    */
   kategoriSec(bayrak: KategoriBayragi): void {
-    const { ekran, sayfaAdi } = KATEGORILER[bayrak];
-    if (sayfaAdi === undefined || girisYapildiMi()) open(ekran);
-    else open('GirisUyariEkran', { sayfaAdi: t(sayfaAdi) });
+    kategoriyeGit(bayrak);
   }
 
   private sonucYaz(sonuc: TahminSonucu): void {

@@ -2,7 +2,7 @@
 // and refused, the choices after a restart, the stored subscription and its end.
 import type { Page } from '@playwright/test';
 import { adminListDocs } from '../../scripts/emulator_data.mjs';
-import { test, expect, altMenu, ports, shown } from './fixtures';
+import { test, expect, altMenu, bayrakKoy, ports, shown } from './fixtures';
 
 const DILLER = [
   {
@@ -91,3 +91,69 @@ for (const d of DILLER) {
     });
   });
 }
+
+test.describe('a tap on a notification', () => {
+  const uyari = "'VIP' page is a paid and private page that requires user information to access.";
+
+  test('opens its category over the free list: the notice signed out, the list signed in', async ({
+    page,
+  }) => {
+    await page.goto('/?bildirim=vip');
+    await expect(shown(page.getByText(uyari))).toBeVisible();
+    expect(new URL(page.url()).search).toBe('');
+    await page.goBack();
+    await expect(shown(page.getByRole('heading', { name: 'Free Tips' }))).toBeVisible();
+
+    await bayrakKoy(page);
+    await page.goto('/?bildirim=yuksekoran');
+    await expect(shown(page.getByRole('heading', { name: '+50 Odds Tips' }))).toBeVisible();
+    // Something that is not a category opens nothing.
+    await page.goto('/?bildirim=gold');
+    await expect(shown(page.getByRole('heading', { name: 'Free Tips' }))).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'VIP Tips' })).toHaveCount(0);
+  });
+
+  test.describe('in the installed web app', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test("the app's worker shows a pushed message, with its category for the tap", async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['notifications']);
+      await page.goto('/');
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      const cdp = await context.newCDPSession(page);
+      const kayit = new Promise<string>((resolve) =>
+        cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+          const r = registrations.find((x) => !x.isDeleted);
+          if (r) resolve(r.registrationId);
+        }),
+      );
+      await cdp.send('ServiceWorker.enable');
+      // The push as Firebase Cloud Messaging delivers a topic message.
+      await cdp.send('ServiceWorker.deliverPushMessage', {
+        origin: new URL(page.url()).origin,
+        registrationId: await kayit,
+        data: JSON.stringify({
+          notification: { title: 'New VIP Tips', body: '2 new tips are up.' },
+          data: { kategori: 'vip' },
+          from: '/topics/tips-vip-en',
+        }),
+      });
+      await expect
+        .poll(() =>
+          page.evaluate(async () =>
+            (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
+              n.title,
+              n.body,
+              n.data,
+            ]),
+          ),
+        )
+        .toEqual([['New VIP Tips', '2 new tips are up.', { kategori: 'vip' }]]);
+    });
+  });
+});

@@ -57,7 +57,7 @@ describe('the notification switches', () => {
       const i = await hazir(s);
       await i.degistir('correct', true);
       expect(i.secili).toEqual([]);
-      expect(i.uyari).toBe('izin_yok');
+      expect(i.uyari).toBe('bildirim_izin_yok');
       expect(bildirimSecimleri()).toEqual([]);
       expect(yazilan).toEqual([]);
     }
@@ -76,7 +76,7 @@ describe('the notification switches', () => {
     await i.degistir('vip', true);
     expect(i.secili).toEqual(['free']);
     expect(bildirimSecimleri()).toEqual(['free']);
-    expect(i.uyari).toBe('kaydedilemedi');
+    expect(i.uyari).toBe('bildirim_kaydedilemedi');
   });
 
   it('send the changes one after another, each with the latest choice', async () => {

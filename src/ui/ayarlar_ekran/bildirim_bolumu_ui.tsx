@@ -10,11 +10,6 @@ import { renkler } from '../../helpers/renkler';
 import type { KategoriBayragi } from '../../services/kayitlar';
 import type { BildirimDurumu, BildirimUyarisi } from '../../methods/bildirim_islemleri';
 
-const UYARILAR: Record<BildirimUyarisi, 'bildirim_izin_yok' | 'bildirim_kaydedilemedi'> = {
-  izin_yok: 'bildirim_izin_yok',
-  kaydedilemedi: 'bildirim_kaydedilemedi',
-};
-
 /**
  * The notifications card: a heading, then a switch per category named by its menu title, or the line
  * that this build has none; a refusal is said under the switches.
@@ -77,7 +72,7 @@ export function BildirimBolumuUI({
         ))}
       {uyari && (
         <Typography role="alert" sx={{ px: 2, py: 1.5, color: renkler.hata }}>
-          {t(UYARILAR[uyari])}
+          {t(uyari)}
         </Typography>
       )}
     </Card>
