@@ -3,7 +3,13 @@ import { when } from 'mobx';
 import { ceviriKur } from '../../src/helpers/ceviri';
 import { store } from '../../src/helpers/storage';
 import { BILDIRIM_KATEGORILERI, bildirimSecimleri } from '../../src/helpers/bildirim_secimleri';
-import { BildirimIslemleri, type BildirimServisi } from '../../src/methods/bildirim_islemleri';
+import { renderToStaticMarkup } from 'react-dom/server';
+import {
+  BildirimIslemleri,
+  type BildirimDurumu,
+  type BildirimServisi,
+} from '../../src/methods/bildirim_islemleri';
+import { BildirimBolumuUI } from '../../src/ui/ayarlar_ekran/bildirim_bolumu_ui';
 import { bildirimYolunuSec, type NativeMessaging } from '../../src/platform/bildirim';
 import { readSettings } from '../../src/platform/settings';
 import type { KategoriBayragi } from '../../src/services/kayitlar';
@@ -176,5 +182,40 @@ describe('the face of the device', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('the section as drawn', () => {
+  const ciz = (durum: BildirimDurumu) =>
+    renderToStaticMarkup(
+      <BildirimBolumuUI
+        durum={durum}
+        secili={['vip']}
+        uyari={undefined}
+        izinBekleniyor={false}
+        degistir={() => {}}
+      />,
+    );
+
+  it('says that a build without notifications has none, with no switch', () => {
+    ceviriKur({ languageCode: 'en', countryCode: 'US' });
+    const html = ciz('yok');
+    expect(html).toContain('Notifications are not available in this build.');
+    expect(html).not.toContain('role="switch"');
+  });
+
+  it('names each switch by its menu title, the chosen one on', () => {
+    ceviriKur({ languageCode: 'tr', countryCode: 'TR' });
+    const html = ciz('hazir');
+    expect(html.match(/role="switch"/g)).toHaveLength(5);
+    for (const ad of [
+      'Ücretsiz Tahminler',
+      'VIP Tahminler',
+      '+50 Oran Tahminler',
+      'Fixed VIP Tahminler',
+      'VIP Elit Tahminler',
+    ])
+      expect(html).toContain(`>${ad}<`);
+    expect(html.match(/checked=""/g)).toHaveLength(1);
   });
 });
