@@ -1,12 +1,6 @@
 // The rules of the browsers' notification subscriptions, and the app's own writes of one under them.
-import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   collection,
   deleteDoc,
@@ -15,39 +9,27 @@ import {
   getDocs,
   serverTimestamp,
   setDoc,
-  setLogLevel,
   updateDoc,
   type Firestore,
 } from 'firebase/firestore';
-import { adminListDocs, clearEmulators, PROJECT_ID } from '../../scripts/emulator_data.mjs';
+import { adminListDocs, clearEmulators } from '../../scripts/emulator_data.mjs';
 import { BildirimMethods } from '../../src/services/bildirim';
 import type { BildirimYolu } from '../../src/platform/bildirim';
 import { initTestFirebase, ports } from '../support/emulator';
+import { kuralOrtami } from '../support/kurallar';
 
-let env: RulesTestEnvironment;
+const env = kuralOrtami();
 const JETON = 'yerel-0f6c2d1e';
 
 const istemci = (girisli: boolean): Firestore =>
   (girisli
-    ? env.authenticatedContext('some-uid', { email: 'a@tindravo.test' })
-    : env.unauthenticatedContext()
+    ? env().authenticatedContext('some-uid', { email: 'a@tindravo.test' })
+    : env().unauthenticatedContext()
   ).firestore() as unknown as Firestore;
-
-beforeAll(async () => {
-  setLogLevel('silent');
-  env = await initializeTestEnvironment({
-    projectId: PROJECT_ID,
-    firestore: { host: '127.0.0.1', port: ports.firestore, rules: readFileSync('firestore.rules', 'utf8') },
-  });
-});
-
-afterAll(async () => {
-  await env?.cleanup();
-});
 
 beforeEach(async () => {
   await clearEmulators(ports);
-  await env.withSecurityRulesDisabled(async (ctx) => {
+  await env().withSecurityRulesDisabled(async (ctx) => {
     const d = ctx.firestore() as unknown as Firestore;
     await setDoc(doc(d, 'bildirimAboneleri', 'var-olan'), {
       kategoriler: ['vip'],
