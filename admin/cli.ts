@@ -158,7 +158,7 @@ export function buildProgram(out: Output): Command {
                 t.db,
                 gondericiSec(g.project, t.app),
                 yeni,
-                { dryRun: opts.dryRun },
+                { dryRun: opts.dryRun, stop: stop.signal },
                 out,
               );
           });

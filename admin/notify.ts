@@ -144,19 +144,32 @@ export async function abonelikleriEsitle(
 }
 
 /**
- * Sends the messages in order, once each. A failed send stops the rest and says which topics got
- * their message: a topic message cannot be taken back, so nothing is sent again by itself.
+ * Sends the messages in order, once each. A failed send, or a stop asked for (Ctrl-C), ends it before
+ * the rest and says which topics got their message: a topic message cannot be taken back, so nothing
+ * is sent again by itself.
  */
-export async function mesajlariGonder(gonderici: Gonderici, mesajlar: Mesaj[], out: Output): Promise<void> {
+export async function mesajlariGonder(
+  gonderici: Gonderici,
+  mesajlar: Mesaj[],
+  out: Output,
+  stop?: AbortSignal,
+): Promise<void> {
   const gonderilen: string[] = [];
   for (const [i, m] of mesajlar.entries()) {
+    const kalan = () => mesajlar.slice(i).map((k) => k.konu);
+    if (stop?.aborted) {
+      const signal = String(stop.reason);
+      throw new Stopped(
+        `Sending stopped on ${signal}. Sent to: ${gonderilen.join(', ') || 'none'}. Not sent: ${kalan().join(', ')}.`,
+        signal === 'SIGINT' ? 130 : signal === 'SIGTERM' ? 143 : 1,
+      );
+    }
     try {
       await gonderici.gonder(m);
     } catch (e) {
-      const kalan = mesajlar.slice(i).map((k) => k.konu);
       throw new Stopped(
         `Sending stopped at ${m.konu}: ${(e as Error).message}. Sent to: ${gonderilen.join(', ') || 'none'}. ` +
-          `Not sent: ${kalan.join(', ')}. Nothing is sent again by itself (a topic message cannot be taken ` +
+          `Not sent: ${kalan().join(', ')}. Nothing is sent again by itself (a topic message cannot be taken ` +
           'back); send what is missing with notify test --topic if it is still needed.',
         1,
       );
@@ -174,7 +187,7 @@ export async function yeniTipleriBildir(
   db: Firestore,
   gonderici: Gonderici,
   yeni: Tip[],
-  opts: { dryRun?: boolean; now?: Date },
+  opts: { dryRun?: boolean; now?: Date; stop?: AbortSignal },
   out: Output,
 ): Promise<void> {
   const { mesajlar, sonra } = yeniTipMesajlari(yeni, opts.now);
@@ -194,7 +207,7 @@ export async function yeniTipleriBildir(
     mesajlar.map((m) => m.konu),
     out,
   );
-  await mesajlariGonder(gonderici, mesajlar, out);
+  await mesajlariGonder(gonderici, mesajlar, out, opts.stop);
   out.message(`Sent ${mesajlar.length} message(s).`);
 }
 

@@ -160,6 +160,22 @@ describe('the sending module, with a fake service', () => {
     expect(cagrilar).toEqual(['send tips-free-en', 'send tips-free-tr']);
   });
 
+  it('stops before the next message once a stop is asked for', async () => {
+    const { g, cagrilar } = sahte();
+    const stop = new AbortController();
+    const gonder = g.gonder;
+    g.gonder = async (m) => {
+      await gonder(m);
+      stop.abort('SIGINT');
+    };
+    const err = await mesajlariGonder(g, mesajlar, recorder().out, stop.signal).catch((e: unknown) => e);
+    expect((err as Stopped).exitCode).toBe(130);
+    expect((err as Error).message).toBe(
+      'Sending stopped on SIGINT. Sent to: tips-free-en. Not sent: tips-free-tr, tips-vip-en.',
+    );
+    expect(cagrilar).toEqual(['send tips-free-en']);
+  });
+
   it('subscribes the stored tokens 1,000 at a time and unsubscribes those that turned the topic off', async () => {
     const docs = Object.fromEntries(
       Array.from({ length: 2300 }, (_, i) => [
