@@ -22,6 +22,7 @@ import { closeRequest, exportRequests, listRequests, printRequests } from './req
 import { gondericiSec } from './messaging';
 import { addNotifyCommands } from './notify_cli';
 import { yeniTipleriBildir } from './notify';
+import type { Tip } from './rows';
 
 interface Globals {
   project?: string;
@@ -146,10 +147,17 @@ export function buildProgram(out: Output): Command {
         process.on('SIGINT', onSignal).on('SIGTERM', onSignal);
         try {
           await withTarget(cmd, async (t) => {
-            const { yeni } = await importTips(
+            let yeni: Tip[] = [];
+            await importTips(
               t.db,
               checked,
-              { dryRun: opts.dryRun, deadline: opts.timeout, stop: stop.signal, abandon: abandon.signal },
+              {
+                dryRun: opts.dryRun,
+                deadline: opts.timeout,
+                stop: stop.signal,
+                abandon: abandon.signal,
+                yeniler: (tips) => (yeni = tips),
+              },
               out,
             );
             // Only after a complete write (a refused or stopped one has thrown).

@@ -92,8 +92,6 @@ export async function readTipFile(
 }
 
 export interface ImportResult {
-  /** The tips that were not in the database before. */
-  yeni: Tip[];
   created: number;
   replaced: number;
   written: boolean;
@@ -107,6 +105,8 @@ export interface ImportOptions {
   stop?: AbortSignal;
   /** Aborted: the import stops at once, without waiting for the batch in flight. */
   abandon?: AbortSignal;
+  /** Told, before anything is written, which tips are not in the database yet. */
+  yeniler?: (tips: Tip[]) => void;
 }
 
 /** The default deadline of a read or a batch. */
@@ -168,11 +168,12 @@ export async function importTips(
       throw new Refused(`Nothing written: reading the existing tips failed, ${e.message}.`);
     throw e;
   }
+  opts.yeniler?.(yeni);
   const created = tips.length - replaced;
   const summary = `${tips.length} tip(s): ${created} new, ${replaced} replacing existing ones`;
   if (opts.dryRun) {
     out.message(`Dry run, nothing written: ${summary}.`);
-    return { yeni, created, replaced, written: false };
+    return { created, replaced, written: false };
   }
 
   // The bar draws only on a terminal, and only for files of more than one batch.
@@ -209,7 +210,7 @@ export async function importTips(
   }
   bar?.stop();
   out.message(`Wrote ${summary}.`);
-  return { yeni, created, replaced, written: true };
+  return { created, replaced, written: true };
 }
 
 /** A tip as the listing shows it. */
