@@ -15,6 +15,8 @@ export type BildirimDurumu = 'yukleniyor' | 'yok' | 'hazir';
 /** The line under the switches: the permission refused, or a choice the device or database did not take. */
 export type BildirimUyarisi = 'bildirim_izin_yok' | 'bildirim_kaydedilemedi';
 
+let yenilendi = false;
+
 export class BildirimIslemleri {
   private servis: BildirimServisi | undefined = undefined;
   durum: BildirimDurumu = 'yukleniyor';
@@ -28,9 +30,9 @@ export class BildirimIslemleri {
   private kuyruk: Promise<void> = Promise.resolve();
 
   constructor(servisAl: () => Promise<BildirimServisi> = bildirimMethods) {
-    makeAutoObservable<BildirimIslemleri, 'servis' | 'kabul' | 'kuyruk'>(
+    makeAutoObservable<BildirimIslemleri, 'servis' | 'kabul' | 'kuyruk' | 'yenile'>(
       this,
-      { servis: false, kabul: false, kuyruk: false },
+      { servis: false, kabul: false, kuyruk: false, yenile: false },
       { autoBind: true },
     );
     servisAl().then(
@@ -38,8 +40,23 @@ export class BildirimIslemleri {
         runInAction(() => {
           this.servis = s;
           this.durum = s.kullanilabilir ? 'hazir' : 'yok';
+          if (s.kullanilabilir) this.yenile(s);
         }),
       () => runInAction(() => (this.durum = 'yok')),
+    );
+  }
+
+  /**
+   * Once a run, the first time the section is ready with something chosen, the subscription is sent
+   * again as it stands, without a word if it fails: the device's language may have changed since, or
+   * the push service have given the browser a new token.
+   */
+  private yenile(servis: BildirimServisi): void {
+    if (yenilendi || !this.secili.length) return;
+    yenilendi = true;
+    const secili = this.secili;
+    this.kuyruk = this.kuyruk.then(() =>
+      servis.secimleriYaz(secili, secili, this.dil(), t('bildirim_kanali')).catch(() => undefined),
     );
   }
 

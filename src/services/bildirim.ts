@@ -3,9 +3,10 @@
 import { deleteDoc, doc, serverTimestamp, setDoc, type Firestore } from 'firebase/firestore';
 import { firestore } from '../platform/firebase';
 import { bildirimYolu, type BildirimYolu } from '../platform/bildirim';
-import type { KategoriBayragi } from './kayitlar';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from './kayitlar';
 import {
   BILDIRIM_ABONELERI,
+  BILDIRIM_DILLERI,
   BILDIRIM_KANALI,
   konuAdi,
   YEREL_JETON_ONEKI,
@@ -30,7 +31,9 @@ export class BildirimMethods {
 
   /**
    * Makes the device's subscription the categories chosen (`onceki`: what it was until now), in the
-   * language of the device's texts. Rejects when the device or the database refuses it.
+   * language of the device's texts; a chosen category's topic in the other language is left, so a
+   * device whose language changed gets its messages once in the new one. Rejects when the device or
+   * the database refuses it.
    */
   async secimleriYaz(
     kategoriler: readonly KategoriBayragi[],
@@ -41,8 +44,13 @@ export class BildirimMethods {
     const yol = this.yol;
     if (yol.tur === 'konu') {
       await yol.kanalKur(kanalAdi);
-      for (const b of kategoriler) if (!onceki.includes(b)) await yol.aboneOl(konuAdi(b, dil));
-      for (const b of onceki) if (!kategoriler.includes(b)) await yol.ayril(konuAdi(b, dil));
+      for (const b of KATEGORI_BAYRAKLARI) {
+        if (!kategoriler.includes(b) && !onceki.includes(b)) continue;
+        for (const d of BILDIRIM_DILLERI) {
+          if (d === dil && kategoriler.includes(b)) await yol.aboneOl(konuAdi(b, d));
+          else await yol.ayril(konuAdi(b, d));
+        }
+      }
     } else if (yol.tur === 'jeton') {
       const belge = doc(this.db(), BILDIRIM_ABONELERI, await yol.jetonAl());
       if (kategoriler.length) {

@@ -10,6 +10,7 @@ import {
   type BildirimServisi,
 } from '../../src/methods/bildirim_islemleri';
 import { BildirimBolumuUI } from '../../src/ui/ayarlar_ekran/bildirim_bolumu_ui';
+import { BildirimMethods } from '../../src/services/bildirim';
 import { bildirimYolunuSec, type NativeMessaging } from '../../src/platform/bildirim';
 import { readSettings } from '../../src/platform/settings';
 import type { KategoriBayragi } from '../../src/services/kayitlar';
@@ -217,5 +218,65 @@ describe('the section as drawn', () => {
     ])
       expect(html).toContain(`>${ad}<`);
     expect(html.match(/checked=""/g)).toHaveLength(1);
+  });
+});
+
+describe('the subscription of an Android device', () => {
+  it('follows the choices in the language of the texts, and moves to a new language', async () => {
+    const cagrilar: string[] = [];
+    const servis = new BildirimMethods({
+      tur: 'konu',
+      izinIste: async () => true,
+      kanalKur: async (ad) => void cagrilar.push(`kanal ${ad}`),
+      aboneOl: async (k) => void cagrilar.push(`+${k}`),
+      ayril: async (k) => void cagrilar.push(`-${k}`),
+    });
+    await servis.secimleriYaz(['vip'], [], 'tr', 'Yeni tahminler');
+    expect(cagrilar.splice(0)).toEqual(['kanal Yeni tahminler', '-tips-vip-en', '+tips-vip-tr']);
+    await servis.secimleriYaz(['free', 'vip'], ['vip'], 'en', 'New tips');
+    expect(cagrilar.splice(0)).toEqual([
+      'kanal New tips',
+      '+tips-free-en',
+      '-tips-free-tr',
+      '+tips-vip-en',
+      '-tips-vip-tr',
+    ]);
+    await servis.secimleriYaz([], ['free', 'vip'], 'en', 'New tips');
+    expect(cagrilar.splice(0)).toEqual([
+      'kanal New tips',
+      '-tips-free-en',
+      '-tips-free-tr',
+      '-tips-vip-en',
+      '-tips-vip-tr',
+    ]);
+  });
+});
+
+describe('the first settings screen of a run with choices kept', () => {
+  it('sends the subscription again once, silently', async () => {
+    vi.resetModules();
+    const { store: taze } = await import('../../src/helpers/storage');
+    const { BildirimIslemleri: Taze } = await import('../../src/methods/bildirim_islemleri');
+    const { ceviriKur: kur } = await import('../../src/helpers/ceviri');
+    kur({ languageCode: 'en', countryCode: 'GB' });
+    taze.write(BILDIRIM_KATEGORILERI, ['correct']);
+    const { s, yazilan } = servis();
+    const ilk = new Taze(async () => s);
+    await vi.waitFor(() => expect(yazilan).toEqual([[['correct'], ['correct'], 'en', 'New tips']]));
+    expect(ilk.uyari).toBeUndefined();
+    new Taze(async () => s);
+    await when(() => ilk.durum === 'hazir');
+    expect(yazilan).toHaveLength(1);
+
+    // A failed one says nothing and changes nothing.
+    vi.resetModules();
+    const { store: bir } = await import('../../src/helpers/storage');
+    const { BildirimIslemleri: Bir } = await import('../../src/methods/bildirim_islemleri');
+    bir.write(BILDIRIM_KATEGORILERI, ['correct']);
+    const secimleriYaz = vi.fn(async () => Promise.reject(new Error('offline')));
+    const i = new Bir(async () => servis({ secimleriYaz }).s);
+    await vi.waitFor(() => expect(secimleriYaz).toHaveBeenCalledTimes(1));
+    expect(i.uyari).toBeUndefined();
+    expect(i.secili).toEqual(['correct']);
   });
 });
