@@ -66,6 +66,8 @@ export function BildirimBolumuUI({
                 boxSizing: 'border-box',
                 justifyContent: 'space-between',
                 '& .MuiFormControlLabel-label': { fontWeight: 500, color: renkler.metin },
+                // The keyboard's focus rings the whole row, as on the other rows of the screen.
+                '&:has(.Mui-focusVisible)': { outline: `2px solid ${renkler.metin}`, outlineOffset: '-2px' },
               }}
             />
           </Fragment>
