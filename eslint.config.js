@@ -54,8 +54,10 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   { files: ['test/**'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
-  // The operators' tool shares only the record module and the track record's counting with the app,
-  // never the web SDK or a screen.
+  // The service worker's own script (notifications), copied into the build as it stands.
+  { files: ['public/**/*.js'], languageOptions: { globals: globals.serviceworker } },
+  // The operators' tool shares only pure modules with the app (the records, the track record's counting,
+  // the notification names, the translation table and the categories), never the web SDK or a screen.
   {
     files: ['admin/**'],
     rules: {
@@ -64,8 +66,10 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '(^|/)src/(?!services/(kayitlar|istatistikler)$)',
-              message: 'Share only src/services/kayitlar and src/services/istatistikler.',
+              regex:
+                '(^|/)src/(?!(services/kayitlar|services/istatistikler|services/bildirimler|helpers/app_localizations|helpers/kategoriler)$)',
+              message:
+                'Share only the records, the track record’s counting, the notification names, the texts and the categories.',
             },
             { ...FIREBASE, message: 'Use firebase-admin.' },
           ],

@@ -63,6 +63,8 @@ export default defineConfig({
         // Navigations fall back to the app only for its own page, not for anything else on the host.
         navigateFallback: 'index.html',
         navigateFallbackAllowlist: [/^\/(index\.html)?(\?|$)/],
+        // Notifications of new tips (web push of Firebase Cloud Messaging) in the same worker.
+        importScripts: ['bildirim-sw.js'],
       },
     }),
   ],

@@ -20,6 +20,10 @@ import {
 import { banUser, deleteUser, printUser, showUser, syncBans, unbanUser } from './users';
 import { closeRequest, exportRequests, listRequests, printRequests } from './requests';
 import { printFigures, readFigures, rebuildFigures, showFigures } from './stats';
+import { gondericiSec } from './messaging';
+import { addNotifyCommands } from './notify_cli';
+import { yeniTipleriBildir } from './notify';
+import type { Tip } from './rows';
 
 interface Globals {
   project?: string;
@@ -172,6 +176,10 @@ export function buildProgram(out: Output): Command {
         .default(',')
         .argParser(delimiter),
     )
+    .option(
+      '--notify',
+      'then send a message per category and language that got new tips (with --dry-run: print them)',
+    )
     .addOption(
       new Option('--encoding <name>', 'the encoding of the file, e.g. windows-1254 (Turkish Excel)')
         .default('utf-8')
@@ -181,7 +189,7 @@ export function buildProgram(out: Output): Command {
     .action(
       async (
         file: string,
-        opts: { dryRun?: boolean; delimiter: string; encoding: string; force?: boolean },
+        opts: { dryRun?: boolean; notify?: boolean; delimiter: string; encoding: string; force?: boolean },
         cmd: Command,
       ) => {
         const g = globals(cmd);
@@ -207,12 +215,28 @@ export function buildProgram(out: Output): Command {
           await withTarget(
             cmd,
             async (t) => {
+              let yeni: Tip[] = [];
               await importTips(
                 t.db,
                 checked,
-                { dryRun: opts.dryRun, deadline: g.timeout, stop: stop.signal, abandon: abandon.signal },
+                {
+                  dryRun: opts.dryRun,
+                  deadline: g.timeout,
+                  stop: stop.signal,
+                  abandon: abandon.signal,
+                  yeniler: (tips) => (yeni = tips),
+                },
                 out,
               );
+              // Only after a complete write (a refused or stopped one has thrown).
+              if (opts.notify)
+                await yeniTipleriBildir(
+                  t.db,
+                  gondericiSec(g.project, t.app),
+                  yeni,
+                  { dryRun: opts.dryRun, stop: stop.signal },
+                  out,
+                );
             },
             true,
           );
@@ -346,6 +370,8 @@ export function buildProgram(out: Output): Command {
         await rebuildFigures(t.db, out);
       }),
     );
+
+  addNotifyCommands(program, withTarget, out);
 
   return program;
 }

@@ -1,13 +1,14 @@
 // Where the tool reads and writes: by default the local emulators on the ports `npm start` uses, a
 // real Firebase project only when --project names it, with Application Default Credentials.
 import { randomUUID } from 'node:crypto';
-import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
+import { applicationDefault, deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth, type Auth } from 'firebase-admin/auth';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { emulatorPorts, PROJECT_ID } from '../scripts/emulator_data.mjs';
 import { Refused, type Output } from './output';
 
 export interface Target {
+  app: App;
   db: Firestore;
   auth: Auth;
   close(): Promise<void>;
@@ -63,7 +64,7 @@ export async function connect(
     out.message(`Local emulators: project ${PROJECT_ID}, Firestore ${hosts.firestore}, Auth ${hosts.auth}.`);
     app = initializeApp({ projectId: PROJECT_ID }, randomUUID());
   }
-  return { db: getFirestore(app), auth: getAuth(app), close: () => deleteApp(app) };
+  return { app, db: getFirestore(app), auth: getAuth(app), close: () => deleteApp(app) };
 }
 
 /** Waits for a change of one document; a document that is not there refuses it with `message`. */

@@ -137,6 +137,8 @@ export interface ImportOptions {
   abandon?: AbortSignal;
   /** The instant that decides which tips have kicked off; the figures' last 30 days end there too. */
   now?: Date;
+  /** Told, before anything is written, which tips are not in the database yet. */
+  yeniler?: (tips: Tip[]) => void;
 }
 
 /** The default deadline of a read or a batch. */
@@ -177,13 +179,17 @@ export async function importTips(
   const refs = tips.map((t) => maclar(db).doc(t.id));
   let replaced = 0;
   const fixed: Problem[] = [];
+  const yeni: Tip[] = [];
   try {
     for (let i = 0; i < refs.length; i += BATCH) {
       const snaps = await answered(db.getAll(...refs.slice(i, i + BATCH)), deadline, opts.abandon);
       snaps.forEach((snap, j) => {
-        if (!snap.exists) return;
-        replaced++;
         const tip = tips[i + j];
+        if (!snap.exists) {
+          yeni.push(tip);
+          return;
+        }
+        replaced++;
         fixed.push(...fixedFieldChanges(tip, snap.data(), now));
         const before: unknown = snap.get('durum');
         const settled = before === DURUMLAR.kazandi || before === DURUMLAR.kaybetti;
@@ -205,6 +211,7 @@ export async function importTips(
       `Nothing written: ${rows} row(s) would change a tip that has kicked off; its result can still be settled.`,
     );
   }
+  opts.yeniler?.(yeni);
   const created = tips.length - replaced;
   const summary = `${tips.length} tip(s): ${created} new, ${replaced} replacing existing ones`;
   if (opts.dryRun) {

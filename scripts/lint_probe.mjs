@@ -16,11 +16,15 @@ LAYERS.forEach((layer, i) => {
   cases.push({ dir: `src/${layer}`, from: 'firebase/firestore', rejected: !SDK_ALLOWED.has(layer) });
 });
 
-// The operators' tool shares the record module and the track record's counting with the app, and
-// nothing else of it.
+// The operators' tool shares the app's pure modules (records, the track record's counting,
+// notification names, texts), nothing else.
 for (const [from, rejected] of [
   ['../src/services/kayitlar', false],
   ['../src/services/istatistikler', false],
+  ['../src/services/bildirimler', false],
+  ['../src/helpers/app_localizations', false],
+  ['../src/services/bildirim', true],
+  ['../src/helpers/storage', true],
   ['../src/services/database', true],
   ['../src/methods/mac_karti', true],
   ['firebase/firestore', true],

@@ -58,6 +58,11 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   registerServiceWorker(ilkListeCizildi);
+  // A tap on a notification opens its category over the first screen, once that has drawn its list.
+  void ilkListeCizildi
+    .then(() => import('./helpers/bildirim_dokunusu'))
+    .then((m) => m.bildirimDokunuslari())
+    .catch(() => undefined);
   // What an earlier run queued offline for the signed-in user (a deletion request) goes out only once
   // Auth has told Firestore who the user is: restore the account once the first screen is up.
   if (girisYapildiMi()) bostayken(() => void prepareAuth().catch(() => undefined));

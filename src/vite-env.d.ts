@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_AUTH_EMULATOR_HOST?: string;
   readonly VITE_FIRESTORE_EMULATOR_HOST?: string;
   readonly VITE_APPCHECK_SITE_KEY?: string;
+  readonly VITE_FCM_VAPID_KEY?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_TELEGRAM_URL?: string;

@@ -80,6 +80,11 @@ const en_US = {
   gecmis_bos: 'No settled tips in the last 30 days.',
   baglanti_hatasi: 'Could not connect to the server. Check your connection and try again.',
   eposta_kullanilamaz: 'This e-mail address cannot be used.',
+  bildirimler: 'Notifications',
+  bildirim_izin_yok: "Notifications are turned off for Tindravo. Allow them in your device's settings.",
+  bildirim_kaydedilemedi: 'Your choice could not be saved. Please try again.',
+  bildirim_yok: 'Notifications are not available in this build.',
+  bildirim_kanali: 'New tips',
 };
 
 export type CeviriAnahtari = keyof typeof en_US;
@@ -164,6 +169,11 @@ const tr_TR: Record<CeviriAnahtari, string> = {
   gecmis_bos: 'Son 30 günde sonuçlanan tahmin yok.',
   baglanti_hatasi: 'Sunucuya bağlanılamadı. Bağlantınızı kontrol edip tekrar deneyin.',
   eposta_kullanilamaz: 'Bu e-posta adresi kullanılamaz.',
+  bildirimler: 'Bildirimler',
+  bildirim_izin_yok: 'Tindravo için bildirimler kapalı. Cihazınızın ayarlarından izin verin.',
+  bildirim_kaydedilemedi: 'Seçiminiz kaydedilemedi. Lütfen tekrar deneyiniz.',
+  bildirim_yok: 'Bildirimler bu sürümde kullanılamıyor.',
+  bildirim_kanali: 'Yeni tahminler',
 };
 
 export const AppLocalizations = {

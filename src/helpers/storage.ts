@@ -1,4 +1,5 @@
-// The signed-in flag: the only key the app writes to the device's store.
+// The device store and the signed-in flag kept in it (the notification choices, in bildirim_secimleri,
+// are the other key the app writes there).
 import { KeyValueStore } from '../platform/key_value_store';
 
 export const GIRIS_YAPILDI = 'girisYapildi';

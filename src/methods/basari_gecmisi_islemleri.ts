@@ -17,7 +17,7 @@ import {
   type SonucSayilari,
 } from '../services/istatistikler';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/kayitlar';
-import { kategoriyeGir } from './tahmin_islemleri';
+import { kategoriyeGir } from '../helpers/kategoriye_git';
 
 /** One category's row of a table: its title as the menu shows it, the counts and the hit rate as text. */
 export interface BasariSatiri extends SonucSayilari {

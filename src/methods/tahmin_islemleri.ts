@@ -1,10 +1,8 @@
 // The tip screens' operations: the category's query and what it gave, the side menu and its entries,
 // and the language of the cards.
 import { makeAutoObservable, observableRef } from 'mobx';
-import { t } from '../helpers/ceviri';
-import { KATEGORILER } from '../helpers/kategoriler';
+import { kategoriyeGit } from '../helpers/kategoriye_git';
 import { open } from '../helpers/navigation';
-import { girisYapildiMi } from '../helpers/storage';
 import { deviceLocale } from '../platform/device';
 import type { MacListesi } from '../services/database';
 import type { KategoriBayragi } from '../services/kayitlar';
@@ -24,22 +22,12 @@ function hataMetni(e: unknown): string {
 }
 
 /**
- * A tap on a category, wherever it is offered: `ac` for the free list's or for a signed-in user (the
- * flag read at each tap), else the login-required notice with the category's page name.
- */
-export function kategoriyeGir(bayrak: KategoriBayragi, ac: () => void): void {
-  const { sayfaAdi } = KATEGORILER[bayrak];
-  if (sayfaAdi === undefined || girisYapildiMi()) ac();
-  else open('GirisUyariEkran', { sayfaAdi: t(sayfaAdi) });
-}
-
-/**
  * A tap on a category's menu entry: the free list for anyone, the others only with the signed-in flag
  * (read at each tap), else the notice with the category's page name. The menu stays open under the new
  * screen.
  */
 export function kategoriSec(bayrak: KategoriBayragi): void {
-  kategoriyeGir(bayrak, () => open(KATEGORILER[bayrak].ekran));
+  kategoriyeGit(bayrak);
 }
 
 /** The menu's entry below the categories. */

@@ -16,6 +16,8 @@ export interface Settings {
   /** Set in emulator mode: where the local Auth and Firestore emulators listen. */
   emulators?: { auth: EmulatorHost; firestore: EmulatorHost };
   appCheckSiteKey?: string;
+  /** The web push key of Firebase Cloud Messaging; without it a browser build offers no notifications. */
+  fcmVapidKey?: string;
   /** Outside links; a missing or malformed value is absent. */
   privacyPolicyUrl?: URL;
   supportEmail?: string;
@@ -62,6 +64,7 @@ export function readSettings(env: Env): Settings {
     },
     emulators: useEmulators ? { auth, firestore } : undefined,
     appCheckSiteKey: text(env.VITE_APPCHECK_SITE_KEY),
+    fcmVapidKey: text(env.VITE_FCM_VAPID_KEY),
     privacyPolicyUrl: webAddress(env.VITE_PRIVACY_POLICY_URL),
     supportEmail: mailAddress(env.VITE_SUPPORT_EMAIL),
     telegramUrl: webAddress(env.VITE_TELEGRAM_URL),

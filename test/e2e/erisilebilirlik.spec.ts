@@ -156,6 +156,19 @@ const EKRANLAR: { ad: string; git: (page: Page, m: Metinler) => Promise<void> }[
     },
   },
   {
+    ad: 'settings, a notification switch on and a refusal said',
+    git: async (page, m) => {
+      await page.context().grantPermissions(['notifications']);
+      await acilis(page, m);
+      await ayarlar(page, m);
+      await shown(page.getByRole('switch', { name: m.vip_tahminler, exact: true })).click();
+      await expect(shown(page.getByRole('switch', { name: m.vip_tahminler, exact: true }))).toBeChecked();
+      await page.context().clearPermissions();
+      await shown(page.getByRole('switch', { name: m.correct_tahminler, exact: true })).click();
+      await expect(shown(page.getByRole('alert'))).toHaveText(m.bildirim_izin_yok);
+    },
+  },
+  {
     ad: 'settings, signed in',
     git: async (page, m) => {
       await girisli(page, m);

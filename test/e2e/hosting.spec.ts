@@ -52,6 +52,9 @@ const FIREBASE = [
   'https://securetoken.googleapis.com',
   'https://content-firebaseappcheck.googleapis.com',
 ];
+// Firebase Cloud Messaging's web push, in browser builds with a VAPID key: the installation and the
+// token's registration.
+const FCM = ['https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'];
 // The image Firestore's connection loads to tell a network failure from a server one.
 const PROBE = 'https://www.google.com/images/cleardot.gif';
 // App Check's reCAPTCHA Enterprise, in browser builds with a site key: its script, its frame and calls.
@@ -74,6 +77,7 @@ test.describe('as deployed', () => {
       ['/', 'no-cache'],
       ['/index.html', 'no-cache'],
       ['/sw.js', 'no-cache'],
+      ['/bildirim-sw.js', 'no-cache'],
       ['/manifest.webmanifest', 'no-cache'],
       [`/${icon}`, 'no-cache'],
       [`/assets/${script}`, 'public, max-age=31536000, immutable'],
@@ -94,10 +98,20 @@ test.describe('as deployed', () => {
       expect(csp.get('default-src'), path).toEqual(["'self'"]);
       expect(csp.get('frame-ancestors'), path).toEqual(["'none'"]);
       expect(csp.get('object-src'), path).toEqual(["'none'"]);
-      expect(new Set(csp.get('connect-src')), path).toEqual(new Set(["'self'", ...FIREBASE, RECAPTCHA[0]]));
+      expect(new Set(csp.get('connect-src')), path).toEqual(
+        new Set(["'self'", ...FIREBASE, ...FCM, RECAPTCHA[0]]),
+      );
       // No inline or evaluated script, and no host beyond Firebase's and reCAPTCHA's anywhere.
       expect(csp.get('script-src'), path).toEqual(["'self'", RECAPTCHA[0], RECAPTCHA[1]]);
-      const allowed = new Set(["'self'", "'none'", "'unsafe-inline'", ...FIREBASE, ...RECAPTCHA, PROBE]);
+      const allowed = new Set([
+        "'self'",
+        "'none'",
+        "'unsafe-inline'",
+        ...FIREBASE,
+        ...FCM,
+        ...RECAPTCHA,
+        PROBE,
+      ]);
       const others = [...csp.values()].flat().filter((s) => !allowed.has(s));
       expect(others, path).toEqual([]);
       // Inline styles (the style elements of the UI library) are the only inline content allowed.

@@ -1,11 +1,9 @@
 // The security rules in firestore.rules, loaded into the Firestore emulator of this run.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   assertFails,
   assertSucceeds,
-  initializeTestEnvironment,
   type RulesTestEnvironment,
   type TokenOptions,
 } from '@firebase/rules-unit-testing';
@@ -21,15 +19,15 @@ import {
   setDoc,
   updateDoc,
   where,
-  setLogLevel,
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 import { signOut } from 'firebase/auth';
-import { adminListDocs, adminSetDoc, clearEmulators, PROJECT_ID } from '../../scripts/emulator_data.mjs';
+import { adminListDocs, adminSetDoc, clearEmulators } from '../../scripts/emulator_data.mjs';
 import { DatabaseMethods } from '../../src/services/database';
 import { UserController } from '../../src/helpers/user_controller';
 import { initTestFirebase, ports, testAuth, yeniAuthMethods } from '../support/emulator';
+import { kuralOrtami } from '../support/kurallar';
 import { KATEGORI_ORNEKLERI } from '../support/kategoriler';
 import { mac } from '../../scripts/match_fixtures.mjs';
 import { banKey } from '../../admin/users';
@@ -81,17 +79,9 @@ function categoryQuery(d: Firestore, flag: string, expiry: string) {
   return getDocs(query(collection(d, 'maclar'), where(flag, '==', true), where(expiry, '>=', new Date())));
 }
 
-beforeAll(async () => {
-  // Every refused write is also logged by the SDK; the assertions say all that matters.
-  setLogLevel('silent');
-  env = await initializeTestEnvironment({
-    projectId: PROJECT_ID,
-    firestore: { host: '127.0.0.1', port: ports.firestore, rules: readFileSync('firestore.rules', 'utf8') },
-  });
-});
-
-afterAll(async () => {
-  await env?.cleanup();
+const ortam = kuralOrtami();
+beforeAll(() => {
+  env = ortam();
 });
 
 beforeEach(async () => {

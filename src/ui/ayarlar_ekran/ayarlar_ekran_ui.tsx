@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
@@ -40,7 +40,10 @@ function Kart({ satirlar }: { satirlar: Satir[] }) {
   );
 }
 
-/** The settings list; the account card is there only for a signed-in user. */
+/**
+ * The settings list; the account card is there only for a signed-in user. `bildirimler` is the
+ * notifications card, drawn by its own layout.
+ */
 export function AyarlarEkranUI({
   telegramAc,
   ePostaAc,
@@ -48,6 +51,7 @@ export function AyarlarEkranUI({
   cikisYap,
   hesapSilAc,
   girisYapildi,
+  bildirimler,
 }: {
   telegramAc: () => void;
   ePostaAc: () => void;
@@ -55,6 +59,7 @@ export function AyarlarEkranUI({
   cikisYap: () => void;
   hesapSilAc: () => void;
   girisYapildi: boolean;
+  bildirimler: ReactNode;
 }) {
   return (
     <AltMenuluSayfa ust={<BaslikCubugu baslik={t('ayarlar')} yariKalin />} mevcutIndeks={1}>
@@ -69,6 +74,7 @@ export function AyarlarEkranUI({
           ]}
         />
         <Kart satirlar={[{ metin: t('gizlilik_politikasi'), dokun: gizlilikAc }]} />
+        {bildirimler}
         {girisYapildi && (
           <Kart
             satirlar={[

@@ -1,0 +1,118 @@
+// The settings screen's notifications section: one switch per category, the device's permission asked
+// when one is first turned on, the choices kept on the device and the subscription sent after them.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { bildirimSecimleri, bildirimSecimleriYaz } from '../helpers/bildirim_secimleri';
+import { ceviri, t } from '../helpers/ceviri';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/kayitlar';
+import type { BildirimDili } from '../services/bildirimler';
+import { bildirimMethods, type BildirimMethods } from '../services/bildirim';
+
+export type BildirimServisi = Pick<BildirimMethods, 'kullanilabilir' | 'izinIste' | 'secimleriYaz'>;
+
+/** What the section shows: nothing yet, no switches in this build, or the switches. */
+export type BildirimDurumu = 'yukleniyor' | 'yok' | 'hazir';
+
+/** The line under the switches: the permission refused, or a choice the device or database did not take. */
+export type BildirimUyarisi = 'bildirim_izin_yok' | 'bildirim_kaydedilemedi';
+
+let yenilendi = false;
+
+export class BildirimIslemleri {
+  private servis: BildirimServisi | undefined = undefined;
+  durum: BildirimDurumu = 'yukleniyor';
+  /** The categories switched on, as kept on the device. */
+  secili: KategoriBayragi[] = bildirimSecimleri();
+  uyari: BildirimUyarisi | undefined = undefined;
+  /** A permission prompt is open: the switches wait for its answer. */
+  izinBekleniyor = false;
+  /** What the subscription last took; a refused change goes back to it. */
+  private kabul: KategoriBayragi[] = this.secili;
+  private kuyruk: Promise<void> = Promise.resolve();
+
+  constructor(servisAl: () => Promise<BildirimServisi> = bildirimMethods) {
+    makeAutoObservable<BildirimIslemleri, 'servis' | 'kabul' | 'kuyruk' | 'yenile'>(
+      this,
+      { servis: false, kabul: false, kuyruk: false, yenile: false },
+      { autoBind: true },
+    );
+    servisAl().then(
+      (s) =>
+        runInAction(() => {
+          this.servis = s;
+          this.durum = s.kullanilabilir ? 'hazir' : 'yok';
+          if (s.kullanilabilir) this.yenile(s);
+        }),
+      () => runInAction(() => (this.durum = 'yok')),
+    );
+  }
+
+  /**
+   * Once a run, the first time the section is ready with something chosen, the subscription is sent
+   * again as it stands, without a word if it fails: the device's language may have changed since, or
+   * the push service have given the browser a new token.
+   */
+  private yenile(servis: BildirimServisi): void {
+    if (yenilendi || !this.secili.length) return;
+    yenilendi = true;
+    const secili = this.secili;
+    this.kuyruk = this.kuyruk.then(() =>
+      servis.secimleriYaz(secili, secili, this.dil(), t('bildirim_kanali')).catch(() => undefined),
+    );
+  }
+
+  acikMi(bayrak: KategoriBayragi): boolean {
+    return this.secili.includes(bayrak);
+  }
+
+  /**
+   * A switch turned: on asks for the permission first (a refusal leaves it off and says so). The
+   * choice is kept on the device at once; the subscriptions follow one after another, each sending
+   * the latest choice, so a quick series of taps ends with what the switches show.
+   */
+  async degistir(bayrak: KategoriBayragi, acik: boolean): Promise<void> {
+    const servis = this.servis;
+    if (!servis || this.izinBekleniyor || acik === this.acikMi(bayrak)) return;
+    this.uyari = undefined;
+    if (acik) {
+      this.izinBekleniyor = true;
+      const izin = await servis.izinIste().catch(() => false);
+      runInAction(() => (this.izinBekleniyor = false));
+      if (!izin) {
+        runInAction(() => (this.uyari = 'bildirim_izin_yok'));
+        return;
+      }
+    }
+    runInAction(() => {
+      const secili = new Set(this.secili);
+      if (acik) secili.add(bayrak);
+      else secili.delete(bayrak);
+      this.secimYaz(KATEGORI_BAYRAKLARI.filter((b) => secili.has(b)));
+    });
+    this.kuyruk = this.kuyruk.then(() => this.gonder(servis));
+    await this.kuyruk;
+  }
+
+  private dil(): BildirimDili {
+    return ceviri.dil() === 'tr' ? 'tr' : 'en';
+  }
+
+  private secimYaz(kategoriler: KategoriBayragi[]): void {
+    this.secili = kategoriler;
+    bildirimSecimleriYaz(kategoriler);
+  }
+
+  private async gonder(servis: BildirimServisi): Promise<void> {
+    const hedef = this.secili;
+    const onceki = this.kabul;
+    if (hedef.join() === onceki.join()) return;
+    try {
+      await servis.secimleriYaz(hedef, onceki, this.dil(), t('bildirim_kanali'));
+      runInAction(() => (this.kabul = hedef));
+    } catch {
+      runInAction(() => {
+        this.secimYaz(onceki);
+        this.uyari = 'bildirim_kaydedilemedi';
+      });
+    }
+  }
+}

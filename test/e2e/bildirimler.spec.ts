@@ -1,0 +1,159 @@
+// The notifications section of the settings screen in both languages: the browser's permission given
+// and refused, the choices after a restart, the stored subscription and its end.
+import type { Page } from '@playwright/test';
+import { adminListDocs } from '../../scripts/emulator_data.mjs';
+import { test, expect, altMenu, bayrakKoy, ports, shown } from './fixtures';
+
+const DILLER = [
+  {
+    locale: 'en-US',
+    dil: 'en',
+    ayarlar: 'Settings',
+    baslik: 'Notifications',
+    kategoriler: ['Free Tips', 'VIP Tips', '+50 Odds Tips', 'Fixed VIP Tips', 'VIP Elite Tips'],
+    kapali: "Notifications are turned off for Tindravo. Allow them in your device's settings.",
+  },
+  {
+    locale: 'tr-TR',
+    dil: 'tr',
+    ayarlar: 'Ayarlar',
+    baslik: 'Bildirimler',
+    kategoriler: [
+      'Ücretsiz Tahminler',
+      'VIP Tahminler',
+      '+50 Oran Tahminler',
+      'Fixed VIP Tahminler',
+      'VIP Elit Tahminler',
+    ],
+    kapali: 'Tindravo için bildirimler kapalı. Cihazınızın ayarlarından izin verin.',
+  },
+] as const;
+
+const abonelikler = () => adminListDocs('bildirimAboneleri', ports);
+
+for (const d of DILLER) {
+  test.describe(d.locale, () => {
+    test.use({ locale: d.locale });
+
+    const ayarlaraGit = async (page: Page) => {
+      await page.goto('/');
+      await altMenu(page).getByRole('button', { name: d.ayarlar }).click();
+      await expect(page.getByRole('heading', { name: d.baslik })).toBeVisible();
+    };
+    const anahtar = (page: Page, i: number) =>
+      shown(page.getByRole('switch', { name: d.kategoriler[i], exact: true }));
+
+    test('granted: a switch turns on, is stored with the language, survives a restart and turns off again', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['notifications']);
+      await ayarlaraGit(page);
+      for (const [i] of d.kategoriler.entries()) await expect(anahtar(page, i)).not.toBeChecked();
+
+      await anahtar(page, 1).click();
+      await anahtar(page, 3).click();
+      await expect(anahtar(page, 1)).toBeChecked();
+      await expect(anahtar(page, 3)).toBeChecked();
+      await expect.poll(abonelikler).toEqual([
+        {
+          id: expect.stringMatching(/^yerel-/),
+          data: expect.objectContaining({ kategoriler: ['vip', 'correct'], dil: d.dil }),
+        },
+      ]);
+
+      await page.reload();
+      await altMenu(page).getByRole('button', { name: d.ayarlar }).click();
+      await expect(anahtar(page, 1)).toBeChecked();
+      await expect(anahtar(page, 3)).toBeChecked();
+      await expect(anahtar(page, 0)).not.toBeChecked();
+
+      await anahtar(page, 1).click();
+      await expect(anahtar(page, 1)).not.toBeChecked();
+      await expect.poll(async () => (await abonelikler())[0]?.data.kategoriler).toEqual(['correct']);
+      await anahtar(page, 3).click();
+      await expect(anahtar(page, 3)).not.toBeChecked();
+      // The last switch off: the subscription goes.
+      await expect.poll(abonelikler).toEqual([]);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+
+    test('refused: the switch stays off and the section says how to allow them', async ({ page }) => {
+      await ayarlaraGit(page);
+      await anahtar(page, 0).click();
+      await expect(page.getByRole('alert')).toHaveText(d.kapali);
+      await expect(anahtar(page, 0)).not.toBeChecked();
+      // Tried again, it is refused again, and nothing was stored.
+      await anahtar(page, 4).click();
+      await expect(anahtar(page, 4)).not.toBeChecked();
+      await expect(page.getByRole('alert')).toHaveText(d.kapali);
+      expect(await abonelikler()).toEqual([]);
+    });
+  });
+}
+
+test.describe('a tap on a notification', () => {
+  const uyari = "'VIP' page is a paid and private page that requires user information to access.";
+
+  test('opens its category over the free list: the notice signed out, the list signed in', async ({
+    page,
+  }) => {
+    await page.goto('/?bildirim=vip');
+    await expect(shown(page.getByText(uyari))).toBeVisible();
+    expect(new URL(page.url()).search).toBe('');
+    await page.goBack();
+    await expect(shown(page.getByRole('heading', { name: 'Free Tips' }))).toBeVisible();
+
+    await bayrakKoy(page);
+    await page.goto('/?bildirim=yuksekoran');
+    await expect(shown(page.getByRole('heading', { name: '+50 Odds Tips' }))).toBeVisible();
+    // Something that is not a category opens nothing.
+    await page.goto('/?bildirim=gold');
+    await expect(shown(page.getByRole('heading', { name: 'Free Tips' }))).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'VIP Tips' })).toHaveCount(0);
+  });
+
+  test.describe('in the installed web app', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test("the app's worker shows a pushed message, with its category for the tap", async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['notifications']);
+      await page.goto('/');
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      const cdp = await context.newCDPSession(page);
+      const kayit = new Promise<string>((resolve) =>
+        cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+          const r = registrations.find((x) => !x.isDeleted);
+          if (r) resolve(r.registrationId);
+        }),
+      );
+      await cdp.send('ServiceWorker.enable');
+      // The push as Firebase Cloud Messaging delivers a topic message.
+      await cdp.send('ServiceWorker.deliverPushMessage', {
+        origin: new URL(page.url()).origin,
+        registrationId: await kayit,
+        data: JSON.stringify({
+          notification: { title: 'New VIP Tips', body: '2 new tips are up.' },
+          data: { kategori: 'vip' },
+          from: '/topics/tips-vip-en',
+        }),
+      });
+      await expect
+        .poll(() =>
+          page.evaluate(async () =>
+            (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
+              n.title,
+              n.body,
+              n.data,
+            ]),
+          ),
+        )
+        .toEqual([['New VIP Tips', '2 new tips are up.', { kategori: 'vip' }]]);
+    });
+  });
+});

@@ -1,0 +1,282 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { when } from 'mobx';
+import { ceviriKur } from '../../src/helpers/ceviri';
+import { store } from '../../src/helpers/storage';
+import { BILDIRIM_KATEGORILERI, bildirimSecimleri } from '../../src/helpers/bildirim_secimleri';
+import { renderToStaticMarkup } from 'react-dom/server';
+import {
+  BildirimIslemleri,
+  type BildirimDurumu,
+  type BildirimServisi,
+} from '../../src/methods/bildirim_islemleri';
+import { BildirimBolumuUI } from '../../src/ui/ayarlar_ekran/bildirim_bolumu_ui';
+import { BildirimMethods } from '../../src/services/bildirim';
+import { bildirimYolunuSec, type NativeMessaging } from '../../src/platform/bildirim';
+import { readSettings } from '../../src/platform/settings';
+import type { KategoriBayragi } from '../../src/services/kayitlar';
+
+const ADLAR = { kanal: 'yeni_tahminler', yerelOnek: 'yerel-' };
+
+function servis(over: Partial<BildirimServisi> = {}) {
+  const yazilan: [KategoriBayragi[], KategoriBayragi[], string, string][] = [];
+  const s: BildirimServisi = {
+    kullanilabilir: true,
+    izinIste: vi.fn(async () => true),
+    secimleriYaz: vi.fn(async (k, o, dil, kanal) => void yazilan.push([[...k], [...o], dil, kanal])),
+    ...over,
+  };
+  return { s, yazilan };
+}
+
+async function hazir(s: BildirimServisi) {
+  const i = new BildirimIslemleri(async () => s);
+  await when(() => i.durum !== 'yukleniyor');
+  return i;
+}
+
+beforeEach(() => {
+  store.write(BILDIRIM_KATEGORILERI, undefined);
+  ceviriKur({ languageCode: 'tr', countryCode: 'TR' });
+});
+
+describe('the notification switches', () => {
+  it("start off; one turned on asks first, is kept on the device and subscribes in the texts' language", async () => {
+    const { s, yazilan } = servis();
+    const i = await hazir(s);
+    expect(i.secili).toEqual([]);
+    await i.degistir('vip', true);
+    await i.degistir('free', true);
+    expect(s.izinIste).toHaveBeenCalledTimes(2);
+    expect(i.secili).toEqual(['free', 'vip']);
+    expect(bildirimSecimleri()).toEqual(['free', 'vip']);
+    expect(yazilan).toEqual([
+      [['vip'], [], 'tr', 'Yeni tahminler'],
+      [['free', 'vip'], ['vip'], 'tr', 'Yeni tahminler'],
+    ]);
+    await i.degistir('vip', false);
+    expect(s.izinIste).toHaveBeenCalledTimes(2);
+    expect(yazilan.at(-1)).toEqual([['free'], ['free', 'vip'], 'tr', 'Yeni tahminler']);
+  });
+
+  it('stay off and say so when the permission is refused (or the prompt fails)', async () => {
+    for (const izinIste of [async () => false, async () => Promise.reject(new Error('no'))]) {
+      const { s, yazilan } = servis({ izinIste });
+      const i = await hazir(s);
+      await i.degistir('correct', true);
+      expect(i.secili).toEqual([]);
+      expect(i.uyari).toBe('bildirim_izin_yok');
+      expect(bildirimSecimleri()).toEqual([]);
+      expect(yazilan).toEqual([]);
+    }
+  });
+
+  it('go back to what the subscription took when the device or database refuses a change', async () => {
+    let ret = false;
+    const { s } = servis({
+      secimleriYaz: vi.fn(async () => {
+        if (ret) throw new Error('permission-denied');
+      }),
+    });
+    const i = await hazir(s);
+    await i.degistir('free', true);
+    ret = true;
+    await i.degistir('vip', true);
+    expect(i.secili).toEqual(['free']);
+    expect(bildirimSecimleri()).toEqual(['free']);
+    expect(i.uyari).toBe('bildirim_kaydedilemedi');
+  });
+
+  it('send the changes one after another, each with the latest choice', async () => {
+    const bekleyenler: (() => void)[] = [];
+    const { s, yazilan } = servis();
+    const yaz = s.secimleriYaz;
+    s.secimleriYaz = vi.fn(async (...a: Parameters<BildirimServisi['secimleriYaz']>) => {
+      await new Promise<void>((r) => bekleyenler.push(r));
+      return yaz(...a);
+    });
+    const i = await hazir(s);
+    const ilk = i.degistir('free', true);
+    await vi.waitFor(() => expect(bekleyenler).toHaveLength(1));
+    const ikinci = i.degistir('vip', true);
+    // While the permission is asked the switches wait; then the choice shows at once.
+    expect(i.izinBekleniyor).toBe(true);
+    await vi.waitFor(() => expect(i.secili).toEqual(['free', 'vip']));
+    const ucuncu = i.degistir('vip', false);
+    bekleyenler[0]();
+    await ilk;
+    await Promise.all([ikinci, ucuncu]);
+    // The changes queued behind the first found the choice back where it had been: nothing to send.
+    expect(bekleyenler).toHaveLength(1);
+    expect(yazilan.map((y) => y[0])).toEqual([['free']]);
+    expect(i.secili).toEqual(['free']);
+  });
+
+  it('survive a restart and ignore what is not a category', async () => {
+    store.write(BILDIRIM_KATEGORILERI, ['vipelite', 'gold', 'free', 'vipelite']);
+    const i = await hazir(servis().s);
+    expect(i.secili).toEqual(['free', 'vipelite']);
+    store.write(BILDIRIM_KATEGORILERI, 'free');
+    expect(bildirimSecimleri()).toEqual([]);
+  });
+
+  it('are not offered where the build has no notifications', async () => {
+    const i = await hazir(servis({ kullanilabilir: false }).s);
+    expect(i.durum).toBe('yok');
+    expect((await hazir({ ...servis().s })).durum).toBe('hazir');
+    const kirik = new BildirimIslemleri(() => Promise.reject(new Error('chunk')));
+    await when(() => kirik.durum !== 'yukleniyor');
+    expect(kirik.durum).toBe('yok');
+  });
+});
+
+describe('the face of the device', () => {
+  const env = (over: Record<string, string> = {}) =>
+    readSettings({
+      VITE_FIREBASE_API_KEY: 'k',
+      VITE_FIREBASE_APP_ID: 'a',
+      VITE_FIREBASE_PROJECT_ID: 'p',
+      ...over,
+    });
+  const yerli = vi.fn(async (): Promise<NativeMessaging> => {
+    throw new Error('not on Android');
+  });
+
+  it('is the stand-in in the emulator build, with a token kept on the device', async () => {
+    const yol = await bildirimYolunuSec(
+      ADLAR,
+      env({
+        VITE_USE_EMULATORS: 'true',
+        VITE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
+        VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
+      }),
+      yerli,
+    );
+    if (yol.tur !== 'jeton') throw new Error(yol.tur);
+    const jeton = await yol.jetonAl();
+    expect(jeton).toMatch(/^yerel-[0-9a-f-]{36}$/);
+    expect(await yol.jetonAl()).toBe(jeton);
+    await yol.jetonSil();
+    expect(await yol.jetonAl()).not.toBe(jeton);
+  });
+
+  it('is none in a browser build without a VAPID key', async () => {
+    expect((await bildirimYolunuSec(ADLAR, env(), yerli)).tur).toBe('yok');
+  });
+
+  it('is the native plugin inside the Android app, subscribing to topics and making the channel', async () => {
+    const cagrilar: string[] = [];
+    const m: NativeMessaging = {
+      checkPermissions: async () => ({ receive: 'prompt' }),
+      requestPermissions: async () => ({ receive: 'denied' }),
+      createChannel: async (c) => void cagrilar.push(`kanal ${c.id} ${c.name}`),
+      subscribeToTopic: async ({ topic }) => void cagrilar.push(`+${topic}`),
+      unsubscribeFromTopic: async ({ topic }) => void cagrilar.push(`-${topic}`),
+    };
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    try {
+      const yol = await bildirimYolunuSec(ADLAR, env(), async () => m);
+      if (yol.tur !== 'konu') throw new Error(yol.tur);
+      expect(await yol.izinIste()).toBe(false);
+      await yol.kanalKur('Yeni tahminler');
+      await yol.aboneOl('tips-vip-tr');
+      expect(cagrilar).toEqual(['kanal yeni_tahminler Yeni tahminler', '+tips-vip-tr']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('the section as drawn', () => {
+  const ciz = (durum: BildirimDurumu) =>
+    renderToStaticMarkup(
+      <BildirimBolumuUI
+        durum={durum}
+        secili={['vip']}
+        uyari={undefined}
+        izinBekleniyor={false}
+        degistir={() => {}}
+      />,
+    );
+
+  it('says that a build without notifications has none, with no switch', () => {
+    ceviriKur({ languageCode: 'en', countryCode: 'US' });
+    const html = ciz('yok');
+    expect(html).toContain('Notifications are not available in this build.');
+    expect(html).not.toContain('role="switch"');
+  });
+
+  it('names each switch by its menu title, the chosen one on', () => {
+    ceviriKur({ languageCode: 'tr', countryCode: 'TR' });
+    const html = ciz('hazir');
+    expect(html.match(/role="switch"/g)).toHaveLength(5);
+    for (const ad of [
+      'Ücretsiz Tahminler',
+      'VIP Tahminler',
+      '+50 Oran Tahminler',
+      'Fixed VIP Tahminler',
+      'VIP Elit Tahminler',
+    ])
+      expect(html).toContain(`>${ad}<`);
+    expect(html.match(/checked=""/g)).toHaveLength(1);
+  });
+});
+
+describe('the subscription of an Android device', () => {
+  it('follows the choices in the language of the texts, and moves to a new language', async () => {
+    const cagrilar: string[] = [];
+    const servis = new BildirimMethods({
+      tur: 'konu',
+      izinIste: async () => true,
+      kanalKur: async (ad) => void cagrilar.push(`kanal ${ad}`),
+      aboneOl: async (k) => void cagrilar.push(`+${k}`),
+      ayril: async (k) => void cagrilar.push(`-${k}`),
+    });
+    await servis.secimleriYaz(['vip'], [], 'tr', 'Yeni tahminler');
+    expect(cagrilar.splice(0)).toEqual(['kanal Yeni tahminler', '-tips-vip-en', '+tips-vip-tr']);
+    await servis.secimleriYaz(['free', 'vip'], ['vip'], 'en', 'New tips');
+    expect(cagrilar.splice(0)).toEqual([
+      'kanal New tips',
+      '+tips-free-en',
+      '-tips-free-tr',
+      '+tips-vip-en',
+      '-tips-vip-tr',
+    ]);
+    await servis.secimleriYaz([], ['free', 'vip'], 'en', 'New tips');
+    expect(cagrilar.splice(0)).toEqual([
+      'kanal New tips',
+      '-tips-free-en',
+      '-tips-free-tr',
+      '-tips-vip-en',
+      '-tips-vip-tr',
+    ]);
+  });
+});
+
+describe('the first settings screen of a run with choices kept', () => {
+  it('sends the subscription again once, silently', async () => {
+    vi.resetModules();
+    const { store: taze } = await import('../../src/helpers/storage');
+    const { BildirimIslemleri: Taze } = await import('../../src/methods/bildirim_islemleri');
+    const { ceviriKur: kur } = await import('../../src/helpers/ceviri');
+    kur({ languageCode: 'en', countryCode: 'GB' });
+    taze.write(BILDIRIM_KATEGORILERI, ['correct']);
+    const { s, yazilan } = servis();
+    const ilk = new Taze(async () => s);
+    await vi.waitFor(() => expect(yazilan).toEqual([[['correct'], ['correct'], 'en', 'New tips']]));
+    expect(ilk.uyari).toBeUndefined();
+    new Taze(async () => s);
+    await when(() => ilk.durum === 'hazir');
+    expect(yazilan).toHaveLength(1);
+
+    // A failed one says nothing and changes nothing.
+    vi.resetModules();
+    const { store: bir } = await import('../../src/helpers/storage');
+    const { BildirimIslemleri: Bir } = await import('../../src/methods/bildirim_islemleri');
+    bir.write(BILDIRIM_KATEGORILERI, ['correct']);
+    const secimleriYaz = vi.fn(async () => Promise.reject(new Error('offline')));
+    const i = new Bir(async () => servis({ secimleriYaz }).s);
+    await vi.waitFor(() => expect(secimleriYaz).toHaveBeenCalledTimes(1));
+    expect(i.uyari).toBeUndefined();
+    expect(i.secili).toEqual(['correct']);
+  });
+});
