@@ -3,7 +3,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import {
   aylik,
-  isabetOrani,
+  isabetYuzdesi,
   istatistigiGuncelle,
   istatistikKur,
   istatistikOku,
@@ -59,10 +59,11 @@ export async function readFigures(db: Firestore, out: Output): Promise<Record<Ka
   ) as Record<KategoriBayragi, Istatistik>;
 }
 
-const counts = (s: SonucSayilari): Counts => {
-  const rate = isabetOrani(s);
-  return { won: s.kazandi, lost: s.kaybetti, hitRate: rate === undefined ? null : Math.round(rate * 100) };
-};
+const counts = (s: SonucSayilari): Counts => ({
+  won: s.kazandi,
+  lost: s.kaybetti,
+  hitRate: isabetYuzdesi(s) ?? null,
+});
 
 /** The figures of every category, in the menu's order, as at `now`. */
 export const showFigures = (figures: Record<KategoriBayragi, Istatistik>, now: Date): ShownFigures[] =>

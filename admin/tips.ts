@@ -366,14 +366,18 @@ async function changeTip(
   change: (before: DocumentData) => DocumentData | undefined,
 ): Promise<void> {
   const ref = maclar(db).doc(documentId(id));
-  await db.runTransaction(async (tx) => {
+  // A transaction that throws is rolled back without waiting, and the tool may exit before that is
+  // sent, leaving the read's lock for the next command to time out on; one that ends commits.
+  const found = await db.runTransaction(async (tx) => {
     const before = (await tx.get(ref)).data();
-    if (!before) throw new Refused(`No tip with the id ${id}.`);
+    if (!before) return false;
     const after = change(before);
     await keepFiguresExact(tx, db, [{ before, after }], now);
     if (after) tx.set(ref, after);
     else tx.delete(ref);
+    return true;
   });
+  if (!found) throw new Refused(`No tip with the id ${id}.`);
 }
 
 /** Sets the result of a tip; settling it again with the same result changes nothing. */

@@ -9,7 +9,7 @@ import type { DatabaseMethods, IstatistikBelgeleri, MacListesi } from '../servic
 import {
   aylik,
   bosIstatistik,
-  isabetOrani,
+  isabetYuzdesi,
   istatistikOku,
   sonGunler,
   SON_GUNLER_MS,
@@ -57,9 +57,9 @@ const OLMAYAN = '–';
 
 /** A hit rate as a whole percent in the page's language ("75%", "%75"), "–" with no settled tip. */
 export function oranYaz(sayilar: SonucSayilari, dil: string): string {
-  const oran = isabetOrani(sayilar);
-  if (oran === undefined) return OLMAYAN;
-  return new Intl.NumberFormat(dil, { style: 'percent', maximumFractionDigits: 0 }).format(oran);
+  const yuzde = isabetYuzdesi(sayilar);
+  if (yuzde === undefined) return OLMAYAN;
+  return new Intl.NumberFormat(dil, { style: 'percent', maximumFractionDigits: 0 }).format(yuzde / 100);
 }
 
 /** The rows, the chart and the month names from the documents as read, counted up to `simdi`. */

@@ -156,9 +156,14 @@ export function aylik(ist: Istatistik, simdi: Date, kac = GRAFIK_AYLARI): ({ ay:
   return aylar;
 }
 
-/** Won ÷ (won + lost), from 0 to 1; undefined with no settled tip. */
-export const isabetOrani = ({ kazandi, kaybetti }: SonucSayilari): number | undefined =>
-  kazandi + kaybetti === 0 ? undefined : kazandi / (kazandi + kaybetti);
+/**
+ * Won ÷ (won + lost) as a whole percent, an exact half rounded up (23 of 40 is 58); undefined with no
+ * settled tip. Counted in whole numbers: 23 / 40 * 100 in floating point is 57.49999999999999.
+ */
+export const isabetYuzdesi = ({ kazandi, kaybetti }: SonucSayilari): number | undefined => {
+  const toplam = kazandi + kaybetti;
+  return toplam === 0 ? undefined : Math.floor((200 * kazandi + toplam) / (2 * toplam));
+};
 
 /** The categories a tip counts in: the flags it has set to true. */
 export const kategorileri = (mac: Partial<Record<KategoriBayragi, unknown>>): KategoriBayragi[] =>

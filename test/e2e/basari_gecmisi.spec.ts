@@ -196,6 +196,23 @@ test.describe('offline', () => {
     await context.setOffline(false);
   });
 
+  test('a row opened offline whose tips the device never read: the offline line, never "none settled"', async ({
+    page,
+  }) => {
+    // Expired, so the free list at start does not read it onto the device.
+    await seedMatches({ bitti: mac({ free: true, macTarih: at(-DAY), sonTarih: at(-HOUR) }) });
+    await sonuclandir('bitti', 'won');
+    await istatistikleriYaz();
+    await page.goto('/');
+    await basariGecmisi(page, m);
+    expect((await satirlar(page, m.son_30_gun))[0]).toEqual([m.ucretsiz_tahminler, '1', '0', '100%']);
+    // The database out of reach, the app's own files not: the row's screen loads, its tips do not.
+    await page.route(FIRESTORE, (r) => r.abort());
+    await satir(page, m.son_30_gun, m.ucretsiz_tahminler).click();
+    await expect(shown(page.getByRole('status'))).toHaveText(m.tahminler_cevrimdisi, { timeout: 20000 });
+    await expect(page.getByText(m.gecmis_bos)).toHaveCount(0);
+  });
+
   test('with none on the device: the offline line alone, no figures', async ({ page }) => {
     await gecmisKur();
     await page.route(FIRESTORE, (r) => r.abort());

@@ -987,6 +987,15 @@ describe('the command line', { timeout: 120_000 }, () => {
     expect(await readFigures(t.db, rec.out)).toEqual(figuresOf(tips.slice(0, written)));
   });
 
+  it('leaves no lock behind on a tip it refused to settle or remove, for the next command to wait on', async () => {
+    expect(await run('tips', 'remove', 'late-entry')).toMatchObject({ code: 1 });
+    expect(await run('tips', 'settle', 'late-entry', 'won')).toMatchObject({ code: 1 });
+    const path = file('late.csv', tipCsv([tipRow({ id: 'late-entry' })]));
+    const r = await run('tips', 'import', path);
+    expect(r.stderr).toContain('Wrote 1 tip(s): 1 new');
+    expect(r.code).toBe(0);
+  });
+
   it('shows texts written by users with their control characters as escapes, in tables of 100 columns', async () => {
     const hostile = '\x1b]0;pwned\x07\x1b[2J';
     await adminSetDoc(

@@ -4,6 +4,7 @@ import { expect, it } from 'vitest';
 import { printFigures, showFigures } from '../../admin/stats';
 import { bosIstatistik, istatistikKur } from '../../src/services/istatistikler';
 import { DURUMLAR, KATEGORI_BAYRAKLARI } from '../../src/services/kayitlar';
+import { oranYaz } from '../../src/methods/basari_gecmisi_islemleri';
 import { recorder } from '../support/admin_output';
 
 const now = new Date('2026-12-21T18:00:00.000Z');
@@ -44,4 +45,22 @@ it('prints a table of both periods, one of the months, and the span of the 30 da
   expect(rec.messages).toEqual([
     'The last 30 days: kick-offs from 2026-11-21 21:00 to 2026-12-21 21:00 (Europe/Istanbul).',
   ]);
+});
+
+it.each([
+  [2, 1, 67],
+  [23, 17, 58],
+  [29, 171, 15],
+  [57, 143, 29],
+  [0, 3, 0],
+])('gives %i won and %i lost the hit rate the app writes, %i%%, a half rounded up', (won, lost, rate) => {
+  const settled = [...Array<number>(won).fill(kazandi), ...Array<number>(lost).fill(kaybetti)];
+  const vip = istatistikKur(
+    settled.map((durum) => tip(1, durum)),
+    'vip',
+    now,
+  );
+  const [, shown] = showFigures({ ...figures, vip }, now);
+  expect(shown.last30Days).toEqual({ won, lost, hitRate: rate });
+  expect(`${rate}%`).toBe(oranYaz({ kazandi: won, kaybetti: lost }, 'en'));
 });

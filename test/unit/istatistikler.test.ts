@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   aylik,
   bosIstatistik,
-  isabetOrani,
+  isabetYuzdesi,
   istatistigiGuncelle,
   istatistikKur,
   istatistikOku,
@@ -159,12 +159,15 @@ describe('a document as read', () => {
   });
 });
 
-it('the hit rate is won over settled, and none without a settled tip', () => {
-  expect([
-    isabetOrani({ kazandi: 3, kaybetti: 1 }),
-    isabetOrani({ kazandi: 0, kaybetti: 2 }),
-    isabetOrani({ kazandi: 0, kaybetti: 0 }),
-  ]).toEqual([0.75, 0, undefined]);
+it.each([
+  [3, 1, 75],
+  [0, 2, 0],
+  [2, 1, 67],
+  [23, 17, 58],
+  [1, 199, 1],
+  [0, 0, undefined],
+])('the hit rate of %i won and %i lost is %s percent', (kazandi, kaybetti, yuzde) => {
+  expect(isabetYuzdesi({ kazandi, kaybetti })).toBe(yuzde);
 });
 
 it('a tip’s categories are its flags that are true, nothing else', () => {

@@ -99,7 +99,10 @@ function KartListesi({
   );
 }
 
-/** `bosMetni`: what an empty result says; without it, an empty result shows an empty area. */
+/**
+ * `bosMetni`: what an empty result from the server says; without it, or from the device's copy (which
+ * may simply not hold them), an empty result shows an empty area.
+ */
 export const TahminEkranUI = observer(function TahminEkranUI({
   liste,
   bosMetni,
@@ -123,7 +126,7 @@ export const TahminEkranUI = observer(function TahminEkranUI({
     return <p className={s.hata}>{`Hata!: ${sonuc.mesaj}`}</p>;
   }
   const kartlar =
-    bosMetni !== undefined && sonuc.kartlar.length === 0 ? (
+    bosMetni !== undefined && !sonuc.onbellekten && sonuc.kartlar.length === 0 ? (
       <p className={s.hata}>{bosMetni}</p>
     ) : (
       <KartListesi kartlar={sonuc.kartlar} kartTurkceMi={liste.kartTurkceMi} />
