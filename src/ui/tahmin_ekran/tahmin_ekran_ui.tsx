@@ -1,5 +1,5 @@
 // The tip list: a progress indicator, the failure text, or the cards, made as they come into view.
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Yukleniyor } from '../../components/yukleniyor';
@@ -102,7 +102,8 @@ function KartListesi({
 export const TahminEkranUI = observer(function TahminEkranUI({ liste }: { liste: TahminListesi }) {
   const sonuc = liste.sonuc;
   const cizildi = sonuc.tur !== 'bekliyor';
-  useEffect(() => {
+  // Before the frame is drawn: the first result replaces the start view in the same frame.
+  useLayoutEffect(() => {
     if (cizildi) listeCizildi();
   }, [cizildi]);
   if (sonuc.tur === 'bekliyor') {
