@@ -85,9 +85,17 @@ export async function coldPage(browser, url, { throttle = conditions.throttle, t
  * content to the browser.
  */
 function paintTimes(page) {
-  return page.evaluate(() => ({
+  return page.evaluate(async () => ({
     firstCardMs: window.__bench.firstCard,
-    firstOtherPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    // The entry is queued a little after its frame: the card's own frame may be that frame.
+    firstOtherPaintMs: await new Promise((r) =>
+      new PerformanceObserver((l, o) => {
+        const [fcp] = l.getEntriesByName('first-contentful-paint');
+        if (!fcp) return;
+        o.disconnect();
+        r(fcp.startTime);
+      }).observe({ type: 'paint', buffered: true }),
+    ),
   }));
 }
 
