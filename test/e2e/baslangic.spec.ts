@@ -1,7 +1,7 @@
 // The start view of index.html: what a slow network shows before the app's code has arrived, and what
 // stands over the first screen until its list has a result.
 import type { Page, Route } from '@playwright/test';
-import { test, expect, mac, ports, seedMatches } from './fixtures';
+import { test, expect, at, HOUR, mac, ports, seedMatches } from './fixtures';
 
 const baslangic = (page: Page) => page.locator('#baslangic');
 const gosterge = (page: Page) => baslangic(page).getByRole('progressbar', { name: 'Loading' });
@@ -71,7 +71,7 @@ async function sorguyuTut(page: Page) {
   return { geldi, birak };
 }
 
-type Kare = { baslangic: boolean; baslik: boolean; liste: boolean; kart: boolean };
+type Kare = { baslangic: boolean; baslik: boolean; liste: boolean; kartlar: string };
 
 /** Notes, before each frame is drawn, whether the start view stands and what of the screen it shows. */
 async function kareleriKaydet(page: Page) {
@@ -86,7 +86,11 @@ async function kareleriKaydet(page: Page) {
           document.querySelector(
             '#root [data-testid="mac-karti"], #root [role="status"], #root [role="progressbar"]',
           ) !== null,
-        kart: document.querySelector('#root [data-testid="mac-karti"]') !== null,
+        // Where the cards on screen stand.
+        kartlar: [...document.querySelectorAll('#root [data-testid="mac-karti"]')]
+          .map((k) => Math.round(k.getBoundingClientRect().top))
+          .filter((y) => y < innerHeight)
+          .join(' '),
       });
       requestAnimationFrame(kaydet);
     };
@@ -111,7 +115,11 @@ test.describe('over the first screen', () => {
     test(`stands until the list has its result, then goes in the frame that draws ${ad}`, async ({
       page,
     }) => {
-      await seedMatches({ m: mac({ free: true, takim1: 'Listed' }) });
+      await seedMatches({
+        m1: mac({ free: true, takim1: 'Listed', macTarih: at(3 * HOUR) }),
+        m2: mac({ free: true, macTarih: at(2 * HOUR) }),
+        m3: mac({ free: true, macTarih: at(HOUR) }),
+      });
       const kareler = await kareleriKaydet(page);
       const sorgu = await sorguyuTut(page);
       await page.goto('/');
@@ -122,13 +130,17 @@ test.describe('over the first screen', () => {
       await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
       await expect(gosterge(page)).toBeVisible();
       sorgu.birak(nasil);
-      await expect(sonuc(page)).toBeVisible({ timeout: 20000 });
+      await expect(sonuc(page).first()).toBeVisible({ timeout: 20000 });
       await expect(baslangic(page)).toHaveCount(0);
       await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
       const sonra = ilkEkranKareleri(await kareler());
       expect(sonra.every((k) => k.baslik && k.liste)).toBe(true);
-      // The offline line may come after the start view's time is up; the cards come well before it.
-      if (nasil === 'gecir') expect(sonra[0].kart).toBe(true);
+      // The offline line may come after the start view's time is up; the cards come well before it, all
+      // three in the first frame, where they stay.
+      if (nasil === 'gecir') {
+        expect(sonra[0].kartlar.split(' ')).toHaveLength(3);
+        expect(new Set(sonra.map((k) => k.kartlar))).toEqual(new Set([sonra[0].kartlar]));
+      }
     });
   }
 
