@@ -76,8 +76,44 @@ export async function coldPage(browser, url, { throttle = conditions.throttle, t
     polling: 50,
   });
   if (trace) await browser.stopTracing();
-  const firstCardMs = await page.evaluate(() => window.__bench.firstCard);
-  return { context, page, cdp, count, firstCardMs };
+  return { context, page, cdp, count, ...(await paintTimes(page)) };
+}
+
+/**
+ * The first card of the page's current load, and its first contentful paint: the first paint of
+ * anything but the app's start view, whose plain boxes (background, bars, a bordered ring) are no
+ * content to the browser.
+ */
+function paintTimes(page) {
+  return page.evaluate(async () => ({
+    firstCardMs: window.__bench.firstCard,
+    // The entry is queued a little after its frame: the card's own frame may be that frame.
+    firstOtherPaintMs: await new Promise((r) =>
+      new PerformanceObserver((l, o) => {
+        const [fcp] = l.getEntriesByName('first-contentful-paint');
+        if (!fcp) return;
+        o.disconnect();
+        r(fcp.startTime);
+      }).observe({ type: 'paint', buffered: true }),
+    ),
+  }));
+}
+
+/**
+ * The page started again in the same context, as a user opens it a second time: the device cache
+ * holds the list, and a service worker the page registered serves the files once it has installed.
+ */
+export async function repeatStart(page) {
+  await page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker?.getRegistration())?.installing;
+    if (worker) await new Promise((r) => worker.addEventListener('statechange', r, { once: true }));
+  });
+  await page.reload({ waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench.firstCard !== null, null, {
+    timeout: 180_000,
+    polling: 50,
+  });
+  return paintTimes(page);
 }
 
 /** Runs `use` on a cold page and closes its context after. */

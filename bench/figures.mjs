@@ -49,6 +49,24 @@ export const FIGURES = [
     measure: (raw) => pairedRatio(raw.startup, firstCard, ms, 1.0),
   },
   {
+    id: 'firstOtherPaint',
+    label: `First paint besides the start view, ${shortList} tips (app / bare page)`,
+    how: "cold start; the first contentful paint (text, an image or an SVG: the app's start view has none), against the single-tab bare page, which has no start view",
+    measure: (raw) => pairedRatio(raw.startup, (r) => r.firstOtherPaintMs, ms, undefined, 'singleTab'),
+  },
+  {
+    id: 'repeatFirstCard',
+    label: `First card, repeat start, ${shortList} tips (app / bare page)`,
+    how: "the page started again in the context of its cold start, once that has settled (the device cache holds the list; the app's service worker, once installed, serves its files)",
+    measure: (raw) => pairedRatio(raw.startup, (r) => r.repeat.firstCardMs, ms, undefined, 'singleTab'),
+  },
+  {
+    id: 'repeatFirstOtherPaint',
+    label: `First paint besides the start view, repeat start (app / bare page)`,
+    how: 'as the first paint besides the start view, in the repeat start',
+    measure: (raw) => pairedRatio(raw.startup, (r) => r.repeat.firstOtherPaintMs, ms, undefined, 'singleTab'),
+  },
+  {
     id: 'floors',
     label: 'First card, floors: React from inline data; static HTML',
     how: 'the baseline rows drawn by React from data in the script, and as static HTML, no database; each against the single-tab bare page of its group',

@@ -46,8 +46,11 @@ function traceFile(page) {
   return join(settings.traceDir, `${page}-cold-start.json`);
 }
 
+/** The pages that read the database, whose repeat start (device cache warm) is measured too. */
+const withDatabase = new Set(['app', 'baseline', 'singleTab']);
+
 async function startup(browser, build) {
-  const cold = (page) => () => coldStart(browser, url[page], build[page]);
+  const cold = (page) => () => coldStart(browser, url[page], build[page], { repeat: withDatabase.has(page) });
   await seedTips(conditions.shortList);
   const pages = Object.keys(url);
   log(`cold start, ${conditions.shortList} tips: ${settings.runs} groups of ${pages.join(', ')}`);

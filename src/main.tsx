@@ -20,6 +20,7 @@ import { installSystemBack } from './platform/system_back';
 import { devredilenYigin } from './platform/yeniden_yukleme';
 import { settings } from './platform/settings';
 import { registerServiceWorker } from './platform/service_worker';
+import { BASLANGIC_EN_GEC_MS, baslangicGorunumunuKaldir } from './platform/baslangic';
 
 /**
  * The application root. The first screen is drawn with plain elements on static stylesheets; the screens
@@ -57,6 +58,8 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  // The start view waits for the first list's result, but not for ever.
+  setTimeout(baslangicGorunumunuKaldir, BASLANGIC_EN_GEC_MS);
   registerServiceWorker(ilkListeCizildi);
   // A tap on a notification opens its category over the first screen, once that has drawn its list.
   void ilkListeCizildi

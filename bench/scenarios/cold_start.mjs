@@ -1,6 +1,7 @@
-// A cold start: time to the first painted card, the JavaScript fetched before it, cards, reads.
+// A cold start: time to the first painted card and to the first paint of anything besides the start
+// view, the JavaScript fetched before the card, cards, reads; and, if asked, a repeat start after it.
 /* global window */
-import { settle, withColdPage } from '../browser.mjs';
+import { repeatStart, settle, withColdPage } from '../browser.mjs';
 import { hooks } from '../hooks.mjs';
 
 /** The JS files of the build fetched by the end of the first card's frame, with their sizes. */
@@ -26,12 +27,15 @@ function queryLeft(page) {
   );
 }
 
-export function coldStart(browser, url, buildSizes, options = {}) {
-  return withColdPage(browser, url, options, async ({ page, count, firstCardMs }) => {
+/** `repeat`: start the page again once the cold start has settled, with its device cache warm. */
+export function coldStart(browser, url, buildSizes, { repeat = false, ...options } = {}) {
+  return withColdPage(browser, url, options, async ({ page, count, firstCardMs, firstOtherPaintMs }) => {
     const js = await jsBeforeFirstCard(page, buildSizes);
     const queryLeftMs = await queryLeft(page);
     await settle(500);
     const cards = await page.locator(hooks.card).count();
-    return { firstCardMs, queryLeftMs, js, cards, reads: count.reads };
+    const reads = count.reads;
+    const again = repeat ? await repeatStart(page) : undefined;
+    return { firstCardMs, firstOtherPaintMs, queryLeftMs, js, cards, reads, repeat: again };
   });
 }

@@ -3,6 +3,7 @@
 import { Component, type ReactNode } from 'react';
 import { t } from '../helpers/ceviri';
 import { back } from '../helpers/navigation';
+import { baslangicGorunumunuKaldir } from '../platform/baslangic';
 import { BaglantiDugmesi, butonContainer, DokunmaAlani } from './buton';
 import s from './ekran_siniri.module.css';
 
@@ -42,6 +43,8 @@ export class EkranSiniri extends Component<{ children: ReactNode; hataIle?: Reac
   }
 
   override componentDidCatch(e: unknown): void {
+    // A failure shows at once, also on the first screen, whose list may never answer.
+    baslangicGorunumunuKaldir();
     if (e instanceof EkranYuklenemedi) e.unut();
   }
 

@@ -69,7 +69,8 @@ const OgeKatmani = memo(function OgeKatmani({
       style={{
         ...katman,
         zIndex: sira,
-        visibility: ortulu ? 'hidden' : 'visible',
+        // Otherwise as the root: hidden while the start view stands over it.
+        visibility: ortulu ? 'hidden' : undefined,
         background: cizildi ? renkler.arkaPlan : 'transparent',
       }}
       inert={devreDisi}

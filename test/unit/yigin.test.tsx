@@ -67,6 +67,6 @@ describe('the stack on screen', () => {
     const [kalan] = katmanlar();
     expect(katmanlar()).toHaveLength(1);
     expect(kalan.hasAttribute('inert')).toBe(false);
-    expect(kalan.style.visibility).toBe('visible');
+    expect(kalan.style.visibility).toBe('');
   });
 });

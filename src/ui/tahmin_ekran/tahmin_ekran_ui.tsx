@@ -1,5 +1,5 @@
 // The tip list: a progress indicator, the failure text, or the cards, made as they come into view.
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Yukleniyor } from '../../components/yukleniyor';
@@ -16,8 +16,11 @@ export type TahminListesi = Pick<TahminIslemleri, 'sonuc' | 'kartTurkceMi'>;
 /** The space between neighbouring positions of the list. */
 const ARALIK = 10;
 
-/** A position's height before it is measured: a card of one-line texts with the space above it. */
-const TAHMINI_YUKSEKLIK = 130;
+/**
+ * A position's height before it is measured: a card of one-line texts, with the space above it after
+ * the first. The first draw puts the cards where they end up, so they do not move once measured.
+ */
+const tahminiYukseklik = (index: number) => (index > 0 ? 130 : 130 - ARALIK);
 
 // The list and its cards are measured from ResizeObserver entries, which come after the browser's own
 // layout. Reading a size while the cards are being committed would force a layout of its own: the first
@@ -29,7 +32,8 @@ function kartOlc(
   v: Virtualizer<HTMLDivElement, Element>,
 ) {
   if (entry) return Math.round(entry.borderBoxSize[0].blockSize);
-  return v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el))) ?? TAHMINI_YUKSEKLIK;
+  const index = v.indexFromElement(el);
+  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? tahminiYukseklik(index);
 }
 
 function listeyiIzle(
@@ -56,7 +60,7 @@ function KartListesi({
   const virtualizer = useVirtualizer({
     count: kartlar.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => TAHMINI_YUKSEKLIK,
+    estimateSize: tahminiYukseklik,
     // A scroll frame draws every card that came into view, plus one either side: the more kept beyond the
     // screen, the more a fast scroll has to build in one frame.
     overscan: 1,
@@ -112,7 +116,8 @@ export const TahminEkranUI = observer(function TahminEkranUI({
 }) {
   const sonuc = liste.sonuc;
   const cizildi = sonuc.tur !== 'bekliyor';
-  useEffect(() => {
+  // Before the frame is drawn: the first result replaces the start view in the same frame.
+  useLayoutEffect(() => {
     if (cizildi) listeCizildi();
   }, [cizildi]);
   if (sonuc.tur === 'bekliyor') {
