@@ -64,11 +64,10 @@ const girdisiz = (g: unknown): boolean => g === undefined;
 
 /** The inputs each screen can be rebuilt with; a kept screen whose inputs do not fit is left out. */
 const GIRDI_DENETIMI: { readonly [K in EkranAdi]: (g: unknown) => boolean } = {
-  UcretsizTahminEkran: girdisiz,
-  VIPTahminEkran: girdisiz,
-  YuksekTahminEkran: girdisiz,
-  CorrectTahminEkran: girdisiz,
-  VIPEliteTahminEkran: girdisiz,
+  ...(Object.fromEntries(Object.values(KATEGORILER).map((k) => [k.ekran, girdisiz])) as Record<
+    KategoriEkranAdi,
+    typeof girdisiz
+  >),
   GirisEkran: girdisiz,
   KayitEkran: girdisiz,
   SifremiUnuttumEkran: girdisiz,

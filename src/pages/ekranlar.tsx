@@ -4,6 +4,8 @@
 import { use, type ComponentType } from 'react';
 import { nav, type EkranBaglami } from '../helpers/navigation';
 import { useEkranBaglami } from '../helpers/ekran_baglami';
+import { KATEGORILER, type KategoriEkranAdi } from '../helpers/kategoriler';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/kayitlar';
 import { prepareAuth, type HazirAuth } from '../platform/auth';
 import { betiklerGeliyor, yigilaYenile } from '../platform/yeniden_yukleme';
 import { EkranYuklenemedi } from '../components/ekran_siniri';
@@ -70,12 +72,19 @@ function hesapEkrani(yukle: () => Promise<ComponentType<{ auth: HazirAuth }>>): 
   );
 }
 
+/** Each category's screen, under the name its row in `KATEGORILER` gives it. */
+const KATEGORI_EKRANLARI: Record<KategoriBayragi, ComponentType<object>> = {
+  free: UcretsizTahminEkran,
+  vip: VIPTahminEkran,
+  yuksekoran: YuksekTahminEkran,
+  correct: CorrectTahminEkran,
+  vipelite: VIPEliteTahminEkran,
+};
+
 export const ekranlar: EkranKaydi = {
-  UcretsizTahminEkran,
-  VIPTahminEkran,
-  YuksekTahminEkran,
-  CorrectTahminEkran,
-  VIPEliteTahminEkran,
+  ...(Object.fromEntries(
+    KATEGORI_BAYRAKLARI.map((b) => [KATEGORILER[b].ekran, KATEGORI_EKRANLARI[b]]),
+  ) as Record<KategoriEkranAdi, ComponentType<object>>),
   GirisUyariEkran: yuklenen(() => import('./giris_uyari_ekran').then((m) => m.GirisUyariEkran)),
   GirisEkran: hesapEkrani(() => import('./giris_ekran').then((m) => m.GirisEkran)),
   KayitEkran: hesapEkrani(() => import('./kayit_ekran').then((m) => m.KayitEkran)),
