@@ -15,7 +15,7 @@ const FIREBASE = { regex: '^@?firebase(/|$)', message: 'Use src/services/ or src
 const FILE_NAMES = {
   pages: '^([a-z_]+_(ekran|ekrani)|ekranlar)\\.tsx$',
   ui: '^[a-z_]+/([a-z_]+_ui|giris_ekran_widget|tahmin_cercevesi|basari_grafigi)\\.tsx$',
-  components: '^[a-z_]+\\.tsx$',
+  components: '^[a-z_]+\\.tsx?$',
   methods: '^([a-z_]+_islemleri|form|mac_karti|mesaj_dialogu)\\.ts$',
   helpers: '^[a-z_]+\\.ts$',
   services: '^[a-z_]+\\.ts$',
