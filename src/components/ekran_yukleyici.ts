@@ -5,16 +5,17 @@
 // the app reloads with its stack and comes back on this screen. While the network is still out, the
 // error view comes back instead.
 import { nav } from '../helpers/navigation';
+import { yiginiSakla } from '../helpers/geri_yukleme';
 import { betiklerGeliyor, yigilaYenile } from '../platform/yeniden_yukleme';
 import { EkranYuklenemedi } from './ekran_siniri';
 
 /**
  * `ilk`: not asked for yet; `indiriliyor`: the first download (and its one retry); `hazir`: the code is
  * here; `hata`: the failure is on its way to the error view; `birakildi`: the error view has it, the
- * next ask is the user's; `yeniden_indiriliyor`: that ask's download; `yenileniyor`: the page reloads.
+ * next ask is the user's; `yeniden`: that ask's download; `yenileniyor`: the page reloads.
  */
 export type YuklemeDurumu =
-  'ilk' | 'indiriliyor' | 'hazir' | 'hata' | 'birakildi' | 'yeniden_indiriliyor' | 'yenileniyor';
+  'ilk' | 'indiriliyor' | 'hazir' | 'hata' | 'birakildi' | 'yeniden' | 'yenileniyor';
 
 /** How the app is reloaded when a fetch of the user's fails while the server answers. */
 export interface SayfaYenileme {
@@ -22,7 +23,7 @@ export interface SayfaYenileme {
   yenile(): void;
 }
 
-const uygulamayiYenile: SayfaYenileme = { betiklerGeliyor, yenile: () => yigilaYenile(nav.kayit()) };
+const uygulamayiYenile: SayfaYenileme = { betiklerGeliyor, yenile: () => yigilaYenile(yiginiSakla(nav)) };
 
 export class EkranYukleyici<T> {
   durum: YuklemeDurumu = 'ilk';
@@ -41,7 +42,7 @@ export class EkranYukleyici<T> {
   al(ekran: { readonly gosteriliyor: boolean }): Promise<T> {
     if (this.bekleyen && this.durum !== 'birakildi') return this.bekleyen;
     const yeniden = this.durum === 'birakildi';
-    this.durum = yeniden ? 'yeniden_indiriliyor' : 'indiriliyor';
+    this.durum = yeniden ? 'yeniden' : 'indiriliyor';
     const indirme = yeniden
       ? this.indir().catch((e: unknown) => this.yenileVeyaBirak(e, ekran))
       : this.indir().catch(() => this.indir());

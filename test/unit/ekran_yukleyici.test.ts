@@ -118,7 +118,7 @@ describe('the screen loader', () => {
       (hata as EkranYuklenemedi).unut();
       expect(yukleyici.durum).toBe('birakildi');
       p = yukleyici.al(ekran);
-      expect(yukleyici.durum).toBe('yeniden_indiriliyor');
+      expect(yukleyici.durum).toBe('yeniden');
     }
 
     expect(await sonucu(p)).toBe(d.sonuc);
