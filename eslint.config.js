@@ -2,11 +2,41 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 // Layers depend downwards only: pages -> ui -> components -> methods -> helpers -> services -> platform.
 // Only the platform set-up and the services talk to the Firebase SDK.
 const LAYERS = ['pages', 'ui', 'components', 'methods', 'helpers', 'services', 'platform'];
 const FIREBASE = { regex: '^@?firebase(/|$)', message: 'Use src/services/ or src/platform/.' };
+
+// What a file of each layer is called. Beside the operation classes, `methods/` holds the form handle,
+// the cards' mapping and the dialog the operations see; beside the layouts, `ui/` holds the parts they
+// share (the login widget, the tip screens' frame, the track record's chart).
+const FILE_NAMES = {
+  pages: '^([a-z_]+_(ekran|ekrani)|ekranlar)\\.tsx$',
+  ui: '^[a-z_]+/([a-z_]+_ui|giris_ekran_widget|tahmin_cercevesi|basari_grafigi)\\.tsx$',
+  components: '^[a-z_]+\\.tsx?$',
+  methods: '^([a-z_]+_islemleri|form|mac_karti|mesaj_dialogu)\\.ts$',
+  helpers: '^[a-z_]+\\.ts$',
+  services: '^[a-z_]+\\.ts$',
+  platform: '^[a-z0-9_]+\\.ts$',
+};
+
+// `dosya-adi`: the file's path below its layer folder must match the layer's pattern.
+const dosyaAdi = {
+  meta: { type: 'suggestion', schema: [{ type: 'string' }, { type: 'string' }] },
+  create(context) {
+    const [layer, pattern] = context.options;
+    const path = context.filename.replaceAll('\\', '/');
+    const below = path.slice(path.lastIndexOf(`/src/${layer}/`) + `/src/${layer}/`.length);
+    return {
+      Program(node) {
+        if (!new RegExp(pattern).test(below))
+          context.report({ node, message: `A file in src/${layer}/ is named ${pattern}, not ${below}.` });
+      },
+    };
+  },
+};
 
 /**
  * One block per layer with every pattern it must not import. `no-restricted-imports` is set once per
@@ -19,7 +49,13 @@ function layerRule(layer) {
     message: `src/${layer}/ must not import from src/${d}/.`,
   }));
   if (!['services', 'platform'].includes(layer)) patterns.push(FIREBASE);
-  return { files: [`src/${layer}/**`], rules: { 'no-restricted-imports': ['error', { patterns }] } };
+  return {
+    files: [`src/${layer}/**`],
+    rules: {
+      'no-restricted-imports': ['error', { patterns }],
+      'tindravo/dosya-adi': ['error', layer, FILE_NAMES[layer]],
+    },
+  };
 }
 
 export default tseslint.config(
@@ -38,9 +74,19 @@ export default tseslint.config(
   ...tseslint.configs.strict,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: {
+      'react-hooks': reactHooks,
+      'import-x': importX,
+      tindravo: { rules: { 'dosya-adi': dosyaAdi } },
+    },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.mjs', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.mjs', '.js'] })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'import-x/no-cycle': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'off',
     },

@@ -1,7 +1,10 @@
 // Proves the import rules of eslint.config.js hold: a file of each layer that imports from a layer
 // above it (or a non-backend layer that imports the Firebase SDK), and an operators' file that imports
-// a client module, must be rejected; the same files importing what they may must pass. Part of
-// `npm run lint`, so a config edit that kills a rule fails.
+// a client module, must be rejected; the same files importing what they may must pass. So must a file
+// misnamed for its layer, and two modules that import each other. Part of `npm run lint`, so a config
+// edit that kills a rule fails.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ESLint } from 'eslint';
 
 // Top to bottom; each may import only from those after it.
@@ -33,16 +36,52 @@ for (const [from, rejected] of [
   cases.push({ dir: 'admin', from, rejected });
 }
 
+// Each layer's file names.
+const names = [
+  ['src/pages/deneme_ekran.tsx', false],
+  ['src/pages/deneme.tsx', true],
+  ['src/ui/deneme_ekran/deneme_ekran_ui.tsx', false],
+  ['src/ui/deneme_ekran/deneme_ekran.tsx', true],
+  ['src/ui/deneme_ekran_ui.tsx', true],
+  ['src/components/deneme.tsx', false],
+  ['src/components/Deneme.tsx', true],
+  ['src/methods/deneme_islemleri.ts', false],
+  ['src/methods/deneme.ts', true],
+  ['src/helpers/deneme.ts', false],
+  ['src/services/deneme-servisi.ts', true],
+  ['src/platform/deneme.tsx', true],
+];
+
 const eslint = new ESLint();
 const wrong = [];
+const ruleFired = (result, ruleId) => result.messages.some((m) => m.ruleId === ruleId);
 for (const c of cases) {
   const [result] = await eslint.lintText(`import '${c.from}';\n`, { filePath: `${c.dir}/probe.ts` });
-  const rejected = result.messages.some((m) => m.ruleId === 'no-restricted-imports');
+  const rejected = ruleFired(result, 'no-restricted-imports');
   if (rejected !== c.rejected)
     wrong.push(`${c.dir}/ importing ${c.from}: ${rejected ? 'rejected' : 'passed'}`);
+}
+for (const [filePath, misnamed] of names) {
+  const [result] = await eslint.lintText('export {};\n', { filePath });
+  const rejected = ruleFired(result, 'tindravo/dosya-adi');
+  if (rejected !== misnamed) wrong.push(`the name ${filePath}: ${rejected ? 'rejected' : 'passed'}`);
+}
+
+// A cycle is found through the files on disk: two that import each other, and one that imports one of
+// them without being imported back (in a folder outside the type check's projects).
+const dir = mkdtempSync('.dongu_deneme_');
+try {
+  writeFileSync(join(dir, 'a.ts'), "import { b } from './b';\nexport const a = () => b;\n");
+  writeFileSync(join(dir, 'b.ts'), "import { a } from './a';\nexport const b = () => a;\n");
+  writeFileSync(join(dir, 'c.ts'), "import { a } from './a';\nexport const c = a;\n");
+  const [a, c] = await eslint.lintFiles([join(dir, 'a.ts'), join(dir, 'c.ts')]);
+  if (!ruleFired(a, 'import-x/no-cycle')) wrong.push('two modules that import each other: passed');
+  if (ruleFired(c, 'import-x/no-cycle')) wrong.push('a module importing one of a cycle: rejected');
+} finally {
+  rmSync(dir, { recursive: true, force: true });
 }
 if (wrong.length) {
   console.error(`The import rules do not hold:\n  ${wrong.join('\n  ')}`);
   process.exit(1);
 }
-console.log(`Import rules hold (${cases.length} probe imports).`);
+console.log(`Import and name rules hold (${cases.length} probe imports, ${names.length} names, one cycle).`);

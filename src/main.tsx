@@ -8,6 +8,7 @@ import './main.css';
 import { girisYapildiMi, store } from './helpers/storage';
 import { ceviri, ceviriKur } from './helpers/ceviri';
 import { nav } from './helpers/navigation';
+import { geriYukle } from './helpers/geri_yukleme';
 import { renkler } from './helpers/renkler';
 import { ilkListeCizildi } from './helpers/ilk_liste';
 import { Yigin } from './components/yigin';
@@ -51,7 +52,7 @@ async function main(): Promise<void> {
     document.documentElement.style.setProperty(`--renk-${ad}`, renk);
   }
   // After a reload the app made to fetch a screen's code anew, the stack as it was.
-  nav.geriYukle(devredilenYigin(), girisYapildiMi());
+  geriYukle(nav, devredilenYigin(), girisYapildiMi());
   installSystemBack(nav);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

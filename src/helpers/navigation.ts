@@ -3,8 +3,8 @@
 // under that name, so no layer below the pages needs to import a page.
 import type { ReactNode } from 'react';
 import { makeAutoObservable, observableShallow } from 'mobx';
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/kayitlar';
-import { KATEGORILER, type KategoriEkranAdi } from './kategoriler';
+import type { KategoriBayragi } from '../services/kayitlar';
+import type { KategoriEkranAdi } from './kategoriler';
 
 /** Every screen that can be opened, with the inputs it is built with; the category screens take none. */
 export interface EkranGirdileri extends Record<KategoriEkranAdi, undefined> {
@@ -51,60 +51,6 @@ export interface YiginBaglami extends EkranBaglami {
   readonly enUstte: boolean;
   /** While `f` is set, back on this entry runs `f` instead of removing the screen (an open side menu). */
   geriyiKarsila(f: (() => void) | undefined): void;
-}
-
-/** A screen as the stack keeps it across a reload of the app: plain data only. */
-export interface KayitliSayfa {
-  readonly ekran: EkranAdi;
-  readonly yol: string;
-  readonly girdiler?: object;
-}
-
-const girdisiz = (g: unknown): boolean => g === undefined;
-
-/** The inputs each screen can be rebuilt with; a kept screen whose inputs do not fit is left out. */
-const GIRDI_DENETIMI: { readonly [K in EkranAdi]: (g: unknown) => boolean } = {
-  UcretsizTahminEkran: girdisiz,
-  VIPTahminEkran: girdisiz,
-  YuksekTahminEkran: girdisiz,
-  CorrectTahminEkran: girdisiz,
-  VIPEliteTahminEkran: girdisiz,
-  GirisEkran: girdisiz,
-  KayitEkran: girdisiz,
-  SifremiUnuttumEkran: girdisiz,
-  GirisUyariEkran: (g) =>
-    typeof g === 'object' && g !== null && typeof (g as { sayfaAdi?: unknown }).sayfaAdi === 'string',
-  GirisKontrolEkran: girdisiz,
-  HesapSilEkran: girdisiz,
-  AyarlarEkran: girdisiz,
-  BasariGecmisiEkran: girdisiz,
-  SonucGecmisiEkran: (g) =>
-    typeof g === 'object' &&
-    g !== null &&
-    (KATEGORI_BAYRAKLARI as readonly unknown[]).includes((g as { bayrak?: unknown }).bayrak),
-};
-
-/** The most screens a reload brings back: the top ones, where the user was. */
-export const GERI_YUKLENEN_EN_COK = 20;
-
-/** The category screens that need a signed-in account. */
-const UCRETLI_EKRANLAR: ReadonlySet<string> = new Set(
-  Object.values(KATEGORILER).flatMap((k) => (k.sayfaAdi ? [k.ekran] : [])),
-);
-
-/** Whether a kept screen shows paid tips: a paid category's list, or its settled tips. */
-const ucretliMi = (k: KayitliSayfa): boolean =>
-  UCRETLI_EKRANLAR.has(k.ekran) ||
-  (k.ekran === 'SonucGecmisiEkran' &&
-    KATEGORILER[(k.girdiler as EkranGirdileri['SonucGecmisiEkran']).bayrak].sayfaAdi !== undefined);
-
-/** A kept screen of this app, under its own name ("/" only at the bottom), with inputs that fit. */
-function gecerliKayit(k: unknown, enAltta: boolean): k is KayitliSayfa {
-  if (typeof k !== 'object' || k === null) return false;
-  const { ekran, yol, girdiler } = k as Record<string, unknown>;
-  if (typeof ekran !== 'string' || !Object.hasOwn(GIRDI_DENETIMI, ekran)) return false;
-  const ad = ekran as EkranAdi;
-  return (yol === `/${ad}` || (yol === '/' && enAltta)) && GIRDI_DENETIMI[ad](girdiler);
 }
 
 export class Navigasyon {
@@ -209,37 +155,10 @@ export class Navigasyon {
     };
   }
 
-  /** The screens of the stack as plain data, for a reload of the app; dialogs are not kept. */
-  kayit(): KayitliSayfa[] {
-    return this.ogeler.flatMap((g) =>
-      g.tur === 'sayfa' ? [{ ekran: g.ekran, yol: g.yol, girdiler: g.girdiler }] : [],
-    );
-  }
-
-  /**
-   * Rebuilds the stack from what `kayit()` gave, as far as it can: only its top GERI_YUKLENEN_EN_COK
-   * entries are looked at; a screen this app does not know, one whose inputs do not fit, a paid
-   * category while the signed-in flag is not set, and one that would then repeat the screen beneath it
-   * are left out. With nothing usable the stack stays as it is.
-   */
-  geriYukle(kayit: unknown, girisYapildi: boolean): void {
-    if (!Array.isArray(kayit)) return;
-    const sayfalar: SayfaOgesi[] = [];
-    for (const k of kayit.slice(-GERI_YUKLENEN_EN_COK)) {
-      if (!gecerliKayit(k, sayfalar.length === 0)) continue;
-      if (!girisYapildi && ucretliMi(k)) continue;
-      if (k.yol === sayfalar[sayfalar.length - 1]?.yol) continue;
-      sayfalar.push({
-        id: this.siradakiId++,
-        tur: 'sayfa',
-        ekran: k.ekran,
-        yol: k.yol,
-        girdiler: k.girdiler,
-      });
-    }
-    if (sayfalar.length === 0) return;
+  /** Replaces the whole stack with these screens, in this order, bottom first. */
+  yerlestir(sayfalar: readonly Omit<SayfaOgesi, 'id' | 'tur'>[]): void {
     const kalkanlar = this.ogeler;
-    this.ogeler = sayfalar;
+    this.ogeler = sayfalar.map((g) => ({ ...g, id: this.siradakiId++, tur: 'sayfa' as const }));
     kalkanlar.forEach((g) => this.sonlandir(g));
     this.bildir();
   }

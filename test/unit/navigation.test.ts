@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GERI_YUKLENEN_EN_COK, Navigasyon, type YiginOgesi } from '../../src/helpers/navigation';
+import { Navigasyon, type YiginOgesi } from '../../src/helpers/navigation';
+import { GERI_YUKLENEN_EN_COK, geriYukle, yiginiSakla } from '../../src/helpers/geri_yukleme';
 import { androidGeriTusu, type AppEklentisi } from '../../src/platform/system_back';
 
 const names = (n: Navigasyon) => n.ogeler.map((g) => (g.tur === 'sayfa' ? g.yol : 'dialog'));
@@ -109,7 +110,7 @@ describe('what the stack tells its listeners', () => {
     ['open alone', (n: Navigasyon) => n.openAlone('GirisEkran')],
     ['back', (n: Navigasyon) => n.back()],
     ['a dialog', (n: Navigasyon) => void n.showDialog(() => null)],
-    ['a restore', (n: Navigasyon) => n.geriYukle([{ ekran: 'GirisEkran', yol: '/GirisEkran' }], false)],
+    ['a restore', (n: Navigasyon) => geriYukle(n, [{ ekran: 'GirisEkran', yol: '/GirisEkran' }], false)],
   ])('hears %s', (_ad, islem) => {
     const n = new Navigasyon();
     n.open('KayitEkran');
@@ -128,7 +129,8 @@ describe('what the stack tells its listeners', () => {
       () => n.openAlone('GirisEkran'),
       () => n.open('KayitEkran'),
       () =>
-        n.geriYukle(
+        geriYukle(
+          n,
           [
             { ekran: 'GirisEkran', yol: '/GirisEkran' },
             { ekran: 'KayitEkran', yol: '/KayitEkran' },
@@ -187,7 +189,7 @@ describe("Android's back button", () => {
 
 describe('the stack kept across a reload', () => {
   /** Through a structured clone, as the history entry's state keeps it. */
-  const tasi = (n: Navigasyon): unknown => structuredClone(n.kayit());
+  const tasi = (n: Navigasyon): unknown => structuredClone(yiginiSakla(n));
 
   it('comes back with its screens, names and inputs; dialogs are not kept', () => {
     const n = new Navigasyon();
@@ -195,7 +197,7 @@ describe('the stack kept across a reload', () => {
     n.open('GirisEkran');
     void n.showDialog(() => null);
     const yeni = new Navigasyon();
-    yeni.geriYukle(tasi(n), false);
+    geriYukle(yeni, tasi(n), false);
     expect(names(yeni)).toEqual(['/', '/GirisUyariEkran', '/GirisEkran']);
     expect(yeni.ogeler.map((g) => g.tur === 'sayfa' && g.girdiler)).toEqual([
       undefined,
@@ -212,7 +214,7 @@ describe('the stack kept across a reload', () => {
     const n = new Navigasyon();
     n.openAlone('GirisEkran');
     const yeni = new Navigasyon();
-    yeni.geriYukle(tasi(n), false);
+    geriYukle(yeni, tasi(n), false);
     expect(names(yeni)).toEqual(['/GirisEkran']);
     yeni.open('UcretsizTahminEkran');
     expect(names(yeni)).toEqual(['/GirisEkran', '/UcretsizTahminEkran']);
@@ -257,7 +259,7 @@ describe('the stack kept across a reload', () => {
     ],
   ])('leaves out what does not fit: %s', (_ad, kayit, beklenen) => {
     const n = new Navigasyon();
-    n.geriYukle(kayit, false);
+    geriYukle(n, kayit, false);
     expect(names(n)).toEqual(beklenen);
   });
 
@@ -314,7 +316,7 @@ describe('the stack kept across a reload', () => {
     ],
   ])('%s', (_ad, kayit, girisYapildi, beklenen) => {
     const n = new Navigasyon();
-    n.geriYukle(kayit, girisYapildi);
+    geriYukle(n, kayit, girisYapildi);
     expect(names(n)).toEqual(beklenen);
     expect(n.ogeler.length).toBeLessThanOrEqual(GERI_YUKLENEN_EN_COK);
   });

@@ -1,0 +1,83 @@
+// The navigation stack kept across a reload of the app: its screens as plain data, and the stack rebuilt
+// from them on the next start, as far as what was kept still fits this app.
+import { KATEGORI_BAYRAKLARI } from '../services/kayitlar';
+import { KATEGORILER, type KategoriEkranAdi } from './kategoriler';
+import type { EkranAdi, EkranGirdileri, Navigasyon, SayfaOgesi } from './navigation';
+
+/** A screen as the stack keeps it across a reload of the app: plain data only. */
+export interface SaklananSayfa {
+  readonly ekran: EkranAdi;
+  readonly yol: string;
+  readonly girdiler?: object;
+}
+
+const girdisiz = (g: unknown): boolean => g === undefined;
+
+/** The inputs each screen can be rebuilt with; a kept screen whose inputs do not fit is left out. */
+const GIRDI_DENETIMI: { readonly [K in EkranAdi]: (g: unknown) => boolean } = {
+  ...(Object.fromEntries(Object.values(KATEGORILER).map((k) => [k.ekran, girdisiz])) as Record<
+    KategoriEkranAdi,
+    typeof girdisiz
+  >),
+  GirisEkran: girdisiz,
+  KayitEkran: girdisiz,
+  SifremiUnuttumEkran: girdisiz,
+  GirisUyariEkran: (g) =>
+    typeof g === 'object' && g !== null && typeof (g as { sayfaAdi?: unknown }).sayfaAdi === 'string',
+  GirisKontrolEkran: girdisiz,
+  HesapSilEkran: girdisiz,
+  AyarlarEkran: girdisiz,
+  BasariGecmisiEkran: girdisiz,
+  SonucGecmisiEkran: (g) =>
+    typeof g === 'object' &&
+    g !== null &&
+    (KATEGORI_BAYRAKLARI as readonly unknown[]).includes((g as { bayrak?: unknown }).bayrak),
+};
+
+/** The most screens a reload brings back: the top ones, where the user was. */
+export const GERI_YUKLENEN_EN_COK = 20;
+
+/** The category screens that need a signed-in account. */
+const UCRETLI_EKRANLAR: ReadonlySet<string> = new Set(
+  Object.values(KATEGORILER).flatMap((k) => (k.sayfaAdi ? [k.ekran] : [])),
+);
+
+/** Whether a kept screen shows paid tips: a paid category's list, or its settled tips. */
+const ucretliMi = (k: SaklananSayfa): boolean =>
+  UCRETLI_EKRANLAR.has(k.ekran) ||
+  (k.ekran === 'SonucGecmisiEkran' &&
+    KATEGORILER[(k.girdiler as EkranGirdileri['SonucGecmisiEkran']).bayrak].sayfaAdi !== undefined);
+
+/** A kept screen of this app, under its own name ("/" only at the bottom), with inputs that fit. */
+function gecerliSayfa(k: unknown, enAltta: boolean): k is SaklananSayfa {
+  if (typeof k !== 'object' || k === null) return false;
+  const { ekran, yol, girdiler } = k as Record<string, unknown>;
+  if (typeof ekran !== 'string' || !Object.hasOwn(GIRDI_DENETIMI, ekran)) return false;
+  const ad = ekran as EkranAdi;
+  return (yol === `/${ad}` || (yol === '/' && enAltta)) && GIRDI_DENETIMI[ad](girdiler);
+}
+
+/** The screens of the stack as plain data, for a reload of the app; dialogs are not kept. */
+export function yiginiSakla(nav: Navigasyon): SaklananSayfa[] {
+  return nav.ogeler.flatMap((g) =>
+    g.tur === 'sayfa' ? [{ ekran: g.ekran, yol: g.yol, girdiler: g.girdiler }] : [],
+  );
+}
+
+/**
+ * Rebuilds the stack from what `yiginiSakla` gave, as far as it can: only its top GERI_YUKLENEN_EN_COK
+ * entries are looked at; a screen this app does not know, one whose inputs do not fit, a paid
+ * category while the signed-in flag is not set, and one that would then repeat the screen beneath it
+ * are left out. With nothing usable the stack stays as it is.
+ */
+export function geriYukle(nav: Navigasyon, saklanan: unknown, girisYapildi: boolean): void {
+  if (!Array.isArray(saklanan)) return;
+  const sayfalar: Omit<SayfaOgesi, 'id' | 'tur'>[] = [];
+  for (const k of saklanan.slice(-GERI_YUKLENEN_EN_COK)) {
+    if (!gecerliSayfa(k, sayfalar.length === 0)) continue;
+    if (!girisYapildi && ucretliMi(k)) continue;
+    if (k.yol === sayfalar[sayfalar.length - 1]?.yol) continue;
+    sayfalar.push({ ekran: k.ekran, yol: k.yol, girdiler: k.girdiler });
+  }
+  if (sayfalar.length > 0) nav.yerlestir(sayfalar);
+}
