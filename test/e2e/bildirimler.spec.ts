@@ -133,27 +133,39 @@ test.describe('a tap on a notification', () => {
         }),
       );
       await cdp.send('ServiceWorker.enable');
+      const registrationId = await kayit;
       // The push as Firebase Cloud Messaging delivers a topic message.
-      await cdp.send('ServiceWorker.deliverPushMessage', {
-        origin: new URL(page.url()).origin,
-        registrationId: await kayit,
-        data: JSON.stringify({
-          notification: { title: 'New VIP Tips', body: '2 new tips are up.' },
-          data: { kategori: 'vip' },
-          from: '/topics/tips-vip-en',
-        }),
-      });
-      await expect
-        .poll(() =>
-          page.evaluate(async () =>
-            (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
-              n.title,
-              n.body,
-              n.data,
-            ]),
-          ),
-        )
-        .toEqual([['New VIP Tips', '2 new tips are up.', { kategori: 'vip' }]]);
+      const push = () =>
+        cdp.send('ServiceWorker.deliverPushMessage', {
+          origin: new URL(page.url()).origin,
+          registrationId,
+          data: JSON.stringify({
+            notification: { title: 'New VIP Tips', body: '2 new tips are up.' },
+            data: { kategori: 'vip' },
+            from: '/topics/tips-vip-en',
+          }),
+        });
+      const gosterilenler = () =>
+        page.evaluate(async () =>
+          (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
+            n.title,
+            n.body,
+            n.data,
+          ]),
+        );
+      // On a loaded machine Chromium now and then leaves a shown notification out of its list: the
+      // worker got the push and its showNotification resolved, yet the list stays empty, with no close
+      // event. Then the push is delivered again; only an empty list brings another.
+      await push();
+      await expect(async () => {
+        try {
+          await expect.poll(gosterilenler, { timeout: 10_000 }).not.toEqual([]);
+        } catch (e) {
+          await push();
+          throw e;
+        }
+      }).toPass({ intervals: [0] });
+      expect(await gosterilenler()).toEqual([['New VIP Tips', '2 new tips are up.', { kategori: 'vip' }]]);
     });
   });
 });
