@@ -13,21 +13,14 @@ import {
   turundeyse,
   type KategoriBayragi,
 } from '../src/services/kayitlar';
-import {
-  checkRows,
-  describeProblem,
-  describeText,
-  documentId,
-  readCsv,
-  readJson,
-  type Problem,
-  type Tip,
-} from './rows';
+import { documentId } from './fields';
+import { describeProblem, describeText, type Problem } from './problems';
+import { checkRows, type Tip } from './rows';
+import { readCsv, readJson } from './tip_files';
 import { inZone, json, Refused, Stopped, table, visible, type Output } from './output';
+import { WRITES } from './writes';
 import { fixedFieldChanges, keepFiguresExact, withDates } from './record';
 
-/** Firestore's limit of writes in one transaction. */
-const WRITES = 500;
 /** The tips written in one transaction: with the figure document of every category, within the limit. */
 export const BATCH = WRITES - KATEGORI_BAYRAKLARI.length;
 

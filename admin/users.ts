@@ -5,7 +5,7 @@ import type { Auth, UserRecord } from 'firebase-admin/auth';
 import type { DocumentSnapshot, Firestore } from 'firebase-admin/firestore';
 import { KOLEKSIYONLAR } from '../src/services/kayitlar';
 import { inZone, json, Refused, type Output, table, visible } from './output';
-import { BATCH } from './tips';
+import { WRITES } from './writes';
 
 /** A text without the characters up to U+0020 at its ends, as the rules' `trim()` gives it. */
 // eslint-disable-next-line no-control-regex -- the very characters the rules trim
@@ -299,9 +299,9 @@ export async function syncBans(db: Firestore, auth: Auth, out: Output): Promise<
     if (!(await banRecord(db, address).get()).exists) missing.add(address);
   }
   const added = [...missing];
-  for (let i = 0; i < added.length; i += BATCH) {
+  for (let i = 0; i < added.length; i += WRITES) {
     const batch = db.batch();
-    for (const address of added.slice(i, i + BATCH)) batch.set(banRecord(db, address), { email: address });
+    for (const address of added.slice(i, i + WRITES)) batch.set(banRecord(db, address), { email: address });
     await batch.commit();
   }
   out.message(
