@@ -5,11 +5,12 @@ import cliProgress from 'cli-progress';
 import type { DocumentData, Firestore } from 'firebase-admin/firestore';
 import {
   BITIS_ALANLARI,
-  bitisAlani,
   DURUMLAR,
   KART_ALANLARI,
   KATEGORI_BAYRAKLARI,
   KOLEKSIYONLAR,
+  listeKosulu,
+  listelenir,
   turundeyse,
   type KategoriBayragi,
 } from '../src/services/kayitlar';
@@ -285,8 +286,9 @@ export async function listTips(
   const now = opts.now ?? new Date();
   let rows: TipRow[];
   if (opts.category) {
-    let q = maclar(db).where(opts.category, '==', true);
-    if (!opts.all) q = q.where(bitisAlani(opts.category), '>=', now);
+    const kosul = listeKosulu(opts.category, now);
+    let q = maclar(db).where(...kosul.bayrak);
+    if (!opts.all) q = q.where(...kosul.bitis);
     rows = (await q.get()).docs.map((d) => asListed(d.id, d.data()));
   } else if (opts.all) {
     rows = (await maclar(db).get()).docs.map((d) => asListed(d.id, d.data()));
@@ -298,12 +300,7 @@ export async function listTips(
       for (const d of (await maclar(db).where(field, '>=', now).get()).docs)
         byId.set(d.id, asListed(d.id, d.data()));
     }
-    rows = [...byId.values()].filter((t) =>
-      KATEGORI_BAYRAKLARI.some((c) => {
-        const end = t[bitisAlani(c)];
-        return t[c] === true && end instanceof Date && end >= now;
-      }),
-    );
+    rows = [...byId.values()].filter((t) => KATEGORI_BAYRAKLARI.some((c) => listelenir(c, t, now)));
   }
   const time = (t: TipRow) => (t.macTarih instanceof Date ? t.macTarih.getTime() : -Infinity);
   return rows.sort((a, b) => time(b) - time(a));
