@@ -11,8 +11,8 @@ import {
   readTipFile,
   removeTip,
   settleTip,
-  SONUCLAR,
-  type Sonuc,
+  RESULTS,
+  type Result,
 } from '../tips';
 import { examples, fromCaller, on, trimmed, type Context } from './context';
 
@@ -96,7 +96,7 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
           await ctx.withTarget(
             cmd,
             async (t) => {
-              let yeni: Tip[] = [];
+              let added: Tip[] = [];
               await importTips(
                 t.db,
                 checked,
@@ -105,7 +105,7 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
                   deadline: g.timeout,
                   stop: stop.signal,
                   abandon: abandon.signal,
-                  yeniler: (tips) => (yeni = tips),
+                  added: (tips) => (added = tips),
                 },
                 out,
               );
@@ -114,7 +114,7 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
                 await yeniTipleriBildir(
                   t.db,
                   gondericiSec(g.project, t.app),
-                  yeni,
+                  added,
                   { dryRun: opts.dryRun, stop: stop.signal },
                   out,
                 );
@@ -143,11 +143,11 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
     .description('set the result of a tip')
     .argument('<id>', 'the tip', trimmed)
     .addArgument(
-      new Argument('<result>', 'won (durum 2), lost (1) or pending (0)').choices(Object.keys(SONUCLAR)),
+      new Argument('<result>', 'won (durum 2), lost (1) or pending (0)').choices(Object.keys(RESULTS)),
     )
     .addHelpText('after', examples('tips settle derbi-2027-01-18 won'))
     .action(
-      on(ctx, async (t, _g, id: string, result: Sonuc) => {
+      on(ctx, async (t, _g, id: string, result: Result) => {
         await settleTip(t.db, id, result);
         out.message(`Settled ${id} as ${result}.`);
       }),
