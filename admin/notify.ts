@@ -10,7 +10,7 @@ import {
   konuAdi,
   type BildirimDili,
 } from '../src/services/bildirimler';
-import { bitisAlani, KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../src/services/kayitlar';
+import { KATEGORI_BAYRAKLARI, listelenir, type KategoriBayragi } from '../src/services/kayitlar';
 import { ABONELIK_GRUBU, OLU_JETON, type Gonderici, type Mesaj } from './messaging';
 import { InvalidArgumentError } from 'commander';
 import { json, Stopped, table, type Output } from './output';
@@ -52,14 +52,7 @@ export function yeniTipMesajlari(yeni: Tip[], now = new Date()): { mesajlar: Mes
   for (const bayrak of KATEGORI_BAYRAKLARI) {
     const tipler = yeni.filter((t) => {
       const { baslaTarih } = t.data;
-      const bitis = t.data[bitisAlani(bayrak)];
-      return (
-        t.data[bayrak] === true &&
-        baslaTarih instanceof Date &&
-        baslaTarih <= now &&
-        bitis instanceof Date &&
-        bitis >= now
-      );
+      return listelenir(bayrak, t.data, now) && baslaTarih instanceof Date && baslaTarih <= now;
     });
     tipler.forEach((t) => gosterilen.add(t));
     if (tipler.length) for (const dil of BILDIRIM_DILLERI) mesajlar.push(mesaj(bayrak, dil, tipler));

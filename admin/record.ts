@@ -15,7 +15,8 @@ import {
   KOLEKSIYONLAR,
   type KategoriBayragi,
 } from '../src/services/kayitlar';
-import type { Problem, Tip } from './rows';
+import type { Problem } from './problems';
+import type { Tip } from './rows';
 
 export const figureRef = (db: Firestore, flag: KategoriBayragi) =>
   db.collection(KOLEKSIYONLAR.istatistikler).doc(flag);

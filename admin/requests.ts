@@ -5,7 +5,7 @@ import { stringify } from 'csv-stringify/sync';
 import type { Firestore } from 'firebase-admin/firestore';
 import { KOLEKSIYONLAR, TALEP_ALANLARI } from '../src/services/kayitlar';
 import { refusedIfMissing } from './target';
-import { documentId } from './rows';
+import { documentId } from './fields';
 import { inZone, json, Refused, table, visible, type Output } from './output';
 
 /** A request with its id and the time it was filed (the document's create time). */

@@ -5,40 +5,34 @@ import cliProgress from 'cli-progress';
 import type { DocumentData, Firestore } from 'firebase-admin/firestore';
 import {
   BITIS_ALANLARI,
-  bitisAlani,
   DURUMLAR,
   KART_ALANLARI,
   KATEGORI_BAYRAKLARI,
   KOLEKSIYONLAR,
+  listeKosulu,
+  listelenir,
   turundeyse,
   type KategoriBayragi,
 } from '../src/services/kayitlar';
-import {
-  checkRows,
-  describeProblem,
-  describeText,
-  documentId,
-  readCsv,
-  readJson,
-  type Problem,
-  type Tip,
-} from './rows';
+import { documentId } from './fields';
+import { describeProblem, describeText, type Problem } from './problems';
+import { checkRows, type Tip } from './rows';
+import { readCsv, readJson } from './tip_files';
 import { inZone, json, Refused, Stopped, table, visible, type Output } from './output';
+import { WRITES } from './writes';
 import { fixedFieldChanges, keepFiguresExact, withDates } from './record';
 
-/** Firestore's limit of writes in one transaction. */
-const WRITES = 500;
 /** The tips written in one transaction: with the figure document of every category, within the limit. */
 export const BATCH = WRITES - KATEGORI_BAYRAKLARI.length;
 
-export const SONUCLAR = {
+export const RESULTS = {
   won: DURUMLAR.kazandi,
   lost: DURUMLAR.kaybetti,
   pending: DURUMLAR.bekliyor,
 } as const;
-export type Sonuc = keyof typeof SONUCLAR;
-const sonucAdi = (durum: unknown): string =>
-  (Object.keys(SONUCLAR) as Sonuc[]).find((k) => SONUCLAR[k] === durum) ?? String(durum ?? '-');
+export type Result = keyof typeof RESULTS;
+const resultName = (durum: unknown): string =>
+  (Object.keys(RESULTS) as Result[]).find((k) => RESULTS[k] === durum) ?? String(durum ?? '-');
 
 const maclar = (db: Firestore) => db.collection(KOLEKSIYONLAR.maclar);
 
@@ -138,7 +132,7 @@ export interface ImportOptions {
   /** The instant that decides which tips have kicked off; the figures' last 30 days end there too. */
   now?: Date;
   /** Told, before anything is written, which tips are not in the database yet. */
-  yeniler?: (tips: Tip[]) => void;
+  added?: (tips: Tip[]) => void;
 }
 
 /** The default deadline of a read or a batch. */
@@ -179,14 +173,14 @@ export async function importTips(
   const refs = tips.map((t) => maclar(db).doc(t.id));
   let replaced = 0;
   const fixed: Problem[] = [];
-  const yeni: Tip[] = [];
+  const added: Tip[] = [];
   try {
     for (let i = 0; i < refs.length; i += BATCH) {
       const snaps = await answered(db.getAll(...refs.slice(i, i + BATCH)), deadline, opts.abandon);
       snaps.forEach((snap, j) => {
         const tip = tips[i + j];
         if (!snap.exists) {
-          yeni.push(tip);
+          added.push(tip);
           return;
         }
         replaced++;
@@ -194,7 +188,7 @@ export async function importTips(
         const before: unknown = snap.get('durum');
         const settled = before === DURUMLAR.kazandi || before === DURUMLAR.kaybetti;
         if (settled && before !== tip.data.durum) {
-          const message = `replaces ${tip.id}, settled as ${sonucAdi(before)}, with ${sonucAdi(tip.data.durum)}`;
+          const message = `replaces ${tip.id}, settled as ${resultName(before)}, with ${resultName(tip.data.durum)}`;
           out.message(`warning: ${describeProblem({ where: tip.where, field: 'durum', message })}`);
         }
       });
@@ -211,7 +205,7 @@ export async function importTips(
       `Nothing written: ${rows} row(s) would change a tip that has kicked off; its result can still be settled.`,
     );
   }
-  opts.yeniler?.(yeni);
+  opts.added?.(added);
   const created = tips.length - replaced;
   const summary = `${tips.length} tip(s): ${created} new, ${replaced} replacing existing ones`;
   if (opts.dryRun) {
@@ -292,8 +286,9 @@ export async function listTips(
   const now = opts.now ?? new Date();
   let rows: TipRow[];
   if (opts.category) {
-    let q = maclar(db).where(opts.category, '==', true);
-    if (!opts.all) q = q.where(bitisAlani(opts.category), '>=', now);
+    const listing = listeKosulu(opts.category, now);
+    let q = maclar(db).where(...listing.bayrak);
+    if (!opts.all) q = q.where(...listing.bitis);
     rows = (await q.get()).docs.map((d) => asListed(d.id, d.data()));
   } else if (opts.all) {
     rows = (await maclar(db).get()).docs.map((d) => asListed(d.id, d.data()));
@@ -305,12 +300,7 @@ export async function listTips(
       for (const d of (await maclar(db).where(field, '>=', now).get()).docs)
         byId.set(d.id, asListed(d.id, d.data()));
     }
-    rows = [...byId.values()].filter((t) =>
-      KATEGORI_BAYRAKLARI.some((c) => {
-        const end = t[bitisAlani(c)];
-        return t[c] === true && end instanceof Date && end >= now;
-      }),
-    );
+    rows = [...byId.values()].filter((t) => KATEGORI_BAYRAKLARI.some((c) => listelenir(c, t, now)));
   }
   const time = (t: TipRow) => (t.macTarih instanceof Date ? t.macTarih.getTime() : -Infinity);
   return rows.sort((a, b) => time(b) - time(a));
@@ -340,7 +330,7 @@ export function printTips(
         `${text(t.takim1)} - ${text(t.takim2)}`,
         text(t.bahisTurEN),
         text(t.oran),
-        sonucAdi(t.durum),
+        resultName(t.durum),
       ]),
       { whole: [0] },
     ),
@@ -381,8 +371,8 @@ async function changeTip(
 }
 
 /** Sets the result of a tip; settling it again with the same result changes nothing. */
-export const settleTip = (db: Firestore, id: string, sonuc: Sonuc, now = new Date()): Promise<void> =>
-  changeTip(db, id, now, (before) => ({ ...before, durum: SONUCLAR[sonuc] }));
+export const settleTip = (db: Firestore, id: string, result: Result, now = new Date()): Promise<void> =>
+  changeTip(db, id, now, (before) => ({ ...before, durum: RESULTS[result] }));
 
 export const removeTip = (db: Firestore, id: string, now = new Date()): Promise<void> =>
   changeTip(db, id, now, () => undefined);

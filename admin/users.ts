@@ -5,7 +5,7 @@ import type { Auth, UserRecord } from 'firebase-admin/auth';
 import type { DocumentSnapshot, Firestore } from 'firebase-admin/firestore';
 import { KOLEKSIYONLAR } from '../src/services/kayitlar';
 import { inZone, json, Refused, type Output, table, visible } from './output';
-import { BATCH } from './tips';
+import { WRITES } from './writes';
 
 /** A text without the characters up to U+0020 at its ends, as the rules' `trim()` gives it. */
 // eslint-disable-next-line no-control-regex -- the very characters the rules trim
@@ -76,14 +76,32 @@ interface Named {
   holders: Holder[];
 }
 
+/** The addresses whose ban records a ban of these holders needs: the one named and each account's own. */
+function recordedAddresses({ address, holders }: Named): string[] {
+  const all = [address, ...holders.map((h) => h.account?.email)].filter((a): a is string => !!a);
+  // Distinct by record, and never an empty address (an account that has none).
+  return [...new Map(all.filter((a) => banAddress(a)).map((a) => [banKey(a), a])).values()];
+}
+
+/** What an argument names, with the ban records that stand for it. */
+interface Found extends Named {
+  /** The address, or the uid as typed without its spaces, for the messages. */
+  label: string;
+  /** The addresses a ban of what it names records (`recordedAddresses`). */
+  addresses: string[];
+  /** The ban record of each of `addresses`, in their order; some may not exist. */
+  records: DocumentSnapshot[];
+}
+
 /**
- * What an argument names. With an @ it is an address: every account whose current address, and every
- * profile whose address, is that address in the account service's form (so an address kept as typed,
+ * What an argument names, looked up for show, ban, unban and delete alike: accounts and profiles, then
+ * the ban records of their addresses. With an @ it is an address: every account whose current
+ * address, and every profile whose address, is that address in the account service's form (so an address kept as typed,
  * ` late@x.test` or `late@x.test.`, and an account that has moved to another address are found). A
  * profile counts as left by a deleted account only when the account service says its uid is gone.
  * Without an @ it is the uid of an account.
  */
-async function named(db: Firestore, auth: Auth, typed: string): Promise<Named> {
+async function lookUp(db: Firestore, auth: Auth, typed: string): Promise<Found> {
   // A uid is trimmed as an address is, and never lower-cased.
   const text = trimmed(typed);
   if (!text) throw new Refused(`"${visible(typed)}" is neither an e-mail address nor an account's uid.`);
@@ -91,10 +109,10 @@ async function named(db: Firestore, auth: Auth, typed: string): Promise<Named> {
     const account = await accountByUid(auth, text);
     if (!account)
       throw new Refused(`"${visible(typed)}" is no e-mail address, and no account has it as its uid.`);
-    return {
+    return found(db, text, {
       address: undefined,
       holders: [{ uid: text, account, profile: await profileOf(db, text).get() }],
-    };
+    });
   }
   const address = asStored(typed);
   const accounts = (await everyAccount(auth)).filter(
@@ -116,14 +134,13 @@ async function named(db: Firestore, auth: Auth, typed: string): Promise<Named> {
       profile: await profileOf(db, uid).get(),
     })),
   );
-  return { address, holders };
+  return found(db, address, { address, holders });
 }
 
-/** The addresses whose ban records a ban of these holders needs: the one named and each account's own. */
-function recordedAddresses({ address, holders }: Named): string[] {
-  const all = [address, ...holders.map((h) => h.account?.email)].filter((a): a is string => !!a);
-  // Distinct by record, and never an empty address (an account that has none).
-  return [...new Map(all.filter((a) => banAddress(a)).map((a) => [banKey(a), a])).values()];
+async function found(db: Firestore, label: string, n: Named): Promise<Found> {
+  const addresses = recordedAddresses(n);
+  const records = await Promise.all(addresses.map((a) => banRecord(db, a).get()));
+  return { ...n, label, addresses, records };
 }
 
 const who = (h: Holder) =>
@@ -146,10 +163,8 @@ export interface UserInfo {
  * ban record. Where the address names several accounts, the first live one is shown.
  */
 export async function showUser(db: Firestore, auth: Auth, email: string): Promise<UserInfo> {
-  const n = await named(db, auth, email);
-  const label = n.address ?? trimmed(email);
-  const holder = n.holders.find((h) => h.account) ?? n.holders.find((h) => h.profile.exists);
-  const records = await Promise.all(recordedAddresses(n).map((a) => banRecord(db, a).get()));
+  const { label, holders, records } = await lookUp(db, auth, email);
+  const holder = holders.find((h) => h.account) ?? holders.find((h) => h.profile.exists);
   const recorded = records.some((r) => r.exists);
   if (!holder && !recorded) throw new Refused(`No account, no profile and no ban for ${visible(label)}.`);
   const requests = holder
@@ -209,10 +224,9 @@ export function printUser(info: UserInfo, opts: { json?: boolean; zone: string }
  * it is.
  */
 export async function banUser(db: Firestore, auth: Auth, email: string, out: Output): Promise<void> {
-  const n = await named(db, auth, email);
-  const label = visible(n.address ?? trimmed(email));
-  const addresses = recordedAddresses(n);
-  const records = await Promise.all(addresses.map((a) => banRecord(db, a).get()));
+  const n = await lookUp(db, auth, email);
+  const label = visible(n.label);
+  const { addresses, records } = n;
   const toBan = n.holders.filter((h) => h.profile.get('ban') !== true && (h.account || h.profile.exists));
   const toRecord = addresses.filter((_, i) => !records[i].exists);
   if (!toBan.length && !toRecord.length) {
@@ -242,10 +256,9 @@ export async function banUser(db: Firestore, auth: Auth, email: string, out: Out
  * changed and what it left.
  */
 export async function unbanUser(db: Firestore, auth: Auth, email: string, out: Output): Promise<void> {
-  const n = await named(db, auth, email);
-  const label = visible(n.address ?? trimmed(email));
-  const addresses = recordedAddresses(n);
-  const records = (await Promise.all(addresses.map((a) => banRecord(db, a).get()))).filter((r) => r.exists);
+  const n = await lookUp(db, auth, email);
+  const label = visible(n.label);
+  const records = n.records.filter((r) => r.exists);
   const live = n.holders.filter((h) => h.account);
   const toLift = live.filter((h) => h.profile.get('ban') !== false);
   const leftovers = n.holders.filter((h) => !h.account && h.profile.get('ban') === true);
@@ -299,9 +312,9 @@ export async function syncBans(db: Firestore, auth: Auth, out: Output): Promise<
     if (!(await banRecord(db, address).get()).exists) missing.add(address);
   }
   const added = [...missing];
-  for (let i = 0; i < added.length; i += BATCH) {
+  for (let i = 0; i < added.length; i += WRITES) {
     const batch = db.batch();
-    for (const address of added.slice(i, i + BATCH)) batch.set(banRecord(db, address), { email: address });
+    for (const address of added.slice(i, i + WRITES)) batch.set(banRecord(db, address), { email: address });
     await batch.commit();
   }
   out.message(
@@ -318,8 +331,8 @@ export async function syncBans(db: Firestore, auth: Auth, out: Output): Promise<
  * if removing the account then fails, running the command again finishes it.
  */
 export async function deleteUser(db: Firestore, auth: Auth, email: string, out: Output): Promise<void> {
-  const n = await named(db, auth, email);
-  const label = visible(n.address ?? trimmed(email));
+  const n = await lookUp(db, auth, email);
+  const label = visible(n.label);
   const live = n.holders.filter((h) => h.account);
   if (!live.length) throw new Refused(`No account for ${label}.`);
   if (live.length > 1) {
@@ -328,8 +341,8 @@ export async function deleteUser(db: Firestore, auth: Auth, email: string, out: 
     );
   }
   const [h] = live;
-  const addresses = recordedAddresses({ address: n.address, holders: live });
-  const records = await Promise.all(addresses.map((a) => banRecord(db, a).get()));
+  // A profile left by a deleted account adds no address: these are the one named and the live account's.
+  const { addresses, records } = n;
   const banned = h.profile.get('ban') === true || records.some((r) => r.exists);
   const batch = db.batch();
   batch.delete(h.profile.ref);

@@ -19,10 +19,10 @@ import { prepareAuth } from '../platform/auth';
 import { BaglantiHatasi } from './hata_turu';
 import {
   belgeOku,
-  bitisAlani,
   DURUMLAR,
   KATEGORI_BAYRAKLARI,
   KOLEKSIYONLAR,
+  listeKosulu,
   talepKimligi,
   type Belge,
   type KategoriBayragi,
@@ -151,7 +151,8 @@ export class DatabaseMethods {
     const simdi = new Date();
     let q;
     try {
-      q = query(this.maclar, where(bayrak, '==', true), where(bitisAlani(bayrak), '>=', simdi));
+      const kosul = listeKosulu(bayrak, simdi);
+      q = query(this.maclar, where(...kosul.bayrak), where(...kosul.bitis));
     } catch {
       return Promise.resolve(undefined);
     }

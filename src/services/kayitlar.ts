@@ -31,6 +31,27 @@ const BITISLER: Record<KategoriBayragi, BitisAlani> = {
 };
 export const bitisAlani = (bayrak: KategoriBayragi): BitisAlani => BITISLER[bayrak];
 
+/**
+ * When a category lists a match at `simdi`: its flag is true and its expiry is at or after `simdi`,
+ * as two query conditions (field, operator, value) that a query and `listelenir` both take.
+ */
+export const listeKosulu = (bayrak: KategoriBayragi, simdi: Date) =>
+  ({ bayrak: [bayrak, '==', true], bitis: [bitisAlani(bayrak), '>=', simdi] }) as const;
+
+/** Whether a category lists a match read whole (its timestamps as Dates) at `simdi`. */
+export function listelenir(
+  bayrak: KategoriBayragi,
+  mac: Readonly<Record<string, unknown>>,
+  simdi: Date,
+): boolean {
+  const {
+    bayrak: [bayrakAlani, , evet],
+    bitis: [bitisAlan, , enErken],
+  } = listeKosulu(bayrak, simdi);
+  const bitis = mac[bitisAlan];
+  return mac[bayrakAlani] === evet && bitis instanceof Date && bitis >= enErken;
+}
+
 /** The kinds of field the app reads, and what each holds once read (a timestamp as a Date). */
 export interface AlanDegerleri {
   metin: string;

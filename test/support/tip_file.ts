@@ -3,7 +3,7 @@
 import { stringify } from 'csv-stringify/sync';
 import { mac } from '../../scripts/match_fixtures.mjs';
 import { KATEGORI_BAYRAKLARI } from '../../src/services/kayitlar';
-import { COLUMNS } from '../../admin/rows';
+import { COLUMNS } from '../../admin/fields';
 
 export type TipRow = Record<string, unknown>;
 

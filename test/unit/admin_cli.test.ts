@@ -1,7 +1,9 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { main } from '../../admin/cli';
 import { recorder } from '../support/admin_output';
+import { helpExamples } from '../support/admin_help';
 
 describe('the command line run by npm', () => {
   it.each([
@@ -28,5 +30,26 @@ describe('the command line run by npm', () => {
       expect(await main(['tips', 'import', 'no-such-file.csv', '--dry-run'], rec.out, env)).toBe(1);
       expect(rec.messages).toEqual([expect.stringMatching(/^Cannot read .*no-such-file\.csv/)]);
     }
+  });
+});
+
+describe("the commands' examples", () => {
+  it('end the --help of every command, and each runs the command it belongs to', async () => {
+    for (const { path, lines } of await helpExamples()) {
+      expect(lines, path.join(' ')).not.toEqual([]);
+      // A global option (--tz ZONE) may come first.
+      for (const line of lines)
+        expect(line.replace(/^(--\S+ \S+ )*/, ''), path.join(' ')).toMatch(
+          new RegExp(`^${path.join(' ')}( |$)`),
+        );
+    }
+  });
+
+  it("are where the README's examples of the tool come from", async () => {
+    const readme = readFileSync('README.md', 'utf8');
+    const inReadme = [...readme.matchAll(/^ {4}npx tindravo-admin ([^<\n]+)$/gm)].map((m) => m[1]);
+    expect(inReadme).not.toEqual([]);
+    const inHelp = (await helpExamples()).flatMap((c) => c.lines);
+    expect(inReadme.filter((l) => !inHelp.includes(l))).toEqual([]);
   });
 });

@@ -1,17 +1,13 @@
 // The `notify` commands: a test message to a topic, and what the local stand-in has recorded.
 import { Option, type Command } from 'commander';
-import { gondericiSec, yerelKayitlar, yerelKayitYeri } from './messaging';
-import { konu, testMesaji } from './notify';
-import { inZone, json, Refused, table, type Output } from './output';
-import type { Target } from './target';
+import { gondericiSec, yerelKayitlar, yerelKayitYeri } from '../messaging';
+import { konu, testMesaji } from '../notify';
+import { inZone, json, Refused, table } from '../output';
+import { examples, type Context } from './context';
 
-type WithTarget = (
-  cmd: Command,
-  step: (t: Target, g: { project?: string; tz: string }) => Promise<void>,
-) => Promise<void>;
-
-export function addNotifyCommands(program: Command, withTarget: WithTarget, out: Output): void {
-  const notify = program
+export function notifyCommand(parent: Command, ctx: Context): Command {
+  const { out } = ctx;
+  const notify = parent
     .command('notify')
     .description('notifications of new tips (sent by tips import --notify)');
   notify
@@ -22,15 +18,17 @@ export function addNotifyCommands(program: Command, withTarget: WithTarget, out:
         .makeOptionMandatory()
         .argParser(konu),
     )
+    .addHelpText('after', examples('notify test --topic tips-vip-en', 'notify test --topic tips-free-tr'))
     .action((opts: { topic: string }, cmd: Command) =>
-      withTarget(cmd, (t, g) => testMesaji(t.db, gondericiSec(g.project, t.app), opts.topic, out)),
+      ctx.withTarget(cmd, (t, g) => testMesaji(t.db, gondericiSec(g.project, t.app), opts.topic, out)),
     );
   notify
     .command('log')
     .description("the messages the local stand-in recorded (the emulators' run; no real project)")
     .option('--json', 'machine-readable output')
+    .addHelpText('after', examples('notify log', 'notify log --json'))
     .action(async (opts: { json?: boolean }, cmd: Command) => {
-      const g = cmd.optsWithGlobals<{ project?: string; tz: string }>();
+      const g = ctx.globals(cmd);
       if (g.project)
         throw new Refused(
           "Messages sent to a real project are not recorded here: see the Firebase console's Messaging page.",
@@ -48,4 +46,5 @@ export function addNotifyCommands(program: Command, withTarget: WithTarget, out:
       );
       out.message(`${kayitlar.length} message(s), recorded in ${yerelKayitYeri()}.`);
     });
+  return notify;
 }

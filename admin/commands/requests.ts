@@ -1,0 +1,39 @@
+// The `requests` commands: the account and data deletion requests users file.
+import type { Command } from 'commander';
+import { closeRequest, exportRequests, listRequests, printRequests } from '../requests';
+import { examples, fromCaller, on, trimmed, type Context } from './context';
+
+export function requestsCommand(parent: Command, ctx: Context): Command {
+  const { out } = ctx;
+  const requests = parent
+    .command('requests')
+    .description('the account and data deletion requests users file');
+  requests
+    .command('list')
+    .description('a table of the requests, oldest first')
+    .option('--json', 'machine-readable output')
+    .addHelpText('after', examples('requests list', 'requests list --json'))
+    .action(
+      on(ctx, async (t, g, opts: { json?: boolean }) => {
+        printRequests(await listRequests(t.db), { json: opts.json, zone: g.tz }, out);
+      }),
+    );
+  requests
+    .command('export')
+    .description('write every request, with the time it was filed, to a CSV file')
+    .requiredOption('--out <file>', 'the CSV file to write, or - for standard output (not a terminal)')
+    .option('--force', 'replace the file if it exists')
+    .addHelpText('after', examples('requests export --out -'))
+    .action(
+      on(ctx, async (t, _g, opts: { out: string; force?: boolean }) => {
+        await exportRequests(t.db, opts.out === '-' ? '-' : fromCaller(opts.out), out, { force: opts.force });
+      }),
+    );
+  requests
+    .command('close')
+    .description('remove a handled request')
+    .argument('<id>', 'the request', trimmed)
+    .addHelpText('after', examples('requests close talep-1'))
+    .action(on(ctx, (t, _g, id: string) => closeRequest(t.db, id, out)));
+  return requests;
+}

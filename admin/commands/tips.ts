@@ -1,0 +1,167 @@
+// The `tips` commands: import a file of tips, list, settle and remove them.
+import { Argument, Command, InvalidArgumentError, Option } from 'commander';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../src/services/kayitlar';
+import { gondericiSec } from '../messaging';
+import { yeniTipleriBildir } from '../notify';
+import type { Tip } from '../rows';
+import {
+  importTips,
+  listTips,
+  printTips,
+  readTipFile,
+  removeTip,
+  settleTip,
+  RESULTS,
+  type Result,
+} from '../tips';
+import { examples, fromCaller, on, trimmed, type Context } from './context';
+
+function encoding(value: string): string {
+  try {
+    return new TextDecoder(value.trim()).encoding;
+  } catch {
+    throw new InvalidArgumentError('It is not an encoding name such as utf-8, windows-1254 or latin1.');
+  }
+}
+
+function delimiter(value: string): string {
+  if ([...value].length !== 1) throw new InvalidArgumentError('It must be one character, such as ";".');
+  return value;
+}
+
+export function tipsCommand(parent: Command, ctx: Context): Command {
+  const { out } = ctx;
+  const tips = parent.command('tips').description('the tips of the five categories');
+  tips
+    .command('import')
+    .description('check a .csv (header row) or .json (array) file of tips and write it')
+    .addArgument(
+      new Argument('<file>', 'the file; columns: id (optional), kategoriler, the match fields').argParser(
+        (file) => {
+          if (!/\.(csv|json)$/i.test(file))
+            throw new InvalidArgumentError('The file must end in .csv or .json.');
+          return file;
+        },
+      ),
+    )
+    .option('--dry-run', 'check and report, write nothing')
+    .addOption(
+      new Option('--delimiter <char>', 'the CSV field separator (";" for spreadsheets that use it)')
+        .default(',')
+        .argParser(delimiter),
+    )
+    .option(
+      '--notify',
+      'then send a message per category and language that got new tips (with --dry-run: print them)',
+    )
+    .addOption(
+      new Option('--encoding <name>', 'the encoding of the file, e.g. windows-1254 (Turkish Excel)')
+        .default('utf-8')
+        .argParser(encoding),
+    )
+    .option('--force', 'read the file in --encoding even where it reads as UTF-8 already')
+    .addHelpText(
+      'after',
+      examples(
+        '--tz Europe/Istanbul tips import admin/ornek.csv --dry-run',
+        '--tz Europe/Istanbul tips import admin/ornek.csv',
+      ),
+    )
+    .action(
+      async (
+        file: string,
+        opts: { dryRun?: boolean; notify?: boolean; delimiter: string; encoding: string; force?: boolean },
+        cmd: Command,
+      ) => {
+        const g = ctx.globals(cmd);
+        const path = fromCaller(file);
+        // The file is checked before anything is opened: a bad file needs no database.
+        const checked = await readTipFile(
+          path,
+          { zone: g.tz, delimiter: opts.delimiter, encoding: opts.encoding, force: opts.force },
+          out,
+        );
+        // A first SIGINT or SIGTERM lets the batch in flight finish, a second abandons it.
+        const stop = new AbortController();
+        const abandon = new AbortController();
+        const onSignal = (signal: NodeJS.Signals) => {
+          if (!stop.signal.aborted) {
+            out.message(`${signal}: stopping after the batch in flight (${signal} again abandons it).`);
+            stop.abort(signal);
+          } else abandon.abort(signal);
+        };
+        process.on('SIGINT', onSignal).on('SIGTERM', onSignal);
+        try {
+          // Every read and batch of an import has its own deadline; the whole may take long.
+          await ctx.withTarget(
+            cmd,
+            async (t) => {
+              let added: Tip[] = [];
+              await importTips(
+                t.db,
+                checked,
+                {
+                  dryRun: opts.dryRun,
+                  deadline: g.timeout,
+                  stop: stop.signal,
+                  abandon: abandon.signal,
+                  added: (tips) => (added = tips),
+                },
+                out,
+              );
+              // Only after a complete write (a refused or stopped one has thrown).
+              if (opts.notify)
+                await yeniTipleriBildir(
+                  t.db,
+                  gondericiSec(g.project, t.app),
+                  added,
+                  { dryRun: opts.dryRun, stop: stop.signal },
+                  out,
+                );
+            },
+            true,
+          );
+        } finally {
+          process.off('SIGINT', onSignal).off('SIGTERM', onSignal);
+        }
+      },
+    );
+  tips
+    .command('list')
+    .description('a table of the current tips')
+    .addOption(new Option('--category <name>', 'only this category').choices(KATEGORI_BAYRAKLARI))
+    .option('--all', 'every tip, expired ones included')
+    .option('--json', 'machine-readable output')
+    .addHelpText('after', examples('tips list', 'tips list --category vip', 'tips list --all --json'))
+    .action(
+      on(ctx, async (t, g, opts: { category?: KategoriBayragi; all?: boolean; json?: boolean }) => {
+        printTips(await listTips(t.db, opts), { json: opts.json, zone: g.tz }, out);
+      }),
+    );
+  tips
+    .command('settle')
+    .description('set the result of a tip')
+    .argument('<id>', 'the tip', trimmed)
+    .addArgument(
+      new Argument('<result>', 'won (durum 2), lost (1) or pending (0)').choices(Object.keys(RESULTS)),
+    )
+    .addHelpText('after', examples('tips settle derbi-2027-01-18 won'))
+    .action(
+      on(ctx, async (t, _g, id: string, result: Result) => {
+        await settleTip(t.db, id, result);
+        out.message(`Settled ${id} as ${result}.`);
+      }),
+    );
+  tips
+    .command('remove')
+    .description('delete a tip')
+    .argument('<id>', 'the tip', trimmed)
+    .addHelpText('after', examples('tips remove derbi-2027-01-18'))
+    .action(
+      on(ctx, async (t, _g, id: string) => {
+        await removeTip(t.db, id);
+        out.message(`Removed ${id}.`);
+      }),
+    );
+  return tips;
+}
