@@ -1,13 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
-import { testPorts } from './scripts/ports.mjs';
+import { PORT_SETTINGS, testPorts } from './scripts/ports.mjs';
 
 const ports = testPorts();
 const port = ports.app;
 // Run directly (`npx playwright test`), the tests still use the emulators of `npm test`, never those of
 // a running `npm start`; `npm test` sets all three itself.
-process.env.FIRESTORE_EMULATOR_PORT ||= String(ports.firestore);
-process.env.AUTH_EMULATOR_PORT ||= String(ports.auth);
+process.env[PORT_SETTINGS.firestore] ||= String(ports.firestore);
+process.env[PORT_SETTINGS.auth] ||= String(ports.auth);
 
 export default defineConfig({
   testDir: 'test/e2e',

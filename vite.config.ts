@@ -5,6 +5,7 @@ import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { minimal2023Preset } from '@vite-pwa/assets-generator/config';
 import { firebaseAyarDenetimi } from './build/firebase_ayarlari.mjs';
+import { PREVIEW_PORT, startPorts } from './scripts/ports.mjs';
 
 const ACCENT = '#464E7F';
 const BACKGROUND = '#EFF3F6';
@@ -78,13 +79,13 @@ export default defineConfig({
   cacheDir: process.env.APP_CACHE_DIR || undefined,
   server: {
     host: '127.0.0.1',
-    port: Number(process.env.APP_PORT || 5173),
+    port: startPorts().app,
     strictPort: true,
     headers: LOCAL_HEADERS,
     // Test and benchmark builds land in the project too; they must not reload the running app.
     watch: { ignored: ['**/dist*/**', '**/.emulators/**', '**/android/**', '**/test-results/**'] },
   },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: LOCAL_HEADERS },
+  preview: { host: '127.0.0.1', port: PREVIEW_PORT, strictPort: true, headers: LOCAL_HEADERS },
   build: {
     target: 'es2022',
     sourcemap: false,

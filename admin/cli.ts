@@ -2,6 +2,7 @@
 // an import that stopped part-way, 2 wrong usage, 130 and 143 an import stopped by SIGINT or SIGTERM.
 // Messages go to standard error, tables and exports to standard output.
 import { Command, CommanderError, InvalidArgumentError, Option } from 'commander';
+import { PORT_SETTINGS } from '../scripts/ports.mjs';
 import { machineZone, Refused, Stopped, stdio, visible, type Output } from './output';
 import { connect } from './target';
 import { DEADLINE } from './tips';
@@ -37,8 +38,8 @@ export function buildProgram(out: Output): Command {
   const program = new Command('tindravo-admin')
     .description(
       'Publish and settle tips, keep the track record, ban and unban accounts, handle deletion requests.\n' +
-        'By default it works on the local emulators of `npm start` (FIRESTORE_EMULATOR_PORT, ' +
-        'AUTH_EMULATOR_PORT); --project names a real Firebase project.',
+        `By default it works on the local emulators of \`npm start\` (${PORT_SETTINGS.firestore}, ` +
+        `${PORT_SETTINGS.auth}); --project names a real Firebase project.`,
     )
     .option('--project <id>', 'a real Firebase project, through Application Default Credentials')
     .addOption(

@@ -3,8 +3,15 @@ import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { PORT_SETTINGS } from '../scripts/ports.mjs';
 import { dist, root, settings } from './config.mjs';
 
+/**
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {Record<string, string>} extraEnv
+ * @returns {Promise<void>}
+ */
 function run(cmd, args, extraEnv) {
   return new Promise((ok, fail) => {
     const child = spawn(cmd, args, {
@@ -27,8 +34,8 @@ export async function buildAll() {
   const { ports } = settings;
   // .env.emulator makes the emulators' addresses from these.
   const buildEnv = {
-    FIRESTORE_EMULATOR_PORT: String(ports.firestore),
-    AUTH_EMULATOR_PORT: String(ports.auth),
+    [PORT_SETTINGS.firestore]: String(ports.firestore),
+    [PORT_SETTINGS.auth]: String(ports.auth),
   };
   const common = ['--mode', 'emulator', '--emptyOutDir', '--logLevel', 'error', '--sourcemap', 'hidden'];
   await run(vite, ['build', ...common, '--outDir', dist.app], buildEnv);
@@ -42,6 +49,10 @@ export async function buildAll() {
   await run(vite, ['build', ...floorsConfig, ...common, '--outDir', dist.floors], buildEnv);
 }
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function files(dir) {
   return readdirSync(dir).flatMap((n) => {
     const p = join(dir, n);
@@ -49,8 +60,15 @@ function files(dir) {
   });
 }
 
-/** Every shipped file of a build with its raw and gzip size, by its path in the build ("assets/x.js"). */
+/** @typedef {Map<string, { raw: number, gzip: number }>} Sizes */
+
+/**
+ * Every shipped file of a build with its raw and gzip size, by its path in the build ("assets/x.js").
+ * @param {string} dir
+ * @returns {Sizes}
+ */
 export function sizes(dir) {
+  /** @type {Sizes} */
   const out = new Map();
   for (const f of files(dir)) {
     if (f.endsWith('.map')) continue;
@@ -63,7 +81,11 @@ export function sizes(dir) {
   return out;
 }
 
-/** Raw and gzip sums over the files whose path passes `keep`. */
+/**
+ * Raw and gzip sums over the files whose path passes `keep`.
+ * @param {Sizes} buildSizes
+ * @param {(path: string) => boolean} [keep]
+ */
 export function total(buildSizes, keep = () => true) {
   let raw = 0;
   let gzip = 0;

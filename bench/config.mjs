@@ -2,20 +2,19 @@
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/chromium.mjs';
+import { benchPorts } from '../scripts/ports.mjs';
 
 const env = process.env;
+const ports = benchPorts(env);
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const settings = {
-  ports: {
-    firestore: Number(env.FIRESTORE_EMULATOR_PORT || 8484),
-    auth: Number(env.AUTH_EMULATOR_PORT || 9494),
-  },
-  appPort: Number(env.BENCH_APP_PORT || 4484),
-  baselinePort: Number(env.BENCH_BASELINE_PORT || 4485),
-  singleTabPort: Number(env.BENCH_SINGLE_TAB_PORT || 4486),
-  floorPort: Number(env.BENCH_FLOOR_PORT || 4487),
+  ports: { firestore: ports.firestore, auth: ports.auth },
+  appPort: ports.app,
+  baselinePort: ports.baseline,
+  singleTabPort: ports.singleTab,
+  floorPort: ports.floor,
   /** Cold runs per page and figure; app and baseline alternate, so each run is one adjacent pair. */
   runs: Math.max(1, Number(env.BENCH_RUNS || 7)),
   /** Runs of the open/back rounds per page, and rounds per run, of the heap figures. */
@@ -52,5 +51,6 @@ export const dist = {
 };
 
 const started = Date.now();
+/** @param {string} m */
 export const log = (m) =>
   console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${m}`);

@@ -5,10 +5,12 @@ import { settings } from './config.mjs';
 
 const HOUR = 3600_000;
 
+/** @param {number} n */
 export async function seedTips(n) {
   const { ports } = settings;
   await clearEmulators(ports);
   const now = Date.now();
+  /** @type {Record<string, Record<string, unknown>>} */
   const docs = {};
   for (let i = 0; i < n; i++) {
     docs[`m${String(i).padStart(5, '0')}`] = mac(

@@ -1,8 +1,13 @@
 // The few statistics the figures use.
 
+/** @param {number[]} xs */
 const sorted = (xs) => [...xs].sort((a, b) => a - b);
 
-/** The q-quantile of xs, interpolated between neighbours. */
+/**
+ * The q-quantile of xs, interpolated between neighbours.
+ * @param {number[]} xs
+ * @param {number} q
+ */
 export function quantile(xs, q) {
   const s = sorted(xs);
   const i = (s.length - 1) * q;
@@ -10,12 +15,16 @@ export function quantile(xs, q) {
   return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (i - lo);
 }
 
+/** @param {number[]} xs */
 export const median = (xs) => quantile(xs, 0.5);
 
 /**
  * One figure measured in adjacent groups of runs (app/baseline pairs by default): the two pages' medians,
  * and the median and quartiles of the ratios within each group (drift on a shared machine hits every
  * member of a group alike).
+ * @template T
+ * @param {Record<string, T>[]} pairs
+ * @param {(run: T) => number} pick
  */
 export function paired(pairs, pick, of = 'app', against = 'baseline') {
   const app = pairs.map((p) => pick(p[of]));
@@ -30,7 +39,10 @@ export function paired(pairs, pick, of = 'app', against = 'baseline') {
   };
 }
 
-/** The least-squares slope of y over x. */
+/**
+ * The least-squares slope of y over x.
+ * @param {{ x: number, y: number }[]} points
+ */
 export function slope(points) {
   const n = points.length;
   const mx = points.reduce((a, p) => a + p.x, 0) / n;

@@ -10,12 +10,22 @@ export const FIREBASE_AYARLARI = [
   'VITE_FIREBASE_STORAGE_BUCKET',
 ];
 
-/** The Firebase settings that are missing or blank in a build's environment, in the order above. */
+/**
+ * The Firebase settings that are missing or blank in a build's environment, in the order above.
+ * @param {Record<string, unknown>} env
+ * @returns {string[]}
+ */
 export function eksikFirebaseAyarlari(env) {
-  return FIREBASE_AYARLARI.filter((ad) => typeof env[ad] !== 'string' || env[ad].trim() === '');
+  return FIREBASE_AYARLARI.filter((ad) => {
+    const deger = env[ad];
+    return typeof deger !== 'string' || deger.trim() === '';
+  });
 }
 
-/** Stops every build, in any mode, whose resolved settings lack one of the Firebase options. */
+/**
+ * Stops every build, in any mode, whose resolved settings lack one of the Firebase options.
+ * @returns {import('vite').Plugin}
+ */
 export function firebaseAyarDenetimi() {
   return {
     name: 'tindravo:firebase-ayarlari',

@@ -23,7 +23,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PROJECT_ID, emulatorPorts } from './emulator_data.mjs';
-import { busyPorts, freePort, portHolders, portIsFree } from './ports.mjs';
+import { PORT_SETTINGS, busyPorts, freePort, portHolders, portIsFree } from './ports.mjs';
+
+/** @typedef {import('node:child_process').ChildProcess} ChildProcess */
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -31,11 +33,16 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export class SetupError extends Error {}
 
 // What the run must undo however it ends; see onShutDown.
+/** @type {Set<() => unknown>} */
 const shutDownTasks = new Set();
 let shuttingDown = false;
 let listening = false;
 
-/** Undoes every registered task, then ends the process with `code`. Later calls do nothing. */
+/**
+ * Undoes every registered task, then ends the process with `code`. Later calls do nothing.
+ * @param {number} code
+ * @returns {Promise<void>}
+ */
 export async function shutDown(code) {
   if (shuttingDown) return;
   shuttingDown = true;
@@ -46,11 +53,11 @@ export async function shutDown(code) {
 function listenForSignals() {
   if (listening) return;
   listening = true;
-  for (const [signal, code] of [
+  for (const [signal, code] of /** @type {const} */ ([
     ['SIGINT', 130],
     ['SIGTERM', 143],
     ['SIGHUP', 129],
-  ]) {
+  ])) {
     process.on(signal, () => {
       // After a hang-up the terminal is gone: a write to it fails, which must not end the clean-up.
       if (signal === 'SIGHUP') for (const s of [process.stdout, process.stderr]) s.on('error', () => {});
@@ -62,6 +69,8 @@ function listenForSignals() {
 /**
  * Runs `task` (async) when the process is told to stop (SIGINT, SIGTERM, SIGHUP) or calls shutDown.
  * Returns a function that takes the task back.
+ * @param {() => unknown} task
+ * @returns {() => boolean}
  */
 export function onShutDown(task) {
   listenForSignals();
@@ -69,8 +78,10 @@ export function onShutDown(task) {
   return () => shutDownTasks.delete(task);
 }
 
+/** @param {number} ms */
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
+/** @param {number} pgid */
 function groupAlive(pgid) {
   try {
     process.kill(-pgid, 0);
@@ -83,10 +94,13 @@ function groupAlive(pgid) {
 /**
  * Stops a child started with `detached: true` and everything in its process group (firebase-tools'
  * own Java child too): SIGTERM, SIGKILL after 5 s, and resolves once the group is empty.
+ * @param {ChildProcess} child
+ * @returns {Promise<void>}
  */
 export async function stopProcessGroup(child) {
   const pgid = child.pid;
   if (pgid === undefined) return;
+  /** @param {NodeJS.Signals} signal */
   const send = (signal) => {
     try {
       process.kill(-pgid, signal);
@@ -94,6 +108,7 @@ export async function stopProcessGroup(child) {
       // already gone
     }
   };
+  /** @param {number} ms */
   const emptied = async (ms) => {
     const end = Date.now() + ms;
     while (groupAlive(pgid)) {
@@ -108,13 +123,20 @@ export async function stopProcessGroup(child) {
   await emptied(5000);
 }
 
-/** Throws a SetupError naming every port of `wanted` ([{ port, what, setting }]) that is taken. */
+/**
+ * Throws a SetupError naming every port of `wanted` that is taken.
+ * @param {import('./ports.mjs').WantedPort[]} wanted
+ * @returns {Promise<void>}
+ */
 export async function refuseBusyPorts(wanted) {
   const busy = await busyPorts(wanted);
   if (busy.length) throw new SetupError(busy.join('\n'));
 }
 
-/** The process group of a process (Linux), or undefined where it cannot be read. */
+/**
+ * The process group of a process (Linux), or undefined where it cannot be read.
+ * @param {number} pid
+ */
 function processGroup(pid) {
   try {
     // /proc/PID/stat: pid (comm) state ppid pgrp …; comm may hold spaces and parentheses.
@@ -128,6 +150,8 @@ function processGroup(pid) {
 /**
  * Whether the listener on `port` is in the process group of `child`. True where that cannot be told:
  * the check before the start has already refused a port that was taken then.
+ * @param {number} port
+ * @param {ChildProcess} child
  */
 function listensItself(port, child) {
   const groups = portHolders(port).map((h) => processGroup(h.pid));
@@ -162,7 +186,14 @@ function findFirestoreJar(env = process.env) {
   return gcloudJar();
 }
 
-/** Resolves once the server answers; `output` says where a failed start left its reasons. */
+/**
+ * Resolves once the server answers; `output` says where a failed start left its reasons.
+ * @param {string} url
+ * @param {string} what
+ * @param {ChildProcess} child
+ * @param {string} output
+ * @returns {Promise<void>}
+ */
 export async function waitForHttp(url, what, child, output, timeoutMs = 60000) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
@@ -179,6 +210,7 @@ export async function waitForHttp(url, what, child, output, timeoutMs = 60000) {
   throw new SetupError(`${what} did not answer at ${url} within ${timeoutMs / 1000} s; ${output}.`);
 }
 
+/** @param {string | undefined} jar */
 function checkJava(jar) {
   // The jar (the setting or the Google Cloud CLI component) runs on Java 17; the copy that
   // firebase-tools downloads for itself needs Java 21.
@@ -206,6 +238,8 @@ export const KEPT_LOGS = 20;
 /**
  * Removes the logs of `dir` beyond the `keep` newest, but never one of an emulator still running (a
  * port its name holds is taken): that run may yet report it.
+ * @param {string} dir
+ * @returns {Promise<void>}
  */
 export async function pruneLogs(dir, keep = KEPT_LOGS) {
   let logs;
@@ -214,6 +248,7 @@ export async function pruneLogs(dir, keep = KEPT_LOGS) {
   } catch {
     return;
   }
+  /** @type {Map<string, number>} */
   const age = new Map();
   for (const name of logs) {
     try {
@@ -222,7 +257,7 @@ export async function pruneLogs(dir, keep = KEPT_LOGS) {
       // removed by a run starting beside this one
     }
   }
-  const oldest = [...age.keys()].sort((a, b) => age.get(b) - age.get(a)).slice(keep);
+  const oldest = [...age.keys()].sort((a, b) => Number(age.get(b)) - Number(age.get(a))).slice(keep);
   for (const name of oldest) {
     const ports = [...name.matchAll(/-(\d+)/g)].map((m) => Number(m[1]));
     if ((await Promise.all(ports.map(portIsFree))).every(Boolean)) rmSync(join(dir, name), { force: true });
@@ -232,13 +267,15 @@ export async function pruneLogs(dir, keep = KEPT_LOGS) {
 /**
  * Starts both emulators and resolves once both answer. `quiet` sends their output to a log file.
  * Returns { ports, stop() }; the process stopping (onShutDown) stops them too.
+ * @param {{ ports?: import('./emulator_data.mjs').Ports, quiet?: boolean }} [options]
+ * @returns {Promise<{ ports: import('./emulator_data.mjs').Ports, stop(): Promise<void> }>}
  */
 export async function startEmulators({ ports = emulatorPorts(), quiet = true } = {}) {
   const jar = findFirestoreJar();
   checkJava(jar);
   const wanted = {
-    firestore: { port: ports.firestore, what: 'the Firestore emulator', setting: 'FIRESTORE_EMULATOR_PORT' },
-    auth: { port: ports.auth, what: 'the Auth emulator', setting: 'AUTH_EMULATOR_PORT' },
+    firestore: { port: ports.firestore, what: 'the Firestore emulator', setting: PORT_SETTINGS.firestore },
+    auth: { port: ports.auth, what: 'the Auth emulator', setting: PORT_SETTINGS.auth },
   };
   await refuseBusyPorts(Object.values(wanted));
 
@@ -255,13 +292,16 @@ export async function startEmulators({ ports = emulatorPorts(), quiet = true } =
   };
   // One descriptor per log for both of a process's streams, so neither overwrites the other; the parent's
   // copy is closed once the child holds its own.
+  /** @type {number[]} */
   const opened = [];
+  /** @param {keyof typeof logNames} name */
   const out = (name) => {
     if (!quiet) return 'inherit';
     const fd = openSync(join(logs, logNames[name]), 'w');
     opened.push(fd);
     return fd;
   };
+  /** @param {keyof typeof logNames} name */
   const outputOf = (name) =>
     quiet ? `its output is in ${relative(process.cwd(), join(logs, logNames[name]))}` : 'its output is above';
   const config = {
@@ -278,6 +318,7 @@ export async function startEmulators({ ports = emulatorPorts(), quiet = true } =
   const configFile = join(work, 'firebase.json');
   writeFileSync(configFile, JSON.stringify(config));
 
+  /** @type {ChildProcess[]} */
   const children = [];
   const stopChildren = async () => {
     await Promise.all(children.map(stopProcessGroup));
@@ -330,6 +371,11 @@ export async function startEmulators({ ports = emulatorPorts(), quiet = true } =
     );
     children.push(fb);
     opened.forEach((fd) => closeSync(fd));
+    /**
+     * @param {keyof typeof wanted} name
+     * @param {ChildProcess} child
+     * @param {string} output
+     */
     const ready = async (name, child, output) => {
       const { port, what } = wanted[name];
       const title = what[0].toUpperCase() + what.slice(1);

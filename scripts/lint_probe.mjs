@@ -11,6 +11,7 @@ import { ESLint } from 'eslint';
 const LAYERS = ['pages', 'ui', 'components', 'methods', 'helpers', 'services', 'platform'];
 const SDK_ALLOWED = new Set(['services', 'platform']);
 
+/** @type {{ dir: string, from: string, rejected: boolean }[]} */
 const cases = [];
 LAYERS.forEach((layer, i) => {
   for (const [j, other] of LAYERS.entries()) {
@@ -21,7 +22,7 @@ LAYERS.forEach((layer, i) => {
 
 // The operators' tool shares the app's pure modules (records, the track record's counting,
 // notification names, texts), nothing else.
-for (const [from, rejected] of [
+for (const [from, rejected] of /** @type {[string, boolean][]} */ ([
   ['../src/services/kayitlar', false],
   ['../src/services/istatistikler', false],
   ['../src/services/bildirimler', false],
@@ -32,11 +33,12 @@ for (const [from, rejected] of [
   ['../src/methods/mac_karti', true],
   ['firebase/firestore', true],
   ['firebase-admin/firestore', false],
-]) {
+])) {
   cases.push({ dir: 'admin', from, rejected });
 }
 
 // Each layer's file names.
+/** @type {[string, boolean][]} */
 const names = [
   ['src/pages/deneme_ekran.tsx', false],
   ['src/pages/deneme.tsx', true],
@@ -53,7 +55,12 @@ const names = [
 ];
 
 const eslint = new ESLint();
+/** @type {string[]} */
 const wrong = [];
+/**
+ * @param {ESLint.LintResult} result
+ * @param {string} ruleId
+ */
 const ruleFired = (result, ruleId) => result.messages.some((m) => m.ruleId === ruleId);
 for (const c of cases) {
   const [result] = await eslint.lintText(`import '${c.from}';\n`, { filePath: `${c.dir}/probe.ts` });

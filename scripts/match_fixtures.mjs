@@ -3,7 +3,11 @@
 // document passes the wrong type there); a field set to undefined is left out.
 const HOUR = 3600_000;
 
-/** A complete match of no category: published an hour ago, kick-off in an hour, current for a day. */
+/**
+ * A complete match of no category: published an hour ago, kick-off in an hour, current for a day.
+ * @param {Record<string, unknown>} [over]
+ * @returns {Record<string, unknown>}
+ */
 export function mac(over = {}, now = Date.now()) {
   const belge = {
     free: false,

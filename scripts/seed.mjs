@@ -9,7 +9,9 @@ import { tsImport } from 'tsx/esm/api';
 import { adminSetDoc, adminSetDocs, createAccount, emulatorPorts, listAccounts } from './emulator_data.mjs';
 import { mac } from './match_fixtures.mjs';
 
+/** @type {typeof import('../src/services/istatistikler.ts')} */
 const { istatistikKur, sayilanMac } = await tsImport('../src/services/istatistikler.ts', import.meta.url);
+/** @type {typeof import('../src/services/kayitlar.ts')} */
 const { KATEGORI_BAYRAKLARI, KOLEKSIYONLAR } = await tsImport('../src/services/kayitlar.ts', import.meta.url);
 
 export const DEMO_ACCOUNTS = [
@@ -17,10 +19,16 @@ export const DEMO_ACCOUNTS = [
   { email: 'banned@tindravo.test', password: 'demo-password', ban: true },
 ];
 
+/** @typedef {Record<string, Record<string, unknown>>} Matches Match documents by id. */
+/** @typedef {(i: number, kickOff: Date, extra: Record<string, unknown>) => Record<string, unknown>} MatchMaker */
+
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
 
-/** Midnight-and-a-half of the coming night in the machine's time zone: a kick-off shown as 24:30. */
+/**
+ * Midnight-and-a-half of the coming night in the machine's time zone: a kick-off shown as 24:30.
+ * @param {Date} now
+ */
 function nextHalfPastMidnight(now) {
   const d = new Date(now);
   d.setDate(d.getDate() + 1);
@@ -57,14 +65,20 @@ const TEAMS = [
   ['Benfica', 'Porto'],
 ];
 
-/** Each category's share of won tips in the past tips, so that the categories' records differ. */
+/**
+ * Each category's share of won tips in the past tips, so that the categories' records differ.
+ * @type {Record<string, number>}
+ */
 const PAST_WON = { free: 0.64, vip: 0.58, yuksekoran: 0.35, correct: 0.5, vipelite: 0.7 };
 
 /**
  * Settled tips of the past year, about three a week from a day and a half ago back, in turn over the
  * categories, every seventh in the free list too; long expired, so no list shows them.
+ * @param {MatchMaker} match
+ * @param {number} t
  */
 function pastMatches(match, t) {
+  /** @type {Matches} */
   const tips = {};
   for (let i = 0; i < 150; i++) {
     const kickOff = new Date(t - (36 + i * 57) * HOUR);
@@ -84,9 +98,13 @@ function pastMatches(match, t) {
   return tips;
 }
 
-/** The demo matches, keyed by document id. */
+/**
+ * The demo matches, keyed by document id.
+ * @returns {Matches}
+ */
 export function demoMatches(now = new Date()) {
   const t = now.getTime();
+  /** @type {MatchMaker} */
   const match = (i, kickOff, extra) => {
     const [ligAdTR, ligAdEN] = LEAGUES[i % LEAGUES.length];
     const [bahisTurTR, bahisTurEN] = BETS[i % BETS.length];
@@ -153,15 +171,21 @@ export function demoMatches(now = new Date()) {
   };
 }
 
-/** The track record of the demo matches: each category's figures document, keyed by its flag. */
+/**
+ * The track record of the demo matches: each category's figures document, keyed by its flag.
+ * @param {Matches} matches
+ */
 export function demoFigures(matches, now = new Date()) {
-  const counted = Object.values(matches).map(sayilanMac).filter(Boolean);
+  const counted = Object.values(matches)
+    .map(sayilanMac)
+    .filter((m) => m !== undefined);
   return Object.fromEntries(KATEGORI_BAYRAKLARI.map((f) => [f, istatistikKur(counted, f, now)]));
 }
 
 /**
  * The demo data. The banned account is banned by the operators' tool's own `users ban`, so that it
  * has its ban record as any ban has.
+ * @returns {Promise<void>}
  */
 export async function seedDemo(ports = emulatorPorts(), now = new Date()) {
   const matches = demoMatches(now);
@@ -169,6 +193,7 @@ export async function seedDemo(ports = emulatorPorts(), now = new Date()) {
   // Counted from the demo matches alone: after importing tips of your own, `stats rebuild` counts all.
   await adminSetDocs(KOLEKSIYONLAR.istatistikler, demoFigures(matches, now), ports);
   const existing = new Map((await listAccounts(ports)).map((a) => [a.email, a.localId]));
+  /** @type {string[]} */
   const banned = [];
   for (const { email, password, ban } of DEMO_ACCOUNTS) {
     const uid = existing.get(email) ?? (await createAccount(email, password, ports));
@@ -177,7 +202,9 @@ export async function seedDemo(ports = emulatorPorts(), now = new Date()) {
   }
   if (!banned.length) return;
   const { tsImport } = await import('tsx/esm/api');
+  /** @type {typeof import('../admin/target.ts')} */
   const { connect } = await tsImport('../admin/target.ts', import.meta.url);
+  /** @type {typeof import('../admin/users.ts')} */
   const { banUser } = await tsImport('../admin/users.ts', import.meta.url);
   const quiet = { message: () => {}, data: () => {}, terminal: false };
   const target = await connect(undefined, quiet, ports);

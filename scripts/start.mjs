@@ -11,7 +11,7 @@ ensureInstalled();
 
 const { onShutDown, refuseBusyPorts, shutDown, startEmulators, SetupError } =
   await import('./emulator_supervisor.mjs');
-const { processCommand, processText, startPorts } = await import('./ports.mjs');
+const { PORT_SETTINGS, processCommand, processText, startPorts } = await import('./ports.mjs');
 const { seedDemo, DEMO_ACCOUNTS } = await import('./seed.mjs');
 
 // Vite lets one dev server of a project use its cache folder at a time; a second would stop with a
@@ -19,12 +19,13 @@ const { seedDemo, DEMO_ACCOUNTS } = await import('./seed.mjs');
 // folder of its own.
 const cacheDir = resolve(root, process.env.APP_CACHE_DIR || join('node_modules', '.vite'));
 
+/** @param {number} pid */
 const alive = (pid) => {
   try {
     process.kill(pid, 0);
     return true;
   } catch (e) {
-    return e.code === 'EPERM';
+    return /** @type {NodeJS.ErrnoException} */ (e).code === 'EPERM';
   }
 };
 
@@ -65,7 +66,7 @@ try {
   const others = otherDevServers();
   if (others.length) throw new SetupError(others.join('\n'));
   // The dev server's port too, before anything starts: Vite would only stop with a stack trace.
-  await refuseBusyPorts([{ port: ports.app, what: 'the dev server', setting: 'APP_PORT' }]);
+  await refuseBusyPorts([{ port: ports.app, what: 'the dev server', setting: PORT_SETTINGS.app }]);
   emu = await startEmulators({ ports });
 } catch (e) {
   console.error(e instanceof SetupError ? e.message : e);
@@ -88,7 +89,7 @@ console.log(
 const vite = spawn(join(root, 'node_modules', '.bin', 'vite'), ['--mode', 'emulator'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, APP_PORT: String(ports.app) },
+  env: { ...process.env, [PORT_SETTINGS.app]: String(ports.app) },
 });
 onShutDown(async () => {
   if (vite.exitCode !== null || vite.signalCode !== null) return;

@@ -21,9 +21,15 @@ import {
   waitForHttp,
   SetupError,
 } from './emulator_supervisor.mjs';
-import { testPorts } from './ports.mjs';
+import { PORT_SETTINGS, testPorts } from './ports.mjs';
+
+/** @typedef {import('./emulator_data.mjs').Ports} Ports */
+/** @typedef {ReturnType<typeof startEmulators>} Emulators */
+/** @typedef {{ passed: number, failed: number }} Counts */
+/** @typedef {'unit' | 'integration' | 'e2e'} Layer */
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** @param {string} name */
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 ensureInstalled();
 
@@ -35,10 +41,17 @@ const wanted = layers.length ? layers : ['lint', 'unit', 'integration', 'e2e'];
 
 const started = Date.now();
 const clock = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+/** @param {string} title */
 const stage = (title) => console.log(`\n=== ${title} (${clock()})`);
 
 // Every runner started here; a signal reaches them through the terminal's process group, and the
 // clean-up stops the detached servers.
+/**
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ * @returns {Promise<{ code: number, output: string }>}
+ */
 function run(cmd, args, env = {}) {
   return new Promise((ok) => {
     const child = spawn(cmd, args, {
@@ -53,7 +66,13 @@ function run(cmd, args, env = {}) {
   });
 }
 
-/** Runs one step of a lane and shows its output under its title once it has ended. */
+/**
+ * Runs one step of a lane and shows its output under its title once it has ended.
+ * @param {string} title
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
 async function step(title, cmd, args, env) {
   const r = await run(cmd, args, env);
   stage(`${title}: ${r.code === 0 ? 'done' : `failed (exit code ${r.code})`}`);
@@ -65,11 +84,13 @@ async function step(title, cmd, args, env) {
 // Only this run's layers lose their last reports (a run of one layer leaves the others' alone).
 const reports = join(root, 'test-reports');
 mkdirSync(reports, { recursive: true });
+/** @param {string} name */
 const report = (name) => join(reports, `${name}.json`);
 for (const file of readdirSync(reports)) {
   // e2e-2.json is a share of the browser tests
   if (wanted.includes(file.replace(/(-\d+)?\.json$/, ''))) rmSync(join(reports, file));
 }
+/** @param {Layer} layer */
 const vitestArgs = (layer) => [
   'run',
   '--project',
@@ -80,7 +101,12 @@ const vitestArgs = (layer) => [
   ...extra,
 ];
 
-/** Passed and failed tests of a report; a runner that failed outside its tests counts as one failure. */
+/**
+ * Passed and failed tests of a report; a runner that failed outside its tests counts as one failure.
+ * @param {string} name
+ * @param {number} code
+ * @returns {Counts}
+ */
 function counts(name, code) {
   let passed = 0;
   let failed = 0;
@@ -97,8 +123,14 @@ function counts(name, code) {
   return { passed, failed: code !== 0 && failed === 0 ? 1 : failed };
 }
 
+/** @type {Partial<Record<Layer, Counts>>} */
 const results = {};
+/** @type {string[]} */
 const broken = [];
+/**
+ * @param {Layer} layer
+ * @param {Counts} c
+ */
 const add = (layer, c) => {
   const r = (results[layer] ??= { passed: 0, failed: 0 });
   r.passed += c.passed;
@@ -133,15 +165,22 @@ if (new Set(allPorts).size !== allPorts.length) {
   );
   process.exit(2);
 }
+/**
+ * @param {Ports} pair
+ * @param {number} [app]
+ * @returns {Record<string, string>}
+ */
 const laneEnv = (pair, app) => ({
-  FIRESTORE_EMULATOR_PORT: String(pair.firestore),
-  AUTH_EMULATOR_PORT: String(pair.auth),
-  E2E_PORT: String(app ?? base.app),
+  [PORT_SETTINGS.firestore]: String(pair.firestore),
+  [PORT_SETTINGS.auth]: String(pair.auth),
+  [PORT_SETTINGS.e2e]: String(app ?? base.app),
   // The built app is served on the browser tests' port, and so is its stand-in privacy page.
   VITE_PRIVACY_POLICY_URL: `http://127.0.0.1:${app ?? base.app}/legal/privacy.html`,
 });
 
+/** @type {Emulators[]} */
 const emulators = [];
+/** @type {import('node:child_process').ChildProcess[]} */
 const previews = [];
 // The emulators stop themselves on a signal (startEmulators); so do the preview servers.
 onShutDown(() => Promise.all(previews.map(stopProcessGroup)));
@@ -150,7 +189,10 @@ const cleanUp = async () => {
   await Promise.all(emulators.map(async (e) => (await e.catch(() => undefined))?.stop()));
 };
 
-/** Waits for a lane's emulators started in the background; false (with the reason shown) if they failed. */
+/**
+ * Waits for a lane's emulators started in the background; false (with the reason shown) if they failed.
+ * @param {Emulators} emu
+ */
 async function emulatorsReady(emu) {
   try {
     await emu;
@@ -177,6 +219,10 @@ async function unitLane() {
   add('unit', counts('unit', code));
 }
 
+/**
+ * @param {Emulators} emu
+ * @param {Ports} pair
+ */
 async function integrationLane(emu, pair) {
   if (!(await emulatorsReady(emu))) return;
   stage(`Integration tests (Vitest against the emulators ${pair.firestore}/${pair.auth}) started`);
@@ -193,7 +239,13 @@ async function integrationLane(emu, pair) {
   add('integration', counts('integration', code));
 }
 
-/** One share of the browser tests: its own build (pointed at its emulators), server and Chromium. */
+/**
+ * One share of the browser tests: its own build (pointed at its emulators), server and Chromium.
+ * @param {Emulators} emu
+ * @param {Ports} pair
+ * @param {number} app
+ * @param {number} shard
+ */
 async function browserLane(emu, pair, app, shard) {
   const env = laneEnv(pair, app);
   const share = shards > 1 ? ` ${shard}/${shards}` : '';
@@ -231,20 +283,30 @@ async function browserLane(emu, pair, app, shard) {
   add('e2e', counts(name, code));
 }
 
-/** A failure to set something up: shown and counted; the tests that could run still count. */
+/**
+ * A failure to set something up: shown and counted; the tests that could run still count.
+ * @param {unknown} e
+ */
 function setupFailed(e, what = 'set-up') {
   console.error(e instanceof SetupError ? e.message : e);
   broken.push(what);
 }
 
-/** Runs a lane; a set-up failure inside it is reported and the other lanes go on. */
+/**
+ * Runs a lane; a set-up failure inside it is reported and the other lanes go on.
+ * @param {() => Promise<void>} body
+ */
 const lane = (body) => body().catch(setupFailed);
 
 try {
   if (shards) {
     // Checked before anything starts, so that a taken port fails the run at once.
     await refuseBusyPorts(
-      appPorts.map((port) => ({ port, what: 'a built app of the browser tests', setting: 'E2E_PORT' })),
+      appPorts.map((port) => ({
+        port,
+        what: 'a built app of the browser tests',
+        setting: PORT_SETTINGS.e2e,
+      })),
     );
   }
   for (const ports of pairs) {
@@ -269,16 +331,16 @@ try {
   await cleanUp();
 }
 
+/** @type {Record<Layer, string>} */
 const names = { unit: 'unit', integration: 'integration', e2e: 'browser' };
 const total = { passed: 0, failed: 0 };
-const parts = ['unit', 'integration', 'e2e']
-  .filter((layer) => results[layer])
-  .map((layer) => {
-    const c = results[layer];
-    total.passed += c.passed;
-    total.failed += c.failed;
-    return `${names[layer]} ${c.passed}/${c.passed + c.failed}`;
-  });
+const parts = /** @type {Layer[]} */ (['unit', 'integration', 'e2e']).flatMap((layer) => {
+  const c = results[layer];
+  if (!c) return [];
+  total.passed += c.passed;
+  total.failed += c.failed;
+  return [`${names[layer]} ${c.passed}/${c.passed + c.failed}`];
+});
 stage('Summary');
 if (parts.length) console.log(`Tests passed per layer: ${parts.join(', ')}`);
 if (broken.length) console.log(`Failed outside the tests: ${[...new Set(broken)].join(', ')}`);

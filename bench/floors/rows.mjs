@@ -2,7 +2,10 @@
 // database, latest kick-off first.
 const HOUR = 3600_000;
 
-/** The rows as plain data, kick-offs from `now`. */
+/**
+ * The rows as plain data, kick-offs from `now`.
+ * @param {number} n
+ */
 export function tips(n, now = Date.now()) {
   return Array.from({ length: n }, (_, j) => {
     const i = n - 1 - j;

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { kickOff, ROW_STYLE, tips } from './rows.mjs';
 
+/** @param {string} f */
 const here = (f) => fileURLToPath(new URL(f, import.meta.url));
 
 const css = Object.entries(ROW_STYLE)

@@ -1,15 +1,15 @@
 // The Firebase Hosting emulator, serving a build with the `hosting` block of firebase.json, so that the
-// browser tests see the headers a deployment sends. Port: the setting HOSTING_EMULATOR_PORT (5000).
+// browser tests see the headers a deployment sends. Port: the setting HOSTING_EMULATOR_PORT (scripts/ports.mjs).
 import { spawn } from 'node:child_process';
 import { mkdirSync, openSync, closeSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { PROJECT_ID } from '../../scripts/emulator_data.mjs';
 import { stopProcessGroup, waitForHttp } from '../../scripts/emulator_supervisor.mjs';
-import { freePort } from '../../scripts/ports.mjs';
+import { freePort, hostingEmulatorPort } from '../../scripts/ports.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 
-export const hostingPort = Number(process.env.HOSTING_EMULATOR_PORT || 5000);
+export const hostingPort = hostingEmulatorPort();
 
 interface Header {
   key: string;

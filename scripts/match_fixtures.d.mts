@@ -1,1 +1,0 @@
-export function mac(over?: Record<string, unknown>, now?: number): Record<string, unknown>;
