@@ -1,7 +1,10 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { Command } from 'commander';
 import { describe, expect, it } from 'vitest';
-import { main } from '../../admin/cli';
+import { buildProgram, main } from '../../admin/cli';
+import type { Context } from '../../admin/commands/context';
 import { recorder } from '../support/admin_output';
 import { helpExamples } from '../support/admin_help';
 
@@ -51,5 +54,56 @@ describe("the commands' examples", () => {
     expect(inReadme).not.toEqual([]);
     const inHelp = (await helpExamples()).flatMap((c) => c.lines);
     expect(inReadme.filter((l) => !inHelp.includes(l))).toEqual([]);
+  });
+});
+
+/** The command groups a file of admin/commands/ adds to a program of its own, by its exported builders. */
+async function groupsOf(file: string): Promise<{ name: string; subcommands: string[] }[]> {
+  const module = (await import(/* @vite-ignore */ resolve('admin/commands', file))) as Record<
+    string,
+    unknown
+  >;
+  const program = new Command();
+  const ctx: Context = {
+    out: recorder().out,
+    globals: () => ({ tz: 'UTC', timeout: 1000 }),
+    withTarget: () => Promise.resolve(),
+  };
+  for (const build of Object.values(module))
+    if (typeof build === 'function') (build as (p: Command, c: Context) => Command)(program, ctx);
+  return program.commands.map((c) => ({ name: c.name(), subcommands: c.commands.map((s) => s.name()) }));
+}
+
+describe('a command file of admin/commands/', () => {
+  const files = readdirSync('admin/commands').filter((f) => f.endsWith('.ts') && f !== 'context.ts');
+  const registered = buildProgram(recorder().out).commands.map((c) => c.name());
+  // The first cell of each row of the README's command table: `tips import FILE [--dry-run]`.
+  const rows = [...readFileSync('README.md', 'utf8').matchAll(/^\| `([a-z-]+ [a-z-]+)[^`]*` +\|/gm)].map(
+    (m) => m[1],
+  );
+
+  it('is one of several, so the checks below see them all', () => {
+    expect(files.length).toBeGreaterThan(1);
+    expect(rows.length).toBeGreaterThan(files.length);
+  });
+
+  it.each(files)('%s builds a command group that admin/cli.ts registers', async (file) => {
+    const groups = await groupsOf(file);
+    expect(groups, `admin/commands/${file} exports no function that adds a command group`).not.toEqual([]);
+    for (const { name } of groups)
+      expect(
+        registered,
+        `admin/commands/${file} builds the group "${name}", which admin/cli.ts does not register: add it to the list of commands in buildProgram`,
+      ).toContain(name);
+  });
+
+  it.each(files)("%s has a row in the README's command table for each of its commands", async (file) => {
+    for (const { name, subcommands } of await groupsOf(file)) {
+      const missing = subcommands.filter((sub) => !rows.includes(`${name} ${sub}`));
+      expect(
+        missing,
+        `admin/commands/${file}: the README's command table has no row for ${missing.map((sub) => `\`${name} ${sub}\``).join(', ')}`,
+      ).toEqual([]);
+    }
   });
 });
