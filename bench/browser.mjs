@@ -4,6 +4,28 @@ import { chromium } from 'playwright-core';
 import { conditions, settings } from './config.mjs';
 import { hooks } from './hooks.mjs';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/** @typedef {{ reads: number }} ReadCount */
+/** @typedef {{ firstCardMs: number, firstOtherPaintMs: number }} PaintTimes */
+/** @typedef {{ start: number, duration: number }} LongTask */
+/**
+ * The page's window with what the benchmark puts in it: the probe's notes, and the helpers the
+ * scenarios install.
+ * @typedef {Window & typeof globalThis & {
+ *   __bench: { firstCard: number | null, longTasks: LongTask[] },
+ *   __open(): Promise<void>, __back(): Promise<void>, __rounds(n: number): Promise<void>,
+ *   __stopWatch(): import('./scenarios/scroll.mjs').Watch,
+ * }} BenchWindow
+ */
+/** @typedef {{ throttle?: number, trace?: string }} ColdOptions */
+/**
+ * @typedef {PaintTimes & {
+ *   context: import('playwright-core').BrowserContext, page: Page, cdp: CDPSession, count: ReadCount,
+ * }} ColdPage
+ */
+
 export function launchBrowser() {
   return chromium.launch({
     executablePath: settings.chromium,
@@ -43,6 +65,8 @@ const PROBE = `(() => {
 /**
  * Counts the page's reads of Firestore: each query target it asks the Listen channel for (getDocs reads
  * through Listen) and each RunQuery call.
+ * @param {Page} page
+ * @returns {ReadCount}
  */
 function countReads(page) {
   const count = { reads: 0 };
@@ -61,6 +85,10 @@ function countReads(page) {
 /**
  * A fresh browser context on `url`, resolved once the first card is painted. `trace` names a file for
  * a Chrome trace of the load.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {ColdOptions} [options]
+ * @returns {Promise<ColdPage>}
  */
 export async function coldPage(browser, url, { throttle = conditions.throttle, trace } = {}) {
   const context = await browser.newContext({ viewport: conditions.viewport, locale: conditions.locale });
@@ -71,7 +99,7 @@ export async function coldPage(browser, url, { throttle = conditions.throttle, t
   const count = countReads(page);
   if (trace) await browser.startTracing(page, { path: trace, screenshots: true });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench.firstCard !== null, null, {
+  await page.waitForFunction(() => /** @type {BenchWindow} */ (window).__bench.firstCard !== null, null, {
     timeout: 180_000,
     polling: 50,
   });
@@ -83,18 +111,22 @@ export async function coldPage(browser, url, { throttle = conditions.throttle, t
  * The first card of the page's current load, and its first contentful paint: the first paint of
  * anything but the app's start view, whose plain boxes (background, bars, a bordered ring) are no
  * content to the browser.
+ * @param {Page} page
+ * @returns {Promise<PaintTimes>}
  */
 function paintTimes(page) {
   return page.evaluate(async () => ({
-    firstCardMs: window.__bench.firstCard,
+    // Only called once the card is painted.
+    firstCardMs: /** @type {number} */ (/** @type {BenchWindow} */ (window).__bench.firstCard),
     // The entry is queued a little after its frame: the card's own frame may be that frame.
-    firstOtherPaintMs: await new Promise((r) =>
-      new PerformanceObserver((l, o) => {
-        const [fcp] = l.getEntriesByName('first-contentful-paint');
-        if (!fcp) return;
-        o.disconnect();
-        r(fcp.startTime);
-      }).observe({ type: 'paint', buffered: true }),
+    firstOtherPaintMs: await new Promise(
+      /** @param {(ms: number) => void} r */ (r) =>
+        new PerformanceObserver((l, o) => {
+          const [fcp] = l.getEntriesByName('first-contentful-paint');
+          if (!fcp) return;
+          o.disconnect();
+          r(fcp.startTime);
+        }).observe({ type: 'paint', buffered: true }),
     ),
   }));
 }
@@ -102,6 +134,7 @@ function paintTimes(page) {
 /**
  * The page started again in the same context, as a user opens it a second time: the device cache
  * holds the list, and a service worker the page registered serves the files once it has installed.
+ * @param {Page} page
  */
 export async function repeatStart(page) {
   await page.evaluate(async () => {
@@ -109,14 +142,22 @@ export async function repeatStart(page) {
     if (worker) await new Promise((r) => worker.addEventListener('statechange', r, { once: true }));
   });
   await page.reload({ waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench.firstCard !== null, null, {
+  await page.waitForFunction(() => /** @type {BenchWindow} */ (window).__bench.firstCard !== null, null, {
     timeout: 180_000,
     polling: 50,
   });
   return paintTimes(page);
 }
 
-/** Runs `use` on a cold page and closes its context after. */
+/**
+ * Runs `use` on a cold page and closes its context after.
+ * @template T
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {ColdOptions} options
+ * @param {(cold: ColdPage) => Promise<T>} use
+ * @returns {Promise<T>}
+ */
 export async function withColdPage(browser, url, options, use) {
   const cold = await coldPage(browser, url, options);
   try {
@@ -126,4 +167,5 @@ export async function withColdPage(browser, url, options, use) {
   }
 }
 
+/** @param {number} ms */
 export const settle = (ms) => new Promise((r) => setTimeout(r, ms));

@@ -8,11 +8,41 @@ import { paired } from './stats.mjs';
 import { cardElements, longestFrame, longestTask } from './summary/scroll.mjs';
 import { growingKinds, heapAfter, heapAfterRounds, heapGrowth, reads } from './summary/heap.mjs';
 
+/** @typedef {Awaited<ReturnType<typeof import('./scenarios/cold_start.mjs').coldStart>>} ColdRun */
+/** @typedef {Awaited<ReturnType<typeof import('./scenarios/heap.mjs').heapRounds>>} HeapRun */
+/** @typedef {Awaited<ReturnType<typeof import('./scenarios/scroll.mjs').scrollList>>} ScrollRun */
+/** @typedef {'app' | 'baseline' | 'singleTab' | 'reactFloor' | 'staticFloor'} StartPage */
+/**
+ * The scenarios' raw numbers (run.mjs): the builds' sizes, the cold starts in groups of every page, the
+ * heap rounds and the long list in app/baseline pairs, and the app's runs of the medium list.
+ * @typedef {{
+ *   build: Record<StartPage, import('./build.mjs').Sizes>,
+ *   startup: Record<StartPage, ColdRun>[],
+ *   heap: { app: HeapRun, baseline: HeapRun }[],
+ *   mediumList: ScrollRun[],
+ *   longList: { app: ScrollRun, baseline: ColdRun }[],
+ * }} Raw
+ */
+/**
+ * What a figure's `measure` yields.
+ * @typedef {{ value: string, ratio?: number, met?: boolean, note?: string, data: object }} Measured
+ */
+/**
+ * @typedef {{ id: string, label: string, target?: string, how: string, measure(raw: Raw): Measured }} Figure
+ */
+
 const { shortList, mediumList, longList, fling } = conditions;
 const lists = `${count(mediumList)} / ${count(longList)} tips`;
 const flingName = `fling ${count(fling.pxPerSecond)} px/s for ${fling.seconds} s`;
 
-/** A figure measured in adjacent pairs, as the ratio app / `against` against `limit` (none: no target). */
+/**
+ * A figure measured in adjacent pairs, as the ratio app / `against` against `limit` (none: no target).
+ * @template T
+ * @param {Record<string, T>[]} pairs
+ * @param {(run: T) => number} pick
+ * @param {(v: number) => string} format
+ * @param {number | undefined} limit
+ */
 function pairedRatio(pairs, pick, format, limit, against = 'baseline') {
   const p = paired(pairs, pick, 'app', against);
   return {
@@ -23,13 +53,26 @@ function pairedRatio(pairs, pick, format, limit, against = 'baseline') {
   };
 }
 
+/** @param {{ firstCardMs: number }} r */
 const firstCard = (r) => r.firstCardMs;
 
+/**
+ * The repeat start of a page that has one (those that read the database).
+ * @param {ColdRun} r
+ */
+const repeated = (r) => /** @type {NonNullable<ColdRun['repeat']>} */ (r.repeat);
+
+/**
+ * @param {Raw} raw
+ * @param {(path: string) => boolean} keep
+ * @param {'raw' | 'gzip'} key
+ */
 function buildSize(raw, keep, key) {
   const data = { app: total(raw.build.app, keep)[key], baseline: total(raw.build.baseline, keep)[key] };
   return { value: `${kb(data.app)} / ${kb(data.baseline)}`, data };
 }
 
+/** @type {Figure[]} */
 export const FIGURES = [
   {
     id: 'firstCard',
@@ -58,21 +101,24 @@ export const FIGURES = [
     id: 'repeatFirstCard',
     label: `First card, repeat start, ${shortList} tips (app / bare page)`,
     how: "the page started again in the context of its cold start, once that has settled (the device cache holds the list; the app's service worker, once installed, serves its files)",
-    measure: (raw) => pairedRatio(raw.startup, (r) => r.repeat.firstCardMs, ms, undefined, 'singleTab'),
+    measure: (raw) => pairedRatio(raw.startup, (r) => repeated(r).firstCardMs, ms, undefined, 'singleTab'),
   },
   {
     id: 'repeatFirstOtherPaint',
     label: `First paint besides the start view, repeat start (app / bare page)`,
     how: 'as the first paint besides the start view, in the repeat start',
-    measure: (raw) => pairedRatio(raw.startup, (r) => r.repeat.firstOtherPaintMs, ms, undefined, 'singleTab'),
+    measure: (raw) =>
+      pairedRatio(raw.startup, (r) => repeated(r).firstOtherPaintMs, ms, undefined, 'singleTab'),
   },
   {
     id: 'floors',
     label: 'First card, floors: React from inline data; static HTML',
     how: 'the baseline rows drawn by React from data in the script, and as static HTML, no database; each against the single-tab bare page of its group',
     measure(raw) {
+      /** @param {StartPage} page */
       const floor = (page) => paired(raw.startup, firstCard, page, 'singleTab');
       const [react, html] = [floor('reactFloor'), floor('staticFloor')];
+      /** @param {{ app: number, ratio: number }} f */
       const one = (f) => `${ms(f.app)} (${times(f.ratio)} the bare page)`;
       return { value: `${one(react)}; ${one(html)}`, data: { react, html } };
     },

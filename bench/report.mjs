@@ -4,33 +4,49 @@ import { join } from 'node:path';
 import { conditions, root, settings } from './config.mjs';
 import { FIGURES } from './figures.mjs';
 
-/** Every figure measured: its name, value, ratio, target and whether it is met. */
+/** @typedef {import('./figures.mjs').Raw} Raw */
+/** @typedef {Omit<import('./figures.mjs').Figure, 'measure'> & import('./figures.mjs').Measured} Measure */
+
+/**
+ * Every figure measured: its name, value, ratio, target and whether it is met.
+ * @param {Raw} raw
+ * @returns {Measure[]}
+ */
 function measureAll(raw) {
   return FIGURES.map(({ id, label, target, how, measure }) => ({ id, label, target, how, ...measure(raw) }));
 }
 
+/** @param {Measure} f */
 function result(f) {
   if (f.met === undefined) return '';
   return `${f.met ? 'met' : 'MISSED'}${f.note ? `, ${f.note}` : ''}`;
 }
 
-/** The ratio, with the quartiles of the pairs' ratios where it comes from pairs. */
+/**
+ * The ratio, with the quartiles of the pairs' ratios where it comes from pairs.
+ * @param {Measure} f
+ */
 function ratio(f) {
   if (f.ratio === undefined) return '';
-  const q = f.data.ratioQuartiles;
+  const q = /** @type {{ ratioQuartiles?: number[] }} */ (f.data).ratioQuartiles;
   return `${f.ratio.toFixed(2)}x${q ? ` (${q[0].toFixed(2)}-${q[1].toFixed(2)})` : ''}`;
 }
 
+/** @param {Measure[]} figures */
 function table(figures) {
   const rows = figures.map((f) => [f.label, f.value, ratio(f), f.target ?? '', result(f)]);
   const all = [['Figure', 'Value', 'Ratio', 'Target', 'Result'], ...rows];
   const widths = all[0].map((_, i) => Math.max(...all.map((r) => r[i].length)));
+  /** @param {string[]} r */
   const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   const rule = `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`;
   return [line(all[0]), rule, ...rows.map(line)].join('\n');
 }
 
-/** The scenarios' own numbers, for a look behind the figures (sizes and heap kinds are in the figures). */
+/**
+ * The scenarios' own numbers, for a look behind the figures (sizes and heap kinds are in the figures).
+ * @param {Raw} raw
+ */
 function runsOf(raw) {
   const heap = raw.heap.map((p) => ({
     app: { ...p.app, kinds: undefined },
@@ -39,6 +55,10 @@ function runsOf(raw) {
   return { startup: raw.startup, heap, mediumList: raw.mediumList, longList: raw.longList };
 }
 
+/**
+ * @param {Raw} raw
+ * @param {{ chromium: string }} setup The conditions and settings the figures were measured under.
+ */
 export function report(raw, setup) {
   const figures = measureAll(raw);
   console.log(`\n${table(figures)}\n`);

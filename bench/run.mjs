@@ -14,6 +14,10 @@ import { scrollList } from './scenarios/scroll.mjs';
 import { seedTips } from './seed.mjs';
 import { serve } from './serve.mjs';
 
+/** @typedef {import('./figures.mjs').Raw} Raw */
+/** @typedef {import('./figures.mjs').StartPage} StartPage */
+/** @typedef {import('./browser.mjs').Browser} Browser */
+
 const url = {
   app: `http://127.0.0.1:${settings.appPort}/`,
   baseline: `http://127.0.0.1:${settings.baselinePort}/`,
@@ -25,21 +29,34 @@ const url = {
 /**
  * n adjacent groups, one run of each page in `runs` ({ page: (i) => run }); the order turns by one page
  * from group to group, so that no page always follows the same one.
+ * @template {Record<string, (i: number) => Promise<unknown>>} R
+ * @param {number} n
+ * @param {R} runs
+ * @returns {Promise<{ [K in keyof R]: Awaited<ReturnType<R[K]>> }[]>}
  */
 async function groups(n, runs) {
   const pages = Object.keys(runs);
+  /** @type {Record<string, unknown>[]} */
   const out = [];
   for (let i = 0; i < n; i++) {
+    /** @type {Record<string, unknown>} */
     const group = {};
     const first = i % pages.length;
     for (const page of [...pages.slice(first), ...pages.slice(0, first)]) group[page] = await runs[page](i);
     out.push(group);
   }
-  return out;
+  return /** @type {{ [K in keyof R]: Awaited<ReturnType<R[K]>> }[]} */ (out);
 }
 
+/**
+ * @template A, B
+ * @param {number} n
+ * @param {(i: number) => Promise<A>} app
+ * @param {(i: number) => Promise<B>} baseline
+ */
 const pairs = (n, app, baseline) => groups(n, { app, baseline });
 
+/** @param {string} page */
 function traceFile(page) {
   if (!settings.traceDir) return undefined;
   mkdirSync(settings.traceDir, { recursive: true });
@@ -49,25 +66,42 @@ function traceFile(page) {
 /** The pages that read the database, whose repeat start (device cache warm) is measured too. */
 const withDatabase = new Set(['app', 'baseline', 'singleTab']);
 
+/**
+ * @param {Browser} browser
+ * @param {Raw['build']} build
+ */
 async function startup(browser, build) {
+  /** @param {StartPage} page */
   const cold = (page) => () => coldStart(browser, url[page], build[page], { repeat: withDatabase.has(page) });
   await seedTips(conditions.shortList);
-  const pages = Object.keys(url);
+  const pages = /** @type {StartPage[]} */ (Object.keys(url));
   log(`cold start, ${conditions.shortList} tips: ${settings.runs} groups of ${pages.join(', ')}`);
   // One unmeasured run each warms the emulator's query path (and is the one traced, if asked).
   for (const page of pages) await coldStart(browser, url[page], build[page], { trace: traceFile(page) });
-  const measured = await groups(settings.runs, Object.fromEntries(pages.map((p) => [p, cold(p)])));
+  const measured = await groups(
+    settings.runs,
+    /** @type {Record<StartPage, () => ReturnType<typeof coldStart>>} */ (
+      Object.fromEntries(pages.map((p) => [p, cold(p)]))
+    ),
+  );
   log(`${settings.heapRuns} pairs of ${settings.rounds} rounds: open the free tips from the menu, then back`);
   // The first pair also takes the heap snapshots.
-  const heap = (page) => (i) => heapRounds(browser, url[page], i === 0 ? dist[page] : undefined);
+  /** @param {'app' | 'baseline'} page */
+  const heap = (page) => (/** @type {number} */ i) =>
+    heapRounds(browser, url[page], i === 0 ? dist[page] : undefined);
   return { startup: measured, heap: await pairs(settings.heapRuns, heap('app'), heap('baseline')) };
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Raw['build']} build
+ */
 async function lists(browser, build) {
   await seedTips(conditions.mediumList);
   log(
     `${conditions.mediumList} tips: ${settings.runs} cold runs of the app, each with a fling and a jump scroll`,
   );
+  /** @type {Raw['mediumList']} */
   const mediumList = [];
   for (let i = 0; i < settings.runs; i++) mediumList.push(await scrollList(browser, url.app));
   await seedTips(conditions.longList);
@@ -92,17 +126,21 @@ async function main() {
   log(`starting the emulators (Firestore ${settings.ports.firestore}, Auth ${settings.ports.auth})`);
   const emulators = await startEmulators({ ports: settings.ports });
   // Whatever fails after the emulators started, they are stopped with the servers and the browser.
+  /** @type {import('node:http').Server[]} */
   const servers = [];
+  /** @type {Browser | undefined} */
   let browser;
+  /** @type {{ chromium: string } | undefined} */
   let setup;
+  /** @type {Raw | undefined} */
   let raw;
   try {
-    for (const [dir, port] of [
+    for (const [dir, port] of /** @type {[string, number][]} */ ([
       [dist.app, settings.appPort],
       [dist.baseline, settings.baselinePort],
       [dist.singleTab, settings.singleTabPort],
       [dist.floors, settings.floorPort],
-    ])
+    ]))
       servers.push(await serve(dir, port));
     browser = await launchBrowser();
     setup = { ...conditions, ...settings, chromium: browser.version() };

@@ -4,20 +4,33 @@
 import { repeatStart, settle, withColdPage } from '../browser.mjs';
 import { hooks } from '../hooks.mjs';
 
-/** The JS files of the build fetched by the end of the first card's frame, with their sizes. */
+/**
+ * The JS files of the build fetched by the end of the first card's frame, with their sizes.
+ * @param {import('../browser.mjs').Page} page
+ * @param {import('../build.mjs').Sizes} buildSizes
+ */
 async function jsBeforeFirstCard(page, buildSizes) {
   const paths = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .filter((e) => e.responseEnd <= window.__bench.firstCard)
+      .filter(
+        (e) =>
+          /** @type {PerformanceResourceTiming} */ (e).responseEnd <=
+          Number(/** @type {import('../browser.mjs').BenchWindow} */ (window).__bench.firstCard),
+      )
       .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
   );
   const files = paths.filter((p) => p.endsWith('.js') && buildSizes.has(p)).sort();
-  const sum = (key) => files.reduce((a, p) => a + buildSizes.get(p)[key], 0);
+  /** @param {'gzip' | 'raw'} key */
+  const sum = (key) =>
+    files.reduce((a, p) => a + /** @type {{ gzip: number, raw: number }} */ (buildSizes.get(p))[key], 0);
   return { gzip: sum('gzip'), raw: sum('raw'), files };
 }
 
-/** When the first request of Firestore's Listen channel left (ms from navigation), if one did before the card. */
+/**
+ * When the first request of Firestore's Listen channel left (ms from navigation), if one did before the card.
+ * @param {import('../browser.mjs').Page} page
+ */
 function queryLeft(page) {
   return page.evaluate(
     () =>
@@ -27,7 +40,13 @@ function queryLeft(page) {
   );
 }
 
-/** `repeat`: start the page again once the cold start has settled, with its device cache warm. */
+/**
+ * `repeat`: start the page again once the cold start has settled, with its device cache warm.
+ * @param {import('../browser.mjs').Browser} browser
+ * @param {string} url
+ * @param {import('../build.mjs').Sizes} buildSizes
+ * @param {import('../browser.mjs').ColdOptions & { repeat?: boolean }} [options]
+ */
 export function coldStart(browser, url, buildSizes, { repeat = false, ...options } = {}) {
   return withColdPage(browser, url, options, async ({ page, count, firstCardMs, firstOtherPaintMs }) => {
     const js = await jsBeforeFirstCard(page, buildSizes);

@@ -5,11 +5,22 @@ import { conditions } from '../config.mjs';
 import { settle, withColdPage } from '../browser.mjs';
 import { hooks } from '../hooks.mjs';
 
+/** @typedef {import('../browser.mjs').Page} Page */
+/**
+ * What one watched scroll saw.
+ * @typedef {{
+ *   durationMs: number, scrolledPx: number, longestFrameMs: number, maxCards: number,
+ *   longTasks: number, longestTaskMs: number,
+ * }} Watch
+ */
+
 // In the page: watches every frame from now on until __stopWatch().
+/** @param {typeof hooks} h */
 function startWatch(h) {
-  const list = document.querySelector(h.list);
+  const list = /** @type {HTMLElement} */ (document.querySelector(h.list));
   const now = performance.now();
   const w = { from: now, last: now, top: list.scrollTop, longestFrame: 0, maxCards: 0, on: true };
+  /** @param {number} t */
   const frame = (t) => {
     w.longestFrame = Math.max(w.longestFrame, t - w.last);
     w.last = t;
@@ -17,9 +28,11 @@ function startWatch(h) {
     if (w.on) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  window.__stopWatch = () => {
+  /** @type {import('../browser.mjs').BenchWindow} */ (window).__stopWatch = () => {
     w.on = false;
-    const tasks = window.__bench.longTasks.filter((e) => e.start >= w.from);
+    const tasks = /** @type {import('../browser.mjs').BenchWindow} */ (window).__bench.longTasks.filter(
+      (e) => e.start >= w.from,
+    );
     return {
       durationMs: performance.now() - w.from,
       scrolledPx: list.scrollTop - w.top,
@@ -31,19 +44,29 @@ function startWatch(h) {
   };
 }
 
+/**
+ * @param {Page} page
+ * @param {() => Promise<unknown>} act
+ * @returns {Promise<Watch>}
+ */
 async function watched(page, act) {
   await page.evaluate(startWatch, hooks);
   await act();
-  return page.evaluate(() => window.__stopWatch());
+  return page.evaluate(() => /** @type {import('../browser.mjs').BenchWindow} */ (window).__stopWatch());
 }
 
 /**
  * A fling at a fixed speed through the browser's own input path, as wheel scrolling from the list's
  * middle (a synthetic touch gesture does not scroll in headless Chromium).
+ * @param {Page} page
+ * @param {import('../browser.mjs').CDPSession} cdp
  */
 async function fling(page, cdp) {
   const { pxPerSecond, seconds } = conditions.fling;
-  const box = await page.locator(hooks.list).boundingBox();
+  // The list is on the page: its cards were painted.
+  const box = /** @type {{ x: number, y: number, width: number, height: number }} */ (
+    await page.locator(hooks.list).boundingBox()
+  );
   return watched(page, () =>
     cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(box.x + box.width / 2),
@@ -62,11 +85,12 @@ async function fling(page, cdp) {
  * frame can be asked to draw), and the long list ends in a minute, not hours. The list is read and moved
  * in a task after each frame is drawn, when its layout is clean: a read or a scroll right after the
  * frame's callbacks would force a layout of its own inside the measured frame.
+ * @param {Page} page
  */
 function jumpToEnd(page) {
   return watched(page, () =>
     page.evaluate(async (h) => {
-      const list = document.querySelector(h.list);
+      const list = /** @type {HTMLElement} */ (document.querySelector(h.list));
       const drawn = () =>
         new Promise((r) =>
           requestAnimationFrame(() => {
@@ -86,6 +110,7 @@ function jumpToEnd(page) {
   );
 }
 
+/** @param {Page} page */
 async function backToTop(page) {
   await page.locator(hooks.list).evaluate((list) => {
     list.scrollTop = 0;
@@ -93,7 +118,11 @@ async function backToTop(page) {
   await settle(500);
 }
 
-/** A cold start on the list, then the fling and the jump scroll. */
+/**
+ * A cold start on the list, then the fling and the jump scroll.
+ * @param {import('../browser.mjs').Browser} browser
+ * @param {string} url
+ */
 export function scrollList(browser, url) {
   return withColdPage(browser, url, {}, async ({ page, cdp, count, firstCardMs }) => {
     await settle(500);

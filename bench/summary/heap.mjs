@@ -2,37 +2,64 @@
 import { median, slope } from '../stats.mjs';
 import { kb, times } from '../format.mjs';
 
-/** Heap growth per round of one run: the slope over the checkpoints (a quarter of the way on). */
-const growth = (run) => slope(run.samples.slice(1).map((s) => ({ x: s.round, y: s.bytes })));
-const heapAt = (run, i) => run.samples.at(i).bytes;
+/** @typedef {import('../figures.mjs').Raw} Raw */
+/** @typedef {import('../figures.mjs').HeapRun} HeapRun */
+/** @typedef {NonNullable<HeapRun['kinds']>} Growth */
 
-/** Median of `f` over the heap runs of each page. */
+/**
+ * Heap growth per round of one run: the slope over the checkpoints (a quarter of the way on).
+ * @param {HeapRun} run
+ */
+const growth = (run) => slope(run.samples.slice(1).map((s) => ({ x: s.round, y: s.bytes })));
+/**
+ * @param {HeapRun} run
+ * @param {number} i
+ */
+const heapAt = (run, i) => /** @type {HeapRun['samples'][number]} */ (run.samples.at(i)).bytes;
+
+/**
+ * Median of `f` over the heap runs of each page.
+ * @param {Raw} raw
+ * @param {(run: HeapRun) => number} f
+ */
 function heapMedians(raw, f) {
   const runs = { app: raw.heap.map((p) => f(p.app)), baseline: raw.heap.map((p) => f(p.baseline)) };
   return { app: median(runs.app), baseline: median(runs.baseline), runs };
 }
 
-/** Used heap after the first round (`at` 0) or the last (`at` -1). */
+/**
+ * Used heap after the first round (`at` 0) or the last (`at` -1).
+ * @param {Raw} raw
+ * @param {number} at
+ */
 export function heapAfter(raw, at) {
   const data = heapMedians(raw, (r) => heapAt(r, at));
   return { value: `${kb(data.app)} / ${kb(data.baseline)}`, data };
 }
 
+/** @param {Raw} raw */
 export function heapAfterRounds(raw) {
   const data = heapMedians(raw, (r) => heapAt(r, -1) / heapAt(r, 0));
   return { value: `${times(data.app, 3)}; ${times(data.baseline, 3)}`, data };
 }
 
+/** @param {Raw} raw */
 export function heapGrowth(raw) {
   const data = heapMedians(raw, growth);
   const s = raw.heap[0].app.samples;
-  const value = `${kb(data.app)} / ${kb(data.baseline)}, rounds ${s[1].round}-${s.at(-1).round}`;
+  const value = `${kb(data.app)} / ${kb(data.baseline)}, rounds ${s[1].round}-${s[s.length - 1].round}`;
   return { value, ratio: data.app / data.baseline, data };
 }
 
-/** The kinds growing in the app's snapshots, each with what the same kind does in the baseline's. */
+/**
+ * The kinds growing in the app's snapshots, each with what the same kind does in the baseline's.
+ * @param {Raw} raw
+ */
 export function growingKinds(raw) {
-  const [app, baseline] = [raw.heap[0].app.kinds, raw.heap[0].baseline.kinds];
+  // The first pair of runs took the snapshots.
+  const [app, baseline] = [raw.heap[0].app.kinds, raw.heap[0].baseline.kinds].map(
+    (k) => /** @type {Growth} */ (k),
+  );
   const inBaseline = new Map(baseline.rows.map((r) => [r.kind, r]));
   const rows = app.rows.map((r) => ({
     ...r,
@@ -51,10 +78,15 @@ export function growingKinds(raw) {
   };
 }
 
-/** Reads at start, for the first list build and on the return, from the first rounds of each page. */
+/**
+ * Reads at start, for the first list build and on the return, from the first rounds of each page.
+ * @param {Raw} raw
+ */
 export function reads(raw) {
+  /** @param {'app' | 'baseline'} page */
   const of = (page) => {
     const r = raw.heap.map((p) => p[page].reads);
+    /** @param {keyof HeapRun['reads']} k */
     const m = (k) => median(r.map((x) => x[k]));
     return { atStart: m('atStart'), perBuild: m('perBuild'), onReturn: m('onReturn') };
   };
