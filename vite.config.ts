@@ -5,7 +5,7 @@ import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { minimal2023Preset } from '@vite-pwa/assets-generator/config';
 import { firebaseAyarDenetimi } from './build/firebase_ayarlari.mjs';
-import { PREVIEW_PORT, startPorts } from './scripts/ports.mjs';
+import { PREVIEW_PORT, settleStartPorts, startPorts } from './scripts/ports.mjs';
 
 const ACCENT = '#464E7F';
 const BACKGROUND = '#EFF3F6';
@@ -17,6 +17,8 @@ const onAccent = { padding: 0.3, resizeOptions: { background: ACCENT } };
 // it loads after a failed connection; nothing depends on its answer (the SDK only logs it), so the
 // local servers refuse it. The deployed app's policy is in firebase.json.
 const LOCAL_HEADERS = { 'Content-Security-Policy': "img-src 'self' data: blob:" };
+// Read before the env files, which take the ports from these settings.
+settleStartPorts();
 
 export default defineConfig({
   plugins: [

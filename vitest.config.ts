@@ -1,10 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { settleStartPorts } from './scripts/ports.mjs';
 
 // Lines every integration run prints and that say nothing about the code: the Firestore SDK notes that
 // Node has no IndexedDB (it keeps its cache in memory there), and the account service writes each Auth
 // failure as one line, also the ones a test provokes on purpose. `npm test` says once that they are hidden.
 const EXPECTED_LOGS = [/Falling back to memory cache/, /^FirebaseError: Firebase: Error \(auth\//];
+
+// The integration tests' env files take the emulators' ports from these settings (`npm test` sets them).
+settleStartPorts();
 
 export default defineConfig({
   plugins: [react()],

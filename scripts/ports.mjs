@@ -67,6 +67,17 @@ export function startPorts(env = process.env) {
 }
 
 /**
+ * Gives the port settings of `npm start` that `env` lacks their defaults, for what reads them from the
+ * environment itself: .env.emulator makes the emulators' addresses and the privacy page's from them.
+ * @param {Env} [env]
+ */
+export function settleStartPorts(env = process.env) {
+  const ports = startPorts(env);
+  for (const name of /** @type {const} */ (['firestore', 'auth', 'app']))
+    env[PORT_SETTINGS[name]] ||= String(ports[name]);
+}
+
+/**
  * The ports of `npm test`: FIRESTORE_EMULATOR_PORT, AUTH_EMULATOR_PORT and E2E_PORT, else the defaults.
  * @param {Env} [env]
  * @returns {RunPorts}

@@ -161,7 +161,7 @@ const allPorts = [...pairs.flatMap((p) => [p.firestore, p.auth]), ...appPorts];
 if (new Set(allPorts).size !== allPorts.length) {
   console.error(
     `The test ports overlap (${allPorts.join(', ')}): each emulator pair and built app takes the next ` +
-      'port up from FIRESTORE_EMULATOR_PORT, AUTH_EMULATOR_PORT and E2E_PORT; set them further apart.',
+      `port up from ${PORT_SETTINGS.firestore}, ${PORT_SETTINGS.auth} and ${PORT_SETTINGS.e2e}; set them further apart.`,
   );
   process.exit(2);
 }
