@@ -1,9 +1,10 @@
+import { t } from '../helpers/ceviri';
 import s from './yukleniyor.module.css';
 
-/** The circular progress indicator of every screen, in the accent colour. */
+/** The circular progress indicator of every screen, in the accent colour, named in the page's language. */
 export function Yukleniyor({ testId }: { testId?: string }) {
   return (
-    <span role="progressbar" data-testid={testId} className={s.halka}>
+    <span role="progressbar" aria-label={t('yukleniyor')} data-testid={testId} className={s.halka}>
       <svg viewBox="22 22 44 44" width="40" height="40">
         <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
       </svg>

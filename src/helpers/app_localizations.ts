@@ -85,6 +85,7 @@ const en_US = {
   bildirim_kaydedilemedi: 'Your choice could not be saved. Please try again.',
   bildirim_yok: 'Notifications are not available in this build.',
   bildirim_kanali: 'New tips',
+  yukleniyor: 'Loading',
 };
 
 export type CeviriAnahtari = keyof typeof en_US;
@@ -174,6 +175,7 @@ const tr_TR: Record<CeviriAnahtari, string> = {
   bildirim_kaydedilemedi: 'Seçiminiz kaydedilemedi. Lütfen tekrar deneyiniz.',
   bildirim_yok: 'Bildirimler bu sürümde kullanılamıyor.',
   bildirim_kanali: 'Yeni tahminler',
+  yukleniyor: 'Yükleniyor',
 };
 
 export const AppLocalizations = {

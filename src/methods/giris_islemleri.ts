@@ -1,4 +1,7 @@
-// The login screen's data and steps: the two texts, the form handle, the flags and the sign-in.
+// The login screen's data and steps: the two texts, the form handle, the flags and the sign-in. Whoever
+// holds the object decides what a good sign-in leads to: the login screen opens the entry check on top
+// (emailSifreGirisYap), the entry check showing the login in its place loads the new account there
+// (GirisKontrolIslemleri.yerindeGiris). This class calls neither back.
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AuthMethods } from '../services/auth';
 import { open } from '../helpers/navigation';
@@ -22,22 +25,13 @@ export class GirisIslemleri {
   hataMetni: GirisHataMetni = 'giris_bilgi_hatali';
   yukleniyor = false;
   sifreGizli = true;
-  /** What a good sign-in leads to once the flag is written: the entry check, opened on top. */
-  private readonly girisSonrasi: () => void;
 
-  constructor(authMethods: GirisServisi, girisSonrasi: () => void = () => open('GirisKontrolEkran')) {
+  constructor(authMethods: GirisServisi) {
     this.authMethods = authMethods;
-    this.girisSonrasi = girisSonrasi;
     this.formKey.alan(this.emailController, bosOlamaz).alan(this.sifreController, bosOlamaz);
-    makeAutoObservable<GirisIslemleri, 'girisSonrasi'>(
+    makeAutoObservable(
       this,
-      {
-        formKey: false,
-        emailController: false,
-        sifreController: false,
-        authMethods: false,
-        girisSonrasi: false,
-      },
+      { formKey: false, emailController: false, sifreController: false, authMethods: false },
       { autoBind: true },
     );
   }
@@ -60,21 +54,32 @@ export class GirisIslemleri {
     void this.emailSifreGirisYap();
   }
 
+  /** The sign-in step of the login screen: a good sign-in opens the entry check on top. */
   async emailSifreGirisYap(): Promise<void> {
+    if (await this.girisDene()) open('GirisKontrolEkran');
+  }
+
+  /**
+   * Signs in with the texts as typed: true once an account is signed in and the flag written, false
+   * with the error line shown. What follows a good sign-in is the caller's to do.
+   */
+  async girisDene(): Promise<boolean> {
     this.yukleniyor = true;
     const kullanici = await this.authMethods.emailveSifreGiris(
       this.emailController.text,
       this.sifreController.text,
     );
     runInAction(() => {
-      if (kullanici) {
-        girisYapildiYaz(true);
-        this.girisSonrasi();
-      } else {
-        this.girisHatali = true;
-        this.hataMetni = 'giris_bilgi_hatali';
-      }
+      if (kullanici) girisYapildiYaz(true);
+      else this.hataGoster('giris_bilgi_hatali');
       this.yukleniyor = false;
     });
+    return kullanici !== undefined;
+  }
+
+  /** Shows the error line with `metin`; the line stays while this login lives. */
+  hataGoster(metin: GirisHataMetni): void {
+    this.girisHatali = true;
+    this.hataMetni = metin;
   }
 }

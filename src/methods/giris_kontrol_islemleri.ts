@@ -1,4 +1,7 @@
-// The entry check after a sign-in: reads the flag, loads the profile and decides what is shown.
+// The entry check after a sign-in: reads the flag, loads the profile and decides what is shown. It owns
+// the login it shows in its place: it builds that login, puts a failed load's message on its error
+// line and runs its sign-in (yerindeGiris); the login's screen only draws it, and the login calls
+// nothing back.
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AuthMethods } from '../services/auth';
 import { girisYapildiMi } from '../helpers/storage';
@@ -22,11 +25,7 @@ export class GirisKontrolIslemleri {
   yuklendi = false;
   /** The loading steps could not reach the server: the entry check says so and offers to try again. */
   baglantiYok = false;
-  /**
-   * The login shown in place when the loading steps did not sign the user in. A sign-in there runs the
-   * loading steps again for the account now signed in (opening another entry check over this one would
-   * be refused, as it is the current screen).
-   */
+  /** The login shown in place when the loading steps did not sign the user in. */
   readonly giris: GirisIslemleri;
   private readonly yeniServis: () => GirisKontrolServisi;
   private basladi = false;
@@ -39,7 +38,7 @@ export class GirisKontrolIslemleri {
     this.user = user;
     this.yeniServis = yeniServis;
     this.authMethods = yeniServis();
-    this.giris = new GirisIslemleri(yeniServis(), () => void this.yeniGiris());
+    this.giris = new GirisIslemleri(yeniServis());
     makeAutoObservable<GirisKontrolIslemleri, 'basladi' | 'yeniServis' | 'kopyaSil'>(
       this,
       {
@@ -79,9 +78,9 @@ export class GirisKontrolIslemleri {
         this.baglantiYok = true;
       } else if (hata) {
         // The sign-in was accepted but could not be completed: the login says so, as for any failed one.
-        this.giris.girisHatali = true;
-        this.giris.hataMetni =
-          hata.neden instanceof AdresKullanilamaz ? 'eposta_kullanilamaz' : 'giris_bilgi_hatali';
+        this.giris.hataGoster(
+          hata.neden instanceof AdresKullanilamaz ? 'eposta_kullanilamaz' : 'giris_bilgi_hatali',
+        );
       }
       this.yuklemeIslemi();
     });
@@ -103,13 +102,20 @@ export class GirisKontrolIslemleri {
     this.yuklendi = true;
   }
 
-  /** A sign-in on the login shown in place: the splash again, and the loading steps for the new account. */
-  async yeniGiris(): Promise<void> {
+  /**
+   * The sign-in action of the login shown in place: a valid form signs in, and a good sign-in brings the
+   * splash again and the loading steps for the account now signed in. (The login screen's own step
+   * opens an entry check on top, which is refused over this one, as it is the current screen.)
+   */
+  async yerindeGiris(): Promise<void> {
     // The login is shown only once the loading steps have ended, so no two loads overlap.
-    if (!this.yuklendi) return;
-    this.authMethods = this.yeniServis();
-    this.oturumAcik = false;
-    this.yuklendi = false;
+    if (!this.yuklendi || !this.giris.formKey.validate()) return;
+    if (!(await this.giris.girisDene())) return;
+    runInAction(() => {
+      this.authMethods = this.yeniServis();
+      this.oturumAcik = false;
+      this.yuklendi = false;
+    });
     await this.islemSirasi();
   }
 

@@ -1,4 +1,5 @@
-// The login screen: owns its operation object for its lifetime (or shows the entry check's, in its place).
+// The login screen: owns its operation object for its lifetime. Its layout wiring is shared with the
+// entry check, which draws the login it owns in its own place with its own sign-in action.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { HazirAuth } from '../platform/auth';
@@ -6,22 +7,21 @@ import { AuthMethods } from '../services/auth';
 import { GirisIslemleri } from '../methods/giris_islemleri';
 import { GirisEkranUI } from '../ui/giris_ekran/giris_ekran_ui';
 
-/** `islemler`: given by the entry check for the login it shows in its own place. */
-export const GirisEkran = observer(function GirisEkran({
-  auth,
-  islemler: verilen,
+/** The login's layout, drawn from `islemler`; `girisYap` is the sign-in action of whoever holds it. */
+export const GirisGorunumu = observer(function GirisGorunumu({
+  islemler,
+  girisYap,
 }: {
-  auth: HazirAuth;
-  islemler?: GirisIslemleri;
+  islemler: GirisIslemleri;
+  girisYap: () => void;
 }) {
-  const [islemler] = useState(() => verilen ?? new GirisIslemleri(new AuthMethods(auth)));
   return (
     <GirisEkranUI
       formKey={islemler.formKey}
       emailController={islemler.emailController}
       sifreController={islemler.sifreController}
       sifremiUnuttum={islemler.sifremiUnuttumAc}
-      girisYap={() => void islemler.girisIslemleri()}
+      girisYap={girisYap}
       girisHatali={islemler.girisHatali}
       yukleniyor={islemler.yukleniyor}
       kayitOl={islemler.kayitAc}
@@ -31,3 +31,8 @@ export const GirisEkran = observer(function GirisEkran({
     />
   );
 });
+
+export function GirisEkran({ auth }: { auth: HazirAuth }) {
+  const [islemler] = useState(() => new GirisIslemleri(new AuthMethods(auth)));
+  return <GirisGorunumu islemler={islemler} girisYap={() => void islemler.girisIslemleri()} />;
+}

@@ -8,7 +8,7 @@ import { CikisIslemleri } from '../methods/cikis_islemleri';
 import { SplashEkranUI } from '../ui/splash_ekran/splash_ekran_ui';
 import { HesapKapaliEkranUI } from '../ui/hesap_kapali_ekran/hesap_kapali_ekran_ui';
 import { BaglantiYokEkranUI } from '../ui/baglanti_yok_ekran/baglanti_yok_ekran_ui';
-import { GirisEkran } from './giris_ekran';
+import { GirisGorunumu } from './giris_ekran';
 import { UcretsizTahminEkran } from './ucretsiz_tahmin_ekran';
 
 class GirisKontrolDurumu {
@@ -22,7 +22,10 @@ class GirisKontrolDurumu {
   }
 }
 
-/** The entry check: the splash while the profile loads, then the screen the decision picks, in place. */
+/**
+ * The entry check: the splash while the profile loads, then the screen the decision picks, in place.
+ * The login it shows is its operation object's, signing in through it.
+ */
 export const GirisKontrolEkran = observer(function GirisKontrolEkran({ auth }: { auth: HazirAuth }) {
   const [durum] = useState(() => new GirisKontrolDurumu(auth));
   useEffect(() => durum.islemler.baslat(), [durum]);
@@ -30,7 +33,9 @@ export const GirisKontrolEkran = observer(function GirisKontrolEkran({ auth }: {
     case 'splash':
       return <SplashEkranUI />;
     case 'giris':
-      return <GirisEkran auth={auth} islemler={durum.islemler.giris} />;
+      return (
+        <GirisGorunumu islemler={durum.islemler.giris} girisYap={() => void durum.islemler.yerindeGiris()} />
+      );
     case 'baglantiYok':
       return <BaglantiYokEkranUI tekrarDene={() => void durum.islemler.tekrarDene()} />;
     case 'ucretsiz':

@@ -1,10 +1,13 @@
-// Accessibility in both languages: every screen through axe under WCAG 2.1 A and AA, the page's
-// language, the cards as a screen reader reads them, and the focus of the message dialog.
+// Accessibility in both languages: every screen of the registry through axe under WCAG 2.1 A and AA,
+// the page's language, the cards as a screen reader reads them, and the focus of the message dialog.
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { AppLocalizations, type CeviriAnahtari } from '../../src/helpers/app_localizations';
+import { KATEGORILER, type KategoriEkranAdi } from '../../src/helpers/kategoriler';
+import type { EkranAdi } from '../../src/helpers/navigation';
 import { renkler } from '../../src/helpers/renkler';
+import { KATEGORI_BAYRAKLARI } from '../../src/services/kayitlar';
 import {
   test,
   expect,
@@ -107,132 +110,194 @@ async function basariGecmisi(page: Page, m: Metinler) {
   await expect(shown(page.getByRole('table', { name: m.son_30_gun }))).toContainText(m.ucretsiz_tahminler);
 }
 
-/** Every screen a user can reach, in the state in which it is checked. */
-const EKRANLAR: { ad: string; git: (page: Page, m: Metinler) => Promise<void> }[] = [
-  {
-    ad: 'free list',
-    git: async (page, m) => {
-      await seedMatches({ m: mac({ free: true, durum: 2 }) });
-      await acilis(page, m);
-      await expect(shown(page.getByTestId('mac-karti'))).toBeVisible();
+/** One state of a screen, and the road to it. */
+interface Durum {
+  ad: string;
+  git: (page: Page, m: Metinler) => Promise<void>;
+}
+
+/** A screen's rows: at least one. */
+type Durumlar = readonly [Durum, ...Durum[]];
+
+/** Each paid category's list, signed in, with a tip of its own. */
+const UCRETLI_LISTELER = Object.fromEntries(
+  KATEGORI_BAYRAKLARI.filter((b) => b !== 'free').map((b) => {
+    const { ekran, baslik } = KATEGORILER[b];
+    const durumlar: Durumlar = [
+      {
+        ad: `${b} list, signed in`,
+        git: async (page, m) => {
+          await girisli(page, m);
+          await dugme(page, m.menu).click();
+          await seedMatches({ m: mac({ [b]: true }) });
+          await dugme(page, m[baslik]).click();
+          await expect(shown(page.getByRole('heading', { name: m[baslik] }))).toBeVisible();
+          await expect(shown(page.getByTestId('mac-karti'))).toBeVisible();
+        },
+      },
+    ];
+    return [ekran, durumlar];
+  }),
+) as Record<Exclude<KategoriEkranAdi, typeof KATEGORILER.free.ekran>, Durumlar>;
+
+/**
+ * Every screen of the registry, by its name, with the states in which it is checked (each the state of
+ * the current screen after its road). The compiler asks a new screen for its row here.
+ */
+const EKRANLAR = {
+  UcretsizTahminEkran: [
+    {
+      ad: 'free list',
+      git: async (page, m) => {
+        await seedMatches({ m: mac({ free: true, durum: 2 }) });
+        await acilis(page, m);
+        await expect(shown(page.getByTestId('mac-karti'))).toBeVisible();
+      },
     },
-  },
-  { ad: 'side menu', git: yanMenu },
-  { ad: 'track record', git: basariGecmisi },
-  {
-    ad: 'settled tips of a category',
-    git: async (page, m) => {
-      await basariGecmisi(page, m);
-      // The first table's row.
-      await dugme(page, m.ucretsiz_tahminler).first().click();
-      await expect(shown(page.getByTestId('mac-karti'))).toHaveCount(2);
+    { ad: 'side menu', git: yanMenu },
+  ],
+  ...UCRETLI_LISTELER,
+  BasariGecmisiEkran: [{ ad: 'track record', git: basariGecmisi }],
+  SonucGecmisiEkran: [
+    {
+      ad: 'settled tips of a category',
+      git: async (page, m) => {
+        await basariGecmisi(page, m);
+        // The first table's row.
+        await dugme(page, m.ucretsiz_tahminler).first().click();
+        await expect(shown(page.getByTestId('mac-karti'))).toHaveCount(2);
+      },
     },
-  },
-  { ad: 'login-required notice', git: uyari },
-  { ad: 'login', git: giris },
-  {
-    ad: 'login, refused',
-    git: async (page, m) => {
-      await giris(page, m);
-      await girisFormu(page, m, 'nobody@example.com', PASSWORD);
-      await expect(shown(page.getByText(m.giris_bilgi_hatali))).toBeVisible();
+  ],
+  GirisUyariEkran: [{ ad: 'login-required notice', git: uyari }],
+  GirisEkran: [
+    { ad: 'login', git: giris },
+    {
+      ad: 'login, refused',
+      git: async (page, m) => {
+        await giris(page, m);
+        await girisFormu(page, m, 'nobody@example.com', PASSWORD);
+        await expect(shown(page.getByText(m.giris_bilgi_hatali))).toBeVisible();
+      },
     },
-  },
-  {
-    ad: 'registration, blanks refused',
-    git: async (page, m) => {
-      await giris(page, m);
-      await dugme(page, m.kayit_ol2).click();
-      await dugme(page, m.kayit_ol).click();
-      await expect(shown(page.getByText(m.bos_birakilamaz))).toHaveCount(3);
+    {
+      ad: 'login, signing in',
+      git: async (page, m) => {
+        await seedAccount('user@example.com', PASSWORD);
+        await giris(page, m);
+        // The answer never comes: the progress indicator stays.
+        await page.route('**/accounts:signInWithPassword*', () => {});
+        await girisFormu(page, m, 'user@example.com', PASSWORD);
+        await expect(shown(page.getByRole('progressbar'))).toBeVisible();
+      },
     },
-  },
-  { ad: 'password reset', git: sifirlama },
-  {
-    ad: 'settings, signed out',
-    git: async (page, m) => {
-      await acilis(page, m);
-      await ayarlar(page, m);
+    {
+      // The loader's view in the place of the login, whose code does not arrive.
+      ad: 'screen that could not be loaded',
+      git: async (page, m) => {
+        await uyari(page, m);
+        await page.route(GIRIS_KODU, (r) => r.abort());
+        await dugme(page, m.giris_yap).click();
+        await expect(shown(page.getByRole('alert'))).toContainText(m.ekran_yuklenemedi);
+      },
     },
-  },
-  {
-    ad: 'settings, a notification switch on and a refusal said',
-    git: async (page, m) => {
-      await page.context().grantPermissions(['notifications']);
-      await acilis(page, m);
-      await ayarlar(page, m);
-      await shown(page.getByRole('switch', { name: m.vip_tahminler, exact: true })).click();
-      await expect(shown(page.getByRole('switch', { name: m.vip_tahminler, exact: true }))).toBeChecked();
-      await page.context().clearPermissions();
-      await shown(page.getByRole('switch', { name: m.correct_tahminler, exact: true })).click();
-      await expect(shown(page.getByRole('alert'))).toHaveText(m.bildirim_izin_yok);
+  ],
+  KayitEkran: [
+    {
+      ad: 'registration, blanks refused',
+      git: async (page, m) => {
+        await giris(page, m);
+        await dugme(page, m.kayit_ol2).click();
+        await dugme(page, m.kayit_ol).click();
+        await expect(shown(page.getByText(m.bos_birakilamaz))).toHaveCount(3);
+      },
     },
-  },
-  {
-    ad: 'settings, signed in',
-    git: async (page, m) => {
-      await girisli(page, m);
-      await ayarlar(page, m);
-      await expect(dugme(page, m.cikis_yap)).toBeVisible();
+  ],
+  SifremiUnuttumEkran: [
+    { ad: 'password reset', git: sifirlama },
+    {
+      ad: 'message dialog',
+      git: async (page, m) => {
+        await sifirlama(page, m);
+        await shown(page.getByRole('textbox', { name: m.eposta })).fill('user@example.com');
+        await dugme(page, m.tamam).click();
+        await expect(page.getByRole('dialog', { name: m.sifre_sifirlama_gonderilecek })).toBeVisible();
+      },
     },
-  },
-  {
-    ad: 'deletion request, both fields shown',
-    git: async (page, m) => {
-      await girisli(page, m);
-      await ayarlar(page, m);
-      await dugme(page, m.hesap_veri_sil).click();
-      await page.getByLabel(m.hesap_sil_text5).check();
-      await expect(page.getByRole('textbox', { name: m.hesap_sil_text6 })).toBeVisible();
-      await expect(page.getByRole('textbox', { name: m.hesap_sil_text7 })).toBeVisible();
+  ],
+  AyarlarEkran: [
+    {
+      ad: 'settings, signed out',
+      git: async (page, m) => {
+        await acilis(page, m);
+        await ayarlar(page, m);
+      },
     },
-  },
-  {
-    ad: 'account disabled',
-    git: async (page, m) => {
-      await girisli(page, m, true);
-      await expect(shown(page.getByText(m.hesap_devre_disi_birakildi_aciklama))).toBeVisible();
+    {
+      ad: 'settings, a notification switch on and a refusal said',
+      git: async (page, m) => {
+        await page.context().grantPermissions(['notifications']);
+        await acilis(page, m);
+        await ayarlar(page, m);
+        await shown(page.getByRole('switch', { name: m.vip_tahminler, exact: true })).click();
+        await expect(shown(page.getByRole('switch', { name: m.vip_tahminler, exact: true }))).toBeChecked();
+        await page.context().clearPermissions();
+        await shown(page.getByRole('switch', { name: m.correct_tahminler, exact: true })).click();
+        await expect(shown(page.getByRole('alert'))).toHaveText(m.bildirim_izin_yok);
+      },
     },
-  },
-  {
-    ad: 'entry check, server out of reach',
-    git: async (page, m) => {
-      await seedAccount('user@example.com', PASSWORD);
-      await giris(page, m);
-      await page.route('**/accounts:lookup*', async (route) => {
-        const cevap = await route.fetch();
-        await page.route(FIRESTORE, (r) => r.abort('internetdisconnected'));
-        await route.fulfill({ response: cevap });
-      });
-      await girisFormu(page, m, 'user@example.com', PASSWORD);
-      await expect(shown(page.getByRole('alert'))).toContainText(m.baglanti_hatasi);
+    {
+      ad: 'settings, signed in',
+      git: async (page, m) => {
+        await girisli(page, m);
+        await ayarlar(page, m);
+        await expect(dugme(page, m.cikis_yap)).toBeVisible();
+      },
     },
-  },
-  {
-    ad: 'screen that could not be loaded',
-    git: async (page, m) => {
-      await uyari(page, m);
-      await page.route(GIRIS_KODU, (r) => r.abort());
-      await dugme(page, m.giris_yap).click();
-      await expect(shown(page.getByRole('alert'))).toContainText(m.ekran_yuklenemedi);
+  ],
+  HesapSilEkran: [
+    {
+      ad: 'deletion request, both fields shown',
+      git: async (page, m) => {
+        await girisli(page, m);
+        await ayarlar(page, m);
+        await dugme(page, m.hesap_veri_sil).click();
+        await page.getByLabel(m.hesap_sil_text5).check();
+        await expect(page.getByRole('textbox', { name: m.hesap_sil_text6 })).toBeVisible();
+        await expect(page.getByRole('textbox', { name: m.hesap_sil_text7 })).toBeVisible();
+      },
     },
-  },
-  {
-    ad: 'message dialog',
-    git: async (page, m) => {
-      await sifirlama(page, m);
-      await shown(page.getByRole('textbox', { name: m.eposta })).fill('user@example.com');
-      await dugme(page, m.tamam).click();
-      await expect(page.getByRole('dialog', { name: m.sifre_sifirlama_gonderilecek })).toBeVisible();
+  ],
+  GirisKontrolEkran: [
+    {
+      ad: 'account disabled',
+      git: async (page, m) => {
+        await girisli(page, m, true);
+        await expect(shown(page.getByText(m.hesap_devre_disi_birakildi_aciklama))).toBeVisible();
+      },
     },
-  },
-];
+    {
+      ad: 'entry check, server out of reach',
+      git: async (page, m) => {
+        await seedAccount('user@example.com', PASSWORD);
+        await giris(page, m);
+        await page.route('**/accounts:lookup*', async (route) => {
+          const cevap = await route.fetch();
+          await page.route(FIRESTORE, (r) => r.abort('internetdisconnected'));
+          await route.fulfill({ response: cevap });
+        });
+        await girisFormu(page, m, 'user@example.com', PASSWORD);
+        await expect(shown(page.getByRole('alert'))).toContainText(m.baglanti_hatasi);
+      },
+    },
+  ],
+} satisfies { readonly [E in EkranAdi]: Durumlar };
 
 for (const { locale, lang, m } of DILLER) {
   test.describe(locale, () => {
     test.use({ locale });
 
-    for (const { ad, git } of EKRANLAR) {
+    for (const { ad, git } of Object.values<Durumlar>(EKRANLAR).flat()) {
       test(`${ad}: no serious or critical WCAG 2.1 AA finding, the page in ${lang}`, async ({ page }) => {
         await git(page, m);
         await expect(page.locator('html')).toHaveAttribute('lang', lang);

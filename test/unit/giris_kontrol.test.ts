@@ -239,7 +239,7 @@ describe('the login shown in place', () => {
   async function girisYap(islemler: GirisKontrolIslemleri, email: string, sifre: string) {
     islemler.giris.emailController.set(email);
     islemler.giris.sifreController.set(sifre);
-    await islemler.giris.emailSifreGirisYap();
+    await islemler.yerindeGiris();
   }
 
   it.each([
@@ -281,6 +281,39 @@ describe('the login shown in place', () => {
     expect(islemler.giris.emailController.text).toBe('noprofile@x.test');
     expect(islemler.giris.girisHatali).toBe(true);
     expect(girisler).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a blank field', 'fan@x.test', '', 'giris', 'It cannot be left blank.'],
+    ['the splash still shown', 'fan@x.test', 'pw', 'splash', undefined],
+  ] as const)(
+    'its sign-in with %s signs nothing in and loads nothing',
+    async (_c, email, sifre, kalan, mesaj) => {
+      store.write(GIRIS_YAPILDI, false);
+      const { db, kullaniciOku } = sahteDb(PROFILLER);
+      const servis = hesapServisi(null, HESAPLAR);
+      const islemler = new GirisKontrolIslemleri(new UserController(db), servis.yeni);
+      if (kalan === 'giris') await islemler.islemSirasi();
+      await girisYap(islemler, email, sifre);
+      expect(islemler.gorunum()).toBe(kalan);
+      expect(islemler.giris.formKey.mesaj(islemler.giris.sifreController)).toBe(mesaj);
+      expect(servis.girisler).not.toHaveBeenCalled();
+      expect(kullaniciOku).not.toHaveBeenCalled();
+      expect(girisYapildiMi()).toBe(false);
+    },
+  );
+
+  it('a good sign-in there with the server out of reach: the connection message, and a retry loads the new account', async () => {
+    const { islemler, kullaniciOku } = await girisGosteren('no profile');
+    kullaniciOku.mockRejectedValueOnce(Object.assign(new Error('unavailable'), { code: 'unavailable' }));
+    const gorulen: string[] = [];
+    const durdur = autorun(() => gorulen.push(islemler.gorunum()));
+    await girisYap(islemler, 'fan@x.test', 'pw');
+    expect(islemler.gorunum()).toBe('baglantiYok');
+    await islemler.tekrarDene();
+    durdur();
+    expect(gorulen).toEqual(['giris', 'splash', 'baglantiYok', 'splash', 'ucretsiz']);
+    expect(kullaniciOku.mock.calls.slice(-2)).toEqual([['fan@x.test'], ['fan@x.test']]);
   });
 });
 
