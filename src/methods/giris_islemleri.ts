@@ -1,8 +1,7 @@
 // The login screen's data and steps: the two texts, the form handle, the flags and the sign-in.
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AuthMethods } from '../services/auth';
-import { open } from '../helpers/navigation';
-import { girisYapildiYaz } from '../helpers/storage';
+import type { Uygulama } from '../helpers/uygulama';
 import { FormAnahtari, MetinDenetleyici, bosOlamaz } from './form';
 
 /** The texts of the login's error line. */
@@ -12,7 +11,7 @@ export type GirisHataMetni = 'giris_bilgi_hatali' | 'eposta_kullanilamaz';
 export type GirisServisi = Pick<AuthMethods, 'emailveSifreGiris'>;
 
 export class GirisIslemleri {
-  readonly formKey = new FormAnahtari();
+  readonly formKey: FormAnahtari;
   readonly emailController = new MetinDenetleyici();
   readonly sifreController = new MetinDenetleyici();
   readonly authMethods: GirisServisi;
@@ -25,13 +24,20 @@ export class GirisIslemleri {
   /** What a good sign-in leads to once the flag is written: the entry check, opened on top. */
   private readonly girisSonrasi: () => void;
 
-  constructor(authMethods: GirisServisi, girisSonrasi: () => void = () => open('GirisKontrolEkran')) {
+  constructor(
+    private readonly uygulama: Pick<Uygulama, 'nav' | 'depo' | 't'>,
+    authMethods: GirisServisi,
+    girisSonrasi: () => void = () => uygulama.nav.open('GirisKontrolEkran'),
+  ) {
     this.authMethods = authMethods;
     this.girisSonrasi = girisSonrasi;
-    this.formKey.alan(this.emailController, bosOlamaz).alan(this.sifreController, bosOlamaz);
-    makeAutoObservable<GirisIslemleri, 'girisSonrasi'>(
+    this.formKey = new FormAnahtari(uygulama.t)
+      .alan(this.emailController, bosOlamaz)
+      .alan(this.sifreController, bosOlamaz);
+    makeAutoObservable<GirisIslemleri, 'uygulama' | 'girisSonrasi'>(
       this,
       {
+        uygulama: false,
         formKey: false,
         emailController: false,
         sifreController: false,
@@ -47,11 +53,11 @@ export class GirisIslemleri {
   }
 
   sifremiUnuttumAc(): void {
-    open('SifremiUnuttumEkran');
+    this.uygulama.nav.open('SifremiUnuttumEkran');
   }
 
   kayitAc(): void {
-    open('KayitEkran');
+    this.uygulama.nav.open('KayitEkran');
   }
 
   /** Validates both fields; a valid form starts the sign-in without waiting for it. */
@@ -68,7 +74,7 @@ export class GirisIslemleri {
     );
     runInAction(() => {
       if (kullanici) {
-        girisYapildiYaz(true);
+        this.uygulama.depo.girisYapildiYaz(true);
         this.girisSonrasi();
       } else {
         this.girisHatali = true;

@@ -1,20 +1,21 @@
 // The login screen: owns its operation object for its lifetime (or shows the entry check's, in its place).
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { HazirAuth } from '../platform/auth';
-import { AuthMethods } from '../services/auth';
+import type { HesapServisiKur } from '../helpers/servisler';
+import { useUygulama } from '../helpers/uygulama';
 import { GirisIslemleri } from '../methods/giris_islemleri';
 import { GirisEkranUI } from '../ui/giris_ekran/giris_ekran_ui';
 
 /** `islemler`: given by the entry check for the login it shows in its own place. */
 export const GirisEkran = observer(function GirisEkran({
-  auth,
+  hesap,
   islemler: verilen,
 }: {
-  auth: HazirAuth;
+  hesap: HesapServisiKur;
   islemler?: GirisIslemleri;
 }) {
-  const [islemler] = useState(() => verilen ?? new GirisIslemleri(new AuthMethods(auth)));
+  const u = useUygulama();
+  const [islemler] = useState(() => verilen ?? new GirisIslemleri(u, hesap()));
   return (
     <GirisEkranUI
       formKey={islemler.formKey}
