@@ -7,7 +7,7 @@ import { CihazDeposu } from '../../src/helpers/storage';
 import { Uygulama } from '../../src/helpers/uygulama';
 
 /** A device store that keeps its values in memory only. */
-export function bellekDeposu(): CihazDeposu {
+function bellekDeposu(): CihazDeposu {
   return new CihazDeposu(new KeyValueStore({ entries: async () => [], set: async () => undefined }));
 }
 
