@@ -5,14 +5,13 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import './main.css';
-import { girisYapildiMi, store } from './helpers/storage';
-import { ceviri, ceviriKur } from './helpers/ceviri';
-import { nav } from './helpers/navigation';
+import { Uygulama, UygulamaContext } from './helpers/uygulama';
 import { geriYukle } from './helpers/geri_yukleme';
 import { renkler } from './helpers/renkler';
 import { ilkListeCizildi } from './helpers/ilk_liste';
 import { Yigin } from './components/yigin';
-import { ekranlar } from './pages/ekranlar';
+import { ekranKaydi } from './pages/ekranlar';
+import type { EkranKaydi } from './components/yigin';
 import { initFirebase } from './platform/firebase';
 import { prepareAuth } from './platform/auth';
 import { activateAppCheck } from './platform/app_check';
@@ -27,17 +26,21 @@ import { BASLANGIC_EN_GEC_MS, baslangicGorunumunuKaldir } from './platform/basla
  * The application root. The first screen is drawn with plain elements on static stylesheets; the screens
  * and pieces drawn with the toolkit bring its theme with them when they first load.
  */
-export function MyApp() {
-  return <Yigin ekranlar={ekranlar} />;
+export function MyApp({ uygulama, ekranlar }: { uygulama: Uygulama; ekranlar: EkranKaydi }) {
+  return (
+    <UygulamaContext.Provider value={uygulama}>
+      <Yigin ekranlar={ekranlar} />
+    </UygulamaContext.Provider>
+  );
 }
 
 async function main(): Promise<void> {
   // The locale is fixed once for the run, before anything is drawn; the page says the language its
   // texts are in, so a screen reader reads Turkish with Turkish rules.
-  ceviriKur(deviceLocale());
-  document.documentElement.lang = ceviri.dil();
+  const uygulama = new Uygulama({ yerel: deviceLocale() });
+  document.documentElement.lang = uygulama.ceviri.dil();
   try {
-    await store.load();
+    await uygulama.depo.yukle();
   } catch {
     // Without a store the app starts signed out; writes still hold for this run.
   }
@@ -52,11 +55,12 @@ async function main(): Promise<void> {
     document.documentElement.style.setProperty(`--renk-${ad}`, renk);
   }
   // After a reload the app made to fetch a screen's code anew, the stack as it was.
-  geriYukle(nav, devredilenYigin(), girisYapildiMi());
+  const { nav, depo } = uygulama;
+  geriYukle(nav, devredilenYigin(), depo.girisYapildiMi());
   installSystemBack(nav);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp />
+      <MyApp uygulama={uygulama} ekranlar={ekranKaydi(uygulama)} />
     </StrictMode>,
   );
   // The start view waits for the first list's result, but not for ever.
@@ -65,11 +69,11 @@ async function main(): Promise<void> {
   // A tap on a notification opens its category over the first screen, once that has drawn its list.
   void ilkListeCizildi
     .then(() => import('./helpers/bildirim_dokunusu'))
-    .then((m) => m.bildirimDokunuslari())
+    .then((m) => m.bildirimDokunuslari(uygulama))
     .catch(() => undefined);
   // What an earlier run queued offline for the signed-in user (a deletion request) goes out only once
   // Auth has told Firestore who the user is: restore the account once the first screen is up.
-  if (girisYapildiMi()) bostayken(() => void prepareAuth().catch(() => undefined));
+  if (depo.girisYapildiMi()) bostayken(() => void prepareAuth().catch(() => undefined));
 }
 
 function bostayken(f: () => void): void {

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import FutbolIkon from '@material-design-icons/svg/filled/sports_soccer.svg?react';
 import AyarIkon from '@material-design-icons/svg/filled/settings.svg?react';
-import { t } from '../helpers/ceviri';
 import type { CeviriAnahtari } from '../helpers/app_localizations';
-import { open } from '../helpers/navigation';
+import type { Navigasyon } from '../helpers/navigation';
+import { useUygulama } from '../helpers/uygulama';
 import s from './alt_menu.module.css';
 
 /** Opens the screen of the bar's current item; open itself ignores the screen already on top. */
-export function sayfaYonlendir(index: number): void {
-  if (index === 0) open('UcretsizTahminEkran');
-  else open('AyarlarEkran');
+export function sayfaYonlendir(nav: Pick<Navigasyon, 'open'>, index: number): void {
+  if (index === 0) nav.open('UcretsizTahminEkran');
+  else nav.open('AyarlarEkran');
 }
 
 const OGELER: readonly { etiket: CeviriAnahtari; ikon: typeof FutbolIkon }[] = [
@@ -19,10 +19,11 @@ const OGELER: readonly { etiket: CeviriAnahtari; ikon: typeof FutbolIkon }[] = [
 
 /** The bottom bar: tips and settings. The tapped item becomes current at once and stays so on this screen. */
 export function AltMenu({ mevcutIndeks }: { mevcutIndeks: number }) {
+  const { nav, t } = useUygulama();
   const [index, setIndex] = useState(mevcutIndeks);
   const dokun = (yeni: number) => {
     setIndex(yeni);
-    sayfaYonlendir(yeni);
+    sayfaYonlendir(nav, yeni);
   };
   return (
     <nav className={s.cubuk} data-testid="alt-menu">

@@ -1,8 +1,7 @@
 // What a stack entry shows when its screen cannot be drawn: the code did not arrive (no network, or a
 // tab older than the deployment) or building the screen failed. The screens beneath stay as they are.
 import { Component, type ReactNode } from 'react';
-import { t } from '../helpers/ceviri';
-import { back } from '../helpers/navigation';
+import { useUygulama } from '../helpers/uygulama';
 import { baslangicGorunumunuKaldir } from '../platform/baslangic';
 import { BaglantiDugmesi, butonContainer, DokunmaAlani } from './buton';
 import s from './ekran_siniri.module.css';
@@ -22,13 +21,19 @@ export class EkranYuklenemedi extends Error {
 
 /** A failure, a retry and the way back (a standalone web app has no back button of its own). */
 export function HataGorunumu({ metin, tekrarDene }: { metin: string; tekrarDene: () => void }) {
+  const { nav, t } = useUygulama();
   return (
     <div role="alert" className={s.hata}>
       <p className={s.metin}>{metin}</p>
       <DokunmaAlani onTap={tekrarDene}>{butonContainer(t('tekrar_dene'))}</DokunmaAlani>
-      <BaglantiDugmesi metin={t('geri')} dokun={() => back()} />
+      <BaglantiDugmesi metin={t('geri')} dokun={() => nav.back()} />
     </div>
   );
+}
+
+function Yuklenemedi({ tekrarDene }: { tekrarDene: () => void }) {
+  const { t } = useUygulama();
+  return <HataGorunumu metin={t('ekran_yuklenemedi')} tekrarDene={tekrarDene} />;
 }
 
 /**
@@ -52,7 +57,7 @@ export class EkranSiniri extends Component<{ children: ReactNode; hataIle?: Reac
     if (!this.state.hata) return this.props.children;
     return (
       <>
-        <HataGorunumu metin={t('ekran_yuklenemedi')} tekrarDene={() => this.setState({ hata: false })} />
+        <Yuklenemedi tekrarDene={() => this.setState({ hata: false })} />
         {this.props.hataIle}
       </>
     );

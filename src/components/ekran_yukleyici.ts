@@ -4,7 +4,7 @@
 // browsers keep a failed module failed for the life of the page): if it fails while the server answers,
 // the app reloads with its stack and comes back on this screen. While the network is still out, the
 // error view comes back instead.
-import { nav } from '../helpers/navigation';
+import type { Navigasyon } from '../helpers/navigation';
 import { yiginiSakla } from '../helpers/geri_yukleme';
 import { betiklerGeliyor, yigilaYenile } from '../platform/yeniden_yukleme';
 import { EkranYuklenemedi } from './ekran_siniri';
@@ -23,7 +23,11 @@ export interface SayfaYenileme {
   yenile(): void;
 }
 
-const uygulamayiYenile: SayfaYenileme = { betiklerGeliyor, yenile: () => yigilaYenile(yiginiSakla(nav)) };
+/** The app's own reload: the page loads anew and comes back with this stack. */
+export const uygulamayiYenile = (nav: Navigasyon): SayfaYenileme => ({
+  betiklerGeliyor,
+  yenile: () => yigilaYenile(yiginiSakla(nav)),
+});
 
 export class EkranYukleyici<T> {
   durum: YuklemeDurumu = 'ilk';
@@ -31,20 +35,20 @@ export class EkranYukleyici<T> {
 
   constructor(
     private readonly indir: () => Promise<T>,
-    private readonly yenileme: SayfaYenileme = uygulamayiYenile,
+    private readonly yenileme: SayfaYenileme,
   ) {}
 
   /**
    * The same promise on every ask while one download is on (React reads a settled one at once), kept
-   * while it fails too, until the failure has reached the error view. `ekran` tells whether the screen
+   * while it fails too, until the failure has reached the error view. `baglam` tells whether the screen
    * asking is still on the stack: one that has left it reloads nothing.
    */
-  al(ekran: { readonly gosteriliyor: boolean }): Promise<T> {
+  al(baglam: { readonly gosteriliyor: boolean }): Promise<T> {
     if (this.bekleyen && this.durum !== 'birakildi') return this.bekleyen;
     const yeniden = this.durum === 'birakildi';
     this.durum = yeniden ? 'yeniden' : 'indiriliyor';
     const indirme = yeniden
-      ? this.indir().catch((e: unknown) => this.yenileVeyaBirak(e, ekran))
+      ? this.indir().catch((e: unknown) => this.yenileVeyaBirak(e, baglam))
       : this.indir().catch(() => this.indir());
     this.bekleyen = indirme.then(
       (sonuc) => {
@@ -63,8 +67,8 @@ export class EkranYukleyici<T> {
     if (this.durum === 'hata') this.durum = 'birakildi';
   }
 
-  private async yenileVeyaBirak(e: unknown, ekran: { readonly gosteriliyor: boolean }): Promise<never> {
-    if (!(await this.yenileme.betiklerGeliyor()) || !ekran.gosteriliyor) throw e;
+  private async yenileVeyaBirak(e: unknown, baglam: { readonly gosteriliyor: boolean }): Promise<never> {
+    if (!(await this.yenileme.betiklerGeliyor()) || !baglam.gosteriliyor) throw e;
     this.durum = 'yenileniyor';
     this.yenileme.yenile();
     // The page goes: the progress indicator stays until it does.

@@ -13,7 +13,7 @@ import { observer } from 'mobx-react-lite';
 import type { SxProps, Theme } from '@mui/material/styles';
 import logo from '../../assets/images/logo.png';
 import { renkler } from '../helpers/renkler';
-import { t } from '../helpers/ceviri';
+import { useCeviri } from '../helpers/uygulama';
 import type { FormAnahtari, MetinDenetleyici } from '../methods/form';
 import { textFieldDecoration } from './widget';
 import { BaglantiDugmesi } from './buton';
@@ -44,6 +44,7 @@ export const HesapAlani = observer(function HesapAlani({
   testId?: string;
   id?: string;
 }) {
+  const t = useCeviri();
   const mesaj = formKey?.mesaj(denetleyici);
   const { text, enCok } = denetleyici;
   const sayac =

@@ -1,7 +1,7 @@
 // The frame of the screens with a bottom bar: an optional title bar, the body and the bar.
 import type { ReactNode } from 'react';
 import MenuIkon from '@material-design-icons/svg/filled/menu.svg?react';
-import { t } from '../helpers/ceviri';
+import { useCeviri } from '../helpers/uygulama';
 import { AltMenu } from './alt_menu';
 import s from './sayfa_cercevesi.module.css';
 
@@ -20,6 +20,7 @@ export function BaslikCubugu({
   sade?: boolean;
   menuAc?: () => void;
 }) {
+  const t = useCeviri();
   return (
     <header className={sade ? `${s.cubuk} ${s.sade}` : s.cubuk}>
       <div className={s.arac}>

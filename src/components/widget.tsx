@@ -6,7 +6,8 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import type { TextFieldProps } from '@mui/material/TextField';
-import { back, nav, type EkranBaglami } from '../helpers/navigation';
+import type { EkranBaglami, Navigasyon } from '../helpers/navigation';
+import type { MesajDialogu } from '../methods/mesaj_dialogu';
 import { renkler } from '../helpers/renkler';
 import { Temali } from './tema';
 import { DokunmaAlani, butonContainer } from './buton';
@@ -16,16 +17,22 @@ import { DokunmaAlani, butonContainer } from './buton';
  * screen asks). The button, the backdrop and the system back action all close it; the promise settles
  * once it is gone.
  */
-export function normalShowDialog(
-  _ekran: EkranBaglami,
-  metin: string,
-  renk: string,
-  butonMetni: string,
-): Promise<void> {
-  return nav.showDialog(() => <MesajDialog metin={metin} renk={renk} butonMetni={butonMetni} />);
+export function normalShowDialog(nav: Pick<Navigasyon, 'showDialog' | 'back'>): MesajDialogu {
+  return (_baglam: EkranBaglami, metin: string, renk: string, butonMetni: string) =>
+    nav.showDialog(() => <MesajDialog metin={metin} renk={renk} butonMetni={butonMetni} kapat={nav.back} />);
 }
 
-function MesajDialog({ metin, renk, butonMetni }: { metin: string; renk: string; butonMetni: string }) {
+function MesajDialog({
+  metin,
+  renk,
+  butonMetni,
+  kapat,
+}: {
+  metin: string;
+  renk: string;
+  butonMetni: string;
+  kapat: () => void;
+}) {
   // The dialog keeps its modal bookkeeping inside its own layer: with another modal open on a lower
   // screen (the category menu), the toolkit would otherwise leave the screens below aria-hidden after
   // the dialog has closed.
@@ -40,7 +47,7 @@ function MesajDialog({ metin, renk, butonMetni }: { metin: string; renk: string;
             disablePortal
             container={katman}
             transitionDuration={0}
-            onClose={() => back()}
+            onClose={() => kapat()}
             aria-labelledby={metinId}
             slotProps={{ paper: { sx: { borderRadius: '16px', p: 3 } } }}
           >
@@ -53,7 +60,7 @@ function MesajDialog({ metin, renk, butonMetni }: { metin: string; renk: string;
                 {metin}
               </Typography>
               <Box sx={{ height: 30 }} />
-              <DokunmaAlani onTap={() => back()}>{butonContainer(butonMetni)}</DokunmaAlani>
+              <DokunmaAlani onTap={() => kapat()}>{butonContainer(butonMetni)}</DokunmaAlani>
             </Box>
           </Dialog>
         </Temali>

@@ -1,10 +1,11 @@
 // The stack on screen: every entry stays mounted, each page drawn with the screen registered under its
 // name. The registry is handed in, so this layer needs no page.
-import { Suspense, createElement, memo, useLayoutEffect, useMemo, type ComponentType } from 'react';
-import { observable, runInAction } from 'mobx';
+import { Suspense, createElement, memo, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
+import { observable, runInAction, type ObservableSet } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { EkranBaglamiContext } from '../helpers/ekran_baglami';
-import { nav, type EkranAdi, type EkranGirdileri, type YiginOgesi } from '../helpers/navigation';
+import type { EkranAdi, EkranGirdileri, Navigasyon, YiginOgesi } from '../helpers/navigation';
+import { useUygulama } from '../helpers/uygulama';
 import { renkler } from '../helpers/renkler';
 import { EkranSiniri } from './ekran_siniri';
 import { TamEkranYukleniyor } from './yukleniyor';
@@ -16,16 +17,16 @@ export type EkranKaydi = { [K in EkranAdi]: ComponentType<Props<K>> };
 const katman = { position: 'fixed', inset: 0 } as const;
 
 /** The page entries whose screen has drawn (or whose failure view has): they cover what lies beneath. */
-const cizilenler = observable.set<number>();
+type Cizilenler = ObservableSet<number>;
 
 /** Marks its entry as drawn once it commits, so the screens beneath it can be hidden. */
-function Cizildi({ id }: { id: number }) {
+function Cizildi({ id, cizilenler }: { id: number; cizilenler: Cizilenler }) {
   useLayoutEffect(() => {
     runInAction(() => cizilenler.add(id));
     return () => {
       runInAction(() => cizilenler.delete(id));
     };
-  }, [id]);
+  }, [id, cizilenler]);
   return null;
 }
 
@@ -35,6 +36,8 @@ function Cizildi({ id }: { id: number }) {
  * indicator over the screen beneath, which stays visible (and inert) until this one can draw.
  */
 const OgeKatmani = memo(function OgeKatmani({
+  nav,
+  cizilenler,
   ekranlar,
   oge,
   ortulu,
@@ -42,6 +45,8 @@ const OgeKatmani = memo(function OgeKatmani({
   cizildi,
   sira,
 }: {
+  nav: Navigasyon;
+  cizilenler: Cizilenler;
   ekranlar: EkranKaydi;
   oge: YiginOgesi;
   ortulu: boolean;
@@ -53,15 +58,15 @@ const OgeKatmani = memo(function OgeKatmani({
     () =>
       oge.tur === 'sayfa' && (
         <EkranBaglamiContext.Provider value={nav.baglam(oge.id)}>
-          <EkranSiniri hataIle={<Cizildi id={oge.id} />}>
+          <EkranSiniri hataIle={<Cizildi id={oge.id} cizilenler={cizilenler} />}>
             <Suspense fallback={<TamEkranYukleniyor />}>
-              {createElement(ekranlar[oge.ekran] as ComponentType<object>, oge.girdiler ?? {})}
-              <Cizildi id={oge.id} />
+              {createElement(ekranlar[oge.ekranAdi] as ComponentType<object>, oge.girdiler ?? {})}
+              <Cizildi id={oge.id} cizilenler={cizilenler} />
             </Suspense>
           </EkranSiniri>
         </EkranBaglamiContext.Provider>
       ),
-    [ekranlar, oge],
+    [nav, cizilenler, ekranlar, oge],
   );
   if (oge.tur === 'dialog') return <div style={{ ...katman, zIndex: sira }}>{oge.icerik()}</div>;
   return (
@@ -86,6 +91,8 @@ const OgeKatmani = memo(function OgeKatmani({
  * above it has drawn.
  */
 export const Yigin = observer(function Yigin({ ekranlar }: { ekranlar: EkranKaydi }) {
+  const { nav } = useUygulama();
+  const [cizilenler] = useState(() => observable.set<number>());
   const ogeler = nav.ogeler;
   let sonSayfa = -1;
   let sonCizilen = -1;
@@ -97,6 +104,8 @@ export const Yigin = observer(function Yigin({ ekranlar }: { ekranlar: EkranKayd
   return ogeler.map((g, i) => (
     <OgeKatmani
       key={g.id}
+      nav={nav}
+      cizilenler={cizilenler}
       ekranlar={ekranlar}
       oge={g}
       ortulu={i < sonCizilen}

@@ -1,8 +1,9 @@
-import { t } from '../helpers/ceviri';
+import { useCeviri } from '../helpers/uygulama';
 import s from './yukleniyor.module.css';
 
 /** The circular progress indicator of every screen, in the accent colour, named in the page's language. */
 export function Yukleniyor({ testId }: { testId?: string }) {
+  const t = useCeviri();
   return (
     <span role="progressbar" aria-label={t('yukleniyor')} data-testid={testId} className={s.halka}>
       <svg viewBox="22 22 44 44" width="40" height="40">

@@ -1,11 +1,11 @@
 // A tap on a notification of new tips opens that category's screen, as its menu entry does.
 import { bildirimDokunuslariniDinle } from '../platform/bildirim_dokunusu';
 import { bildirimKategorisi } from '../services/bildirimler';
-import { kategoriyeGit } from './kategoriye_git';
+import { kategoriyeGit, type KategoriGirisi } from './kategoriye_git';
 
-export function bildirimDokunuslari(): Promise<void> {
+export function bildirimDokunuslari(u: KategoriGirisi): Promise<void> {
   return bildirimDokunuslariniDinle((veri) => {
     const bayrak = bildirimKategorisi(veri);
-    if (bayrak) kategoriyeGit(bayrak);
+    if (bayrak) kategoriyeGit(u, bayrak);
   });
 }

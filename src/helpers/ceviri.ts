@@ -2,38 +2,34 @@
 import type { DeviceLocale } from '../platform/device';
 import { AppLocalizations, type CeviriAnahtari } from './app_localizations';
 
+/** Translate(key) for the app's own texts. */
+export type Cevirici = (anahtar: CeviriAnahtari) => string;
+
 export class CeviriServisi {
-  current: DeviceLocale | undefined;
-  fallback: DeviceLocale | undefined;
-  private table: Record<string, Record<string, string>> = {};
-
-  constructor(table?: Record<string, Record<string, string>>) {
-    if (table) this.table = table;
-  }
-
-  setTable(table: Record<string, Record<string, string>>): void {
-    this.table = table;
-  }
+  gecerli: DeviceLocale | undefined;
+  yedek: DeviceLocale | undefined;
+  /** The table is fixed data, added once: each locale's name and its texts by key. */
+  constructor(private readonly tablo: Record<string, Record<string, string>> = {}) {}
 
   /** The text of a key for the current locale, or the key itself when no step finds it. */
-  translate(key: string): string {
-    const cur = this.current;
-    if (!cur) return key;
-    const exact = this.table[localeName(cur)];
-    if (exact && key in exact) return exact[key];
-    let byLanguage: string | undefined;
-    for (const [name, texts] of Object.entries(this.table)) {
+  cevir(anahtar: string): string {
+    const gecerli = this.gecerli;
+    if (!gecerli) return anahtar;
+    const tam = this.tablo[yerelAdi(gecerli)];
+    if (tam && anahtar in tam) return tam[anahtar];
+    let dildeki: string | undefined;
+    for (const [ad, metinler] of Object.entries(this.tablo)) {
       // The last locale of a shared language wins; the table has one per language.
-      if (name.split('_')[0] === cur.languageCode && key in texts) byLanguage = texts[key];
+      if (ad.split('_')[0] === gecerli.languageCode && anahtar in metinler) dildeki = metinler[anahtar];
     }
-    if (byLanguage !== undefined) return byLanguage;
-    if (this.fallback) {
-      const fb = this.table[localeName(this.fallback)];
-      if (fb && key in fb) return fb[key];
-      const fbLanguage = this.table[this.fallback.languageCode];
-      if (fbLanguage && key in fbLanguage) return fbLanguage[key];
+    if (dildeki !== undefined) return dildeki;
+    if (this.yedek) {
+      const yedekTam = this.tablo[yerelAdi(this.yedek)];
+      if (yedekTam && anahtar in yedekTam) return yedekTam[anahtar];
+      const yedekDil = this.tablo[this.yedek.languageCode];
+      if (yedekDil && anahtar in yedekDil) return yedekDil[anahtar];
     }
-    return key;
+    return anahtar;
   }
 
   /**
@@ -41,29 +37,25 @@ export class CeviriServisi {
    * fallback's; English when neither is set.
    */
   dil(): string {
-    const diller = Object.keys(this.table).map((name) => name.split('_')[0]);
-    for (const l of [this.current, this.fallback]) {
+    const diller = Object.keys(this.tablo).map((ad) => ad.split('_')[0]);
+    for (const l of [this.gecerli, this.yedek]) {
       if (l && diller.includes(l.languageCode)) return l.languageCode;
     }
     return 'en';
   }
+
+  /** The lookup of the app's own keys, bound to this service. */
+  readonly t: Cevirici = (anahtar) => this.cevir(anahtar);
 }
 
-function localeName(l: DeviceLocale): string {
+function yerelAdi(l: DeviceLocale): string {
   return l.countryCode ? `${l.languageCode}_${l.countryCode}` : l.languageCode;
 }
 
-/** The app's one translation service; the root fixes its locales at start. */
-export const ceviri = new CeviriServisi();
-
-/** Installs the table with the device's locale as current and en_US as fallback. */
-export function ceviriKur(locale: DeviceLocale): void {
-  ceviri.setTable(AppLocalizations.keys);
-  ceviri.current = locale;
-  ceviri.fallback = { languageCode: 'en', countryCode: 'US' };
-}
-
-/** Translate(key) for the app's own texts. */
-export function t(key: CeviriAnahtari): string {
-  return ceviri.translate(key);
+/** The app's translations: the table of AppLocalizations, the device's locale as current, en_US as fallback. */
+export function uygulamaCevirisi(yerel: DeviceLocale): CeviriServisi {
+  const c = new CeviriServisi(AppLocalizations.keys);
+  c.gecerli = yerel;
+  c.yedek = { languageCode: 'en', countryCode: 'US' };
+  return c;
 }

@@ -4,7 +4,10 @@ import { KATEGORI_BAYRAKLARI } from '../services/kayitlar';
 import { KATEGORILER, type KategoriEkranAdi } from './kategoriler';
 import type { EkranAdi, EkranGirdileri, Navigasyon, SayfaOgesi } from './navigation';
 
-/** A screen as the stack keeps it across a reload of the app: plain data only. */
+/**
+ * A screen as the stack keeps it across a reload of the app: plain data only. The screen's name is kept
+ * under `ekran`, the key earlier versions wrote too.
+ */
 export interface SaklananSayfa {
   readonly ekran: EkranAdi;
   readonly yol: string;
@@ -15,7 +18,7 @@ const girdisiz = (g: unknown): boolean => g === undefined;
 
 /** The inputs each screen can be rebuilt with; a kept screen whose inputs do not fit is left out. */
 const GIRDI_DENETIMI: { readonly [K in EkranAdi]: (g: unknown) => boolean } = {
-  ...(Object.fromEntries(Object.values(KATEGORILER).map((k) => [k.ekran, girdisiz])) as Record<
+  ...(Object.fromEntries(Object.values(KATEGORILER).map((k) => [k.ekranAdi, girdisiz])) as Record<
     KategoriEkranAdi,
     typeof girdisiz
   >),
@@ -39,7 +42,7 @@ export const GERI_YUKLENEN_EN_COK = 20;
 
 /** The category screens that need a signed-in account. */
 const UCRETLI_EKRANLAR: ReadonlySet<string> = new Set(
-  Object.values(KATEGORILER).flatMap((k) => (k.sayfaAdi ? [k.ekran] : [])),
+  Object.values(KATEGORILER).flatMap((k) => (k.sayfaAdi ? [k.ekranAdi] : [])),
 );
 
 /** Whether a kept screen shows paid tips: a paid category's list, or its settled tips. */
@@ -51,16 +54,16 @@ const ucretliMi = (k: SaklananSayfa): boolean =>
 /** A kept screen of this app, under its own name ("/" only at the bottom), with inputs that fit. */
 function gecerliSayfa(k: unknown, enAltta: boolean): k is SaklananSayfa {
   if (typeof k !== 'object' || k === null) return false;
-  const { ekran, yol, girdiler } = k as Record<string, unknown>;
-  if (typeof ekran !== 'string' || !Object.hasOwn(GIRDI_DENETIMI, ekran)) return false;
-  const ad = ekran as EkranAdi;
+  const { ekran: ekranAdi, yol, girdiler } = k as Record<string, unknown>;
+  if (typeof ekranAdi !== 'string' || !Object.hasOwn(GIRDI_DENETIMI, ekranAdi)) return false;
+  const ad = ekranAdi as EkranAdi;
   return (yol === `/${ad}` || (yol === '/' && enAltta)) && GIRDI_DENETIMI[ad](girdiler);
 }
 
 /** The screens of the stack as plain data, for a reload of the app; dialogs are not kept. */
 export function yiginiSakla(nav: Navigasyon): SaklananSayfa[] {
   return nav.ogeler.flatMap((g) =>
-    g.tur === 'sayfa' ? [{ ekran: g.ekran, yol: g.yol, girdiler: g.girdiler }] : [],
+    g.tur === 'sayfa' ? [{ ekran: g.ekranAdi, yol: g.yol, girdiler: g.girdiler }] : [],
   );
 }
 
@@ -77,7 +80,7 @@ export function geriYukle(nav: Navigasyon, saklanan: unknown, girisYapildi: bool
     if (!gecerliSayfa(k, sayfalar.length === 0)) continue;
     if (!girisYapildi && ucretliMi(k)) continue;
     if (k.yol === sayfalar[sayfalar.length - 1]?.yol) continue;
-    sayfalar.push({ ekran: k.ekran, yol: k.yol, girdiler: k.girdiler });
+    sayfalar.push({ ekranAdi: k.ekran, yol: k.yol, girdiler: k.girdiler });
   }
   if (sayfalar.length > 0) nav.yerlestir(sayfalar);
 }

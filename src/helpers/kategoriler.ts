@@ -7,19 +7,19 @@ import type { CeviriAnahtari } from './app_localizations';
 
 interface Kategori {
   /** The class name of the category's screen. */
-  readonly ekran: string;
+  readonly ekranAdi: string;
   readonly baslik: CeviriAnahtari;
   /** Absent for a list that needs no signed-in account. */
   readonly sayfaAdi: CeviriAnahtari | undefined;
 }
 
 export const KATEGORILER = {
-  free: { ekran: 'UcretsizTahminEkran', baslik: 'ucretsiz_tahminler', sayfaAdi: undefined },
-  vip: { ekran: 'VIPTahminEkran', baslik: 'vip_tahminler', sayfaAdi: 'vip' },
-  yuksekoran: { ekran: 'YuksekTahminEkran', baslik: 'yuksekoran_tahminler', sayfaAdi: 'yuksekoran' },
-  correct: { ekran: 'CorrectTahminEkran', baslik: 'correct_tahminler', sayfaAdi: 'correct' },
-  vipelite: { ekran: 'VIPEliteTahminEkran', baslik: 'vipelit_tahminler', sayfaAdi: 'vip_elit' },
+  free: { ekranAdi: 'UcretsizTahminEkran', baslik: 'ucretsiz_tahminler', sayfaAdi: undefined },
+  vip: { ekranAdi: 'VIPTahminEkran', baslik: 'vip_tahminler', sayfaAdi: 'vip' },
+  yuksekoran: { ekranAdi: 'YuksekTahminEkran', baslik: 'yuksekoran_tahminler', sayfaAdi: 'yuksekoran' },
+  correct: { ekranAdi: 'CorrectTahminEkran', baslik: 'correct_tahminler', sayfaAdi: 'correct' },
+  vipelite: { ekranAdi: 'VIPEliteTahminEkran', baslik: 'vipelit_tahminler', sayfaAdi: 'vip_elit' },
 } as const satisfies Record<KategoriBayragi, Kategori>;
 
 /** The class name of a category's screen. */
-export type KategoriEkranAdi = (typeof KATEGORILER)[KategoriBayragi]['ekran'];
+export type KategoriEkranAdi = (typeof KATEGORILER)[KategoriBayragi]['ekranAdi'];

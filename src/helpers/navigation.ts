@@ -1,5 +1,5 @@
 // The navigation stack and its three operations: open, open alone and back. Screens are named by their
-// class; the stack holds names and inputs, and the root draws each entry with the screen registered
+// class; the stack holds names and inputs, and the stack on screen draws each entry with the screen registered
 // under that name, so no layer below the pages needs to import a page.
 import type { ReactNode } from 'react';
 import { makeAutoObservable, observableShallow } from 'mobx';
@@ -26,7 +26,7 @@ type GirdiArgumanlari<K extends EkranAdi> = EkranGirdileri[K] extends undefined 
 export interface SayfaOgesi {
   readonly id: number;
   readonly tur: 'sayfa';
-  readonly ekran: EkranAdi;
+  readonly ekranAdi: EkranAdi;
   /** The navigation name: "/" + the class name, or "/" for the first screen. */
   readonly yol: string;
   readonly girdiler: object | undefined;
@@ -60,7 +60,7 @@ export class Navigasyon {
   private readonly karsilayicilar = new Map<number, () => void>();
   private readonly dinleyiciler = new Set<() => void>();
 
-  constructor(ilkEkran: EkranAdi = 'UcretsizTahminEkran') {
+  constructor(ilkEkranAdi: EkranAdi = 'UcretsizTahminEkran') {
     makeAutoObservable<Navigasyon, 'siradakiId' | 'kapanislar' | 'karsilayicilar' | 'dinleyiciler'>(
       this,
       {
@@ -74,7 +74,9 @@ export class Navigasyon {
       },
       { autoBind: true },
     );
-    this.ogeler = [{ id: this.siradakiId++, tur: 'sayfa', ekran: ilkEkran, yol: '/', girdiler: undefined }];
+    this.ogeler = [
+      { id: this.siradakiId++, tur: 'sayfa', ekranAdi: ilkEkranAdi, yol: '/', girdiler: undefined },
+    ];
   }
 
   /** The name of the topmost screen; a dialog on top does not change it. */
@@ -87,17 +89,19 @@ export class Navigasyon {
   }
 
   /** Pushes the screen, unless a screen of that name is already the current one. */
-  open<K extends EkranAdi>(ekran: K, ...girdiler: GirdiArgumanlari<K>): void {
-    const yol = `/${ekran}`;
+  open<K extends EkranAdi>(ekranAdi: K, ...girdiler: GirdiArgumanlari<K>): void {
+    const yol = `/${ekranAdi}`;
     if (yol === this.guncelYol) return;
-    this.ogeler.push({ id: this.siradakiId++, tur: 'sayfa', ekran, yol, girdiler: girdiler[0] });
+    this.ogeler.push({ id: this.siradakiId++, tur: 'sayfa', ekranAdi, yol, girdiler: girdiler[0] });
     this.bildir();
   }
 
   /** Pushes the screen and removes every other entry in the same step. */
-  openAlone<K extends EkranAdi>(ekran: K, ...girdiler: GirdiArgumanlari<K>): void {
+  openAlone<K extends EkranAdi>(ekranAdi: K, ...girdiler: GirdiArgumanlari<K>): void {
     const kalkanlar = this.ogeler;
-    this.ogeler = [{ id: this.siradakiId++, tur: 'sayfa', ekran, yol: `/${ekran}`, girdiler: girdiler[0] }];
+    this.ogeler = [
+      { id: this.siradakiId++, tur: 'sayfa', ekranAdi, yol: `/${ekranAdi}`, girdiler: girdiler[0] },
+    ];
     kalkanlar.forEach((g) => this.sonlandir(g));
     this.bildir();
   }
@@ -184,18 +188,3 @@ export class Navigasyon {
     this.dinleyiciler.forEach((f) => f());
   }
 }
-
-/** The app's one navigation stack, starting with the free tips screen. */
-export let nav = new Navigasyon();
-
-/** A fresh stack for tests. */
-export function yeniNavigasyon(ilkEkran?: EkranAdi): Navigasyon {
-  nav = new Navigasyon(ilkEkran);
-  return nav;
-}
-
-export const open = <K extends EkranAdi>(ekran: K, ...girdiler: GirdiArgumanlari<K>): void =>
-  nav.open(ekran, ...girdiler);
-export const openAlone = <K extends EkranAdi>(ekran: K, ...girdiler: GirdiArgumanlari<K>): void =>
-  nav.openAlone(ekran, ...girdiler);
-export const back = (): boolean => nav.back();

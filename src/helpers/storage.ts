@@ -4,14 +4,29 @@ import { KeyValueStore } from '../platform/key_value_store';
 
 export const GIRIS_YAPILDI = 'girisYapildi';
 
-/** The default container, opened and loaded by start-up. */
-export const store = new KeyValueStore();
+/** The default container of the device's key-value store, opened and loaded by start-up. */
+export class CihazDeposu {
+  constructor(private readonly depo: KeyValueStore = new KeyValueStore()) {}
 
-/** Only the boolean true means signed in; a missing key, false or any other value means signed out. */
-export function girisYapildiMi(): boolean {
-  return store.read(GIRIS_YAPILDI) === true;
-}
+  yukle(): Promise<void> {
+    return this.depo.load();
+  }
 
-export function girisYapildiYaz(value: boolean): void {
-  store.write(GIRIS_YAPILDI, value);
+  oku(anahtar: string): unknown {
+    return this.depo.read(anahtar);
+  }
+
+  /** Changes the value at once; it is persisted in the background. */
+  yaz(anahtar: string, deger: unknown): void {
+    this.depo.write(anahtar, deger);
+  }
+
+  /** Only the boolean true means signed in; a missing key, false or any other value means signed out. */
+  girisYapildiMi(): boolean {
+    return this.oku(GIRIS_YAPILDI) === true;
+  }
+
+  girisYapildiYaz(deger: boolean): void {
+    this.yaz(GIRIS_YAPILDI, deger);
+  }
 }

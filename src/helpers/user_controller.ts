@@ -1,18 +1,22 @@
-// The current user's profile: one object for the whole run, filled by the entry check after a sign-in.
+// The current user's profile: one object for the whole run (the root holds it), filled by the entry check
+// after a sign-in.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { DatabaseMethods } from '../services/database';
+import type { DatabaseMethods } from '../services/database';
 import { hataTuru } from '../services/hata_turu';
 import { belgeOku, EPOSTA_EN_COK, type Belge } from '../services/kayitlar';
 
 /** The rules refuse a profile for this address, and it is not for a ban: it is longer than they keep. */
 export class AdresKullanilamaz extends Error {}
 
+/** What the profile reads and writes of the user document. */
+export type ProfilServisi = Pick<DatabaseMethods, 'kullaniciOku' | 'kullaniciYaz'>;
+
 export class UserController {
-  readonly db: DatabaseMethods;
+  readonly db: ProfilServisi;
   ban = false;
   email = '';
 
-  constructor(db: DatabaseMethods = new DatabaseMethods()) {
+  constructor(db: ProfilServisi) {
     this.db = db;
     makeAutoObservable(this, { db: false }, { autoBind: true });
   }
@@ -57,11 +61,3 @@ export class UserController {
 
 const profil = (email: string, ban: boolean): Belge =>
   belgeOku((a) => (a === 'email' ? email : a === 'ban' ? ban : undefined));
-
-let paylasilan: UserController | undefined;
-
-/** The single shared profile, created on the first request. */
-export function userController(): UserController {
-  paylasilan ??= new UserController();
-  return paylasilan;
-}

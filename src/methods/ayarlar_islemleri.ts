@@ -1,8 +1,7 @@
 // The settings screen's operations: the three outside links, the way to the deletion request and the
 // sign-out that leaves the login screen alone.
 import { makeAutoObservable } from 'mobx';
-import { open, openAlone } from '../helpers/navigation';
-import { girisYapildiMi } from '../helpers/storage';
+import type { Uygulama } from '../helpers/uygulama';
 import { CikisIslemleri, type CikisServisi } from './cikis_islemleri';
 import { LinkIslemleri } from './link_islemleri';
 
@@ -10,14 +9,19 @@ export class AyarlarIslemleri {
   readonly linkIslemleri: LinkIslemleri;
   private readonly cikis: CikisIslemleri;
   /** Read once, when the screen is built; the flag is not watched. */
-  readonly girisYapildi = girisYapildiMi();
+  readonly girisYapildi: boolean;
 
-  constructor(authMethods: CikisServisi, linkIslemleri = new LinkIslemleri()) {
+  constructor(
+    private readonly uygulama: Pick<Uygulama, 'nav' | 'depo'>,
+    authMethods: CikisServisi,
+    linkIslemleri = new LinkIslemleri(),
+  ) {
     this.linkIslemleri = linkIslemleri;
-    this.cikis = new CikisIslemleri(authMethods, () => openAlone('GirisEkran'));
-    makeAutoObservable<AyarlarIslemleri, 'cikis'>(
+    this.girisYapildi = uygulama.depo.girisYapildiMi();
+    this.cikis = new CikisIslemleri(uygulama, authMethods, () => uygulama.nav.openAlone('GirisEkran'));
+    makeAutoObservable<AyarlarIslemleri, 'uygulama' | 'cikis'>(
       this,
-      { linkIslemleri: false, cikis: false, girisYapildi: false },
+      { uygulama: false, linkIslemleri: false, cikis: false, girisYapildi: false },
       { autoBind: true },
     );
   }
@@ -35,7 +39,7 @@ export class AyarlarIslemleri {
   }
 
   hesapSilAc(): void {
-    open('HesapSilEkran');
+    this.uygulama.nav.open('HesapSilEkran');
   }
 
   cikisYap(): void {

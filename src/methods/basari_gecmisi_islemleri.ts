@@ -2,9 +2,9 @@
 // two tables and the chart's months, a row's tap, and the side menu's state (its entries are the tip
 // screens').
 import { makeAutoObservable, observableRef } from 'mobx';
-import { ceviri, t } from '../helpers/ceviri';
+import type { CeviriServisi } from '../helpers/ceviri';
 import { KATEGORILER } from '../helpers/kategoriler';
-import { open } from '../helpers/navigation';
+import type { Uygulama } from '../helpers/uygulama';
 import type { DatabaseMethods, IstatistikBelgeleri, MacListesi } from '../services/database';
 import {
   aylik,
@@ -17,7 +17,7 @@ import {
   type SonucSayilari,
 } from '../services/istatistikler';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/kayitlar';
-import { kategoriyeGir } from '../helpers/kategoriye_git';
+import { kategoriyeGir, type KategoriGirisi } from '../helpers/kategoriye_git';
 
 /** One category's row of a table: its title as the menu shows it, the counts and the hit rate as text. */
 export interface BasariSatiri extends SonucSayilari {
@@ -62,13 +62,21 @@ export function oranYaz(sayilar: SonucSayilari, dil: string): string {
   return new Intl.NumberFormat(dil, { style: 'percent', maximumFractionDigits: 0 }).format(yuzde / 100);
 }
 
-/** The rows, the chart and the month names from the documents as read, counted up to `simdi`. */
-export function tablolar(okunan: IstatistikBelgeleri, simdi: Date, dil: string): BasariTablolari {
+/**
+ * The rows, the chart and the month names from the documents as read, counted up to `simdi`, in the
+ * language of `ceviri`.
+ */
+export function tablolar(
+  okunan: IstatistikBelgeleri,
+  simdi: Date,
+  ceviri: Pick<CeviriServisi, 'dil' | 't'>,
+): BasariTablolari {
+  const dil = ceviri.dil();
   const ayAdi = new Intl.DateTimeFormat(dil, { month: 'short', timeZone: 'UTC' });
   const kategoriler = KATEGORI_BAYRAKLARI.map((bayrak) => {
     const veri = okunan.belgeler[bayrak];
     const ist = veri === undefined ? bosIstatistik() : istatistikOku(veri);
-    return { bayrak, baslik: t(KATEGORILER[bayrak].baslik), ist };
+    return { bayrak, baslik: ceviri.t(KATEGORILER[bayrak].baslik), ist };
   });
   const satir = (bayrak: KategoriBayragi, baslik: string, sayilar: SonucSayilari): BasariSatiri => ({
     bayrak,
@@ -96,12 +104,16 @@ export class BasariGecmisiIslemleri {
   private readonly oku: () => Promise<IstatistikBelgeleri>;
   private readonly simdi: () => Date;
 
-  constructor(oku: () => Promise<IstatistikBelgeleri>, simdi: () => Date = () => new Date()) {
+  constructor(
+    private readonly uygulama: KategoriGirisi & Pick<Uygulama, 'ceviri'>,
+    oku: () => Promise<IstatistikBelgeleri>,
+    simdi: () => Date = () => new Date(),
+  ) {
     this.oku = oku;
     this.simdi = simdi;
-    makeAutoObservable<BasariGecmisiIslemleri, 'oku' | 'simdi'>(
+    makeAutoObservable<BasariGecmisiIslemleri, 'uygulama' | 'oku' | 'simdi'>(
       this,
-      { sonuc: observableRef, oku: false, simdi: false },
+      { uygulama: false, sonuc: observableRef, oku: false, simdi: false },
       { autoBind: true },
     );
   }
@@ -115,7 +127,9 @@ export class BasariGecmisiIslemleri {
       (okunan) => {
         const yok = okunan.onbellekten && Object.keys(okunan.belgeler).length === 0;
         this.sonucYaz(
-          yok ? { tur: 'cihazdaYok' } : { tur: 'tablolar', ...tablolar(okunan, this.simdi(), ceviri.dil()) },
+          yok
+            ? { tur: 'cihazdaYok' }
+            : { tur: 'tablolar', ...tablolar(okunan, this.simdi(), this.uygulama.ceviri) },
         );
       },
       (e: unknown) => this.sonucYaz({ tur: 'hata', mesaj: e instanceof Error ? e.message : String(e) }),
@@ -124,7 +138,7 @@ export class BasariGecmisiIslemleri {
 
   /** A row's tap: the category's settled tips of the last 30 days, where its menu entry would open. */
   satirSec(bayrak: KategoriBayragi): void {
-    kategoriyeGir(bayrak, () => open('SonucGecmisiEkran', { bayrak }));
+    kategoriyeGir(this.uygulama, bayrak, () => this.uygulama.nav.open('SonucGecmisiEkran', { bayrak }));
   }
 
   menuyuAc(): void {

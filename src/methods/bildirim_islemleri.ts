@@ -2,7 +2,7 @@
 // when one is first turned on, the choices kept on the device and the subscription sent after them.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { bildirimSecimleri, bildirimSecimleriYaz } from '../helpers/bildirim_secimleri';
-import { ceviri, t } from '../helpers/ceviri';
+import type { Uygulama } from '../helpers/uygulama';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/kayitlar';
 import type { BildirimDili } from '../services/bildirimler';
 import { bildirimMethods, type BildirimMethods } from '../services/bildirim';
@@ -15,24 +15,27 @@ export type BildirimDurumu = 'yukleniyor' | 'yok' | 'hazir';
 /** The line under the switches: the permission refused, or a choice the device or database did not take. */
 export type BildirimUyarisi = 'bildirim_izin_yok' | 'bildirim_kaydedilemedi';
 
-let yenilendi = false;
-
 export class BildirimIslemleri {
   private servis: BildirimServisi | undefined = undefined;
   durum: BildirimDurumu = 'yukleniyor';
   /** The categories switched on, as kept on the device. */
-  secili: KategoriBayragi[] = bildirimSecimleri();
+  secili: KategoriBayragi[];
   uyari: BildirimUyarisi | undefined = undefined;
   /** A permission prompt is open: the switches wait for its answer. */
   izinBekleniyor = false;
   /** What the subscription last took; a refused change goes back to it. */
-  private kabul: KategoriBayragi[] = this.secili;
+  private kabul: KategoriBayragi[];
   private kuyruk: Promise<void> = Promise.resolve();
 
-  constructor(servisAl: () => Promise<BildirimServisi> = bildirimMethods) {
-    makeAutoObservable<BildirimIslemleri, 'servis' | 'kabul' | 'kuyruk' | 'yenile'>(
+  constructor(
+    private readonly uygulama: Pick<Uygulama, 'depo' | 'ceviri' | 'birKez'>,
+    servisAl: () => Promise<BildirimServisi> = bildirimMethods,
+  ) {
+    this.secili = bildirimSecimleri(uygulama.depo);
+    this.kabul = this.secili;
+    makeAutoObservable<BildirimIslemleri, 'uygulama' | 'servis' | 'kabul' | 'kuyruk' | 'yenile'>(
       this,
-      { servis: false, kabul: false, kuyruk: false, yenile: false },
+      { uygulama: false, servis: false, kabul: false, kuyruk: false, yenile: false },
       { autoBind: true },
     );
     servisAl().then(
@@ -52,11 +55,12 @@ export class BildirimIslemleri {
    * the push service have given the browser a new token.
    */
   private yenile(servis: BildirimServisi): void {
-    if (yenilendi || !this.secili.length) return;
-    yenilendi = true;
+    if (!this.secili.length || !this.uygulama.birKez('bildirimYenileme')) return;
     const secili = this.secili;
     this.kuyruk = this.kuyruk.then(() =>
-      servis.secimleriYaz(secili, secili, this.dil(), t('bildirim_kanali')).catch(() => undefined),
+      servis
+        .secimleriYaz(secili, secili, this.dil(), this.uygulama.ceviri.t('bildirim_kanali'))
+        .catch(() => undefined),
     );
   }
 
@@ -93,12 +97,12 @@ export class BildirimIslemleri {
   }
 
   private dil(): BildirimDili {
-    return ceviri.dil() === 'tr' ? 'tr' : 'en';
+    return this.uygulama.ceviri.dil() === 'tr' ? 'tr' : 'en';
   }
 
   private secimYaz(kategoriler: KategoriBayragi[]): void {
     this.secili = kategoriler;
-    bildirimSecimleriYaz(kategoriler);
+    bildirimSecimleriYaz(this.uygulama.depo, kategoriler);
   }
 
   private async gonder(servis: BildirimServisi): Promise<void> {
@@ -106,7 +110,7 @@ export class BildirimIslemleri {
     const onceki = this.kabul;
     if (hedef.join() === onceki.join()) return;
     try {
-      await servis.secimleriYaz(hedef, onceki, this.dil(), t('bildirim_kanali'));
+      await servis.secimleriYaz(hedef, onceki, this.dil(), this.uygulama.ceviri.t('bildirim_kanali'));
       runInAction(() => (this.kabul = hedef));
     } catch {
       runInAction(() => {

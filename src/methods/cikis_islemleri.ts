@@ -2,8 +2,7 @@
 // screen's, which leaves the login screen alone on the stack.
 import { makeAutoObservable } from 'mobx';
 import type { AuthMethods } from '../services/auth';
-import { open } from '../helpers/navigation';
-import { girisYapildiYaz } from '../helpers/storage';
+import type { Uygulama } from '../helpers/uygulama';
 
 export type CikisServisi = Pick<AuthMethods, 'cikisYap'>;
 
@@ -11,12 +10,16 @@ export class CikisIslemleri {
   readonly authMethods: CikisServisi;
   private readonly girisAc: () => void;
 
-  constructor(authMethods: CikisServisi, girisAc: () => void = () => open('GirisEkran')) {
+  constructor(
+    private readonly uygulama: Pick<Uygulama, 'nav' | 'depo'>,
+    authMethods: CikisServisi,
+    girisAc: () => void = () => uygulama.nav.open('GirisEkran'),
+  ) {
     this.authMethods = authMethods;
     this.girisAc = girisAc;
-    makeAutoObservable<CikisIslemleri, 'girisAc'>(
+    makeAutoObservable<CikisIslemleri, 'uygulama' | 'girisAc'>(
       this,
-      { authMethods: false, girisAc: false },
+      { uygulama: false, authMethods: false, girisAc: false },
       { autoBind: true },
     );
   }
@@ -24,7 +27,7 @@ export class CikisIslemleri {
   /** Starts the service's sign-out, clears the flag and opens the login screen, none waiting. */
   cikisYap(): void {
     void this.authMethods.cikisYap();
-    girisYapildiYaz(false);
+    this.uygulama.depo.girisYapildiYaz(false);
     this.girisAc();
   }
 }

@@ -1,6 +1,7 @@
 // Text holders and the form handle of the account screens.
 import { makeAutoObservable, observableShallow } from 'mobx';
-import { t } from '../helpers/ceviri';
+import type { CeviriAnahtari } from '../helpers/app_localizations';
+import type { Cevirici } from '../helpers/ceviri';
 
 /**
  * The editable text of one field; it belongs to the operation object, so it outlives the form. With
@@ -26,11 +27,11 @@ export class MetinDenetleyici {
   }
 }
 
-/** A validator gives a message for a refused text, or undefined. */
-export type Dogrulayici = (text: string) => string | undefined;
+/** A validator gives the key of the message for a refused text, or undefined. */
+export type Dogrulayici = (text: string) => CeviriAnahtari | undefined;
 
 /** The common validator: only an empty text is refused. */
-export const bosOlamaz: Dogrulayici = (text) => (text.length === 0 ? t('bos_birakilamaz') : undefined);
+export const bosOlamaz: Dogrulayici = (text) => (text.length === 0 ? 'bos_birakilamaz' : undefined);
 
 /**
  * The form handle: each field registers its text holder and validator; validate() runs them all at
@@ -40,10 +41,11 @@ export class FormAnahtari {
   private readonly alanlar = new Map<MetinDenetleyici, Dogrulayici>();
   private readonly mesajlar = new Map<MetinDenetleyici, string>();
 
-  constructor() {
-    makeAutoObservable<FormAnahtari, 'alanlar' | 'mesajlar'>(
+  /** `t`: the lookup that turns a check's key into the message shown under its field. */
+  constructor(private readonly t: Cevirici) {
+    makeAutoObservable<FormAnahtari, 'alanlar' | 'mesajlar' | 't'>(
       this,
-      { alanlar: false, mesajlar: observableShallow },
+      { alanlar: false, mesajlar: observableShallow, t: false },
       { autoBind: true },
     );
   }
@@ -58,7 +60,7 @@ export class FormAnahtari {
     this.mesajlar.clear();
     for (const [denetleyici, dogrulayici] of this.alanlar) {
       const mesaj = dogrulayici(denetleyici.text);
-      if (mesaj !== undefined) this.mesajlar.set(denetleyici, mesaj);
+      if (mesaj !== undefined) this.mesajlar.set(denetleyici, this.t(mesaj));
     }
     return this.mesajlar.size === 0;
   }

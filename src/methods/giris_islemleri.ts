@@ -4,8 +4,7 @@
 // (GirisKontrolIslemleri.yerindeGiris). This class calls neither back.
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AuthMethods } from '../services/auth';
-import { open } from '../helpers/navigation';
-import { girisYapildiYaz } from '../helpers/storage';
+import type { Uygulama } from '../helpers/uygulama';
 import { FormAnahtari, MetinDenetleyici, bosOlamaz } from './form';
 
 /** The texts of the login's error line. */
@@ -15,7 +14,7 @@ export type GirisHataMetni = 'giris_bilgi_hatali' | 'eposta_kullanilamaz';
 export type GirisServisi = Pick<AuthMethods, 'emailveSifreGiris'>;
 
 export class GirisIslemleri {
-  readonly formKey = new FormAnahtari();
+  readonly formKey: FormAnahtari;
   readonly emailController = new MetinDenetleyici();
   readonly sifreController = new MetinDenetleyici();
   readonly authMethods: GirisServisi;
@@ -26,12 +25,17 @@ export class GirisIslemleri {
   yukleniyor = false;
   sifreGizli = true;
 
-  constructor(authMethods: GirisServisi) {
+  constructor(
+    private readonly uygulama: Pick<Uygulama, 'nav' | 'depo' | 't'>,
+    authMethods: GirisServisi,
+  ) {
     this.authMethods = authMethods;
-    this.formKey.alan(this.emailController, bosOlamaz).alan(this.sifreController, bosOlamaz);
-    makeAutoObservable(
+    this.formKey = new FormAnahtari(uygulama.t)
+      .alan(this.emailController, bosOlamaz)
+      .alan(this.sifreController, bosOlamaz);
+    makeAutoObservable<GirisIslemleri, 'uygulama'>(
       this,
-      { formKey: false, emailController: false, sifreController: false, authMethods: false },
+      { uygulama: false, formKey: false, emailController: false, sifreController: false, authMethods: false },
       { autoBind: true },
     );
   }
@@ -41,11 +45,11 @@ export class GirisIslemleri {
   }
 
   sifremiUnuttumAc(): void {
-    open('SifremiUnuttumEkran');
+    this.uygulama.nav.open('SifremiUnuttumEkran');
   }
 
   kayitAc(): void {
-    open('KayitEkran');
+    this.uygulama.nav.open('KayitEkran');
   }
 
   /** Validates both fields; a valid form starts the sign-in without waiting for it. */
@@ -56,7 +60,7 @@ export class GirisIslemleri {
 
   /** The sign-in step of the login screen: a good sign-in opens the entry check on top. */
   async emailSifreGirisYap(): Promise<void> {
-    if (await this.girisDene()) open('GirisKontrolEkran');
+    if (await this.girisDene()) this.uygulama.nav.open('GirisKontrolEkran');
   }
 
   /**
@@ -70,7 +74,7 @@ export class GirisIslemleri {
       this.sifreController.text,
     );
     runInAction(() => {
-      if (kullanici) girisYapildiYaz(true);
+      if (kullanici) this.uygulama.depo.girisYapildiYaz(true);
       else this.hataGoster('giris_bilgi_hatali');
       this.yukleniyor = false;
     });

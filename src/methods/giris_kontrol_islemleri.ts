@@ -4,7 +4,7 @@
 // nothing back.
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AuthMethods } from '../services/auth';
-import { girisYapildiMi } from '../helpers/storage';
+import type { Uygulama } from '../helpers/uygulama';
 import { AdresKullanilamaz, type UserController } from '../helpers/user_controller';
 import { hataTuru } from '../services/hata_turu';
 import { cihazKopyasiniSil } from '../platform/cihaz_kopyasi';
@@ -31,6 +31,7 @@ export class GirisKontrolIslemleri {
   private basladi = false;
 
   constructor(
+    private readonly uygulama: Pick<Uygulama, 'nav' | 'depo' | 't'>,
     user: UserController,
     yeniServis: () => GirisKontrolServisi,
     private readonly kopyaSil: () => Promise<void> = cihazKopyasiniSil,
@@ -38,10 +39,11 @@ export class GirisKontrolIslemleri {
     this.user = user;
     this.yeniServis = yeniServis;
     this.authMethods = yeniServis();
-    this.giris = new GirisIslemleri(yeniServis());
-    makeAutoObservable<GirisKontrolIslemleri, 'basladi' | 'yeniServis' | 'kopyaSil'>(
+    this.giris = new GirisIslemleri(uygulama, yeniServis());
+    makeAutoObservable<GirisKontrolIslemleri, 'uygulama' | 'basladi' | 'yeniServis' | 'kopyaSil'>(
       this,
       {
+        uygulama: false,
         authMethods: false,
         user: false,
         oturumAcik: false,
@@ -90,7 +92,7 @@ export class GirisKontrolIslemleri {
   }
 
   async userGirisKontrol(): Promise<void> {
-    if (!girisYapildiMi()) return;
+    if (!this.uygulama.depo.girisYapildiMi()) return;
     const hesap = this.authMethods.kullanici;
     if (!hesap) throw new Error('No account was signed in when the entry check started.');
     // A missing profile is written with the account's own address (a registration cut off before it).

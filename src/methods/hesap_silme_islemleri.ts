@@ -1,11 +1,11 @@
 // The account and data deletion request: the two choices, the two free texts and the filing.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { t } from '../helpers/ceviri';
 import { renkler } from '../helpers/renkler';
-import { open, type EkranBaglami } from '../helpers/navigation';
+import type { EkranBaglami } from '../helpers/navigation';
+import type { Uygulama } from '../helpers/uygulama';
 import { agDurumunuIzle } from '../platform/device';
 import type { AuthMethods } from '../services/auth';
-import { DatabaseMethods } from '../services/database';
+import type { DatabaseMethods } from '../services/database';
 import { TALEP_METNI_EN_COK } from '../services/kayitlar';
 import { MetinDenetleyici } from './form';
 import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';
@@ -31,16 +31,21 @@ export class HesapSilmeIslemleri {
   cevrimdisiBekliyor = false;
 
   constructor(
+    private readonly uygulama: Pick<Uygulama, 'nav' | 't'>,
     private readonly dialog: MesajDialogu,
     authMethods: HesapServisi,
-    databaseMethods: TalepServisi = new DatabaseMethods(),
+    databaseMethods: TalepServisi,
     private readonly agIzle: AgIzleyici = agDurumunuIzle,
   ) {
     this.databaseMethods = databaseMethods;
     this.authMethods = authMethods;
-    makeAutoObservable<HesapSilmeIslemleri, 'dialog' | 'databaseMethods' | 'authMethods' | 'agIzle'>(
+    makeAutoObservable<
+      HesapSilmeIslemleri,
+      'uygulama' | 'dialog' | 'databaseMethods' | 'authMethods' | 'agIzle'
+    >(
       this,
       {
+        uygulama: false,
         dialog: false,
         databaseMethods: false,
         authMethods: false,
@@ -64,17 +69,18 @@ export class HesapSilmeIslemleri {
     if (secili) this.hesapSecili = false;
   }
 
-  async hesapSilmeIslemi(ekran: EkranBaglami): Promise<void> {
+  async hesapSilmeIslemi(baglam: EkranBaglami): Promise<void> {
+    const { nav, t } = this.uygulama;
     if (this.yaziliyor) return;
     if (!this.hesapSecili && !this.veriSecili) {
-      void ekrandaGoster(this.dialog, ekran, t('hesap_sil_text8'), renkler.siyah);
+      void ekrandaGoster(this.dialog, t, baglam, t('hesap_sil_text8'), renkler.siyah);
       return;
     }
-    if (!ekran.gosteriliyor) return;
+    if (!baglam.gosteriliyor) return;
     const kullanici = this.authMethods.kullanici;
     if (!kullanici) {
       // The flag says signed in but the account service holds no account: sign in, then send again.
-      open('GirisEkran');
+      nav.open('GirisEkran');
       return;
     }
     this.yaziliyor = true;
@@ -106,10 +112,10 @@ export class HesapSilmeIslemleri {
       // it is there. Refused otherwise: say so, and keep the choices and texts for another press.
       const zatenVar = await this.databaseMethods.veriTalebiVarMi(kullanici.uid, talepTuru);
       const metin = zatenVar ? t('hesap_sil_text13') : t('hesap_sil_text11');
-      void ekrandaGoster(this.dialog, ekran, metin, renkler.siyah);
+      void ekrandaGoster(this.dialog, t, baglam, metin, renkler.siyah);
       return;
     }
-    await ekrandaGoster(this.dialog, ekran, t('hesap_sil_text9'), renkler.siyah);
-    if (ekran.gosteriliyor) open('UcretsizTahminEkran');
+    await ekrandaGoster(this.dialog, t, baglam, t('hesap_sil_text9'), renkler.siyah);
+    if (baglam.gosteriliyor) nav.open('UcretsizTahminEkran');
   }
 }

@@ -1,8 +1,8 @@
 // Registration: the form's texts and flags and the registration steps.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { t } from '../helpers/ceviri';
 import { renkler } from '../helpers/renkler';
-import { open, type EkranBaglami } from '../helpers/navigation';
+import type { EkranBaglami } from '../helpers/navigation';
+import type { Uygulama } from '../helpers/uygulama';
 import { girisYontemleriniAl, type AuthMethods } from '../services/auth';
 import { hataTuru } from '../services/hata_turu';
 import { bosOlamaz, FormAnahtari, MetinDenetleyici, type Dogrulayici } from './form';
@@ -11,8 +11,8 @@ import { LinkIslemleri } from './link_islemleri';
 
 /** Passwords need at least 6 characters; there is no upper limit and no rule on their kind. */
 export const sifreDogrula: Dogrulayici = (text) => {
-  if (text.length === 0) return t('bos_birakilamaz');
-  if ([...text].length < 6) return t('gecerli_sifre_giriniz');
+  if (text.length === 0) return 'bos_birakilamaz';
+  if ([...text].length < 6) return 'gecerli_sifre_giriniz';
   return undefined;
 };
 
@@ -21,7 +21,7 @@ export type KayitServisi = Pick<AuthMethods, 'emailveSifreKayit'>;
 
 export class KayitIslemleri {
   private readonly authMethods: KayitServisi;
-  readonly formKey = new FormAnahtari();
+  readonly formKey: FormAnahtari;
   readonly emailController = new MetinDenetleyici();
   readonly sifreController = new MetinDenetleyici();
   readonly sifreTekrarController = new MetinDenetleyici();
@@ -30,19 +30,24 @@ export class KayitIslemleri {
   sifreGizli = true;
 
   constructor(
+    private readonly uygulama: Pick<Uygulama, 'nav' | 't'>,
     private readonly dialog: MesajDialogu,
     authMethods: KayitServisi,
     private readonly yontemleriAl: (email: string) => Promise<string[]> = girisYontemleriniAl,
     private readonly linkIslemleri = new LinkIslemleri(),
   ) {
     this.authMethods = authMethods;
-    this.formKey
+    this.formKey = new FormAnahtari(uygulama.t)
       .alan(this.emailController, bosOlamaz)
       .alan(this.sifreController, sifreDogrula)
       .alan(this.sifreTekrarController, bosOlamaz);
-    makeAutoObservable<KayitIslemleri, 'authMethods' | 'dialog' | 'yontemleriAl' | 'linkIslemleri'>(
+    makeAutoObservable<
+      KayitIslemleri,
+      'uygulama' | 'authMethods' | 'dialog' | 'yontemleriAl' | 'linkIslemleri'
+    >(
       this,
       {
+        uygulama: false,
         authMethods: false,
         dialog: false,
         yontemleriAl: false,
@@ -65,7 +70,7 @@ export class KayitIslemleri {
   }
 
   girisAc(): void {
-    open('GirisEkran');
+    this.uygulama.nav.open('GirisEkran');
   }
 
   sozlesmeOnayYap(onay: boolean): void {
@@ -73,9 +78,9 @@ export class KayitIslemleri {
   }
 
   /** Runs the checks in their fixed order; the first that fails ends the operation. */
-  async kayitIslemleri(ekran: EkranBaglami): Promise<void> {
+  async kayitIslemleri(baglam: EkranBaglami): Promise<void> {
     if (!this.formKey.validate()) return;
-    if (!ekran.gosteriliyor) return;
+    if (!baglam.gosteriliyor) return;
     this.yukleniyor = true;
     const email = this.emailController.text;
     let yontemler: string[];
@@ -83,32 +88,33 @@ export class KayitIslemleri {
       yontemler = await this.yontemleriAl(email);
     } catch (e) {
       // The form comes back as it was; an unreachable service says so, a refused address does not.
-      if (hataTuru(e) === 'baglanti') return this.durdur(ekran, 'baglanti_hatasi');
+      if (hataTuru(e) === 'baglanti') return this.durdur(baglam, 'baglanti_hatasi');
       runInAction(() => {
         this.yukleniyor = false;
       });
       return;
     }
-    if (yontemler.length > 0) return this.durdur(ekran, 'girdiginiz_eposta_zaten_mevcut');
+    if (yontemler.length > 0) return this.durdur(baglam, 'girdiginiz_eposta_zaten_mevcut');
     if (this.sifreController.text !== this.sifreTekrarController.text) {
-      return this.durdur(ekran, 'girdiginiz_sifreler_uyusmuyor');
+      return this.durdur(baglam, 'girdiginiz_sifreler_uyusmuyor');
     }
-    if (!this.sozlesmeOnay) return this.durdur(ekran, 'kayit_islemi_sozlesme_onay_gerekli');
+    if (!this.sozlesmeOnay) return this.durdur(baglam, 'kayit_islemi_sozlesme_onay_gerekli');
     const sonuc = await this.authMethods.emailveSifreKayit(email, this.sifreController.text);
     // Out of reach, the account may exist already: the next sign-in completes its profile.
-    if (sonuc === 'baglanti') return this.durdur(ekran, 'baglanti_hatasi');
-    if (sonuc === 'kullanilamaz') return this.durdur(ekran, 'eposta_kullanilamaz');
+    if (sonuc === 'baglanti') return this.durdur(baglam, 'baglanti_hatasi');
+    if (sonuc === 'kullanilamaz') return this.durdur(baglam, 'eposta_kullanilamaz');
     runInAction(() => {
       this.yukleniyor = false;
     });
     if (sonuc !== 'tamam') return;
-    await ekrandaGoster(this.dialog, ekran, t('kayit_basarili_giris_yapabilirsin'), renkler.metin);
+    const { nav, t } = this.uygulama;
+    await ekrandaGoster(this.dialog, t, baglam, t('kayit_basarili_giris_yapabilirsin'), renkler.metin);
     // A screen the user has already left leads nowhere.
-    if (ekran.gosteriliyor) open('GirisEkran');
+    if (baglam.gosteriliyor) nav.open('GirisEkran');
   }
 
   private durdur(
-    ekran: EkranBaglami,
+    baglam: EkranBaglami,
     mesaj:
       | 'girdiginiz_eposta_zaten_mevcut'
       | 'girdiginiz_sifreler_uyusmuyor'
@@ -119,6 +125,7 @@ export class KayitIslemleri {
     runInAction(() => {
       this.yukleniyor = false;
     });
-    void ekrandaGoster(this.dialog, ekran, t(mesaj), renkler.metin);
+    const { t } = this.uygulama;
+    void ekrandaGoster(this.dialog, t, baglam, t(mesaj), renkler.metin);
   }
 }

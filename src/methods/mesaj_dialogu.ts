@@ -1,11 +1,11 @@
 // The one-button message dialog as the operation classes see it. The screens hand in the shared dialog
 // of the components layer; tests hand in a recorder.
-import { t } from '../helpers/ceviri';
+import type { Cevirici } from '../helpers/ceviri';
 import type { EkranBaglami } from '../helpers/navigation';
 
 /** Shows a message over the screen; settles once the dialog has closed. */
 export type MesajDialogu = (
-  ekran: EkranBaglami,
+  baglam: EkranBaglami,
   metin: string,
   renk: string,
   butonMetni: string,
@@ -17,9 +17,10 @@ export type MesajDialogu = (
  */
 export function ekrandaGoster(
   dialog: MesajDialogu,
-  ekran: EkranBaglami,
+  t: Cevirici,
+  baglam: EkranBaglami,
   metin: string,
   renk: string,
 ): Promise<void> {
-  return ekran.gosteriliyor ? dialog(ekran, metin, renk, t('tamam')) : Promise.resolve();
+  return baglam.gosteriliyor ? dialog(baglam, metin, renk, t('tamam')) : Promise.resolve();
 }

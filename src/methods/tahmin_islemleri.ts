@@ -1,8 +1,8 @@
 // The tip screens' operations: the category's query and what it gave, the side menu and its entries,
 // and the language of the cards.
 import { makeAutoObservable, observableRef } from 'mobx';
-import { kategoriyeGit } from '../helpers/kategoriye_git';
-import { open } from '../helpers/navigation';
+import { kategoriyeGit, type KategoriGirisi } from '../helpers/kategoriye_git';
+import type { Uygulama } from '../helpers/uygulama';
 import { deviceLocale } from '../platform/device';
 import type { MacListesi } from '../services/database';
 import type { KategoriBayragi } from '../services/kayitlar';
@@ -26,13 +26,13 @@ function hataMetni(e: unknown): string {
  * (read at each tap), else the notice with the category's page name. The menu stays open under the new
  * screen.
  */
-export function kategoriSec(bayrak: KategoriBayragi): void {
-  kategoriyeGit(bayrak);
+export function kategoriSec(u: KategoriGirisi, bayrak: KategoriBayragi): void {
+  kategoriyeGit(u, bayrak);
 }
 
 /** The menu's entry below the categories. */
-export function basariGecmisiniAc(): void {
-  open('BasariGecmisiEkran');
+export function basariGecmisiniAc(u: Pick<Uygulama, 'nav'>): void {
+  u.nav.open('BasariGecmisiEkran');
 }
 
 export class TahminIslemleri {

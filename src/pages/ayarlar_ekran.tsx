@@ -2,16 +2,17 @@
 // lifetime.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { HazirAuth } from '../platform/auth';
-import { AuthMethods } from '../services/auth';
+import type { HesapServisiKur } from '../helpers/servisler';
+import { useUygulama } from '../helpers/uygulama';
 import { AyarlarIslemleri } from '../methods/ayarlar_islemleri';
 import { BildirimIslemleri } from '../methods/bildirim_islemleri';
 import { AyarlarEkranUI } from '../ui/ayarlar_ekran/ayarlar_ekran_ui';
 import { BildirimBolumuUI } from '../ui/ayarlar_ekran/bildirim_bolumu_ui';
 
-export const AyarlarEkran = observer(function AyarlarEkran({ auth }: { auth: HazirAuth }) {
-  const [islemler] = useState(() => new AyarlarIslemleri(new AuthMethods(auth)));
-  const [bildirim] = useState(() => new BildirimIslemleri());
+export const AyarlarEkran = observer(function AyarlarEkran({ hesap }: { hesap: HesapServisiKur }) {
+  const u = useUygulama();
+  const [islemler] = useState(() => new AyarlarIslemleri(u, hesap()));
+  const [bildirim] = useState(() => new BildirimIslemleri(u));
   return (
     <AyarlarEkranUI
       telegramAc={islemler.telegramAc}

@@ -2,8 +2,8 @@
 // entry check, which draws the login it owns in its own place with its own sign-in action.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { HazirAuth } from '../platform/auth';
-import { AuthMethods } from '../services/auth';
+import type { HesapServisiKur } from '../helpers/servisler';
+import { useUygulama } from '../helpers/uygulama';
 import { GirisIslemleri } from '../methods/giris_islemleri';
 import { GirisEkranUI } from '../ui/giris_ekran/giris_ekran_ui';
 
@@ -32,7 +32,8 @@ export const GirisGorunumu = observer(function GirisGorunumu({
   );
 });
 
-export function GirisEkran({ auth }: { auth: HazirAuth }) {
-  const [islemler] = useState(() => new GirisIslemleri(new AuthMethods(auth)));
+export function GirisEkran({ hesap }: { hesap: HesapServisiKur }) {
+  const u = useUygulama();
+  const [islemler] = useState(() => new GirisIslemleri(u, hesap()));
   return <GirisGorunumu islemler={islemler} girisYap={() => void islemler.girisIslemleri()} />;
 }

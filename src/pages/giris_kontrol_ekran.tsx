@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { userController } from '../helpers/user_controller';
-import type { HazirAuth } from '../platform/auth';
-import { AuthMethods } from '../services/auth';
+import type { HesapServisiKur } from '../helpers/servisler';
+import { useUygulama, type Uygulama } from '../helpers/uygulama';
 import { GirisKontrolIslemleri } from '../methods/giris_kontrol_islemleri';
 import { CikisIslemleri } from '../methods/cikis_islemleri';
 import { SplashEkranUI } from '../ui/splash_ekran/splash_ekran_ui';
@@ -12,13 +11,12 @@ import { GirisGorunumu } from './giris_ekran';
 import { UcretsizTahminEkran } from './ucretsiz_tahmin_ekran';
 
 class GirisKontrolDurumu {
-  readonly user = userController();
   readonly islemler: GirisKontrolIslemleri;
   readonly cikis: CikisIslemleri;
 
-  constructor(auth: HazirAuth) {
-    this.islemler = new GirisKontrolIslemleri(this.user, () => new AuthMethods(auth));
-    this.cikis = new CikisIslemleri(new AuthMethods(auth));
+  constructor(u: Uygulama, hesap: HesapServisiKur) {
+    this.islemler = new GirisKontrolIslemleri(u, u.profil, hesap);
+    this.cikis = new CikisIslemleri(u, hesap());
   }
 }
 
@@ -26,8 +24,9 @@ class GirisKontrolDurumu {
  * The entry check: the splash while the profile loads, then the screen the decision picks, in place.
  * The login it shows is its operation object's, signing in through it.
  */
-export const GirisKontrolEkran = observer(function GirisKontrolEkran({ auth }: { auth: HazirAuth }) {
-  const [durum] = useState(() => new GirisKontrolDurumu(auth));
+export const GirisKontrolEkran = observer(function GirisKontrolEkran({ hesap }: { hesap: HesapServisiKur }) {
+  const u = useUygulama();
+  const [durum] = useState(() => new GirisKontrolDurumu(u, hesap));
   useEffect(() => durum.islemler.baslat(), [durum]);
   switch (durum.islemler.gorunum()) {
     case 'splash':

@@ -3,19 +3,22 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useEkranBaglami } from '../helpers/ekran_baglami';
 import { normalShowDialog } from '../components/widget';
-import type { HazirAuth } from '../platform/auth';
-import { AuthMethods } from '../services/auth';
+import type { HesapServisiKur } from '../helpers/servisler';
+import { useUygulama } from '../helpers/uygulama';
 import { HesapSilmeIslemleri } from '../methods/hesap_silme_islemleri';
 import { HesapSilEkranUI } from '../ui/hesap_sil_ekran/hesap_sil_ekran_ui';
 
-export const HesapSilEkran = observer(function HesapSilEkran({ auth }: { auth: HazirAuth }) {
-  const ekran = useEkranBaglami();
-  const [islemler] = useState(() => new HesapSilmeIslemleri(normalShowDialog, new AuthMethods(auth)));
+export const HesapSilEkran = observer(function HesapSilEkran({ hesap }: { hesap: HesapServisiKur }) {
+  const u = useUygulama();
+  const baglam = useEkranBaglami();
+  const [islemler] = useState(
+    () => new HesapSilmeIslemleri(u, normalShowDialog(u.nav), hesap(), u.servisler.veritabani()),
+  );
   return (
     <HesapSilEkranUI
       hesapSecili={islemler.hesapSecili}
       veriSecili={islemler.veriSecili}
-      gonder={() => void islemler.hesapSilmeIslemi(ekran)}
+      gonder={() => void islemler.hesapSilmeIslemi(baglam)}
       silinecekVerilerController={islemler.silinecekVerilerController}
       satinAlimController={islemler.satinAlimController}
       hesapSeciliYap={islemler.hesapSeciliYap}

@@ -3,14 +3,15 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useEkranBaglami } from '../helpers/ekran_baglami';
 import { normalShowDialog } from '../components/widget';
-import type { HazirAuth } from '../platform/auth';
-import { AuthMethods } from '../services/auth';
+import type { HesapServisiKur } from '../helpers/servisler';
+import { useUygulama } from '../helpers/uygulama';
 import { KayitIslemleri } from '../methods/kayit_islemleri';
 import { KayitEkranUI } from '../ui/kayit_ekran/kayit_ekran_ui';
 
-export const KayitEkran = observer(function KayitEkran({ auth }: { auth: HazirAuth }) {
-  const ekran = useEkranBaglami();
-  const [islemler] = useState(() => new KayitIslemleri(normalShowDialog, new AuthMethods(auth)));
+export const KayitEkran = observer(function KayitEkran({ hesap }: { hesap: HesapServisiKur }) {
+  const u = useUygulama();
+  const baglam = useEkranBaglami();
+  const [islemler] = useState(() => new KayitIslemleri(u, normalShowDialog(u.nav), hesap()));
   return (
     <KayitEkranUI
       formKey={islemler.formKey}
@@ -19,7 +20,7 @@ export const KayitEkran = observer(function KayitEkran({ auth }: { auth: HazirAu
       sifreTekrarController={islemler.sifreTekrarController}
       sozlesmeOnay={islemler.sozlesmeOnay}
       gizlilikSozlesmesiAc={islemler.gizlilikSozlesmesiAc}
-      kayitOl={() => void islemler.kayitIslemleri(ekran)}
+      kayitOl={() => void islemler.kayitIslemleri(baglam)}
       girisAc={islemler.girisAc}
       yukleniyor={islemler.yukleniyor}
       sifreGizli={islemler.sifreGizli}

@@ -122,7 +122,7 @@ type Durumlar = readonly [Durum, ...Durum[]];
 /** Each paid category's list, signed in, with a tip of its own. */
 const UCRETLI_LISTELER = Object.fromEntries(
   KATEGORI_BAYRAKLARI.filter((b) => b !== 'free').map((b) => {
-    const { ekran, baslik } = KATEGORILER[b];
+    const { ekranAdi, baslik } = KATEGORILER[b];
     const durumlar: Durumlar = [
       {
         ad: `${b} list, signed in`,
@@ -136,9 +136,9 @@ const UCRETLI_LISTELER = Object.fromEntries(
         },
       },
     ];
-    return [ekran, durumlar];
+    return [ekranAdi, durumlar];
   }),
-) as Record<Exclude<KategoriEkranAdi, typeof KATEGORILER.free.ekran>, Durumlar>;
+) as Record<Exclude<KategoriEkranAdi, typeof KATEGORILER.free.ekranAdi>, Durumlar>;
 
 /**
  * Every screen of the registry, by its name, with the states in which it is checked (each the state of

@@ -8,6 +8,7 @@ import {
   listAccounts,
 } from '../../scripts/emulator_data.mjs';
 import { AppUse } from '../../src/services/auth';
+import { DatabaseMethods } from '../../src/services/database';
 import { AdresKullanilamaz, UserController } from '../../src/helpers/user_controller';
 import { banKey } from '../../admin/users';
 import { initTestFirebase, ports, testAuth, yeniAuthMethods } from '../support/emulator';
@@ -90,7 +91,7 @@ describe('registration', () => {
       expect(satirlar()).toEqual([]);
       // The address as typed signs in, and the profile loads.
       await signInWithEmailAndPassword(auth, typed, SIFRE);
-      const profil = new UserController();
+      const profil = new UserController(new DatabaseMethods());
       await profil.currentUserBilgileriAl(account.localId);
       expect([profil.ban, profil.email]).toEqual([false, account.email]);
     },
@@ -140,7 +141,7 @@ describe('an address the rules give no profile', () => {
     await signInWithEmailAndPassword(auth, email, SIFRE);
     const hesap = (await yeniAuthMethods()).kullanici;
     expect(hesap).toEqual({ uid, email });
-    const profil = new UserController();
+    const profil = new UserController(new DatabaseMethods());
     const yukleme = profil.currentUserBilgileriAl(uid, hesap?.email);
     if (typeof beklenen === 'string') await expect(yukleme).rejects.toBeInstanceOf(AdresKullanilamaz);
     else {

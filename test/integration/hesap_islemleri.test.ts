@@ -8,8 +8,8 @@ import {
   listAccounts,
   listOobCodes,
 } from '../../scripts/emulator_data.mjs';
-import { ceviriKur } from '../../src/helpers/ceviri';
-import { yeniNavigasyon, type EkranBaglami } from '../../src/helpers/navigation';
+import type { EkranBaglami } from '../../src/helpers/navigation';
+import type { Uygulama } from '../../src/helpers/uygulama';
 import { KayitIslemleri } from '../../src/methods/kayit_islemleri';
 import { SifreSifirlamaIslemleri } from '../../src/methods/sifre_sifirlama_islemleri';
 import { HesapSilmeIslemleri } from '../../src/methods/hesap_silme_islemleri';
@@ -18,23 +18,24 @@ import { AuthMethods } from '../../src/services/auth';
 import { DatabaseMethods } from '../../src/services/database';
 import { initTestFirebase, ports, testAuth } from '../support/emulator';
 import { dialogKaydi } from '../support/yigin';
+import { testUygulamasi } from '../support/uygulama';
 
 /** Node has no network events: the device counts as online. */
 const agVar = (bildir: (cevrimici: boolean) => void) => {
   bildir(true);
   return () => undefined;
 };
-const ekran: EkranBaglami = { gosteriliyor: true };
+const baglam: EkranBaglami = { gosteriliyor: true };
 let hazir: HazirAuth;
+let u: Uygulama;
 
 beforeAll(async () => {
   initTestFirebase();
   hazir = await prepareAuth();
-  ceviriKur({ languageCode: 'en', countryCode: 'US' });
 });
 
 beforeEach(async () => {
-  yeniNavigasyon();
+  u = testUygulamasi();
   await signOut(await testAuth());
   await clearEmulators(ports);
 });
@@ -42,7 +43,7 @@ beforeEach(async () => {
 describe('registration', () => {
   function kayitFormu(email: string) {
     const d = dialogKaydi({ hemenKapanir: true });
-    const islemler = new KayitIslemleri(d.dialog, new AuthMethods(hazir));
+    const islemler = new KayitIslemleri(u, d.dialog, new AuthMethods(hazir));
     islemler.emailController.set(email);
     islemler.sifreController.set('secret-1');
     islemler.sifreTekrarController.set('secret-1');
@@ -52,7 +53,7 @@ describe('registration', () => {
 
   it('creates the account and its user document and leaves nobody signed in', async () => {
     const { islemler, d } = kayitFormu('New.User@Tindravo.test');
-    await islemler.kayitIslemleri(ekran);
+    await islemler.kayitIslemleri(baglam);
     expect(d.metinler).toEqual(['Registration is successful.\nYou can login.']);
     const hesaplar = await listAccounts(ports);
     expect(hesaplar.map((a) => a.email)).toEqual(['new.user@tindravo.test']);
@@ -67,7 +68,7 @@ describe('registration', () => {
     await createAccount('taken@tindravo.test', 'other-1', ports);
     const { islemler, d } = kayitFormu('taken@tindravo.test');
     islemler.sifreTekrarController.set('different');
-    await islemler.kayitIslemleri(ekran);
+    await islemler.kayitIslemleri(baglam);
     expect(d.metinler).toEqual(['The email you entered already exists.']);
     expect(await listAccounts(ports)).toHaveLength(1);
     expect(await adminListDocs('kullanicilar', ports)).toEqual([]);
@@ -75,7 +76,7 @@ describe('registration', () => {
 
   it('brings the form back without a dialog when the service refuses the address', async () => {
     const { islemler, d } = kayitFormu('no-domain');
-    await islemler.kayitIslemleri(ekran);
+    await islemler.kayitIslemleri(baglam);
     expect(d.metinler).toEqual([]);
     expect(islemler.yukleniyor).toBe(false);
     expect(await listAccounts(ports)).toEqual([]);
@@ -96,12 +97,16 @@ describe('password reset', () => {
     const onceki = await kodlar();
     const metinler: string[] = [];
     const gosterildi = new Promise<void>((r) => {
-      const islemler = new SifreSifirlamaIslemleri(async (_e, metin) => {
-        metinler.push(metin);
-        r();
-      }, new AuthMethods(hazir));
+      const islemler = new SifreSifirlamaIslemleri(
+        u,
+        async (_e, metin) => {
+          metinler.push(metin);
+          r();
+        },
+        new AuthMethods(hazir),
+      );
       islemler.emailController.set(email);
-      void islemler.sifirlamaIslemleri(ekran);
+      void islemler.sifirlamaIslemleri(baglam);
     });
     await gosterildi;
     expect(metinler).toEqual([
@@ -122,13 +127,19 @@ describe('deletion request', () => {
   it("lands as one document of five strings under the account's address as it is now", async () => {
     const uid = await girisYap('me@tindravo.test');
     const d = dialogKaydi({ hemenKapanir: true });
-    const islemler = new HesapSilmeIslemleri(d.dialog, new AuthMethods(hazir), new DatabaseMethods(), agVar);
+    const islemler = new HesapSilmeIslemleri(
+      u,
+      d.dialog,
+      new AuthMethods(hazir),
+      new DatabaseMethods(),
+      agVar,
+    );
     // The address changes after the screen was built; the profile keeps the old one.
     await updateEmail((await testAuth()).currentUser!, 'moved@tindravo.test');
     islemler.veriSeciliYap(true);
     islemler.silinecekVerilerController.set('<script>x</script> tips ');
     islemler.satinAlimController.set('VIP 🥇');
-    await islemler.hesapSilmeIslemi(ekran);
+    await islemler.hesapSilmeIslemi(baglam);
     expect(d.metinler).toEqual(['Your request has been received. We will contact you as soon as possible.']);
     expect((await adminListDocs('veriTalepleri', ports)).map((x) => x.data)).toEqual([
       {
@@ -145,19 +156,19 @@ describe('deletion request', () => {
     const uid = await girisYap('me@tindravo.test');
     const d = dialogKaydi({ hemenKapanir: true });
     const yeni = () =>
-      new HesapSilmeIslemleri(d.dialog, new AuthMethods(hazir), new DatabaseMethods(), agVar);
+      new HesapSilmeIslemleri(u, d.dialog, new AuthMethods(hazir), new DatabaseMethods(), agVar);
     const hesap = yeni();
     hesap.hesapSeciliYap(true);
-    await hesap.hesapSilmeIslemi(ekran);
+    await hesap.hesapSilmeIslemi(baglam);
     // Pressed again, and on a screen opened anew: the one request stands, and the user is told so.
-    await hesap.hesapSilmeIslemi(ekran);
+    await hesap.hesapSilmeIslemi(baglam);
     const yine = yeni();
     yine.hesapSeciliYap(true);
     yine.silinecekVerilerController.set('all of it');
-    await yine.hesapSilmeIslemi(ekran);
+    await yine.hesapSilmeIslemi(baglam);
     const veri = yeni();
     veri.veriSeciliYap(true);
-    await veri.hesapSilmeIslemi(ekran);
+    await veri.hesapSilmeIslemi(baglam);
     const zatenVar = 'You have already sent this request. We will contact you as soon as possible.';
     expect(d.metinler).toEqual([
       'Your request has been received. We will contact you as soon as possible.',
@@ -183,13 +194,14 @@ describe('deletion request', () => {
     // The rules take only the account's own address (or none) with a request.
     const hesap = new AuthMethods(hazir);
     const islemler = new HesapSilmeIslemleri(
+      u,
       d.dialog,
       { kullanici: hesap.kullanici, guncelAdres: () => 'someone.else@tindravo.test' },
       new DatabaseMethods(),
       agVar,
     );
     islemler.hesapSeciliYap(true);
-    await islemler.hesapSilmeIslemi(ekran);
+    await islemler.hesapSilmeIslemi(baglam);
     expect(d.metinler).toEqual(['Your request could not be sent. Please try again.']);
     expect(islemler.hesapSecili).toBe(true);
     expect(await adminListDocs('veriTalepleri', ports)).toEqual([]);

@@ -1,11 +1,11 @@
 // What the operation tests share: the screen on top of the stack, one turn of the event loop and a
 // recorder of message dialogs.
 import { vi } from 'vitest';
-import { nav, type SayfaOgesi } from '../../src/helpers/navigation';
+import type { Navigasyon, SayfaOgesi } from '../../src/helpers/navigation';
 import type { MesajDialogu } from '../../src/methods/mesaj_dialogu';
 
 /** The topmost entry of the stack, which these tests expect to be a screen. */
-export const ustSayfa = () => nav.ogeler[nav.ogeler.length - 1] as SayfaOgesi;
+export const ustSayfa = (nav: Navigasyon) => nav.ogeler[nav.ogeler.length - 1] as SayfaOgesi;
 
 /** Lets the promise callbacks and the timers already due run. */
 export const birTur = () => new Promise((r) => setTimeout(r, 0));

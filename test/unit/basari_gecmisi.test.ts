@@ -1,9 +1,8 @@
 // The track record screen's operations: the documents as read turned into the tables and the chart,
 // the hit rate in each language, a failed or offline read, a row's tap and the history's period.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ceviriKur } from '../../src/helpers/ceviri';
-import { yeniNavigasyon } from '../../src/helpers/navigation';
-import { GIRIS_YAPILDI, store } from '../../src/helpers/storage';
+import { uygulamaCevirisi } from '../../src/helpers/ceviri';
+import { GIRIS_YAPILDI } from '../../src/helpers/storage';
 import {
   BasariGecmisiIslemleri,
   oranYaz,
@@ -12,14 +11,18 @@ import {
 } from '../../src/methods/basari_gecmisi_islemleri';
 import type { IstatistikBelgeleri } from '../../src/services/database';
 import { istatistikKur, SON_GUNLER_MS } from '../../src/services/istatistikler';
-import { DURUMLAR } from '../../src/services/kayitlar';
+import { DURUMLAR, type KategoriBayragi } from '../../src/services/kayitlar';
 import { KATEGORI_ORNEKLERI, UCRETLI_KATEGORILER } from '../support/kategoriler';
 import { birTur, ustSayfa } from '../support/yigin';
+import { testUygulamasi } from '../support/uygulama';
+import type { Uygulama } from '../../src/helpers/uygulama';
 
 const simdi = new Date('2026-12-21T18:00:00.000Z');
 const GUN = 24 * 60 * 60 * 1000;
 const once = (ms: number) => new Date(simdi.getTime() - ms);
 const { kazandi, kaybetti } = DURUMLAR;
+/** The translations of a page in this language. */
+const dilde = (languageCode: string) => uygulamaCevirisi({ languageCode });
 
 /** The VIP document: 3 won and 1 lost in the last 30 days, and one won in June, long before. */
 const vip = istatistikKur(
@@ -35,15 +38,15 @@ const vip = istatistikKur(
 );
 const okunan: IstatistikBelgeleri = { belgeler: { vip }, onbellekten: false };
 
+let u: Uygulama;
+
 beforeEach(() => {
-  yeniNavigasyon();
-  ceviriKur({ languageCode: 'en', countryCode: 'US' });
-  store.write(GIRIS_YAPILDI, undefined);
+  u = testUygulamasi();
 });
 
 describe('the tables', () => {
   it('have a row per category in the menu’s order, titled as the menu, a category without a document empty', () => {
-    const { son, tum } = tablolar(okunan, simdi, 'en');
+    const { son, tum } = tablolar(okunan, simdi, dilde('en'));
     const satirlar = (t: typeof son) => t.map((r) => [r.baslik, r.kazandi, r.kaybetti, r.oran]);
     const bos = (baslik: string) => [baslik, 0, 0, '–'];
     expect(satirlar(son)).toEqual(
@@ -66,8 +69,7 @@ describe('the tables', () => {
   });
 
   it('takes the titles in the page’s language', () => {
-    ceviriKur({ languageCode: 'tr', countryCode: 'TR' });
-    expect(tablolar(okunan, simdi, 'tr').son.map((r) => r.baslik)).toEqual([
+    expect(tablolar(okunan, simdi, dilde('tr')).son.map((r) => r.baslik)).toEqual([
       'Ücretsiz Tahminler',
       'VIP Tahminler',
       '+50 Oran Tahminler',
@@ -85,7 +87,7 @@ describe('the tables', () => {
         onbellekten: false,
       },
       simdi,
-      'en',
+      dilde('en'),
     );
     expect([tum[0].kazandi, tum[0].kaybetti, tum[0].oran]).toEqual([2, 2, '50%']);
   });
@@ -93,7 +95,7 @@ describe('the tables', () => {
 
 describe('the chart', () => {
   it('has the 12 months up to this one, oldest first, each category’s counts in its month', () => {
-    const { grafik, ayAdlari } = tablolar(okunan, simdi, 'en');
+    const { grafik, ayAdlari } = tablolar(okunan, simdi, dilde('en'));
     expect(ayAdlari).toEqual([
       'Jan',
       'Feb',
@@ -117,12 +119,13 @@ describe('the chart', () => {
   });
 
   it('names the months in Turkish on a Turkish page', () => {
-    expect(tablolar(okunan, simdi, 'tr').ayAdlari.slice(-2)).toEqual(['Kas', 'Ara']);
+    expect(tablolar(okunan, simdi, dilde('tr')).ayAdlari.slice(-2)).toEqual(['Kas', 'Ara']);
   });
 });
 
 describe('reading the figures', () => {
-  const islemler = (oku: () => Promise<IstatistikBelgeleri>) => new BasariGecmisiIslemleri(oku, () => simdi);
+  const islemler = (oku: () => Promise<IstatistikBelgeleri>) =>
+    new BasariGecmisiIslemleri(u, oku, () => simdi);
 
   it('shows a failed read as a failure, never as figures, and "Try again" reads anew', async () => {
     const oku = vi
@@ -154,21 +157,22 @@ describe('reading the figures', () => {
 });
 
 describe('a row’s tap', () => {
-  const { satirSec } = new BasariGecmisiIslemleri(async () => okunan);
+  const satirSec = (bayrak: KategoriBayragi) =>
+    new BasariGecmisiIslemleri(u, async () => okunan).satirSec(bayrak);
 
   it('opens the free history for anyone', () => {
     satirSec('free');
-    expect(ustSayfa()).toMatchObject({ ekran: 'SonucGecmisiEkran', girdiler: { bayrak: 'free' } });
+    expect(ustSayfa(u.nav)).toMatchObject({ ekranAdi: 'SonucGecmisiEkran', girdiler: { bayrak: 'free' } });
   });
 
   it.each(UCRETLI_KATEGORILER.map((k) => [k.bayrak, k.sayfaAdi] as const))(
     'signed out, %s opens the notice for "%s"; signed in, its history',
     (bayrak, sayfaAdi) => {
       satirSec(bayrak);
-      expect(ustSayfa()).toMatchObject({ ekran: 'GirisUyariEkran', girdiler: { sayfaAdi } });
-      store.write(GIRIS_YAPILDI, true);
+      expect(ustSayfa(u.nav)).toMatchObject({ ekranAdi: 'GirisUyariEkran', girdiler: { sayfaAdi } });
+      u.depo.yaz(GIRIS_YAPILDI, true);
       satirSec(bayrak);
-      expect(ustSayfa()).toMatchObject({ ekran: 'SonucGecmisiEkran', girdiler: { bayrak } });
+      expect(ustSayfa(u.nav)).toMatchObject({ ekranAdi: 'SonucGecmisiEkran', girdiler: { bayrak } });
     },
   );
 });

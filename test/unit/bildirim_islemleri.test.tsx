@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { when } from 'mobx';
-import { ceviriKur } from '../../src/helpers/ceviri';
-import { store } from '../../src/helpers/storage';
+import { UygulamaContext, type Uygulama } from '../../src/helpers/uygulama';
 import { BILDIRIM_KATEGORILERI, bildirimSecimleri } from '../../src/helpers/bildirim_secimleri';
 import { renderToStaticMarkup } from 'react-dom/server';
 import {
@@ -14,6 +13,7 @@ import { BildirimMethods } from '../../src/services/bildirim';
 import { bildirimYolunuSec, type NativeMessaging } from '../../src/platform/bildirim';
 import { readSettings } from '../../src/platform/settings';
 import type { KategoriBayragi } from '../../src/services/kayitlar';
+import { testUygulamasi } from '../support/uygulama';
 
 const ADLAR = { kanal: 'yeni_tahminler', yerelOnek: 'yerel-' };
 
@@ -29,14 +29,16 @@ function servis(over: Partial<BildirimServisi> = {}) {
 }
 
 async function hazir(s: BildirimServisi) {
-  const i = new BildirimIslemleri(async () => s);
+  const i = new BildirimIslemleri(u, async () => s);
   await when(() => i.durum !== 'yukleniyor');
   return i;
 }
 
+const TR = { languageCode: 'tr', countryCode: 'TR' };
+let u: Uygulama;
+
 beforeEach(() => {
-  store.write(BILDIRIM_KATEGORILERI, undefined);
-  ceviriKur({ languageCode: 'tr', countryCode: 'TR' });
+  u = testUygulamasi({ yerel: TR });
 });
 
 describe('the notification switches', () => {
@@ -48,7 +50,7 @@ describe('the notification switches', () => {
     await i.degistir('free', true);
     expect(s.izinIste).toHaveBeenCalledTimes(2);
     expect(i.secili).toEqual(['free', 'vip']);
-    expect(bildirimSecimleri()).toEqual(['free', 'vip']);
+    expect(bildirimSecimleri(u.depo)).toEqual(['free', 'vip']);
     expect(yazilan).toEqual([
       [['vip'], [], 'tr', 'Yeni tahminler'],
       [['free', 'vip'], ['vip'], 'tr', 'Yeni tahminler'],
@@ -65,7 +67,7 @@ describe('the notification switches', () => {
       await i.degistir('correct', true);
       expect(i.secili).toEqual([]);
       expect(i.uyari).toBe('bildirim_izin_yok');
-      expect(bildirimSecimleri()).toEqual([]);
+      expect(bildirimSecimleri(u.depo)).toEqual([]);
       expect(yazilan).toEqual([]);
     }
   });
@@ -82,7 +84,7 @@ describe('the notification switches', () => {
     ret = true;
     await i.degistir('vip', true);
     expect(i.secili).toEqual(['free']);
-    expect(bildirimSecimleri()).toEqual(['free']);
+    expect(bildirimSecimleri(u.depo)).toEqual(['free']);
     expect(i.uyari).toBe('bildirim_kaydedilemedi');
   });
 
@@ -112,18 +114,18 @@ describe('the notification switches', () => {
   });
 
   it('survive a restart and ignore what is not a category', async () => {
-    store.write(BILDIRIM_KATEGORILERI, ['vipelite', 'gold', 'free', 'vipelite']);
+    u.depo.yaz(BILDIRIM_KATEGORILERI, ['vipelite', 'gold', 'free', 'vipelite']);
     const i = await hazir(servis().s);
     expect(i.secili).toEqual(['free', 'vipelite']);
-    store.write(BILDIRIM_KATEGORILERI, 'free');
-    expect(bildirimSecimleri()).toEqual([]);
+    u.depo.yaz(BILDIRIM_KATEGORILERI, 'free');
+    expect(bildirimSecimleri(u.depo)).toEqual([]);
   });
 
   it('are not offered where the build has no notifications', async () => {
     const i = await hazir(servis({ kullanilabilir: false }).s);
     expect(i.durum).toBe('yok');
     expect((await hazir({ ...servis().s })).durum).toBe('hazir');
-    const kirik = new BildirimIslemleri(() => Promise.reject(new Error('chunk')));
+    const kirik = new BildirimIslemleri(u, () => Promise.reject(new Error('chunk')));
     await when(() => kirik.durum !== 'yukleniyor');
     expect(kirik.durum).toBe('yok');
   });
@@ -189,24 +191,25 @@ describe('the face of the device', () => {
 describe('the section as drawn', () => {
   const ciz = (durum: BildirimDurumu) =>
     renderToStaticMarkup(
-      <BildirimBolumuUI
-        durum={durum}
-        secili={['vip']}
-        uyari={undefined}
-        izinBekleniyor={false}
-        degistir={() => {}}
-      />,
+      <UygulamaContext.Provider value={u}>
+        <BildirimBolumuUI
+          durum={durum}
+          secili={['vip']}
+          uyari={undefined}
+          izinBekleniyor={false}
+          degistir={() => {}}
+        />
+      </UygulamaContext.Provider>,
     );
 
   it('says that a build without notifications has none, with no switch', () => {
-    ceviriKur({ languageCode: 'en', countryCode: 'US' });
+    u = testUygulamasi();
     const html = ciz('yok');
     expect(html).toContain('Notifications are not available in this build.');
     expect(html).not.toContain('role="switch"');
   });
 
   it('names each switch by its menu title, the chosen one on', () => {
-    ceviriKur({ languageCode: 'tr', countryCode: 'TR' });
     const html = ciz('hazir');
     expect(html.match(/role="switch"/g)).toHaveLength(5);
     for (const ad of [
@@ -254,27 +257,21 @@ describe('the subscription of an Android device', () => {
 
 describe('the first settings screen of a run with choices kept', () => {
   it('sends the subscription again once, silently', async () => {
-    vi.resetModules();
-    const { store: taze } = await import('../../src/helpers/storage');
-    const { BildirimIslemleri: Taze } = await import('../../src/methods/bildirim_islemleri');
-    const { ceviriKur: kur } = await import('../../src/helpers/ceviri');
-    kur({ languageCode: 'en', countryCode: 'GB' });
-    taze.write(BILDIRIM_KATEGORILERI, ['correct']);
+    const taze = testUygulamasi({ yerel: { languageCode: 'en', countryCode: 'GB' } });
+    taze.depo.yaz(BILDIRIM_KATEGORILERI, ['correct']);
     const { s, yazilan } = servis();
-    const ilk = new Taze(async () => s);
+    const ilk = new BildirimIslemleri(taze, async () => s);
     await vi.waitFor(() => expect(yazilan).toEqual([[['correct'], ['correct'], 'en', 'New tips']]));
     expect(ilk.uyari).toBeUndefined();
-    new Taze(async () => s);
+    new BildirimIslemleri(taze, async () => s);
     await when(() => ilk.durum === 'hazir');
     expect(yazilan).toHaveLength(1);
 
     // A failed one says nothing and changes nothing.
-    vi.resetModules();
-    const { store: bir } = await import('../../src/helpers/storage');
-    const { BildirimIslemleri: Bir } = await import('../../src/methods/bildirim_islemleri');
-    bir.write(BILDIRIM_KATEGORILERI, ['correct']);
+    const bir = testUygulamasi();
+    bir.depo.yaz(BILDIRIM_KATEGORILERI, ['correct']);
     const secimleriYaz = vi.fn(async () => Promise.reject(new Error('offline')));
-    const i = new Bir(async () => servis({ secimleriYaz }).s);
+    const i = new BildirimIslemleri(bir, async () => servis({ secimleriYaz }).s);
     await vi.waitFor(() => expect(secimleriYaz).toHaveBeenCalledTimes(1));
     expect(i.uyari).toBeUndefined();
     expect(i.secili).toEqual(['correct']);

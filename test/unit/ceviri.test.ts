@@ -2,14 +2,15 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../../src/helpers/app_localizations';
-import { CeviriServisi, ceviri, ceviriKur, t } from '../../src/helpers/ceviri';
+import { CeviriServisi } from '../../src/helpers/ceviri';
 import { deviceLocale } from '../../src/platform/device';
 import TABLO from '../support/ceviri_tablosu.json';
+import { testUygulamasi } from '../support/uygulama';
 
 function servis(languageCode: string | undefined, countryCode?: string) {
   const s = new CeviriServisi(AppLocalizations.keys);
-  s.current = languageCode ? { languageCode, countryCode } : undefined;
-  s.fallback = { languageCode: 'en', countryCode: 'US' };
+  s.gecerli = languageCode ? { languageCode, countryCode } : undefined;
+  s.yedek = { languageCode: 'en', countryCode: 'US' };
   return s;
 }
 
@@ -23,22 +24,22 @@ describe('translation lookup', () => {
     ['de', 'DE', 'Free Tips', 'en'],
   ])('%s_%s gives %s, in the language %s', (dilKodu, ulke, metin, dil) => {
     const s = servis(dilKodu, ulke);
-    expect(s.translate('ucretsiz_tahminler')).toBe(metin);
+    expect(s.cevir('ucretsiz_tahminler')).toBe(metin);
     expect(s.dil()).toBe(dil);
   });
 
   it.each([
     ['de-DE', 'Free Tips', 'en'],
     ['tr-TR', 'Ücretsiz Tahminler', 'tr'],
-  ])('a %s device gets %s through the set-up of the start', (etiket, metin, dil) => {
-    ceviriKur(deviceLocale(etiket));
-    expect(t('ucretsiz_tahminler')).toBe(metin);
-    expect(ceviri.dil()).toBe(dil);
+  ])('a %s device gets %s through the set-up of the root', (etiket, metin, dil) => {
+    const u = testUygulamasi({ yerel: deviceLocale(etiket) });
+    expect(u.t('ucretsiz_tahminler')).toBe(metin);
+    expect(u.ceviri.dil()).toBe(dil);
   });
 
   it('shows a missing key, and any key without a current locale, as the key itself', () => {
-    expect(servis('tr', 'TR').translate('yok_boyle_anahtar')).toBe('yok_boyle_anahtar');
-    expect(servis(undefined).translate('ucretsiz_tahminler')).toBe('ucretsiz_tahminler');
+    expect(servis('tr', 'TR').cevir('yok_boyle_anahtar')).toBe('yok_boyle_anahtar');
+    expect(servis(undefined).cevir('ucretsiz_tahminler')).toBe('ucretsiz_tahminler');
     expect(servis(undefined).dil()).toBe('en');
   });
 

@@ -1,9 +1,9 @@
-// The registry's rule for account screens, held by the compiler: each takes the ready Auth, which only
-// the registration that waits for it hands over, so none can be registered as a plain screen.
+// The registry's rule for account screens, held by the compiler: each takes its account services, which
+// only the registration that waits for Auth hands over, so none can be registered as a plain screen.
 import { expectTypeOf, it } from 'vitest';
 import type { ComponentType } from 'react';
 import type { EkranKaydi } from '../../src/components/yigin';
-import type { HazirAuth } from '../../src/platform/auth';
+import type { HesapServisiKur } from '../../src/helpers/servisler';
 
 type HesapEkranlari = {
   GirisEkran: typeof import('../../src/pages/giris_ekran').GirisEkran;
@@ -14,8 +14,8 @@ type HesapEkranlari = {
   AyarlarEkran: typeof import('../../src/pages/ayarlar_ekran').AyarlarEkran;
 };
 
-it('gives every account screen Auth only through its registration', () => {
-  expectTypeOf<HesapEkranlari[keyof HesapEkranlari]>().toExtend<ComponentType<{ auth: HazirAuth }>>();
+it('gives every account screen its account services only through its registration', () => {
+  expectTypeOf<HesapEkranlari[keyof HesapEkranlari]>().toExtend<ComponentType<{ hesap: HesapServisiKur }>>();
   expectTypeOf<HesapEkranlari['GirisEkran']>().not.toExtend<EkranKaydi['GirisEkran']>();
   expectTypeOf<HesapEkranlari['KayitEkran']>().not.toExtend<EkranKaydi['KayitEkran']>();
   expectTypeOf<HesapEkranlari['SifremiUnuttumEkran']>().not.toExtend<EkranKaydi['SifremiUnuttumEkran']>();

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ceviriKur } from '../../src/helpers/ceviri';
-import { nav, yeniNavigasyon, type SayfaOgesi } from '../../src/helpers/navigation';
-import { GIRIS_YAPILDI, girisYapildiMi, store } from '../../src/helpers/storage';
+import type { SayfaOgesi } from '../../src/helpers/navigation';
+import { GIRIS_YAPILDI } from '../../src/helpers/storage';
+import type { Uygulama } from '../../src/helpers/uygulama';
 import { GirisIslemleri } from '../../src/methods/giris_islemleri';
 import { AppUse } from '../../src/services/auth';
 import { birTur } from '../support/yigin';
+import { testUygulamasi } from '../support/uygulama';
 
-const ekranlar = () => nav.ogeler.map((g) => (g as SayfaOgesi).ekran);
+const ekranlar = () => u.nav.ogeler.map((g) => (g as SayfaOgesi).ekranAdi);
 
 /** A sign-in that answers with each given result in turn, when told to. */
 function sahteAuth(...sonuclar: boolean[]) {
@@ -30,10 +31,10 @@ function doldur(g: GirisIslemleri, email: string, sifre: string) {
   g.sifreController.set(sifre);
 }
 
+let u: Uygulama;
+
 beforeEach(() => {
-  yeniNavigasyon();
-  ceviriKur({ languageCode: 'en', countryCode: 'US' });
-  store.write(GIRIS_YAPILDI, undefined);
+  u = testUygulamasi();
 });
 
 describe('login form', () => {
@@ -45,7 +46,7 @@ describe('login form', () => {
     '%s: messages under the fields, no sign-in; filled in, the next press signs in',
     async (_, email, sifre, mesajlar) => {
       const { auth, emailveSifreGiris } = sahteAuth();
-      const g = new GirisIslemleri(auth);
+      const g = new GirisIslemleri(u, auth);
       doldur(g, email, sifre);
       await g.girisIslemleri();
       expect([g.formKey.mesaj(g.emailController), g.formKey.mesaj(g.sifreController)]).toEqual(mesajlar);
@@ -63,7 +64,7 @@ describe('login form', () => {
 
   it('passes the texts unchanged: spaces and case are kept, an e-mail needs no at sign', async () => {
     const { auth, emailveSifreGiris, cevapla } = sahteAuth(false);
-    const g = new GirisIslemleri(auth);
+    const g = new GirisIslemleri(u, auth);
     doldur(g, '   ', ' Pw ');
     await g.girisIslemleri();
     expect(g.yukleniyor).toBe(true);
@@ -75,27 +76,27 @@ describe('login form', () => {
 
   it('a failed sign-in shows the error line, keeps the texts and writes no flag', async () => {
     const { auth, cevapla } = sahteAuth(false);
-    const g = new GirisIslemleri(auth);
+    const g = new GirisIslemleri(u, auth);
     doldur(g, 'a@x.test', 'wrong');
     await g.girisIslemleri();
     await cevapla();
     expect(g.girisHatali).toBe(true);
-    expect(store.read(GIRIS_YAPILDI)).toBeUndefined();
+    expect(u.depo.oku(GIRIS_YAPILDI)).toBeUndefined();
     expect(ekranlar()).toEqual(['UcretsizTahminEkran']);
     expect([g.emailController.text, g.sifreController.text]).toEqual(['a@x.test', 'wrong']);
   });
 
   it('a good sign-in writes the flag and opens the entry check before the form returns; the error line stays', async () => {
     const { auth, cevapla } = sahteAuth(false, true);
-    const g = new GirisIslemleri(auth);
+    const g = new GirisIslemleri(u, auth);
     doldur(g, 'a@x.test', 'wrong');
     await g.girisIslemleri();
     await cevapla();
     g.sifreController.set('right');
     await g.girisIslemleri();
-    expect(girisYapildiMi()).toBe(false);
+    expect(u.depo.girisYapildiMi()).toBe(false);
     await cevapla();
-    expect(girisYapildiMi()).toBe(true);
+    expect(u.depo.girisYapildiMi()).toBe(true);
     expect(ekranlar()).toEqual(['UcretsizTahminEkran', 'GirisKontrolEkran']);
     expect(g.yukleniyor).toBe(false);
     expect(g.girisHatali).toBe(true);
@@ -103,7 +104,7 @@ describe('login form', () => {
 
   it('a failed validation after a failed sign-in keeps the error line', async () => {
     const { auth, cevapla } = sahteAuth(false);
-    const g = new GirisIslemleri(auth);
+    const g = new GirisIslemleri(u, auth);
     doldur(g, 'a@x.test', 'wrong');
     await g.girisIslemleri();
     await cevapla();
@@ -114,7 +115,7 @@ describe('login form', () => {
   });
 
   it('the show/hide action flips the password visibility and keeps the text', () => {
-    const g = new GirisIslemleri(sahteAuth().auth);
+    const g = new GirisIslemleri(u, sahteAuth().auth);
     g.sifreController.set('secret');
     expect(g.sifreGizli).toBe(true);
     g.sifreDurumDegistir();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun, runInAction } from 'mobx';
-import { nav, yeniNavigasyon, type SayfaOgesi } from '../../src/helpers/navigation';
-import { GIRIS_YAPILDI, girisYapildiMi, store } from '../../src/helpers/storage';
+import type { SayfaOgesi } from '../../src/helpers/navigation';
+import { GIRIS_YAPILDI } from '../../src/helpers/storage';
 import { UserController } from '../../src/helpers/user_controller';
 import { GirisKontrolIslemleri } from '../../src/methods/giris_kontrol_islemleri';
 import { CikisIslemleri } from '../../src/methods/cikis_islemleri';
@@ -9,10 +9,11 @@ import { AyarlarIslemleri } from '../../src/methods/ayarlar_islemleri';
 import { LinkIslemleri } from '../../src/methods/link_islemleri';
 import { AppUse } from '../../src/services/auth';
 import { BaglantiHatasi } from '../../src/services/hata_turu';
-import { ceviriKur, t } from '../../src/helpers/ceviri';
 import type { DatabaseMethods } from '../../src/services/database';
 import { belge, sahteDb } from '../support/sahte_db';
 import { birTur } from '../support/yigin';
+import { testUygulamasi } from '../support/uygulama';
+import type { Uygulama } from '../../src/helpers/uygulama';
 
 /**
  * The account service's one signed-in state: each service built from it records the account signed in
@@ -35,10 +36,10 @@ function hesapServisi(aktif: string | null, hesaplar: Record<string, string> = {
 const hesap = (uid: string) => hesapServisi(uid).yeni;
 const hesapYok = hesapServisi(null).yeni;
 
+let u: Uygulama;
+
 beforeEach(() => {
-  ceviriKur({ languageCode: 'en', countryCode: 'US' });
-  yeniNavigasyon();
-  store.write(GIRIS_YAPILDI, undefined);
+  u = testUygulamasi();
 });
 
 describe('entry check decision', () => {
@@ -52,9 +53,9 @@ describe('entry check decision', () => {
     ['profile without email', true, hesap('u1'), { ban: true }, 'giris', 1, true],
     ['no profile document', true, hesap('other'), { ban: false, email: 'a@x.test' }, 'giris', 1, true],
   ] as const)('%s -> %s', async (_, flag, auth, doc, shown, reads, hataSatiri) => {
-    store.write(GIRIS_YAPILDI, flag);
+    u.depo.yaz(GIRIS_YAPILDI, flag);
     const { db, kullaniciOku } = sahteDb({ u1: doc });
-    const islemler = new GirisKontrolIslemleri(new UserController(db), auth);
+    const islemler = new GirisKontrolIslemleri(u, new UserController(db), auth);
     expect(islemler.gorunum()).toBe('splash');
     await islemler.islemSirasi();
     expect(islemler.yuklendi).toBe(true);
@@ -70,9 +71,10 @@ describe('entry check decision', () => {
   ] as const)(
     'drops the device copy of the database for an account shown disabled: %s',
     async (_c, flag, doc, silme) => {
-      store.write(GIRIS_YAPILDI, flag);
+      u.depo.yaz(GIRIS_YAPILDI, flag);
       const kopyaSil = vi.fn(async () => undefined);
       const islemler = new GirisKontrolIslemleri(
+        u,
         new UserController(sahteDb({ u1: doc }).db),
         hesap('u1'),
         kopyaSil,
@@ -83,7 +85,7 @@ describe('entry check decision', () => {
   );
 
   it('shows the splash while the profile loads and starts the load only once', async () => {
-    store.write(GIRIS_YAPILDI, true);
+    u.depo.yaz(GIRIS_YAPILDI, true);
     let bitir: () => void = () => {};
     let okumalar = 0;
     const db = {
@@ -92,7 +94,7 @@ describe('entry check decision', () => {
         return new Promise((ok) => (bitir = () => ok(belge({ ban: false, email: 'a@x.test' }))));
       },
     } as unknown as DatabaseMethods;
-    const islemler = new GirisKontrolIslemleri(new UserController(db), hesap('u1'));
+    const islemler = new GirisKontrolIslemleri(u, new UserController(db), hesap('u1'));
     islemler.baslat();
     islemler.baslat();
     await Promise.resolve();
@@ -104,10 +106,10 @@ describe('entry check decision', () => {
   });
 
   it('follows the shared ban value after the decision, and ignores it before', async () => {
-    store.write(GIRIS_YAPILDI, true);
+    u.depo.yaz(GIRIS_YAPILDI, true);
     const { db } = sahteDb({ u1: { ban: false, email: 'a@x.test' } });
     const profil = new UserController(db);
-    const islemler = new GirisKontrolIslemleri(profil, hesap('u1'));
+    const islemler = new GirisKontrolIslemleri(u, profil, hesap('u1'));
     const gorulen: string[] = [];
     const ban = (v: boolean) => runInAction(() => (profil.ban = v));
     const durdur = autorun(() => gorulen.push(islemler.gorunum()));
@@ -121,11 +123,11 @@ describe('entry check decision', () => {
   });
 
   it('never reads the flag again after the loading steps', async () => {
-    store.write(GIRIS_YAPILDI, true);
+    u.depo.yaz(GIRIS_YAPILDI, true);
     const { db } = sahteDb({ u1: { ban: true, email: 'a@x.test' } });
-    const islemler = new GirisKontrolIslemleri(new UserController(db), hesap('u1'));
+    const islemler = new GirisKontrolIslemleri(u, new UserController(db), hesap('u1'));
     await islemler.islemSirasi();
-    store.write(GIRIS_YAPILDI, false);
+    u.depo.yaz(GIRIS_YAPILDI, false);
     expect(islemler.gorunum()).toBe('hesapKapali');
   });
 });
@@ -179,28 +181,28 @@ describe('an account without a profile, or a server out of reach', () => {
       'Your login information is incorrect. Please try again.',
     ],
   ] as const)('no profile: %s', async (_c, adres, yazimHatasi, shown, yazilan, ban, hataSatiri) => {
-    store.write(GIRIS_YAPILDI, true);
+    u.depo.yaz(GIRIS_YAPILDI, true);
     const belgeler: Record<string, Record<string, unknown>> = {};
     const { db, kullaniciYaz } = sahteDb(belgeler, yazimHatasi);
     const profil = new UserController(db);
-    const islemler = new GirisKontrolIslemleri(profil, sahteAuth('u9', adres));
+    const islemler = new GirisKontrolIslemleri(u, profil, sahteAuth('u9', adres));
     await islemler.islemSirasi();
     expect(islemler.gorunum()).toBe(shown);
     expect(kullaniciYaz).toHaveBeenCalledTimes(adres === null ? 0 : 1);
     expect(belgeler.u9).toEqual(yazilan && { email: yazilan, ban: false });
     expect(profil.ban).toBe(ban);
     if (shown !== 'giris') expect(profil.email).toBe(adres);
-    expect(islemler.giris.girisHatali ? t(islemler.giris.hataMetni) : undefined).toBe(hataSatiri);
+    expect(islemler.giris.girisHatali ? u.t(islemler.giris.hataMetni) : undefined).toBe(hataSatiri);
   });
 
   it.each([
     ['the read fails offline', () => Promise.reject(hata('unavailable'))],
     ['only the device copy answers, without the profile', () => Promise.reject(new BaglantiHatasi('cache'))],
   ])('%s: the connection message, and a retry that loads the profile', async (_c, ilkOkuma) => {
-    store.write(GIRIS_YAPILDI, true);
+    u.depo.yaz(GIRIS_YAPILDI, true);
     const { db, kullaniciOku } = sahteDb({ u1: { ban: false, email: 'a@x.test' } });
     kullaniciOku.mockImplementationOnce(ilkOkuma);
-    const islemler = new GirisKontrolIslemleri(new UserController(db), sahteAuth('u1', 'a@x.test'));
+    const islemler = new GirisKontrolIslemleri(u, new UserController(db), sahteAuth('u1', 'a@x.test'));
     await islemler.islemSirasi();
     expect(islemler.gorunum()).toBe('baglantiYok');
     expect(islemler.giris.girisHatali).toBe(false);
@@ -225,12 +227,12 @@ describe('the login shown in place', () => {
 
   /** An entry check whose first load failed as `neden` says, showing the login in its place. */
   async function girisGosteren(neden: 'no profile' | 'read fails' | 'flag not set') {
-    store.write(GIRIS_YAPILDI, neden !== 'flag not set');
+    u.depo.yaz(GIRIS_YAPILDI, neden !== 'flag not set');
     const { db, kullaniciOku } = sahteDb(PROFILLER);
     if (neden === 'read fails') kullaniciOku.mockRejectedValueOnce(new Error('unavailable'));
     const ilk = neden === 'read fails' ? 'fan@x.test' : 'noprofile@x.test';
     const servis = hesapServisi(ilk, HESAPLAR);
-    const islemler = new GirisKontrolIslemleri(new UserController(db), servis.yeni);
+    const islemler = new GirisKontrolIslemleri(u, new UserController(db), servis.yeni);
     await islemler.islemSirasi();
     expect(islemler.gorunum()).toBe('giris');
     return { islemler, kullaniciOku, girisler: servis.girisler };
@@ -258,9 +260,9 @@ describe('the login shown in place', () => {
     expect(gorulen).toEqual(['giris', 'splash', sonra]);
     expect(kullaniciOku).toHaveBeenCalledTimes(okumalar + 1);
     expect(kullaniciOku).toHaveBeenLastCalledWith(email);
-    expect(girisYapildiMi()).toBe(true);
+    expect(u.depo.girisYapildiMi()).toBe(true);
     // Nothing is opened: the entry check stays the current screen.
-    expect(nav.ogeler).toHaveLength(1);
+    expect(u.nav.ogeler).toHaveLength(1);
   });
 
   it('a wrong password there shows the error line and loads nothing', async () => {
@@ -270,7 +272,7 @@ describe('the login shown in place', () => {
     expect(islemler.giris.girisHatali).toBe(true);
     expect(islemler.gorunum()).toBe('giris');
     expect(kullaniciOku).not.toHaveBeenCalled();
-    expect(girisYapildiMi()).toBe(false);
+    expect(u.depo.girisYapildiMi()).toBe(false);
   });
 
   it('a second account without a profile brings the login back with its texts and error line', async () => {
@@ -289,17 +291,17 @@ describe('the login shown in place', () => {
   ] as const)(
     'its sign-in with %s signs nothing in and loads nothing',
     async (_c, email, sifre, kalan, mesaj) => {
-      store.write(GIRIS_YAPILDI, false);
+      u.depo.yaz(GIRIS_YAPILDI, false);
       const { db, kullaniciOku } = sahteDb(PROFILLER);
       const servis = hesapServisi(null, HESAPLAR);
-      const islemler = new GirisKontrolIslemleri(new UserController(db), servis.yeni);
+      const islemler = new GirisKontrolIslemleri(u, new UserController(db), servis.yeni);
       if (kalan === 'giris') await islemler.islemSirasi();
       await girisYap(islemler, email, sifre);
       expect(islemler.gorunum()).toBe(kalan);
       expect(islemler.giris.formKey.mesaj(islemler.giris.sifreController)).toBe(mesaj);
       expect(servis.girisler).not.toHaveBeenCalled();
       expect(kullaniciOku).not.toHaveBeenCalled();
-      expect(girisYapildiMi()).toBe(false);
+      expect(u.depo.girisYapildiMi()).toBe(false);
     },
   );
 
@@ -319,10 +321,10 @@ describe('the login shown in place', () => {
 
 describe('sign-out', () => {
   it('clears the flag and opens the login screen on top without waiting for the service', () => {
-    store.write(GIRIS_YAPILDI, true);
-    nav.open('GirisKontrolEkran');
+    u.depo.yaz(GIRIS_YAPILDI, true);
+    u.nav.open('GirisKontrolEkran');
     let cagri = 0;
-    const cikis = new CikisIslemleri({
+    const cikis = new CikisIslemleri(u, {
       cikisYap: () => {
         cagri++;
         return new Promise<void>(() => {});
@@ -330,8 +332,8 @@ describe('sign-out', () => {
     });
     cikis.cikisYap();
     expect(cagri).toBe(1);
-    expect(girisYapildiMi()).toBe(false);
-    expect(nav.ogeler.map((g) => (g as SayfaOgesi).ekran)).toEqual([
+    expect(u.depo.girisYapildiMi()).toBe(false);
+    expect(u.nav.ogeler.map((g) => (g as SayfaOgesi).ekranAdi)).toEqual([
       'UcretsizTahminEkran',
       'GirisKontrolEkran',
       'GirisEkran',
@@ -339,12 +341,12 @@ describe('sign-out', () => {
   });
 
   it('from settings leaves the login screen alone on the stack', () => {
-    store.write(GIRIS_YAPILDI, true);
-    nav.open('AyarlarEkran');
+    u.depo.yaz(GIRIS_YAPILDI, true);
+    u.nav.open('AyarlarEkran');
     const cikisYap = vi.fn(() => new Promise<void>(() => {}));
-    new AyarlarIslemleri({ cikisYap }, new LinkIslemleri()).cikisYap();
+    new AyarlarIslemleri(u, { cikisYap }, new LinkIslemleri()).cikisYap();
     expect(cikisYap).toHaveBeenCalledTimes(1);
-    expect(girisYapildiMi()).toBe(false);
-    expect(nav.ogeler.map((g) => (g as SayfaOgesi).yol)).toEqual(['/GirisEkran']);
+    expect(u.depo.girisYapildiMi()).toBe(false);
+    expect(u.nav.ogeler.map((g) => (g as SayfaOgesi).yol)).toEqual(['/GirisEkran']);
   });
 });

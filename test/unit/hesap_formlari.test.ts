@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ceviriKur } from '../../src/helpers/ceviri';
-import { nav, yeniNavigasyon, type EkranBaglami } from '../../src/helpers/navigation';
+import { type EkranBaglami } from '../../src/helpers/navigation';
 import { KayitIslemleri } from '../../src/methods/kayit_islemleri';
 import type { KayitSonucu } from '../../src/services/auth';
 import { SifreSifirlamaIslemleri } from '../../src/methods/sifre_sifirlama_islemleri';
 import { HesapSilmeIslemleri, type AgIzleyici } from '../../src/methods/hesap_silme_islemleri';
 import { birTur, dialogKaydi, ustSayfa } from '../support/yigin';
+import { testUygulamasi } from '../support/uygulama';
+import type { Uygulama } from '../../src/helpers/uygulama';
 
 /** A settable "still on the stack" handle. */
-function ekran(gosteriliyor = true): EkranBaglami & { gosteriliyor: boolean } {
+function baglam(gosteriliyor = true): EkranBaglami & { gosteriliyor: boolean } {
   return { gosteriliyor };
 }
 
@@ -25,10 +26,11 @@ function bekleyen<T>() {
 
 const BAGLANTI = 'Could not connect to the server. Check your connection and try again.';
 
+let u: Uygulama;
+
 beforeEach(() => {
-  yeniNavigasyon('GirisEkran');
-  nav.open('KayitEkran');
-  ceviriKur({ languageCode: 'en', countryCode: 'US' });
+  u = testUygulamasi({ ilkEkranAdi: 'GirisEkran' });
+  u.nav.open('KayitEkran');
 });
 
 describe('registration', () => {
@@ -36,7 +38,7 @@ describe('registration', () => {
     const d = dialogKaydi();
     const emailveSifreKayit = vi.fn(async (): Promise<KayitSonucu> => opts.sonuc ?? 'tamam');
     const yontemler = vi.fn(async () => (opts.kayitli ? ['password'] : []));
-    const islemler = new KayitIslemleri(d.dialog, { emailveSifreKayit }, yontemler);
+    const islemler = new KayitIslemleri(u, d.dialog, { emailveSifreKayit }, yontemler);
     const doldur = (email: string, sifre: string, tekrar: string, onay: boolean) => {
       islemler.emailController.set(email);
       islemler.sifreController.set(sifre);
@@ -111,7 +113,7 @@ describe('registration', () => {
   ] as const)('%s', async (_c, kayitli, email, sifre, tekrar, onay, beklenenDialog, mesajlar) => {
     const k = kayit({ kayitli });
     k.doldur(email, sifre, tekrar, onay);
-    await k.islemler.kayitIslemleri(ekran());
+    await k.islemler.kayitIslemleri(baglam());
     const { formKey, emailController, sifreController, sifreTekrarController } = k.islemler;
     expect([emailController, sifreController, sifreTekrarController].map((c) => formKey.mesaj(c))).toEqual(
       mesajlar,
@@ -121,16 +123,16 @@ describe('registration', () => {
     expect(k.yontemler).toHaveBeenCalledTimes(mesajlar.every((m) => m === undefined) ? 1 : 0);
     expect(k.emailveSifreKayit).not.toHaveBeenCalled();
     expect(k.islemler.yukleniyor).toBe(false);
-    expect(ustSayfa().ekran).toBe('KayitEkran');
+    expect(ustSayfa(u.nav).ekranAdi).toBe('KayitEkran');
   });
 
   it('starts with the agreement unticked; after a refused press, the filled form registers', async () => {
     const k = kayit();
     expect(k.islemler.sozlesmeOnay).toBe(false);
-    await k.islemler.kayitIslemleri(ekran());
+    await k.islemler.kayitIslemleri(baglam());
     expect(k.yontemler).not.toHaveBeenCalled();
     k.doldur('a@b.c', '123456', '123456', true);
-    const islem = k.islemler.kayitIslemleri(ekran());
+    const islem = k.islemler.kayitIslemleri(baglam());
     await birTur();
     expect(k.emailveSifreKayit.mock.calls).toEqual([['a@b.c', '123456']]);
     k.d.kapat();
@@ -140,7 +142,7 @@ describe('registration', () => {
   it('accepts a password of exactly 6 characters and registers with the texts as typed', async () => {
     const k = kayit();
     k.doldur(' Mixed@Case.io ', '123456', '123456', true);
-    const islem = k.islemler.kayitIslemleri(ekran());
+    const islem = k.islemler.kayitIslemleri(baglam());
     await birTur();
     expect(k.emailveSifreKayit).toHaveBeenCalledWith(' Mixed@Case.io ', '123456');
     expect(k.yontemler).toHaveBeenCalledWith(' Mixed@Case.io ');
@@ -151,22 +153,27 @@ describe('registration', () => {
   it('shows the progress flag while running and opens login only after the success dialog closes', async () => {
     const d = dialogKaydi();
     const kayitSonucu = bekleyen<KayitSonucu>();
-    const islemler = new KayitIslemleri(d.dialog, { emailveSifreKayit: () => kayitSonucu.p }, async () => []);
+    const islemler = new KayitIslemleri(
+      u,
+      d.dialog,
+      { emailveSifreKayit: () => kayitSonucu.p },
+      async () => [],
+    );
     islemler.emailController.set('new@tindravo.test');
     islemler.sifreController.set('secret1');
     islemler.sifreTekrarController.set('secret1');
     islemler.sozlesmeOnayYap(true);
-    const islem = islemler.kayitIslemleri(ekran());
+    const islem = islemler.kayitIslemleri(baglam());
     await birTur();
     expect(islemler.yukleniyor).toBe(true);
     kayitSonucu.coz('tamam');
     await birTur();
     expect(islemler.yukleniyor).toBe(false);
     expect(d.metinler).toEqual(['Registration is successful.\nYou can login.']);
-    expect(ustSayfa().ekran).toBe('KayitEkran');
+    expect(ustSayfa(u.nav).ekranAdi).toBe('KayitEkran');
     d.kapat();
     await islem;
-    expect(ustSayfa().ekran).toBe('GirisEkran');
+    expect(ustSayfa(u.nav).ekranAdi).toBe('GirisEkran');
     expect(islemler.emailController.text).toBe('new@tindravo.test');
   });
 
@@ -180,12 +187,12 @@ describe('registration', () => {
     ['a profile the rules refuse', async () => [], 'kullanilamaz', 'This e-mail address cannot be used.'],
   ] as const)('%s brings the form back with what was typed', async (_c, yontemler, sonuc, dialog) => {
     const d = dialogKaydi();
-    const islemler = new KayitIslemleri(d.dialog, { emailveSifreKayit: async () => sonuc }, yontemler);
+    const islemler = new KayitIslemleri(u, d.dialog, { emailveSifreKayit: async () => sonuc }, yontemler);
     islemler.emailController.set('x@y.z');
     islemler.sifreController.set('secret1');
     islemler.sifreTekrarController.set('secret1');
     islemler.sozlesmeOnayYap(true);
-    await islemler.kayitIslemleri(ekran());
+    await islemler.kayitIslemleri(baglam());
     expect(islemler.yukleniyor).toBe(false);
     expect(d.metinler).toEqual(dialog ? [dialog] : []);
     expect([islemler.emailController.text, islemler.sifreController.text, islemler.sozlesmeOnay]).toEqual([
@@ -193,22 +200,22 @@ describe('registration', () => {
       'secret1',
       true,
     ]);
-    expect(ustSayfa().ekran).toBe('KayitEkran');
+    expect(ustSayfa(u.nav).ekranAdi).toBe('KayitEkran');
   });
 
   it('does nothing on a screen that is no longer shown, and leads nowhere once the user has left', async () => {
     const k = kayit();
     k.doldur('a@b.c', '123456', '123456', true);
-    await k.islemler.kayitIslemleri(ekran(false));
+    await k.islemler.kayitIslemleri(baglam(false));
     expect(k.yontemler).not.toHaveBeenCalled();
 
-    const e = ekran();
+    const e = baglam();
     const islem = k.islemler.kayitIslemleri(e);
     e.gosteriliyor = false; // the user went back while the registration ran
     await islem;
     expect(k.emailveSifreKayit).toHaveBeenCalledTimes(1);
     expect(k.d.metinler).toEqual([]);
-    expect(ustSayfa().ekran).toBe('KayitEkran');
+    expect(ustSayfa(u.nav).ekranAdi).toBe('KayitEkran');
   });
 
   it('one eye toggles the shared hidden flag', () => {
@@ -225,8 +232,8 @@ describe('password reset', () => {
   it('refuses an empty field and sends nothing', async () => {
     const d = dialogKaydi();
     const sifreSifirla = vi.fn(async () => undefined);
-    const islemler = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla });
-    await islemler.sifirlamaIslemleri(ekran());
+    const islemler = new SifreSifirlamaIslemleri(u, d.dialog, { sifreSifirla });
+    await islemler.sifirlamaIslemleri(baglam());
     await birTur();
     expect(islemler.formKey.mesaj(islemler.emailController)).toBe('It cannot be left blank.');
     expect(sifreSifirla).not.toHaveBeenCalled();
@@ -239,11 +246,11 @@ describe('password reset', () => {
     const sifreSifirla = vi.fn((email: string): Promise<void> =>
       istekler[sifreSifirla.mock.calls.length - 1].p.then(() => void email),
     );
-    const islemler = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla });
+    const islemler = new SifreSifirlamaIslemleri(u, d.dialog, { sifreSifirla });
     islemler.emailController.set('Nobody@Tindravo.test');
-    await islemler.sifirlamaIslemleri(ekran());
+    await islemler.sifirlamaIslemleri(baglam());
     // A second press while the request is out, and a third while its dialog is open.
-    await islemler.sifirlamaIslemleri(ekran());
+    await islemler.sifirlamaIslemleri(baglam());
     expect(sifreSifirla.mock.calls).toEqual([['Nobody@Tindravo.test']]);
     expect(d.metinler).toEqual([]);
     istekler[0].coz(undefined);
@@ -251,12 +258,12 @@ describe('password reset', () => {
     const metin =
       'We will send you a password reset email if there is an account that matches the email address you entered.';
     expect(d.metinler).toEqual([metin]);
-    await islemler.sifirlamaIslemleri(ekran());
+    await islemler.sifirlamaIslemleri(baglam());
     expect(sifreSifirla).toHaveBeenCalledTimes(1);
     d.kapat();
     await birTur();
     // Once the dialog has closed, a press sends again; even a request that somehow rejects ends in the dialog.
-    await islemler.sifirlamaIslemleri(ekran());
+    await islemler.sifirlamaIslemleri(baglam());
     istekler[1].reddet(new Error('network'));
     await birTur();
     expect(sifreSifirla).toHaveBeenCalledTimes(2);
@@ -267,9 +274,9 @@ describe('password reset', () => {
   it('sends nothing from a screen that is no longer shown', async () => {
     const d = dialogKaydi();
     const sifreSifirla = vi.fn(async () => undefined);
-    const islemler = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla });
+    const islemler = new SifreSifirlamaIslemleri(u, d.dialog, { sifreSifirla });
     islemler.emailController.set('fan@tindravo.test');
-    await islemler.sifirlamaIslemleri(ekran(false));
+    await islemler.sifirlamaIslemleri(baglam(false));
     await birTur();
     expect(sifreSifirla).not.toHaveBeenCalled();
     expect(d.dialog).not.toHaveBeenCalled();
@@ -279,11 +286,11 @@ describe('password reset', () => {
     ['en', 'US', 'OK'],
     ['tr', 'TR', 'Tamam'],
   ])('the dialog button of a %s_%s device reads %s', async (dil, ulke, dugme) => {
-    ceviriKur({ languageCode: dil, countryCode: ulke });
+    u = testUygulamasi({ yerel: { languageCode: dil, countryCode: ulke } });
     const d = dialogKaydi({ hemenKapanir: true });
-    const islemler = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla: async () => undefined });
+    const islemler = new SifreSifirlamaIslemleri(u, d.dialog, { sifreSifirla: async () => undefined });
     islemler.emailController.set('fan@tindravo.test');
-    await islemler.sifirlamaIslemleri(ekran());
+    await islemler.sifirlamaIslemleri(baglam());
     await birTur();
     expect(d.dialog.mock.calls.map((c) => c[3])).toEqual([dugme]);
   });
@@ -291,9 +298,9 @@ describe('password reset', () => {
   it('shows no dialog once the screen has left the stack before the request completed', async () => {
     const d = dialogKaydi();
     const istek = bekleyen<undefined>();
-    const islemler = new SifreSifirlamaIslemleri(d.dialog, { sifreSifirla: () => istek.p });
+    const islemler = new SifreSifirlamaIslemleri(u, d.dialog, { sifreSifirla: () => istek.p });
     islemler.emailController.set('fan@tindravo.test');
-    const e = ekran();
+    const e = baglam();
     await islemler.sifirlamaIslemleri(e);
     e.gosteriliyor = false;
     istek.coz(undefined);
@@ -310,6 +317,7 @@ describe('deletion request', () => {
     const hesap = { email: opts.email ?? 'me@tindravo.test' };
     const kullanici = opts.uid === null ? null : { uid: opts.uid ?? 'uid-1' };
     const islemler = new HesapSilmeIslemleri(
+      u,
       d.dialog,
       { kullanici, guncelAdres: () => hesap.email },
       { veriTalebiEkle, veriTalebiVarMi },
@@ -400,7 +408,7 @@ describe('deletion request', () => {
     }
     if (!(adimlar as readonly string[]).includes('veri')) t.islemler.silinecekVerilerController.set(veriler);
     t.islemler.satinAlimController.set(satinAlim);
-    const islem = t.islemler.hesapSilmeIslemi(ekran());
+    const islem = t.islemler.hesapSilmeIslemi(baglam());
     await birTur();
     expect(t.veriTalebiEkle.mock.calls).toEqual([beklenen]);
     t.d.kapat();
@@ -411,7 +419,7 @@ describe('deletion request', () => {
     const t = talep({ email: 'before@x.io' });
     t.hesap.email = 'changed@later.io';
     t.islemler.hesapSeciliYap(true);
-    void t.islemler.hesapSilmeIslemi(ekran());
+    void t.islemler.hesapSilmeIslemi(baglam());
     await birTur();
     expect(t.veriTalebiEkle.mock.calls[0][1]).toBe('changed@later.io');
   });
@@ -425,7 +433,7 @@ describe('deletion request', () => {
       t.islemler.hesapSeciliYap(true);
       t.islemler.hesapSeciliYap(false);
     }
-    await t.islemler.hesapSilmeIslemi(ekran());
+    await t.islemler.hesapSilmeIslemi(baglam());
     expect(t.d.metinler).toEqual(['You must select the transaction type.']);
     expect(t.veriTalebiEkle).not.toHaveBeenCalled();
   });
@@ -433,7 +441,7 @@ describe('deletion request', () => {
   it('writes nothing from a screen that is no longer shown', async () => {
     const t = talep();
     t.islemler.hesapSeciliYap(true);
-    await t.islemler.hesapSilmeIslemi(ekran(false));
+    await t.islemler.hesapSilmeIslemi(baglam(false));
     expect(t.veriTalebiEkle).not.toHaveBeenCalled();
     expect(t.d.metinler).toEqual([]);
   });
@@ -443,6 +451,7 @@ describe('deletion request', () => {
     const d = dialogKaydi();
     const yazim = bekleyen<boolean>();
     const islemler = new HesapSilmeIslemleri(
+      u,
       d.dialog,
       { kullanici: { uid: 'u' }, guncelAdres: () => '' },
       { veriTalebiEkle: () => yazim.p, veriTalebiVarMi: async () => false },
@@ -454,22 +463,22 @@ describe('deletion request', () => {
 
   it('leads nowhere once the user has left the screen while the request was written', async () => {
     const { d, yazim, islemler } = yazilanTalep();
-    const e = ekran();
+    const e = baglam();
     const gonderim = islemler.hesapSilmeIslemi(e);
     e.gosteriliyor = false;
     yazim.coz(true);
     await gonderim;
     expect(d.metinler).toEqual([]);
-    expect(ustSayfa().ekran).toBe('KayitEkran');
+    expect(ustSayfa(u.nav).ekranAdi).toBe('KayitEkran');
   });
 
   it('with no recorded account writes nothing and opens login on top', async () => {
     const t = talep({ uid: null });
     t.islemler.veriSeciliYap(true);
-    await t.islemler.hesapSilmeIslemi(ekran());
+    await t.islemler.hesapSilmeIslemi(baglam());
     expect(t.veriTalebiEkle).not.toHaveBeenCalled();
     expect(t.d.metinler).toEqual([]);
-    expect(ustSayfa().ekran).toBe('GirisEkran');
+    expect(ustSayfa(u.nav).ekranAdi).toBe('GirisEkran');
   });
 
   it('files one request per press while writing, confirms, and opens the free tips once the dialog closes', async () => {
@@ -477,35 +486,36 @@ describe('deletion request', () => {
     const yazim = bekleyen<boolean>();
     const veriTalebiEkle = vi.fn(() => yazim.p);
     const islemler = new HesapSilmeIslemleri(
+      u,
       d.dialog,
       { kullanici: { uid: 'u' }, guncelAdres: () => '' },
       { veriTalebiEkle, veriTalebiVarMi: yokTalep },
     );
     islemler.hesapSeciliYap(true);
-    const ilk = islemler.hesapSilmeIslemi(ekran());
-    await islemler.hesapSilmeIslemi(ekran());
-    await islemler.hesapSilmeIslemi(ekran());
+    const ilk = islemler.hesapSilmeIslemi(baglam());
+    await islemler.hesapSilmeIslemi(baglam());
+    await islemler.hesapSilmeIslemi(baglam());
     expect(veriTalebiEkle).toHaveBeenCalledTimes(1);
     yazim.coz(true);
     await birTur();
     expect(d.metinler).toEqual(['Your request has been received. We will contact you as soon as possible.']);
-    expect(ustSayfa().ekran).toBe('KayitEkran');
+    expect(ustSayfa(u.nav).ekranAdi).toBe('KayitEkran');
     d.kapat();
     await ilk;
-    expect(ustSayfa().ekran).toBe('UcretsizTahminEkran');
+    expect(ustSayfa(u.nav).ekranAdi).toBe('UcretsizTahminEkran');
   });
 
   it('after a refused write says so, keeps the form and lets the user send again', async () => {
     const t = talep({ sonuc: false });
     t.islemler.veriSeciliYap(true);
     t.islemler.silinecekVerilerController.set('history');
-    await t.islemler.hesapSilmeIslemi(ekran());
+    await t.islemler.hesapSilmeIslemi(baglam());
     expect(t.d.metinler).toEqual(['Your request could not be sent. Please try again.']);
     t.d.kapat();
     expect([t.islemler.veriSecili, t.islemler.silinecekVerilerController.text]).toEqual([true, 'history']);
-    await t.islemler.hesapSilmeIslemi(ekran());
+    await t.islemler.hesapSilmeIslemi(baglam());
     expect(t.veriTalebiEkle).toHaveBeenCalledTimes(2);
-    expect(ustSayfa().ekran).toBe('KayitEkran');
+    expect(ustSayfa(u.nav).ekranAdi).toBe('KayitEkran');
   });
 
   it('on an offline device, shows the waiting notice only while a request is being written', async () => {
@@ -514,7 +524,7 @@ describe('deletion request', () => {
       return () => undefined;
     });
     expect(islemler.cevrimdisiBekliyor).toBe(false);
-    const gonderim = islemler.hesapSilmeIslemi(ekran());
+    const gonderim = islemler.hesapSilmeIslemi(baglam());
     expect(islemler.cevrimdisiBekliyor).toBe(true);
     yazim.coz(false);
     await gonderim;
@@ -525,12 +535,12 @@ describe('deletion request', () => {
   it('after a refused write of a kind already filed says it is there, not to try again', async () => {
     const t = talep({ sonuc: false, varMi: true });
     t.islemler.hesapSeciliYap(true);
-    await t.islemler.hesapSilmeIslemi(ekran());
+    await t.islemler.hesapSilmeIslemi(baglam());
     expect(t.veriTalebiVarMi.mock.calls).toEqual([['uid-1', 'Hesap']]);
     expect(t.d.metinler).toEqual([
       'You have already sent this request. We will contact you as soon as possible.',
     ]);
-    expect(ustSayfa().ekran).toBe('KayitEkran');
+    expect(ustSayfa(u.nav).ekranAdi).toBe('KayitEkran');
   });
 
   it('says the request waits while the device is offline, and confirms once it has gone out', async () => {
@@ -544,15 +554,16 @@ describe('deletion request', () => {
       return birak;
     };
     const islemler = new HesapSilmeIslemleri(
+      u,
       d.dialog,
       { kullanici: { uid: 'u' }, guncelAdres: () => '' },
       { veriTalebiEkle: () => yazim.p, veriTalebiVarMi: yokTalep },
       agIzle,
     );
     islemler.hesapSeciliYap(true);
-    const gonderim = islemler.hesapSilmeIslemi(ekran());
+    const gonderim = islemler.hesapSilmeIslemi(baglam());
     expect(islemler.cevrimdisiBekliyor).toBe(true);
-    await islemler.hesapSilmeIslemi(ekran()); // a second press while it waits files nothing more
+    await islemler.hesapSilmeIslemi(baglam()); // a second press while it waits files nothing more
     bildir(true);
     expect(islemler.cevrimdisiBekliyor).toBe(false);
     yazim.coz(true);

@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ceviriKur } from '../../src/helpers/ceviri';
-import { nav, yeniNavigasyon, type SayfaOgesi } from '../../src/helpers/navigation';
-import { GIRIS_YAPILDI, girisYapildiMi, store } from '../../src/helpers/storage';
+import type { SayfaOgesi } from '../../src/helpers/navigation';
+import { GIRIS_YAPILDI } from '../../src/helpers/storage';
 import { kategoriSec } from '../../src/methods/tahmin_islemleri';
 import { GirisUyariIslemleri } from '../../src/methods/giris_uyari_islemleri';
 import { KATEGORI_ORNEKLERI, UCRETLI_KATEGORILER } from '../support/kategoriler';
 import { ustSayfa } from '../support/yigin';
+import { testUygulamasi } from '../support/uygulama';
+import type { Uygulama } from '../../src/helpers/uygulama';
+
+let u: Uygulama;
 
 beforeEach(() => {
-  yeniNavigasyon();
-  ceviriKur({ languageCode: 'en', countryCode: 'US' });
-  store.write(GIRIS_YAPILDI, undefined);
+  u = testUygulamasi();
 });
 
 describe('signed-in flag', () => {
@@ -21,8 +22,8 @@ describe('signed-in flag', () => {
     ['true', false],
     [1, false],
   ])('stored %j counts as signed in: %s', (value, signedIn) => {
-    store.write(GIRIS_YAPILDI, value);
-    expect(girisYapildiMi()).toBe(signedIn);
+    u.depo.yaz(GIRIS_YAPILDI, value);
+    expect(u.depo.girisYapildiMi()).toBe(signedIn);
   });
 });
 
@@ -30,50 +31,50 @@ describe('category menu', () => {
   it.each(UCRETLI_KATEGORILER.map((k) => [k.bayrak, k.sayfaAdi] as const))(
     'signed out, %s opens the notice for "%s"',
     (bayrak, sayfaAdi) => {
-      kategoriSec(bayrak);
-      expect(ustSayfa().ekran).toBe('GirisUyariEkran');
-      expect(ustSayfa().girdiler).toEqual({ sayfaAdi });
+      kategoriSec(u, bayrak);
+      expect(ustSayfa(u.nav).ekranAdi).toBe('GirisUyariEkran');
+      expect(ustSayfa(u.nav).girdiler).toEqual({ sayfaAdi });
     },
   );
 
-  it.each(KATEGORI_ORNEKLERI.map((k) => [k.bayrak, k.ekran] as const))(
+  it.each(KATEGORI_ORNEKLERI.map((k) => [k.bayrak, k.ekranAdi] as const))(
     'signed in, %s opens %s',
-    (bayrak, ekran) => {
-      store.write(GIRIS_YAPILDI, true);
-      kategoriSec(bayrak);
-      expect(ustSayfa().ekran).toBe(ekran);
+    (bayrak, ekranAdi) => {
+      u.depo.yaz(GIRIS_YAPILDI, true);
+      kategoriSec(u, bayrak);
+      expect(ustSayfa(u.nav).ekranAdi).toBe(ekranAdi);
     },
   );
 
   it('reads the flag at each tap', () => {
-    store.write(GIRIS_YAPILDI, true);
-    kategoriSec('yuksekoran');
-    expect(ustSayfa().ekran).toBe('YuksekTahminEkran');
-    store.write(GIRIS_YAPILDI, false);
-    kategoriSec('vip');
-    expect(ustSayfa().ekran).toBe('GirisUyariEkran');
+    u.depo.yaz(GIRIS_YAPILDI, true);
+    kategoriSec(u, 'yuksekoran');
+    expect(ustSayfa(u.nav).ekranAdi).toBe('YuksekTahminEkran');
+    u.depo.yaz(GIRIS_YAPILDI, false);
+    kategoriSec(u, 'vip');
+    expect(ustSayfa(u.nav).ekranAdi).toBe('GirisUyariEkran');
   });
 
   it('opens the free list for anyone, a second one above the start screen only', () => {
-    kategoriSec('free');
-    kategoriSec('free');
-    expect(nav.ogeler.map((g) => (g as SayfaOgesi).yol)).toEqual(['/', '/UcretsizTahminEkran']);
+    kategoriSec(u, 'free');
+    kategoriSec(u, 'free');
+    expect(u.nav.ogeler.map((g) => (g as SayfaOgesi).yol)).toEqual(['/', '/UcretsizTahminEkran']);
   });
 
   it('passes the page name in the current language', () => {
-    ceviriKur({ languageCode: 'tr', countryCode: 'TR' });
-    kategoriSec('yuksekoran');
-    expect(ustSayfa().girdiler).toEqual({ sayfaAdi: '+50 Oran' });
+    u = testUygulamasi({ yerel: { languageCode: 'tr', countryCode: 'TR' } });
+    kategoriSec(u, 'yuksekoran');
+    expect(ustSayfa(u.nav).girdiler).toEqual({ sayfaAdi: '+50 Oran' });
   });
 });
 
 describe('login-required notice', () => {
   it('quotes the page name with no inner space and one space after', () => {
-    expect(new GirisUyariIslemleri('+50 Odds').uyariCumlesi).toBe(
+    expect(new GirisUyariIslemleri(u, '+50 Odds').uyariCumlesi).toBe(
       "'+50 Odds' page is a paid and private page that requires user information to access.",
     );
-    ceviriKur({ languageCode: 'tr', countryCode: 'TR' });
-    expect(new GirisUyariIslemleri('VIP').uyariCumlesi).toBe(
+    u = testUygulamasi({ yerel: { languageCode: 'tr', countryCode: 'TR' } });
+    expect(new GirisUyariIslemleri(u, 'VIP').uyariCumlesi).toBe(
       "'VIP' sayfası, erişim için kullanıcı bilgileri gerektiren ücretli ve özel bir sayfadır.",
     );
   });

@@ -12,7 +12,7 @@ describe('every category flag', () => {
   it('has a row in the tests’ table, in the menu’s order, with the expiry and the screen the app uses', () => {
     expect(KATEGORI_ORNEKLERI.map((k) => k.bayrak)).toEqual(KATEGORI_BAYRAKLARI);
     for (const k of KATEGORI_ORNEKLERI) {
-      expect([bitisAlani(k.bayrak), KATEGORILER[k.bayrak].ekran]).toEqual([k.bitis, k.ekran]);
+      expect([bitisAlani(k.bayrak), KATEGORILER[k.bayrak].ekranAdi]).toEqual([k.bitis, k.ekranAdi]);
     }
   });
 

@@ -263,6 +263,22 @@ describe('the stack kept across a reload', () => {
     expect(names(n)).toEqual(beklenen);
   });
 
+  it('brings back a stack as the versions before this one kept it, and keeps it the same way', () => {
+    // history.state as the app has written it across a reload: the screen's name under `ekran`.
+    const saklanan: unknown = JSON.parse(
+      '[{"ekran":"UcretsizTahminEkran","yol":"/"},{"ekran":"VIPTahminEkran","yol":"/VIPTahminEkran"},' +
+        '{"ekran":"SonucGecmisiEkran","yol":"/SonucGecmisiEkran","girdiler":{"bayrak":"vip"}}]',
+    );
+    const n = new Navigasyon();
+    geriYukle(n, saklanan, true);
+    expect(n.ogeler.map((g) => g.tur === 'sayfa' && [g.ekranAdi, g.girdiler])).toEqual([
+      ['UcretsizTahminEkran', undefined],
+      ['VIPTahminEkran', undefined],
+      ['SonucGecmisiEkran', { bayrak: 'vip' }],
+    ]);
+    expect(JSON.parse(JSON.stringify(yiginiSakla(n)))).toEqual(saklanan);
+  });
+
   // A crafted history entry: many screens, paid ones among them.
   const vip = sayfa('VIPTahminEkran');
   const ayarlar = sayfa('AyarlarEkran');

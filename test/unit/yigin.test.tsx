@@ -2,7 +2,8 @@ import { act, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Yigin, type EkranKaydi } from '../../src/components/yigin';
-import { back, nav, open, yeniNavigasyon } from '../../src/helpers/navigation';
+import { UygulamaContext, type Uygulama } from '../../src/helpers/uygulama';
+import { testUygulamasi } from '../support/uygulama';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -27,12 +28,20 @@ let kap: HTMLDivElement;
 let kok: Root;
 const katmanlar = () => [...kap.children] as HTMLElement[];
 
+let u: Uygulama;
+
 beforeEach(() => {
-  yeniNavigasyon();
+  u = testUygulamasi();
   kap = document.createElement('div');
   document.body.append(kap);
   kok = createRoot(kap);
-  act(() => kok.render(<Yigin ekranlar={ekranlar} />));
+  act(() =>
+    kok.render(
+      <UygulamaContext.Provider value={u}>
+        <Yigin ekranlar={ekranlar} />
+      </UygulamaContext.Provider>,
+    ),
+  );
 });
 
 afterEach(() => {
@@ -43,7 +52,7 @@ afterEach(() => {
 describe('the stack on screen', () => {
   it('draws the top screen with its inputs and hides the inert one beneath', () => {
     expect(katmanlar().map((k) => k.textContent)).toEqual(['UcretsizTahminEkran {}']);
-    act(() => open('GirisUyariEkran', { sayfaAdi: 'VIP Tips' }));
+    act(() => u.nav.open('GirisUyariEkran', { sayfaAdi: 'VIP Tips' }));
     const [alt, ust] = katmanlar();
     expect(ust.textContent).toBe('GirisUyariEkran {"sayfaAdi":"VIP Tips"}');
     expect(ust.hasAttribute('inert')).toBe(false);
@@ -52,18 +61,18 @@ describe('the stack on screen', () => {
   });
 
   it('puts a dialog over the screen without drawing the screen anew, and back takes it away', () => {
-    act(() => open('AyarlarEkran'));
+    act(() => u.nav.open('AyarlarEkran'));
     const cizim = cizimSayisi.get('AyarlarEkran');
-    act(() => void nav.showDialog(() => <p>dialog</p>));
+    act(() => void u.nav.showDialog(() => <p>dialog</p>));
     expect(katmanlar().map((k) => k.textContent)).toEqual([
       'UcretsizTahminEkran {}',
       'AyarlarEkran {}',
       'dialog',
     ]);
-    act(() => void back());
+    act(() => void u.nav.back());
     expect(katmanlar()).toHaveLength(2);
     expect(cizimSayisi.get('AyarlarEkran')).toBe(cizim);
-    act(() => void back());
+    act(() => void u.nav.back());
     const [kalan] = katmanlar();
     expect(katmanlar()).toHaveLength(1);
     expect(kalan.hasAttribute('inert')).toBe(false);

@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import OkIkon from '@material-design-icons/svg/filled/chevron_right.svg?react';
-import { t } from '../../helpers/ceviri';
+import { useCeviri } from '../../helpers/uygulama';
 import { AltMenuluSayfa, BaslikCubugu } from '../../components/sayfa_cercevesi';
 import { renkler } from '../../helpers/renkler';
 
@@ -61,6 +61,7 @@ export function AyarlarEkranUI({
   girisYapildi: boolean;
   bildirimler: ReactNode;
 }) {
+  const t = useCeviri();
   return (
     <AltMenuluSayfa ust={<BaslikCubugu baslik={t('ayarlar')} yariKalin />} mevcutIndeks={1}>
       <Box

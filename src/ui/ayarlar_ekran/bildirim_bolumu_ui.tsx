@@ -4,7 +4,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import { t } from '../../helpers/ceviri';
+import { useCeviri } from '../../helpers/uygulama';
 import { KATEGORILER } from '../../helpers/kategoriler';
 import { renkler } from '../../helpers/renkler';
 import type { KategoriBayragi } from '../../services/kayitlar';
@@ -27,6 +27,7 @@ export function BildirimBolumuUI({
   izinBekleniyor: boolean;
   degistir: (bayrak: KategoriBayragi, acik: boolean) => void;
 }) {
+  const t = useCeviri();
   return (
     <Card
       component="section"

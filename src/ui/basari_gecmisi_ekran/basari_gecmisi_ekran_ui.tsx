@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { butonContainer, DokunmaAlani } from '../../components/buton';
 import { Yukleniyor } from '../../components/yukleniyor';
-import { t } from '../../helpers/ceviri';
+import { useCeviri } from '../../helpers/uygulama';
 import type { BasariSatiri, BasariSonucu } from '../../methods/basari_gecmisi_islemleri';
 import type { KategoriBayragi } from '../../services/kayitlar';
 import { BasariGrafigi } from './basari_grafigi';
@@ -18,6 +18,7 @@ function BasariTablosu({
   satirlar: readonly BasariSatiri[];
   satirSec: (bayrak: KategoriBayragi) => void;
 }) {
+  const t = useCeviri();
   return (
     <table className={s.tablo}>
       <caption className={s.tabloBasligi}>{baslik}</caption>
@@ -57,6 +58,7 @@ export const BasariGecmisiEkranUI = observer(function BasariGecmisiEkranUI({
   satirSec: (bayrak: KategoriBayragi) => void;
   tekrarDene: () => void;
 }) {
+  const t = useCeviri();
   const cevrimdisi = (
     <p role="status" className={s.cevrimdisi}>
       {t('tahminler_cevrimdisi')}

@@ -2,7 +2,7 @@
 // bottom and its lost ones above. Plain SVG drawn at a 320-unit width, which a 360-pixel phone shows
 // at about its own size. For a screen reader it is one image with a short name: the tables below are
 // its text.
-import { t } from '../../helpers/ceviri';
+import { useCeviri } from '../../helpers/uygulama';
 import type { GrafikSatiri } from '../../methods/basari_gecmisi_islemleri';
 import s from './basari_gecmisi_ekran_ui.module.css';
 
@@ -22,6 +22,7 @@ export function BasariGrafigi({
   satirlar: readonly GrafikSatiri[];
   ayAdlari: readonly string[];
 }) {
+  const t = useCeviri();
   const yukseklik = satirlar.length * SERIT + ALT;
   const aralik = (GENISLIK - SOL) / ayAdlari.length;
   const cubukGenisligi = aralik * 0.6;

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { t } from '../../helpers/ceviri';
+import { useCeviri } from '../../helpers/uygulama';
 import type { FormAnahtari, MetinDenetleyici } from '../../methods/form';
 import type { GirisHataMetni } from '../../methods/giris_islemleri';
 import { HesapAlani, HesapBaglantisi, HesapSayfasi, HesapBasligi } from '../../components/hesap_sayfasi';
@@ -38,6 +38,7 @@ export function GirisEkranUI({
   sifreDurumDegistir,
   hataMetni,
 }: GirisEkranUIProps) {
+  const t = useCeviri();
   if (yukleniyor) {
     return <TamEkranYukleniyor />;
   }
@@ -64,7 +65,7 @@ export function GirisEkranUI({
           </ButtonBase>
         </Box>
         <Box>
-          {girisHataliMi(girisHatali, hataMetni)}
+          {girisHataliMi(girisHatali, t(hataMetni))}
           <DokunmaAlani onTap={girisYap}>{butonContainer(t('giris_yap'))}</DokunmaAlani>
         </Box>
       </Box>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { t } from '../../helpers/ceviri';
+import { useCeviri } from '../../helpers/uygulama';
 import { AltMenuluSayfa } from '../../components/sayfa_cercevesi';
 import { DokunmaAlani, butonContainer } from '../../components/buton';
 
@@ -8,6 +8,7 @@ const cumleStili = { textAlign: 'center', fontWeight: 500, fontSize: 16 } as con
 
 /** The notice: the sentence naming the page, the line under it and the login button, centred. */
 export function GirisUyariEkranUI({ uyariCumlesi, girisAc }: { uyariCumlesi: string; girisAc: () => void }) {
+  const t = useCeviri();
   return (
     <AltMenuluSayfa mevcutIndeks={0}>
       <Box

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import HesapYokIkon from '@material-design-icons/svg/filled/no_accounts.svg?react';
-import { t } from '../../helpers/ceviri';
+import { useCeviri } from '../../helpers/uygulama';
 import { HesapSayfasi } from '../../components/hesap_sayfasi';
 import { DokunmaAlani, butonContainer } from '../../components/buton';
 import { renkler } from '../../helpers/renkler';
@@ -11,6 +11,7 @@ const IKON = 72;
 
 /** The screen of a banned account: the notice card with its icon, and the sign-out button. */
 export function HesapKapaliEkranUI({ cikisYap }: { cikisYap: () => void }) {
+  const t = useCeviri();
   return (
     <HesapSayfasi yerlesim={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 3 }}>
       <Box sx={{ position: 'relative', pt: `${IKON / 2}px` }}>

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
-import { t } from '../../helpers/ceviri';
+import { useCeviri } from '../../helpers/uygulama';
 import { HesapAlani } from '../../components/hesap_sayfasi';
 import { AltMenuluSayfa, BaslikCubugu } from '../../components/sayfa_cercevesi';
 import { butonContainer, DokunmaAlani } from '../../components/buton';
@@ -58,6 +58,7 @@ function EtiketliAlan(p: { etiket: string; denetleyici: MetinDenetleyici; testId
 }
 
 export const HesapSilEkranUI = observer(function HesapSilEkranUI(p: HesapSilEkranUIProps) {
+  const t = useCeviri();
   return (
     <AltMenuluSayfa ust={<BaslikCubugu baslik={t('hesap_veri_sil')} yariKalin sade />} mevcutIndeks={1}>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: '20px', color: renkler.metin }}>

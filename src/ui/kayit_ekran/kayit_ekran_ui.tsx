@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
-import { t } from '../../helpers/ceviri';
+import { useCeviri } from '../../helpers/uygulama';
 import { HesapAlani, HesapBaglantisi, HesapSayfasi, HesapBasligi } from '../../components/hesap_sayfasi';
 import { butonContainer, DokunmaAlani } from '../../components/buton';
 import { TamEkranYukleniyor } from '../../components/yukleniyor';
@@ -28,6 +28,7 @@ export interface KayitEkranUIProps {
 }
 
 export const KayitEkranUI = observer(function KayitEkranUI(p: KayitEkranUIProps) {
+  const t = useCeviri();
   if (p.yukleniyor) {
     return <TamEkranYukleniyor testId="kayit-yukleniyor" />;
   }

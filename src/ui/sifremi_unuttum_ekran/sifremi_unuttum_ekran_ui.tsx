@@ -1,7 +1,7 @@
 // The password reset form's layout: logo, heading, the address field, the button and the way to login.
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import { t } from '../../helpers/ceviri';
+import { useCeviri } from '../../helpers/uygulama';
 import { HesapAlani, HesapBaglantisi, HesapSayfasi, HesapBasligi } from '../../components/hesap_sayfasi';
 import { butonContainer, DokunmaAlani } from '../../components/buton';
 import type { FormAnahtari, MetinDenetleyici } from '../../methods/form';
@@ -14,6 +14,7 @@ export interface SifremiUnuttumEkranUIProps {
 }
 
 export const SifremiUnuttumEkranUI = observer(function SifremiUnuttumEkranUI(p: SifremiUnuttumEkranUIProps) {
+  const t = useCeviri();
   return (
     <HesapSayfasi>
       <HesapBasligi baslik={t('sifremi_unuttum')} altBaslik={t('sifrenizi_hemen_sifirlayabilirsiniz')} />

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AltMenuluSayfa, BaslikCubugu } from '../../components/sayfa_cercevesi';
 import { YanMenu } from '../../components/yan_menu';
+import type { KategoriGirisi } from '../../helpers/kategoriye_git';
 import { basariGecmisiniAc, kategoriSec, type TahminIslemleri } from '../../methods/tahmin_islemleri';
 import { TahminEkranMenuUI, type TahminEkranMenuProps } from './tahmin_ekran_menu_ui';
 import { TahminEkranUI, type TahminListesi } from './tahmin_ekran_ui';
@@ -33,14 +34,17 @@ export interface TahminCercevesiProps extends MenuluCerceveProps {
   liste: TahminListesi;
 }
 
-/** What a tip list's frame takes of its screen's operations, read as the screen draws. */
-export const listeCercevesi = (i: TahminIslemleri): Omit<TahminCercevesiProps, 'baslik'> => ({
+/** What a tip list's frame takes of its screen's operations (and of the root, for the menu), read as the screen draws. */
+export const listeCercevesi = (
+  i: TahminIslemleri,
+  u: KategoriGirisi,
+): Omit<TahminCercevesiProps, 'baslik'> => ({
   liste: i,
   menuAcik: i.menuAcik,
   menuyuAc: i.menuyuAc,
   menuyuKapat: i.menuyuKapat,
-  kategoriSec,
-  basariGecmisiniAc,
+  kategoriSec: (bayrak) => kategoriSec(u, bayrak),
+  basariGecmisiniAc: () => basariGecmisiniAc(u),
 });
 
 export const TahminCercevesi = observer(function TahminCercevesi({ liste, ...p }: TahminCercevesiProps) {

@@ -5,7 +5,7 @@ import OnayliIkon from '@material-design-icons/svg/filled/verified.svg?react';
 import ElmasIkon from '@material-design-icons/svg/filled/diamond.svg?react';
 import GrafikIkon from '@material-design-icons/svg/filled/bar_chart.svg?react';
 import logo from '../../../assets/images/logo.png';
-import { t } from '../../helpers/ceviri';
+import { useCeviri } from '../../helpers/uygulama';
 import { KATEGORILER } from '../../helpers/kategoriler';
 import { DokunmaAlani } from '../../components/buton';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../services/kayitlar';
@@ -26,6 +26,7 @@ export interface TahminEkranMenuProps {
 
 /** The side menu of the tip screens: logo, title, the five categories and, apart, the track record. */
 export function TahminEkranMenuUI({ kategoriSec, basariGecmisiniAc }: TahminEkranMenuProps) {
+  const t = useCeviri();
   return (
     <div className={s.menu} role="navigation">
       <div className={s.logo}>

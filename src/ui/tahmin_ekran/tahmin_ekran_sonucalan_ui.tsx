@@ -2,7 +2,7 @@ import { memo } from 'react';
 import KazandiIkon from '@material-design-icons/svg/filled/check.svg?react';
 import KaybettiIkon from '@material-design-icons/svg/filled/close.svg?react';
 import BekliyorIkon from '@material-design-icons/svg/filled/schedule.svg?react';
-import { t } from '../../helpers/ceviri';
+import { useCeviri } from '../../helpers/uygulama';
 import type { CeviriAnahtari } from '../../helpers/app_localizations';
 import { kartGorunur, macTarihiYaz, type KartGirdileri } from '../../methods/mac_karti';
 import s from './tahmin_ekran_sonucalan_ui.module.css';
@@ -15,6 +15,7 @@ const MARKS: Record<number, { sinif: string; icon: typeof KazandiIkon; ad: Cevir
 };
 
 function SonucIsareti({ durum }: { durum: number }) {
+  const t = useCeviri();
   const mark = MARKS[durum];
   if (!mark) return null;
   const Icon = mark.icon;

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Yukleniyor } from '../../components/yukleniyor';
-import { t } from '../../helpers/ceviri';
+import { useCeviri } from '../../helpers/uygulama';
 import { listeCizildi } from '../../helpers/ilk_liste';
 import type { KartGirdileri } from '../../methods/mac_karti';
 import type { TahminIslemleri } from '../../methods/tahmin_islemleri';
@@ -114,6 +114,7 @@ export const TahminEkranUI = observer(function TahminEkranUI({
   liste: TahminListesi;
   bosMetni?: string;
 }) {
+  const t = useCeviri();
   const sonuc = liste.sonuc;
   const cizildi = sonuc.tur !== 'bekliyor';
   // Before the frame is drawn: the first result replaces the start view in the same frame.

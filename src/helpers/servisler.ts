@@ -1,0 +1,23 @@
+// The one place that builds the service objects the screens own: the database service at once, the
+// account service once Auth has restored its account (its code, with the Auth SDK's, loaded then).
+import { DatabaseMethods } from '../services/database';
+import type { AuthMethods } from '../services/auth';
+import { prepareAuth } from '../platform/auth';
+
+/** Builds an account service for the account signed in at that moment. */
+export type HesapServisiKur = () => AuthMethods;
+
+export class Servisler {
+  veritabani(): DatabaseMethods {
+    return new DatabaseMethods();
+  }
+
+  /**
+   * Resolves once Auth has restored its account (or failed to set up: the calls then fail), with the way
+   * to build account services; a failed download rejects and is tried anew at the next call.
+   */
+  async hesapHazirla(): Promise<HesapServisiKur> {
+    const [{ AuthMethods }, auth] = await Promise.all([import('../services/auth'), prepareAuth()]);
+    return () => new AuthMethods(auth);
+  }
+}

@@ -1,0 +1,66 @@
+// The application's root: the state one run shares (the navigation stack, the device store, the
+// translations, the profile) and the service factory. Start-up builds it and hands it down by context;
+// tests build their own.
+import { createContext, useContext } from 'react';
+import type { DeviceLocale } from '../platform/device';
+import { Navigasyon, type EkranAdi } from './navigation';
+import { uygulamaCevirisi, type CeviriServisi, type Cevirici } from './ceviri';
+import { CihazDeposu } from './storage';
+import { UserController } from './user_controller';
+import { Servisler } from './servisler';
+
+export interface UygulamaGirdileri {
+  /** The device's locale, fixed for the run. */
+  readonly yerel: DeviceLocale;
+  readonly depo?: CihazDeposu;
+  readonly servisler?: Servisler;
+  readonly ilkEkranAdi?: EkranAdi;
+}
+
+export class Uygulama {
+  readonly nav: Navigasyon;
+  readonly depo: CihazDeposu;
+  readonly ceviri: CeviriServisi;
+  readonly servisler: Servisler;
+  /** The one profile of the run: the entry check fills it, the deletion request reads it. */
+  readonly profil: UserController;
+
+  constructor({
+    yerel,
+    depo = new CihazDeposu(),
+    servisler = new Servisler(),
+    ilkEkranAdi,
+  }: UygulamaGirdileri) {
+    this.nav = new Navigasyon(ilkEkranAdi);
+    this.depo = depo;
+    this.ceviri = uygulamaCevirisi(yerel);
+    this.servisler = servisler;
+    this.profil = new UserController(servisler.veritabani());
+  }
+
+  private readonly yapilanlar = new Set<string>();
+
+  get t(): Cevirici {
+    return this.ceviri.t;
+  }
+
+  /** True the first time a step of this name asks in this run, false ever after. */
+  birKez(ad: string): boolean {
+    if (this.yapilanlar.has(ad)) return false;
+    this.yapilanlar.add(ad);
+    return true;
+  }
+}
+
+export const UygulamaContext = createContext<Uygulama | undefined>(undefined);
+
+export function useUygulama(): Uygulama {
+  const u = useContext(UygulamaContext);
+  if (!u) throw new Error('No Uygulama above this component.');
+  return u;
+}
+
+/** Translate(key) for a layout: the root's lookup. */
+export function useCeviri(): Cevirici {
+  return useUygulama().t;
+}
