@@ -6,7 +6,7 @@ import {
   KART_ALANLARI,
   KATEGORI_BAYRAKLARI,
   type KategoriBayragi,
-} from '../src/services/kayitlar';
+} from '../src/services/belgeler';
 import { Refused } from './output';
 
 type Alan = keyof typeof KART_ALANLARI;

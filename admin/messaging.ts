@@ -7,7 +7,7 @@ import type { App } from 'firebase-admin/app';
 import { getMessaging } from 'firebase-admin/messaging';
 import { emulatorPorts } from '../scripts/emulator_data.mjs';
 import { BILDIRIM_KANALI, KATEGORI_VERISI, YEREL_JETON_ONEKI } from '../src/services/bildirimler';
-import type { KategoriBayragi } from '../src/services/kayitlar';
+import type { KategoriBayragi } from '../src/services/belgeler';
 
 /** One message to a topic; `kategori` is the screen a tap on it opens. */
 export interface Mesaj {

@@ -10,7 +10,7 @@ import {
   konuAdi,
   type BildirimDili,
 } from '../src/services/bildirimler';
-import { KATEGORI_BAYRAKLARI, listelenir, type KategoriBayragi } from '../src/services/kayitlar';
+import { KATEGORI_BAYRAKLARI, listelenir, type KategoriBayragi } from '../src/services/belgeler';
 import { ABONELIK_GRUBU, OLU_JETON, type Gonderici, type Mesaj } from './messaging';
 import { InvalidArgumentError } from 'commander';
 import { json, Stopped, table, type Output } from './output';

@@ -3,7 +3,7 @@ import { chmod, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { stringify } from 'csv-stringify/sync';
 import type { Firestore } from 'firebase-admin/firestore';
-import { KOLEKSIYONLAR, TALEP_ALANLARI } from '../src/services/kayitlar';
+import { KOLEKSIYONLAR, TALEP_ALANLARI } from '../src/services/belgeler';
 import { refusedIfMissing } from './target';
 import { documentId } from './fields';
 import { inZone, json, Refused, table, visible, type Output } from './output';

@@ -13,7 +13,7 @@ import {
   listelenir,
   turundeyse,
   type KategoriBayragi,
-} from '../src/services/kayitlar';
+} from '../src/services/belgeler';
 import { documentId } from './fields';
 import { describeProblem, describeText, type Problem } from './problems';
 import { checkRows, type Tip } from './rows';

@@ -10,7 +10,7 @@ import { adminSetDoc, adminSetDocs, createAccount, emulatorPorts, listAccounts }
 import { mac } from './match_fixtures.mjs';
 
 const { istatistikKur, sayilanMac } = await tsImport('../src/services/istatistikler.ts', import.meta.url);
-const { KATEGORI_BAYRAKLARI, KOLEKSIYONLAR } = await tsImport('../src/services/kayitlar.ts', import.meta.url);
+const { KATEGORI_BAYRAKLARI, KOLEKSIYONLAR } = await tsImport('../src/services/belgeler.ts', import.meta.url);
 
 export const DEMO_ACCOUNTS = [
   { email: 'demo@tindravo.test', password: 'demo-password', ban: false },

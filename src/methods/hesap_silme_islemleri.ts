@@ -6,7 +6,7 @@ import { open, type EkranBaglami } from '../helpers/navigation';
 import { agDurumunuIzle } from '../platform/device';
 import type { AuthMethods } from '../services/auth';
 import { DatabaseMethods } from '../services/database';
-import { TALEP_METNI_EN_COK } from '../services/kayitlar';
+import { TALEP_METNI_EN_COK } from '../services/belgeler';
 import { MetinDenetleyici } from './form';
 import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';
 

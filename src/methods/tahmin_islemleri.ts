@@ -5,7 +5,7 @@ import { kategoriyeGit } from '../helpers/kategoriye_git';
 import { open } from '../helpers/navigation';
 import { deviceLocale } from '../platform/device';
 import type { MacListesi } from '../services/database';
-import type { KategoriBayragi } from '../services/kayitlar';
+import type { KategoriBayragi } from '../services/belgeler';
 import { siraliKartlar, turkceKartMi, type KartGirdileri } from './mac_karti';
 
 /**

@@ -4,7 +4,7 @@
 import { use, type ComponentType } from 'react';
 import { useEkranBaglami } from '../helpers/ekran_baglami';
 import { KATEGORILER, type KategoriEkranAdi } from '../helpers/kategoriler';
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/kayitlar';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/belgeler';
 import { prepareAuth, type HazirAuth } from '../platform/auth';
 import { EkranYukleyici } from '../components/ekran_yukleyici';
 import type { EkranKaydi } from '../components/yigin';

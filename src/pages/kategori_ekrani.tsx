@@ -6,7 +6,7 @@ import { t } from '../helpers/ceviri';
 import { KATEGORILER } from '../helpers/kategoriler';
 import { TahminIslemleri } from '../methods/tahmin_islemleri';
 import { DatabaseMethods } from '../services/database';
-import type { KategoriBayragi } from '../services/kayitlar';
+import type { KategoriBayragi } from '../services/belgeler';
 import { listeCercevesi, TahminCercevesi } from '../ui/tahmin_ekran/tahmin_cercevesi';
 
 export const KategoriEkrani = observer(function KategoriEkrani({ bayrak }: { bayrak: KategoriBayragi }) {

@@ -6,7 +6,7 @@ import { KATEGORILER } from '../helpers/kategoriler';
 import { sonGunlerinMaclari } from '../methods/basari_gecmisi_islemleri';
 import { TahminIslemleri } from '../methods/tahmin_islemleri';
 import { DatabaseMethods } from '../services/database';
-import type { KategoriBayragi } from '../services/kayitlar';
+import type { KategoriBayragi } from '../services/belgeler';
 import { SonucGecmisiUI } from '../ui/basari_gecmisi_ekran/sonuc_gecmisi_ui';
 import { listeCercevesi } from '../ui/tahmin_ekran/tahmin_cercevesi';
 

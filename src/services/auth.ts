@@ -14,7 +14,7 @@ import { doc, setDoc } from 'firebase/firestore';
 import { prepareAuth, type HazirAuth } from '../platform/auth';
 import { firestore } from '../platform/firebase';
 import { cihazKopyasiniSil } from '../platform/cihaz_kopyasi';
-import { KOLEKSIYONLAR } from './kayitlar';
+import { KOLEKSIYONLAR } from './belgeler';
 import { hataTuru, type HataTuru } from './hata_turu';
 
 /** How a registration ended. */

@@ -13,7 +13,7 @@ import { BildirimBolumuUI } from '../../src/ui/ayarlar_ekran/bildirim_bolumu_ui'
 import { BildirimMethods } from '../../src/services/bildirim';
 import { bildirimYolunuSec, type NativeMessaging } from '../../src/platform/bildirim';
 import { readSettings } from '../../src/platform/settings';
-import type { KategoriBayragi } from '../../src/services/kayitlar';
+import type { KategoriBayragi } from '../../src/services/belgeler';
 
 const ADLAR = { kanal: 'yeni_tahminler', yerelOnek: 'yerel-' };
 

@@ -7,7 +7,7 @@ import { Fragment } from 'react';
 import { t } from '../../helpers/ceviri';
 import { KATEGORILER } from '../../helpers/kategoriler';
 import { renkler } from '../../helpers/renkler';
-import type { KategoriBayragi } from '../../services/kayitlar';
+import type { KategoriBayragi } from '../../services/belgeler';
 import type { BildirimDurumu, BildirimUyarisi } from '../../methods/bildirim_islemleri';
 
 /**
