@@ -66,12 +66,12 @@ export const gondericiSec = (project: string | undefined, app: App): Gonderici =
   project ? fcmGonderici(app) : yerelGonderici();
 
 /** A message as the stand-in records it, one JSON object a line. */
-export interface YerelKayit extends Mesaj {
+export interface YerelMesaj extends Mesaj {
   zaman: string;
 }
 
 /** The stand-in's record of the emulators on these ports: `.emulators/bildirimler-<Firestore port>.jsonl`. */
-export function yerelKayitYeri(ports = emulatorPorts()): string {
+export function yerelGunlukYeri(ports = emulatorPorts()): string {
   return resolve(import.meta.dirname, '..', '.emulators', `bildirimler-${ports.firestore}.jsonl`);
 }
 
@@ -79,7 +79,7 @@ export function yerelKayitYeri(ports = emulatorPorts()): string {
  * The local stand-in: records each message; takes as registered only the tokens of the app's own
  * stand-in, and refuses every other one as the service refuses a token it does not know.
  */
-export function yerelGonderici(yer = yerelKayitYeri()): Gonderici {
+export function yerelGonderici(yer = yerelGunlukYeri()): Gonderici {
   const abonelik = async (jetonlar: string[]) => {
     const hatalar = jetonlar.flatMap((j, index) =>
       j.startsWith(YEREL_JETON_ONEKI) ? [] : [{ index, kod: OLU_JETON[0] }],
@@ -91,23 +91,23 @@ export function yerelGonderici(yer = yerelKayitYeri()): Gonderici {
     aboneliktenCikar: abonelik,
     gonder: async (m) => {
       await mkdir(dirname(yer), { recursive: true });
-      const kayit: YerelKayit = { zaman: new Date().toISOString(), ...m };
-      await appendFile(yer, `${JSON.stringify(kayit)}\n`);
+      const satir: YerelMesaj = { zaman: new Date().toISOString(), ...m };
+      await appendFile(yer, `${JSON.stringify(satir)}\n`);
     },
   };
 }
 
 /** What the stand-in has recorded, oldest first; nothing when it has recorded nothing. */
-export async function yerelKayitlar(yer = yerelKayitYeri()): Promise<YerelKayit[]> {
-  let text;
+export async function yerelGunluk(yer = yerelGunlukYeri()): Promise<YerelMesaj[]> {
+  let metin;
   try {
-    text = await readFile(yer, 'utf8');
+    metin = await readFile(yer, 'utf8');
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
     throw e;
   }
-  return text
+  return metin
     .split('\n')
     .filter(Boolean)
-    .map((l) => JSON.parse(l) as YerelKayit);
+    .map((l) => JSON.parse(l) as YerelMesaj);
 }

@@ -60,7 +60,7 @@ export function yeniTipMesajlari(yeni: Tip[], now = new Date()): { mesajlar: Mes
   return { mesajlar, sonra: yeni.filter((t) => !gosterilen.has(t)).length };
 }
 
-export function printMesajlar(mesajlar: Mesaj[], opts: { json?: boolean }, out: Output): void {
+export function mesajlariYaz(mesajlar: Mesaj[], opts: { json?: boolean }, out: Output): void {
   if (opts.json) out.data(json(mesajlar));
   else
     out.data(
@@ -72,7 +72,7 @@ export function printMesajlar(mesajlar: Mesaj[], opts: { json?: boolean }, out: 
 }
 
 /** The stored web tokens of each topic, and every stored token. */
-async function kayitliJetonlar(db: Firestore) {
+async function saklananJetonlar(db: Firestore) {
   const konular = new Map<string, string[]>();
   const hepsi: string[] = [];
   for (const d of (await db.collection(BILDIRIM_ABONELERI).get()).docs) {
@@ -103,7 +103,7 @@ export async function abonelikleriEsitle(
   konular: string[],
   out: Output,
 ): Promise<void> {
-  const { konular: aboneler, hepsi } = await kayitliJetonlar(db);
+  const { konular: aboneler, hepsi } = await saklananJetonlar(db);
   const olu = new Set<string>();
   for (const konu of konular) {
     const icinde = new Set(aboneler.get(konu) ?? []);
@@ -128,9 +128,9 @@ export async function abonelikleriEsitle(
   }
   const silinecek = [...olu];
   for (let i = 0; i < silinecek.length; i += 500) {
-    const batch = db.batch();
-    for (const j of silinecek.slice(i, i + 500)) batch.delete(db.collection(BILDIRIM_ABONELERI).doc(j));
-    await batch.commit();
+    const toplu = db.batch();
+    for (const j of silinecek.slice(i, i + 500)) toplu.delete(db.collection(BILDIRIM_ABONELERI).doc(j));
+    await toplu.commit();
   }
   if (silinecek.length)
     out.message(`Dropped ${silinecek.length} web token(s) the service reports as unregistered.`);
@@ -151,10 +151,10 @@ export async function mesajlariGonder(
   for (const [i, m] of mesajlar.entries()) {
     const kalan = () => mesajlar.slice(i).map((k) => k.konu);
     if (stop?.aborted) {
-      const signal = String(stop.reason);
+      const sinyal = String(stop.reason);
       throw new Stopped(
-        `Sending stopped on ${signal}. Sent to: ${gonderilen.join(', ') || 'none'}. Not sent: ${kalan().join(', ')}.`,
-        signal === 'SIGINT' ? 130 : signal === 'SIGTERM' ? 143 : 1,
+        `Sending stopped on ${sinyal}. Sent to: ${gonderilen.join(', ') || 'none'}. Not sent: ${kalan().join(', ')}.`,
+        sinyal === 'SIGINT' ? 130 : sinyal === 'SIGTERM' ? 143 : 1,
       );
     }
     try {
@@ -190,7 +190,7 @@ export async function yeniTipleriBildir(
     return;
   }
   if (opts.dryRun) {
-    printMesajlar(mesajlar, {}, out);
+    mesajlariYaz(mesajlar, {}, out);
     out.message(`Dry run, nothing sent: ${mesajlar.length} message(s).`);
     return;
   }

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { t } from '../helpers/ceviri';
 import { renkler } from '../helpers/renkler';
 import { open, type EkranBaglami } from '../helpers/navigation';
-import { agDurumunuIzle } from '../platform/device';
+import { watchNetwork } from '../platform/device';
 import type { AuthMethods } from '../services/auth';
 import { DatabaseMethods } from '../services/database';
 import { TALEP_METNI_EN_COK } from '../services/belgeler';
@@ -12,7 +12,7 @@ import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';
 
 export type TalepServisi = Pick<DatabaseMethods, 'veriTalebiEkle' | 'veriTalebiVarMi'>;
 export type HesapServisi = Pick<AuthMethods, 'kullanici' | 'guncelAdres'>;
-export type AgIzleyici = typeof agDurumunuIzle;
+export type AgIzleyici = typeof watchNetwork;
 
 export class HesapSilmeIslemleri {
   private readonly databaseMethods: TalepServisi;
@@ -34,7 +34,7 @@ export class HesapSilmeIslemleri {
     private readonly dialog: MesajDialogu,
     authMethods: HesapServisi,
     databaseMethods: TalepServisi = new DatabaseMethods(),
-    private readonly agIzle: AgIzleyici = agDurumunuIzle,
+    private readonly agIzle: AgIzleyici = watchNetwork,
   ) {
     this.databaseMethods = databaseMethods;
     this.authMethods = authMethods;
