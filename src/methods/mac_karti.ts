@@ -31,8 +31,8 @@ export function siraliKartlar(belgeler: readonly Belge[]): KartGirdileri[] {
 }
 
 /** A card is shown from its baslaTarih on (the same instant included). */
-export function kartGorunur(k: Pick<KartGirdileri, 'baslaTarih'>, now: Date = new Date()): boolean {
-  return k.baslaTarih.getTime() <= now.getTime();
+export function kartGorunur(k: Pick<KartGirdileri, 'baslaTarih'>, simdi: Date = new Date()): boolean {
+  return k.baslaTarih.getTime() <= simdi.getTime();
 }
 
 /** Turkish league and bet texts only for a device locale written exactly "tr_TR". */

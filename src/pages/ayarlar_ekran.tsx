@@ -2,14 +2,14 @@
 // lifetime.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { HazirAuth } from '../platform/auth';
+import type { ReadyAuth } from '../platform/auth';
 import { AuthMethods } from '../services/auth';
 import { AyarlarIslemleri } from '../methods/ayarlar_islemleri';
 import { BildirimIslemleri } from '../methods/bildirim_islemleri';
 import { AyarlarEkranUI } from '../ui/ayarlar_ekran/ayarlar_ekran_ui';
 import { BildirimBolumuUI } from '../ui/ayarlar_ekran/bildirim_bolumu_ui';
 
-export const AyarlarEkran = observer(function AyarlarEkran({ auth }: { auth: HazirAuth }) {
+export const AyarlarEkran = observer(function AyarlarEkran({ auth }: { auth: ReadyAuth }) {
   const [islemler] = useState(() => new AyarlarIslemleri(new AuthMethods(auth)));
   const [bildirim] = useState(() => new BildirimIslemleri());
   return (

@@ -5,7 +5,7 @@ import { use, type ComponentType } from 'react';
 import { useEkranBaglami } from '../helpers/ekran_baglami';
 import { KATEGORILER, type KategoriEkranAdi } from '../helpers/kategoriler';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/belgeler';
-import { prepareAuth, type HazirAuth } from '../platform/auth';
+import { prepareAuth, type ReadyAuth } from '../platform/auth';
 import { EkranYukleyici } from '../components/ekran_yukleyici';
 import type { EkranKaydi } from '../components/yigin';
 import { UcretsizTahminEkran } from './ucretsiz_tahmin_ekran';
@@ -34,7 +34,7 @@ function yuklenen<P extends object>(yukle: () => Promise<ComponentType<P>>): Com
  * set up: its calls then fail), which it is handed. A screen that takes Auth cannot be registered any
  * other way, as nothing else gives it one.
  */
-function hesapEkrani(yukle: () => Promise<ComponentType<{ auth: HazirAuth }>>): ComponentType<object> {
+function hesapEkrani(yukle: () => Promise<ComponentType<{ auth: ReadyAuth }>>): ComponentType<object> {
   return yuklenen(() =>
     Promise.all([yukle(), prepareAuth()]).then(
       ([Ekran, auth]) =>

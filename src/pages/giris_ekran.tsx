@@ -1,7 +1,7 @@
 // The login screen: owns its operation object for its lifetime (or shows the entry check's, in its place).
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { HazirAuth } from '../platform/auth';
+import type { ReadyAuth } from '../platform/auth';
 import { AuthMethods } from '../services/auth';
 import { GirisIslemleri } from '../methods/giris_islemleri';
 import { GirisEkranUI } from '../ui/giris_ekran/giris_ekran_ui';
@@ -11,7 +11,7 @@ export const GirisEkran = observer(function GirisEkran({
   auth,
   islemler: verilen,
 }: {
-  auth: HazirAuth;
+  auth: ReadyAuth;
   islemler?: GirisIslemleri;
 }) {
   const [islemler] = useState(() => verilen ?? new GirisIslemleri(new AuthMethods(auth)));

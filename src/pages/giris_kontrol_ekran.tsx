@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { userController } from '../helpers/user_controller';
-import type { HazirAuth } from '../platform/auth';
+import type { ReadyAuth } from '../platform/auth';
 import { AuthMethods } from '../services/auth';
 import { GirisKontrolIslemleri } from '../methods/giris_kontrol_islemleri';
 import { CikisIslemleri } from '../methods/cikis_islemleri';
@@ -16,14 +16,14 @@ class GirisKontrolDurumu {
   readonly islemler: GirisKontrolIslemleri;
   readonly cikis: CikisIslemleri;
 
-  constructor(auth: HazirAuth) {
+  constructor(auth: ReadyAuth) {
     this.islemler = new GirisKontrolIslemleri(this.user, () => new AuthMethods(auth));
     this.cikis = new CikisIslemleri(new AuthMethods(auth));
   }
 }
 
 /** The entry check: the splash while the profile loads, then the screen the decision picks, in place. */
-export const GirisKontrolEkran = observer(function GirisKontrolEkran({ auth }: { auth: HazirAuth }) {
+export const GirisKontrolEkran = observer(function GirisKontrolEkran({ auth }: { auth: ReadyAuth }) {
   const [durum] = useState(() => new GirisKontrolDurumu(auth));
   useEffect(() => durum.islemler.baslat(), [durum]);
   switch (durum.islemler.gorunum()) {

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useEkranBaglami } from '../helpers/ekran_baglami';
 import { normalShowDialog } from '../components/widget';
-import type { HazirAuth } from '../platform/auth';
+import type { ReadyAuth } from '../platform/auth';
 import { AuthMethods } from '../services/auth';
 import { HesapSilmeIslemleri } from '../methods/hesap_silme_islemleri';
 import { HesapSilEkranUI } from '../ui/hesap_sil_ekran/hesap_sil_ekran_ui';
 
-export const HesapSilEkran = observer(function HesapSilEkran({ auth }: { auth: HazirAuth }) {
+export const HesapSilEkran = observer(function HesapSilEkran({ auth }: { auth: ReadyAuth }) {
   const ekran = useEkranBaglami();
   const [islemler] = useState(() => new HesapSilmeIslemleri(normalShowDialog, new AuthMethods(auth)));
   return (

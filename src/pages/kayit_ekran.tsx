@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useEkranBaglami } from '../helpers/ekran_baglami';
 import { normalShowDialog } from '../components/widget';
-import type { HazirAuth } from '../platform/auth';
+import type { ReadyAuth } from '../platform/auth';
 import { AuthMethods } from '../services/auth';
 import { KayitIslemleri } from '../methods/kayit_islemleri';
 import { KayitEkranUI } from '../ui/kayit_ekran/kayit_ekran_ui';
 
-export const KayitEkran = observer(function KayitEkran({ auth }: { auth: HazirAuth }) {
+export const KayitEkran = observer(function KayitEkran({ auth }: { auth: ReadyAuth }) {
   const ekran = useEkranBaglami();
   const [islemler] = useState(() => new KayitIslemleri(normalShowDialog, new AuthMethods(auth)));
   return (

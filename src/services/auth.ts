@@ -11,7 +11,7 @@ import {
   type User,
 } from 'firebase/auth';
 import { doc, setDoc } from 'firebase/firestore';
-import { prepareAuth, type HazirAuth } from '../platform/auth';
+import { prepareAuth, type ReadyAuth } from '../platform/auth';
 import { firestore } from '../platform/firebase';
 import { cihazKopyasiniSil } from '../platform/cihaz_kopyasi';
 import { KOLEKSIYONLAR } from './belgeler';
@@ -51,7 +51,7 @@ export class AuthMethods {
   readonly kullanici: { readonly uid: string; readonly email?: string | null } | null;
 
   /** Built from Auth once it is ready, so the recorded account is the restored one. */
-  constructor(hazir: HazirAuth) {
+  constructor(hazir: ReadyAuth) {
     this.auth = hazir.auth;
     const hesap = this.auth?.currentUser;
     this.kullanici = hesap ? { uid: hesap.uid, email: hesap.email } : null;

@@ -3,7 +3,7 @@
 import { expectTypeOf, it } from 'vitest';
 import type { ComponentType } from 'react';
 import type { EkranKaydi } from '../../src/components/yigin';
-import type { HazirAuth } from '../../src/platform/auth';
+import type { ReadyAuth } from '../../src/platform/auth';
 
 type HesapEkranlari = {
   GirisEkran: typeof import('../../src/pages/giris_ekran').GirisEkran;
@@ -15,7 +15,7 @@ type HesapEkranlari = {
 };
 
 it('gives every account screen Auth only through its registration', () => {
-  expectTypeOf<HesapEkranlari[keyof HesapEkranlari]>().toExtend<ComponentType<{ auth: HazirAuth }>>();
+  expectTypeOf<HesapEkranlari[keyof HesapEkranlari]>().toExtend<ComponentType<{ auth: ReadyAuth }>>();
   expectTypeOf<HesapEkranlari['GirisEkran']>().not.toExtend<EkranKaydi['GirisEkran']>();
   expectTypeOf<HesapEkranlari['KayitEkran']>().not.toExtend<EkranKaydi['KayitEkran']>();
   expectTypeOf<HesapEkranlari['SifremiUnuttumEkran']>().not.toExtend<EkranKaydi['SifremiUnuttumEkran']>();
