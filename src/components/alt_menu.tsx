@@ -7,8 +7,8 @@ import { open } from '../helpers/navigation';
 import s from './alt_menu.module.css';
 
 /** Opens the screen of the bar's current item; open itself ignores the screen already on top. */
-export function sayfaYonlendir(index: number): void {
-  if (index === 0) open('UcretsizTahminEkran');
+export function sayfaYonlendir(indeks: number): void {
+  if (indeks === 0) open('UcretsizTahminEkran');
   else open('AyarlarEkran');
 }
 
@@ -19,9 +19,9 @@ const OGELER: readonly { etiket: CeviriAnahtari; ikon: typeof FutbolIkon }[] = [
 
 /** The bottom bar: tips and settings. The tapped item becomes current at once and stays so on this screen. */
 export function AltMenu({ mevcutIndeks }: { mevcutIndeks: number }) {
-  const [index, setIndex] = useState(mevcutIndeks);
+  const [indeks, indeksYaz] = useState(mevcutIndeks);
   const dokun = (yeni: number) => {
-    setIndex(yeni);
+    indeksYaz(yeni);
     sayfaYonlendir(yeni);
   };
   return (
@@ -31,7 +31,7 @@ export function AltMenu({ mevcutIndeks }: { mevcutIndeks: number }) {
           key={etiket}
           type="button"
           className={s.oge}
-          aria-current={i === index || undefined}
+          aria-current={i === indeks || undefined}
           onClick={() => dokun(i)}
         >
           <Ikon />
