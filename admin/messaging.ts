@@ -41,8 +41,8 @@ export const OLU_JETON = [
 ];
 
 /** Firebase Cloud Messaging of a real project. */
-export function fcmGonderici(app: App): Gonderici {
-  const fcm = getMessaging(app);
+export function fcmGonderici(uygulama: App): Gonderici {
+  const fcm = getMessaging(uygulama);
   const sonuc = (r: { successCount: number; errors: { index: number; error: { code: string } }[] }) => ({
     basarili: r.successCount,
     hatalar: r.errors.map((e) => ({ index: e.index, kod: e.error.code })),
@@ -62,17 +62,17 @@ export function fcmGonderici(app: App): Gonderici {
 }
 
 /** FCM for a real project, the stand-in for the emulators. */
-export const gondericiSec = (project: string | undefined, app: App): Gonderici =>
-  project ? fcmGonderici(app) : yerelGonderici();
+export const gondericiSec = (proje: string | undefined, uygulama: App): Gonderici =>
+  proje ? fcmGonderici(uygulama) : yerelGonderici();
 
 /** A message as the stand-in records it, one JSON object a line. */
 export interface YerelMesaj extends Mesaj {
   zaman: string;
 }
 
-/** The stand-in's record of the emulators on these ports: `.emulators/bildirimler-<Firestore port>.jsonl`. */
-export function yerelGunlukYeri(ports = emulatorPorts()): string {
-  return resolve(import.meta.dirname, '..', '.emulators', `bildirimler-${ports.firestore}.jsonl`);
+/** The stand-in's log of the emulators on these ports: `.emulators/bildirimler-<Firestore port>.jsonl`. */
+export function yerelGunlukYeri(portlar = emulatorPorts()): string {
+  return resolve(import.meta.dirname, '..', '.emulators', `bildirimler-${portlar.firestore}.jsonl`);
 }
 
 /**

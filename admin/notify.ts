@@ -46,13 +46,13 @@ export function mesaj(bayrak: KategoriBayragi, dil: BildirimDili, tipler: Tip[])
  * The messages for the tips an import added: one per category and language for the tips the app lists
  * now. Tips that show later are counted in `sonra`; no message can be sent for them now.
  */
-export function yeniTipMesajlari(yeni: Tip[], now = new Date()): { mesajlar: Mesaj[]; sonra: number } {
+export function yeniTipMesajlari(yeni: Tip[], simdi = new Date()): { mesajlar: Mesaj[]; sonra: number } {
   const mesajlar: Mesaj[] = [];
   const gosterilen = new Set<Tip>();
   for (const bayrak of KATEGORI_BAYRAKLARI) {
     const tipler = yeni.filter((t) => {
       const { baslaTarih } = t.data;
-      return listelenir(bayrak, t.data, now) && baslaTarih instanceof Date && baslaTarih <= now;
+      return listelenir(bayrak, t.data, simdi) && baslaTarih instanceof Date && baslaTarih <= simdi;
     });
     tipler.forEach((t) => gosterilen.add(t));
     if (tipler.length) for (const dil of BILDIRIM_DILLERI) mesajlar.push(mesaj(bayrak, dil, tipler));
@@ -205,8 +205,8 @@ export async function yeniTipleriBildir(
 }
 
 /** A topic name as the service accepts it. */
-export function konu(value: string): string {
-  const v = value.trim();
+export function konu(metin: string): string {
+  const v = metin.trim();
   if (!/^[a-zA-Z0-9\-_.~%]{1,900}$/.test(v))
     throw new InvalidArgumentError(
       `"${v}" is not a topic name (letters, digits and - _ . ~ %), such as tips-vip-en.`,
@@ -218,13 +218,13 @@ export function konu(value: string): string {
 export async function testMesaji(
   db: Firestore,
   gonderici: Gonderici,
-  topic: string,
+  hedefKonu: string,
   out: Output,
 ): Promise<void> {
-  await abonelikleriEsitle(db, gonderici, [topic], out);
+  await abonelikleriEsitle(db, gonderici, [hedefKonu], out);
   await mesajlariGonder(
     gonderici,
-    [{ konu: topic, baslik: 'Tindravo', govde: "A test message from the operators' tool." }],
+    [{ konu: hedefKonu, baslik: 'Tindravo', govde: "A test message from the operators' tool." }],
     out,
   );
 }
