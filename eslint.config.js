@@ -113,7 +113,7 @@ export default tseslint.config(
           patterns: [
             {
               regex:
-                '(^|/)src/(?!(services/kayitlar|services/istatistikler|services/bildirimler|helpers/app_localizations|helpers/kategoriler)$)',
+                '(^|/)src/(?!(services/belgeler|services/istatistikler|services/bildirimler|helpers/app_localizations|helpers/kategoriler)$)',
               message:
                 'Share only the records, the track record’s counting, the notification names, the texts and the categories.',
             },

@@ -6,14 +6,14 @@ import {
   KART_ALANLARI,
   KATEGORI_BAYRAKLARI,
   type KategoriBayragi,
-} from '../src/services/kayitlar';
+} from '../src/services/belgeler';
 import { Refused } from './output';
 
-type Alan = keyof typeof KART_ALANLARI;
-const alanlar = (tur: string) =>
-  (Object.keys(KART_ALANLARI) as Alan[]).filter((a) => KART_ALANLARI[a] === tur);
-export const METIN_ALANLARI = alanlar('metin');
-export const TARIH_ALANLARI: readonly string[] = [...alanlar('tarih'), ...BITIS_ALANLARI];
+type Field = keyof typeof KART_ALANLARI;
+const fieldsOfKind = (kind: string) =>
+  (Object.keys(KART_ALANLARI) as Field[]).filter((f) => KART_ALANLARI[f] === kind);
+export const TEXT_FIELDS = fieldsOfKind('metin');
+export const TIME_FIELDS: readonly string[] = [...fieldsOfKind('tarih'), ...BITIS_ALANLARI];
 
 /** The columns a file may have; the expiries are needed only by the categories that use them. */
 export const COLUMNS = ['id', 'kategoriler', ...Object.keys(KART_ALANLARI), ...BITIS_ALANLARI];
@@ -21,53 +21,53 @@ export const OPTIONAL = new Set(['id', 'durum', ...BITIS_ALANLARI]);
 export const NOT_A_COLUMN = `is not a column of a tip (columns: ${COLUMNS.join(', ')})`;
 
 /** The longest league, team or bet text, and the longest odds text, a row may hold. */
-export const METIN_EN_COK = 200;
-const ORAN_EN_COK = 20;
+export const TEXT_MOST = 200;
+const ODDS_MOST = 20;
 
-export const eksikYaDa = (tur: string) => (iss: { input: unknown }) =>
-  iss.input === undefined ? 'is missing' : `must be ${tur}`;
+export const missingOr = (kind: string) => (iss: { input: unknown }) =>
+  iss.input === undefined ? 'is missing' : `must be ${kind}`;
 
 // Control characters (C0, DEL, C1): a card cannot show them and a terminal would act on them.
 const CONTROL = /\p{Cc}/u;
 
 // A card's text: one line, not blank, bounded.
-export const metin = (enCok: number, error: (iss: { input: unknown }) => string) =>
+export const textSchema = (most: number, error: (iss: { input: unknown }) => string) =>
   z
     .string({ error })
     .trim()
     .min(1, 'must not be empty')
-    .max(enCok, `must be at most ${enCok} characters`)
+    .max(most, `must be at most ${most} characters`)
     .refine((s) => !/[\r\n]/.test(s), 'must be on one line')
     .refine((s) => !CONTROL.test(s), 'must not hold control characters (such as a tab or ESC)');
 
-export const oran = metin(ORAN_EN_COK, (iss) =>
+export const oddsSchema = textSchema(ODDS_MOST, (iss) =>
   iss.input === undefined
     ? 'is missing'
     : 'must be a text, as the card shows it (in JSON write it in quotes: "1.85")',
 );
 
-export const durum = z.preprocess(
+export const resultSchema = z.preprocess(
   (v) => (typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v),
   z.literal(Object.values(DURUMLAR), { error: 'must be 0 (pending), 1 (lost) or 2 (won)' }),
 );
 
-export const kategoriler = z
-  .string({ error: eksikYaDa(`names joined by |, e.g. free|vip`) })
+export const categoriesSchema = z
+  .string({ error: missingOr(`names joined by |, e.g. free|vip`) })
   .transform((s, ctx): KategoriBayragi[] => {
-    const adlar = s
+    const names = s
       .split('|')
       .map((a) => a.trim())
       .filter(Boolean);
-    const bilinmeyen = adlar.filter((a) => !(KATEGORI_BAYRAKLARI as readonly string[]).includes(a));
-    if (bilinmeyen.length) {
+    const unknown = names.filter((a) => !(KATEGORI_BAYRAKLARI as readonly string[]).includes(a));
+    if (unknown.length) {
       ctx.addIssue({
         code: 'custom',
-        message: `unknown ${bilinmeyen.map((a) => `"${a}"`).join(', ')} (known: ${KATEGORI_BAYRAKLARI.join(', ')})`,
+        message: `unknown ${unknown.map((a) => `"${a}"`).join(', ')} (known: ${KATEGORI_BAYRAKLARI.join(', ')})`,
       });
-    } else if (!adlar.length) {
+    } else if (!names.length) {
       ctx.addIssue({ code: 'custom', message: 'needs at least one category' });
     }
-    return adlar as KategoriBayragi[];
+    return names as KategoriBayragi[];
   });
 
 // Firestore's limits on a document id.

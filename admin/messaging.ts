@@ -7,7 +7,7 @@ import type { App } from 'firebase-admin/app';
 import { getMessaging } from 'firebase-admin/messaging';
 import { emulatorPorts } from '../scripts/emulator_data.mjs';
 import { BILDIRIM_KANALI, KATEGORI_VERISI, YEREL_JETON_ONEKI } from '../src/services/bildirimler';
-import type { KategoriBayragi } from '../src/services/kayitlar';
+import type { KategoriBayragi } from '../src/services/belgeler';
 
 /** One message to a topic; `kategori` is the screen a tap on it opens. */
 export interface Mesaj {
@@ -41,8 +41,8 @@ export const OLU_JETON = [
 ];
 
 /** Firebase Cloud Messaging of a real project. */
-export function fcmGonderici(app: App): Gonderici {
-  const fcm = getMessaging(app);
+export function fcmGonderici(uygulama: App): Gonderici {
+  const fcm = getMessaging(uygulama);
   const sonuc = (r: { successCount: number; errors: { index: number; error: { code: string } }[] }) => ({
     basarili: r.successCount,
     hatalar: r.errors.map((e) => ({ index: e.index, kod: e.error.code })),
@@ -62,24 +62,24 @@ export function fcmGonderici(app: App): Gonderici {
 }
 
 /** FCM for a real project, the stand-in for the emulators. */
-export const gondericiSec = (project: string | undefined, app: App): Gonderici =>
-  project ? fcmGonderici(app) : yerelGonderici();
+export const gondericiSec = (proje: string | undefined, uygulama: App): Gonderici =>
+  proje ? fcmGonderici(uygulama) : yerelGonderici();
 
 /** A message as the stand-in records it, one JSON object a line. */
-export interface YerelKayit extends Mesaj {
+export interface YerelMesaj extends Mesaj {
   zaman: string;
 }
 
-/** The stand-in's record of the emulators on these ports: `.emulators/bildirimler-<Firestore port>.jsonl`. */
-export function yerelKayitYeri(ports = emulatorPorts()): string {
-  return resolve(import.meta.dirname, '..', '.emulators', `bildirimler-${ports.firestore}.jsonl`);
+/** The stand-in's log of the emulators on these ports: `.emulators/bildirimler-<Firestore port>.jsonl`. */
+export function yerelGunlukYeri(portlar = emulatorPorts()): string {
+  return resolve(import.meta.dirname, '..', '.emulators', `bildirimler-${portlar.firestore}.jsonl`);
 }
 
 /**
  * The local stand-in: records each message; takes as registered only the tokens of the app's own
  * stand-in, and refuses every other one as the service refuses a token it does not know.
  */
-export function yerelGonderici(yer = yerelKayitYeri()): Gonderici {
+export function yerelGonderici(yer = yerelGunlukYeri()): Gonderici {
   const abonelik = async (jetonlar: string[]) => {
     const hatalar = jetonlar.flatMap((j, index) =>
       j.startsWith(YEREL_JETON_ONEKI) ? [] : [{ index, kod: OLU_JETON[0] }],
@@ -91,23 +91,23 @@ export function yerelGonderici(yer = yerelKayitYeri()): Gonderici {
     aboneliktenCikar: abonelik,
     gonder: async (m) => {
       await mkdir(dirname(yer), { recursive: true });
-      const kayit: YerelKayit = { zaman: new Date().toISOString(), ...m };
-      await appendFile(yer, `${JSON.stringify(kayit)}\n`);
+      const satir: YerelMesaj = { zaman: new Date().toISOString(), ...m };
+      await appendFile(yer, `${JSON.stringify(satir)}\n`);
     },
   };
 }
 
 /** What the stand-in has recorded, oldest first; nothing when it has recorded nothing. */
-export async function yerelKayitlar(yer = yerelKayitYeri()): Promise<YerelKayit[]> {
-  let text;
+export async function yerelGunluk(yer = yerelGunlukYeri()): Promise<YerelMesaj[]> {
+  let metin;
   try {
-    text = await readFile(yer, 'utf8');
+    metin = await readFile(yer, 'utf8');
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
     throw e;
   }
-  return text
+  return metin
     .split('\n')
     .filter(Boolean)
-    .map((l) => JSON.parse(l) as YerelKayit);
+    .map((l) => JSON.parse(l) as YerelMesaj);
 }

@@ -10,7 +10,7 @@ import {
   konuAdi,
   type BildirimDili,
 } from '../src/services/bildirimler';
-import { KATEGORI_BAYRAKLARI, listelenir, type KategoriBayragi } from '../src/services/kayitlar';
+import { KATEGORI_BAYRAKLARI, listelenir, type KategoriBayragi } from '../src/services/belgeler';
 import { ABONELIK_GRUBU, OLU_JETON, type Gonderici, type Mesaj } from './messaging';
 import { InvalidArgumentError } from 'commander';
 import { json, Stopped, table, type Output } from './output';
@@ -46,13 +46,13 @@ export function mesaj(bayrak: KategoriBayragi, dil: BildirimDili, tipler: Tip[])
  * The messages for the tips an import added: one per category and language for the tips the app lists
  * now. Tips that show later are counted in `sonra`; no message can be sent for them now.
  */
-export function yeniTipMesajlari(yeni: Tip[], now = new Date()): { mesajlar: Mesaj[]; sonra: number } {
+export function yeniTipMesajlari(yeni: Tip[], simdi = new Date()): { mesajlar: Mesaj[]; sonra: number } {
   const mesajlar: Mesaj[] = [];
   const gosterilen = new Set<Tip>();
   for (const bayrak of KATEGORI_BAYRAKLARI) {
     const tipler = yeni.filter((t) => {
       const { baslaTarih } = t.data;
-      return listelenir(bayrak, t.data, now) && baslaTarih instanceof Date && baslaTarih <= now;
+      return listelenir(bayrak, t.data, simdi) && baslaTarih instanceof Date && baslaTarih <= simdi;
     });
     tipler.forEach((t) => gosterilen.add(t));
     if (tipler.length) for (const dil of BILDIRIM_DILLERI) mesajlar.push(mesaj(bayrak, dil, tipler));
@@ -60,7 +60,7 @@ export function yeniTipMesajlari(yeni: Tip[], now = new Date()): { mesajlar: Mes
   return { mesajlar, sonra: yeni.filter((t) => !gosterilen.has(t)).length };
 }
 
-export function printMesajlar(mesajlar: Mesaj[], opts: { json?: boolean }, out: Output): void {
+export function mesajlariYaz(mesajlar: Mesaj[], opts: { json?: boolean }, out: Output): void {
   if (opts.json) out.data(json(mesajlar));
   else
     out.data(
@@ -72,7 +72,7 @@ export function printMesajlar(mesajlar: Mesaj[], opts: { json?: boolean }, out: 
 }
 
 /** The stored web tokens of each topic, and every stored token. */
-async function kayitliJetonlar(db: Firestore) {
+async function saklananJetonlar(db: Firestore) {
   const konular = new Map<string, string[]>();
   const hepsi: string[] = [];
   for (const d of (await db.collection(BILDIRIM_ABONELERI).get()).docs) {
@@ -103,7 +103,7 @@ export async function abonelikleriEsitle(
   konular: string[],
   out: Output,
 ): Promise<void> {
-  const { konular: aboneler, hepsi } = await kayitliJetonlar(db);
+  const { konular: aboneler, hepsi } = await saklananJetonlar(db);
   const olu = new Set<string>();
   for (const konu of konular) {
     const icinde = new Set(aboneler.get(konu) ?? []);
@@ -128,9 +128,9 @@ export async function abonelikleriEsitle(
   }
   const silinecek = [...olu];
   for (let i = 0; i < silinecek.length; i += 500) {
-    const batch = db.batch();
-    for (const j of silinecek.slice(i, i + 500)) batch.delete(db.collection(BILDIRIM_ABONELERI).doc(j));
-    await batch.commit();
+    const toplu = db.batch();
+    for (const j of silinecek.slice(i, i + 500)) toplu.delete(db.collection(BILDIRIM_ABONELERI).doc(j));
+    await toplu.commit();
   }
   if (silinecek.length)
     out.message(`Dropped ${silinecek.length} web token(s) the service reports as unregistered.`);
@@ -151,10 +151,10 @@ export async function mesajlariGonder(
   for (const [i, m] of mesajlar.entries()) {
     const kalan = () => mesajlar.slice(i).map((k) => k.konu);
     if (stop?.aborted) {
-      const signal = String(stop.reason);
+      const sinyal = String(stop.reason);
       throw new Stopped(
-        `Sending stopped on ${signal}. Sent to: ${gonderilen.join(', ') || 'none'}. Not sent: ${kalan().join(', ')}.`,
-        signal === 'SIGINT' ? 130 : signal === 'SIGTERM' ? 143 : 1,
+        `Sending stopped on ${sinyal}. Sent to: ${gonderilen.join(', ') || 'none'}. Not sent: ${kalan().join(', ')}.`,
+        sinyal === 'SIGINT' ? 130 : sinyal === 'SIGTERM' ? 143 : 1,
       );
     }
     try {
@@ -190,7 +190,7 @@ export async function yeniTipleriBildir(
     return;
   }
   if (opts.dryRun) {
-    printMesajlar(mesajlar, {}, out);
+    mesajlariYaz(mesajlar, {}, out);
     out.message(`Dry run, nothing sent: ${mesajlar.length} message(s).`);
     return;
   }
@@ -205,8 +205,8 @@ export async function yeniTipleriBildir(
 }
 
 /** A topic name as the service accepts it. */
-export function konu(value: string): string {
-  const v = value.trim();
+export function konu(metin: string): string {
+  const v = metin.trim();
   if (!/^[a-zA-Z0-9\-_.~%]{1,900}$/.test(v))
     throw new InvalidArgumentError(
       `"${v}" is not a topic name (letters, digits and - _ . ~ %), such as tips-vip-en.`,
@@ -218,13 +218,13 @@ export function konu(value: string): string {
 export async function testMesaji(
   db: Firestore,
   gonderici: Gonderici,
-  topic: string,
+  hedefKonu: string,
   out: Output,
 ): Promise<void> {
-  await abonelikleriEsitle(db, gonderici, [topic], out);
+  await abonelikleriEsitle(db, gonderici, [hedefKonu], out);
   await mesajlariGonder(
     gonderici,
-    [{ konu: topic, baslik: 'Tindravo', govde: "A test message from the operators' tool." }],
+    [{ konu: hedefKonu, baslik: 'Tindravo', govde: "A test message from the operators' tool." }],
     out,
   );
 }

@@ -14,7 +14,7 @@ import {
   KATEGORI_BAYRAKLARI,
   KOLEKSIYONLAR,
   type KategoriBayragi,
-} from '../src/services/kayitlar';
+} from '../src/services/belgeler';
 import type { Problem } from './problems';
 import type { Tip } from './rows';
 

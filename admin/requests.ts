@@ -3,32 +3,32 @@ import { chmod, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { stringify } from 'csv-stringify/sync';
 import type { Firestore } from 'firebase-admin/firestore';
-import { KOLEKSIYONLAR, TALEP_ALANLARI } from '../src/services/kayitlar';
+import { KOLEKSIYONLAR, TALEP_ALANLARI } from '../src/services/belgeler';
 import { refusedIfMissing } from './target';
 import { documentId } from './fields';
 import { inZone, json, Refused, table, visible, type Output } from './output';
 
 /** A request with its id and the time it was filed (the document's create time). */
-export type Talep = { id: string; filed: Date } & Record<(typeof TALEP_ALANLARI)[number], string>;
+export type Request = { id: string; filed: Date } & Record<(typeof TALEP_ALANLARI)[number], string>;
 
-const talepler = (db: Firestore) => db.collection(KOLEKSIYONLAR.veriTalepleri);
+const requestsOf = (db: Firestore) => db.collection(KOLEKSIYONLAR.veriTalepleri);
 
 /** Every request, oldest first. */
-export async function listRequests(db: Firestore): Promise<Talep[]> {
-  const docs = (await talepler(db).get()).docs;
+export async function listRequests(db: Firestore): Promise<Request[]> {
+  const docs = (await requestsOf(db).get()).docs;
   return docs
     .map((d) => ({
       id: d.id,
       filed: d.createTime.toDate(),
       ...(Object.fromEntries(TALEP_ALANLARI.map((f) => [f, String(d.get(f) ?? '')])) as Omit<
-        Talep,
+        Request,
         'id' | 'filed'
       >),
     }))
     .sort((a, b) => a.filed.getTime() - b.filed.getTime());
 }
 
-export function printRequests(rows: Talep[], opts: { json?: boolean; zone: string }, out: Output): void {
+export function printRequests(rows: Request[], opts: { json?: boolean; zone: string }, out: Output): void {
   if (opts.json) {
     out.data(json(rows));
     return;
@@ -104,7 +104,7 @@ export async function exportRequests(
 /** Removes a handled request; refuses an unknown id. */
 export async function closeRequest(db: Firestore, id: string, out: Output): Promise<void> {
   await refusedIfMissing(
-    talepler(db).doc(documentId(id)).delete({ exists: true }),
+    requestsOf(db).doc(documentId(id)).delete({ exists: true }),
     `No request with the id ${id}.`,
   );
   out.message(`Closed the request ${id}.`);

@@ -2,30 +2,30 @@
 // documents with stable ids. Nothing here touches the database.
 import { createHash } from 'node:crypto';
 import type { z } from 'zod';
-import { bitisAlani, DURUMLAR, KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../src/services/kayitlar';
+import { bitisAlani, DURUMLAR, KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../src/services/belgeler';
 import {
-  durum,
-  eksikYaDa,
+  categoriesSchema,
   idSchema,
-  kategoriler,
-  metin,
-  METIN_ALANLARI,
-  METIN_EN_COK,
+  missingOr,
   NOT_A_COLUMN,
+  oddsSchema,
   OPTIONAL,
-  oran,
-  TARIH_ALANLARI,
+  resultSchema,
+  TEXT_FIELDS,
+  TEXT_MOST,
+  textSchema,
+  TIME_FIELDS,
 } from './fields';
 import type { Problem, Row } from './problems';
-import { hasNoOffset, zaman } from './times';
+import { hasNoOffset, timeSchema } from './times';
 
 /** A match document as the import writes it: the card's fields, the five flags and the expiries. */
-export type MacBelgesi = Record<string, string | number | boolean | Date>;
+export type MatchDocument = Record<string, string | number | boolean | Date>;
 
 export interface Tip {
   id: string;
   where: string;
-  data: MacBelgesi;
+  data: MatchDocument;
 }
 
 // An empty cell counts as an absent one.
@@ -62,46 +62,46 @@ export function checkRows(rows: Row[], zone: string, now = new Date()): Checked 
   const seen = new Map<string, string>();
   const schemas: Record<string, z.ZodType> = {
     id: idSchema,
-    kategoriler,
-    durum,
-    oran,
+    kategoriler: categoriesSchema,
+    durum: resultSchema,
+    oran: oddsSchema,
     ...Object.fromEntries(
-      METIN_ALANLARI.filter((a) => a !== 'oran').map((a) => [a, metin(METIN_EN_COK, eksikYaDa('a text'))]),
+      TEXT_FIELDS.filter((a) => a !== 'oran').map((a) => [a, textSchema(TEXT_MOST, missingOr('a text'))]),
     ),
-    ...Object.fromEntries(TARIH_ALANLARI.map((a) => [a, zaman(zone)])),
+    ...Object.fromEntries(TIME_FIELDS.map((a) => [a, timeSchema(zone)])),
   };
   let zoneUsed = false;
 
   for (const { where, values } of rows) {
-    const hata = (field: string | undefined, message: string) => errors.push({ where, field, message });
-    const uyari = (field: string | undefined, message: string) => warnings.push({ where, field, message });
+    const fail = (field: string | undefined, message: string) => errors.push({ where, field, message });
+    const warn = (field: string | undefined, message: string) => warnings.push({ where, field, message });
     const errorsBefore = errors.length;
     const v: Record<string, unknown> = {};
     for (const key of Object.keys(values)) {
       // Own keys only: "constructor" or "__proto__" in a JSON file are not columns.
-      if (!Object.hasOwn(schemas, key)) hata(key, NOT_A_COLUMN);
+      if (!Object.hasOwn(schemas, key)) fail(key, NOT_A_COLUMN);
     }
     for (const [key, schema] of Object.entries(schemas)) {
       const raw = absent(values[key]) ? undefined : values[key];
       if (raw === undefined && OPTIONAL.has(key)) continue;
       const r = schema.safeParse(raw);
       if (r.success) v[key] = r.data;
-      else hata(key, r.error.issues[0].message);
-      if (TARIH_ALANLARI.includes(key) && hasNoOffset(raw)) zoneUsed = true;
+      else fail(key, r.error.issues[0].message);
+      if (TIME_FIELDS.includes(key) && hasNoOffset(raw)) zoneUsed = true;
     }
 
     const cats = (v.kategoriler as KategoriBayragi[] | undefined) ?? [];
     const t = v as Record<string, Date | undefined>;
     for (const field of new Set(cats.map(bitisAlani))) {
       if (absent(values[field])) {
-        hata(
+        fail(
           field,
           `is missing: the ${cats.filter((c) => bitisAlani(c) === field).join(', ')} list needs it`,
         );
       }
     }
     if (t.baslaTarih && t.macTarih && t.baslaTarih > t.macTarih) {
-      hata(
+      fail(
         'baslaTarih',
         'is after the kick-off (macTarih): the card would appear only after the match began',
       );
@@ -111,20 +111,20 @@ export function checkRows(rows: Row[], zone: string, now = new Date()): Checked 
       const end = t[field];
       if (!end) continue;
       if (t.baslaTarih && end < t.baslaTarih) {
-        hata(field, `is before baslaTarih: the tip would never show in the ${cat} list`);
+        fail(field, `is before baslaTarih: the tip would never show in the ${cat} list`);
       } else if (t.macTarih && end < t.macTarih) {
-        uyari(field, `is before the kick-off: the tip leaves the ${cat} list before the match`);
+        warn(field, `is before the kick-off: the tip leaves the ${cat} list before the match`);
       } else if (end < now) {
-        uyari(field, `has passed: the tip is not listed in the ${cat} list`);
+        warn(field, `has passed: the tip is not listed in the ${cat} list`);
       }
     }
     if (typeof v.oran === 'string' && !/^\d+([.,]\d+)?$/.test(v.oran)) {
-      uyari('oran', `"${v.oran}" does not look like odds such as 1.85 or 1,85`);
+      warn('oran', `"${v.oran}" does not look like odds such as 1.85 or 1,85`);
     }
-    for (const field of METIN_ALANLARI) {
+    for (const field of TEXT_FIELDS) {
       const text = v[field];
       if (typeof text === 'string' && /^[=+\-@]/.test(text)) {
-        uyari(
+        warn(
           field,
           `begins with "${text[0]}" as a spreadsheet formula does; users see the text as it stands`,
         );
@@ -137,13 +137,13 @@ export function checkRows(rows: Row[], zone: string, now = new Date()): Checked 
       tipId(t.macTarih!, v.takim1 as string, v.takim2 as string, v.bahisTurEN as string);
     const first = seen.get(docId);
     if (first) {
-      hata('id', `${docId} is the same tip as ${first}`);
+      fail('id', `${docId} is the same tip as ${first}`);
       continue;
     }
     seen.set(docId, where);
-    const data: MacBelgesi = Object.fromEntries(KATEGORI_BAYRAKLARI.map((k) => [k, cats.includes(k)]));
+    const data: MatchDocument = Object.fromEntries(KATEGORI_BAYRAKLARI.map((k) => [k, cats.includes(k)]));
     for (const [key, value] of Object.entries(v)) {
-      if (key !== 'id' && key !== 'kategoriler') data[key] = value as MacBelgesi[string];
+      if (key !== 'id' && key !== 'kategoriler') data[key] = value as MatchDocument[string];
     }
     data.durum ??= DURUMLAR.bekliyor;
     tips.push({ id: docId, where, data });

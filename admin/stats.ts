@@ -15,7 +15,7 @@ import {
   type SayilanMac,
   type SonucSayilari,
 } from '../src/services/istatistikler';
-import { KATEGORI_BAYRAKLARI, KOLEKSIYONLAR, type KategoriBayragi } from '../src/services/kayitlar';
+import { KATEGORI_BAYRAKLARI, KOLEKSIYONLAR, type KategoriBayragi } from '../src/services/belgeler';
 import { inZone, json, table, type Output } from './output';
 import { canonical, figureRef, sameFigures, withDates } from './record';
 

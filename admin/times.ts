@@ -5,14 +5,14 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import { tz, tzOffset } from '@date-fns/tz';
 import { z } from 'zod';
-import { eksikYaDa } from './fields';
+import { missingOr } from './fields';
 
 // ISO 8601 with minutes, optional seconds and fraction, and an optional offset or Z.
-const ISO_ZAMAN = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?$/;
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?$/;
 
 // The instants a Firestore timestamp can hold: 0001-01-01T00:00:00Z up to the end of the year 9999.
-const ERKEN = Date.parse('0001-01-01T00:00:00Z');
-const GEC = Date.parse('9999-12-31T23:59:59.999Z');
+const EARLIEST = Date.parse('0001-01-01T00:00:00Z');
+const LATEST = Date.parse('9999-12-31T23:59:59.999Z');
 
 const offsetText = (minutes: number) => {
   const a = Math.abs(minutes);
@@ -41,11 +41,11 @@ function dstProblem(wall: string, zone: string): string | undefined {
 }
 
 /** Reads a time; one without an offset is a wall-clock time of `zone`. */
-export const zaman = (zone: string) =>
+export const timeSchema = (zone: string) =>
   z
-    .string({ error: eksikYaDa('a time') })
+    .string({ error: missingOr('a time') })
     .trim()
-    .regex(ISO_ZAMAN, 'must be an ISO 8601 time such as 2026-12-21T20:45+03:00')
+    .regex(ISO_TIME, 'must be an ISO 8601 time such as 2026-12-21T20:45+03:00')
     .transform((s, ctx) => {
       const d = parseISO(s, { in: tz(zone) });
       const refuse = (message: string) => {
@@ -53,7 +53,7 @@ export const zaman = (zone: string) =>
         return z.NEVER;
       };
       if (!isValid(d)) return refuse(`is not a real date and time ("${s}")`);
-      if (d.getTime() < ERKEN || d.getTime() > GEC) {
+      if (d.getTime() < EARLIEST || d.getTime() > LATEST) {
         return refuse(`is outside the years 1 to 9999, the times Firestore can store ("${s}")`);
       }
       const dst = hasNoOffset(s) ? dstProblem(s, zone) : undefined;
@@ -63,6 +63,6 @@ export const zaman = (zone: string) =>
 
 /** True for a well-formed time without an offset, which the zone of --tz decides. */
 export function hasNoOffset(v: unknown): boolean {
-  const m = typeof v === 'string' ? ISO_ZAMAN.exec(v.trim()) : null;
+  const m = typeof v === 'string' ? ISO_TIME.exec(v.trim()) : null;
   return m !== null && m[1] === undefined;
 }

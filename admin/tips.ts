@@ -13,7 +13,7 @@ import {
   listelenir,
   turundeyse,
   type KategoriBayragi,
-} from '../src/services/kayitlar';
+} from '../src/services/belgeler';
 import { documentId } from './fields';
 import { describeProblem, describeText, type Problem } from './problems';
 import { checkRows, type Tip } from './rows';
@@ -34,7 +34,7 @@ export type Result = keyof typeof RESULTS;
 const resultName = (durum: unknown): string =>
   (Object.keys(RESULTS) as Result[]).find((k) => RESULTS[k] === durum) ?? String(durum ?? '-');
 
-const maclar = (db: Firestore) => db.collection(KOLEKSIYONLAR.maclar);
+const matches = (db: Firestore) => db.collection(KOLEKSIYONLAR.maclar);
 
 /** The line of the first byte that is not UTF-8. */
 function firstBadLine(bytes: Buffer): number {
@@ -170,7 +170,7 @@ export async function importTips(
 ): Promise<ImportResult> {
   const deadline = opts.deadline ?? DEADLINE;
   const now = opts.now ?? new Date();
-  const refs = tips.map((t) => maclar(db).doc(t.id));
+  const refs = tips.map((t) => matches(db).doc(t.id));
   let replaced = 0;
   const fixed: Problem[] = [];
   const added: Tip[] = [];
@@ -287,17 +287,17 @@ export async function listTips(
   let rows: TipRow[];
   if (opts.category) {
     const listing = listeKosulu(opts.category, now);
-    let q = maclar(db).where(...listing.bayrak);
+    let q = matches(db).where(...listing.bayrak);
     if (!opts.all) q = q.where(...listing.bitis);
     rows = (await q.get()).docs.map((d) => asListed(d.id, d.data()));
   } else if (opts.all) {
-    rows = (await maclar(db).get()).docs.map((d) => asListed(d.id, d.data()));
+    rows = (await matches(db).get()).docs.map((d) => asListed(d.id, d.data()));
   } else {
     // A tip is current when an expiry of one of its categories has not passed: two range reads, one
     // per expiry field, then the flags decide.
     const byId = new Map<string, TipRow>();
     for (const field of BITIS_ALANLARI) {
-      for (const d of (await maclar(db).where(field, '>=', now).get()).docs)
+      for (const d of (await matches(db).where(field, '>=', now).get()).docs)
         byId.set(d.id, asListed(d.id, d.data()));
     }
     rows = [...byId.values()].filter((t) => KATEGORI_BAYRAKLARI.some((c) => listelenir(c, t, now)));
@@ -355,7 +355,7 @@ async function changeTip(
   now: Date,
   change: (before: DocumentData) => DocumentData | undefined,
 ): Promise<void> {
-  const ref = maclar(db).doc(documentId(id));
+  const ref = matches(db).doc(documentId(id));
   // A transaction that throws is rolled back without waiting, and the tool may exit before that is
   // sent, leaving the read's lock for the next command to time out on; one that ends commits.
   const found = await db.runTransaction(async (tx) => {

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { Auth, UserRecord } from 'firebase-admin/auth';
 import type { DocumentSnapshot, Firestore } from 'firebase-admin/firestore';
-import { KOLEKSIYONLAR } from '../src/services/kayitlar';
+import { KOLEKSIYONLAR } from '../src/services/belgeler';
 import { inZone, json, Refused, type Output, table, visible } from './output';
 import { WRITES } from './writes';
 

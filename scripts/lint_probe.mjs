@@ -23,7 +23,7 @@ LAYERS.forEach((layer, i) => {
 // The operators' tool shares the app's pure modules (records, the track record's counting,
 // notification names, texts), nothing else.
 for (const [from, rejected] of /** @type {[string, boolean][]} */ ([
-  ['../src/services/kayitlar', false],
+  ['../src/services/belgeler', false],
   ['../src/services/istatistikler', false],
   ['../src/services/bildirimler', false],
   ['../src/helpers/app_localizations', false],

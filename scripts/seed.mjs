@@ -11,8 +11,8 @@ import { mac } from './match_fixtures.mjs';
 
 /** @type {typeof import('../src/services/istatistikler.ts')} */
 const { istatistikKur, sayilanMac } = await tsImport('../src/services/istatistikler.ts', import.meta.url);
-/** @type {typeof import('../src/services/kayitlar.ts')} */
-const { KATEGORI_BAYRAKLARI, KOLEKSIYONLAR } = await tsImport('../src/services/kayitlar.ts', import.meta.url);
+/** @type {typeof import('../src/services/belgeler.ts')} */
+const { KATEGORI_BAYRAKLARI, KOLEKSIYONLAR } = await tsImport('../src/services/belgeler.ts', import.meta.url);
 
 export const DEMO_ACCOUNTS = [
   { email: 'demo@tindravo.test', password: 'demo-password', ban: false },

@@ -1,6 +1,6 @@
 // The `notify` commands: a test message to a topic, and what the local stand-in has recorded.
 import { Option, type Command } from 'commander';
-import { gondericiSec, yerelKayitlar, yerelKayitYeri } from '../messaging';
+import { gondericiSec, yerelGunluk, yerelGunlukYeri } from '../messaging';
 import { konu, testMesaji } from '../notify';
 import { inZone, json, Refused, table } from '../output';
 import { examples, type Context } from './context';
@@ -33,18 +33,18 @@ export function notifyCommand(parent: Command, ctx: Context): Command {
         throw new Refused(
           "Messages sent to a real project are not recorded here: see the Firebase console's Messaging page.",
         );
-      const kayitlar = await yerelKayitlar();
+      const logged = await yerelGunluk();
       if (opts.json) {
-        out.data(json(kayitlar));
+        out.data(json(logged));
         return;
       }
       out.data(
         table(
           [`sent (${g.tz})`, 'topic', 'title', 'body'],
-          kayitlar.map((k) => [inZone(new Date(k.zaman), g.tz), k.konu, k.baslik, k.govde]),
+          logged.map((m) => [inZone(new Date(m.zaman), g.tz), m.konu, m.baslik, m.govde]),
         ),
       );
-      out.message(`${kayitlar.length} message(s), recorded in ${yerelKayitYeri()}.`);
+      out.message(`${logged.length} message(s), recorded in ${yerelGunlukYeri()}.`);
     });
   return notify;
 }

@@ -7,8 +7,8 @@ import { useUygulama } from '../helpers/uygulama';
 import s from './alt_menu.module.css';
 
 /** Opens the screen of the bar's current item; open itself ignores the screen already on top. */
-export function sayfaYonlendir(nav: Pick<Navigasyon, 'open'>, index: number): void {
-  if (index === 0) nav.open('UcretsizTahminEkran');
+export function sayfaYonlendir(nav: Pick<Navigasyon, 'open'>, indeks: number): void {
+  if (indeks === 0) nav.open('UcretsizTahminEkran');
   else nav.open('AyarlarEkran');
 }
 
@@ -20,9 +20,9 @@ const OGELER: readonly { etiket: CeviriAnahtari; ikon: typeof FutbolIkon }[] = [
 /** The bottom bar: tips and settings. The tapped item becomes current at once and stays so on this screen. */
 export function AltMenu({ mevcutIndeks }: { mevcutIndeks: number }) {
   const { nav, t } = useUygulama();
-  const [index, setIndex] = useState(mevcutIndeks);
+  const [indeks, indeksYaz] = useState(mevcutIndeks);
   const dokun = (yeni: number) => {
-    setIndex(yeni);
+    indeksYaz(yeni);
     sayfaYonlendir(nav, yeni);
   };
   return (
@@ -32,7 +32,7 @@ export function AltMenu({ mevcutIndeks }: { mevcutIndeks: number }) {
           key={etiket}
           type="button"
           className={s.oge}
-          aria-current={i === index || undefined}
+          aria-current={i === indeks || undefined}
           onClick={() => dokun(i)}
         >
           <Ikon />

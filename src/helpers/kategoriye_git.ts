@@ -1,6 +1,6 @@
 // The way into a category, shared by the menu, the track record's rows and a tap on a notification of
 // its new tips.
-import type { KategoriBayragi } from '../services/kayitlar';
+import type { KategoriBayragi } from '../services/belgeler';
 import { KATEGORILER } from './kategoriler';
 import type { Uygulama } from './uygulama';
 

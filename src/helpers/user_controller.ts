@@ -3,7 +3,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { DatabaseMethods } from '../services/database';
 import { hataTuru } from '../services/hata_turu';
-import { belgeOku, EPOSTA_EN_COK, type Belge } from '../services/kayitlar';
+import { belgeOku, EPOSTA_EN_COK, type Belge } from '../services/belgeler';
 
 /** The rules refuse a profile for this address, and it is not for a ban: it is longer than they keep. */
 export class AdresKullanilamaz extends Error {}

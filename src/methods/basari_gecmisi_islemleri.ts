@@ -16,7 +16,7 @@ import {
   tumZamanlar,
   type SonucSayilari,
 } from '../services/istatistikler';
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/kayitlar';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/belgeler';
 import { kategoriyeGir, type KategoriGirisi } from '../helpers/kategoriye_git';
 
 /** One category's row of a table: its title as the menu shows it, the counts and the hit rate as text. */

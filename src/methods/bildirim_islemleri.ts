@@ -3,7 +3,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { bildirimSecimleri, bildirimSecimleriYaz } from '../helpers/bildirim_secimleri';
 import type { Uygulama } from '../helpers/uygulama';
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/kayitlar';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/belgeler';
 import type { BildirimDili } from '../services/bildirimler';
 import { bildirimMethods, type BildirimMethods } from '../services/bildirim';
 

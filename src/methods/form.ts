@@ -17,13 +17,13 @@ export class MetinDenetleyici {
   }
 
   set(text: string): void {
-    const n = this.enCok;
-    if (n === undefined || text.length <= n) {
+    const enCok = this.enCok;
+    if (enCok === undefined || text.length <= enCok) {
       this.text = text;
       return;
     }
-    const cut = /[\uD800-\uDBFF]/.test(text[n - 1]) ? n - 1 : n;
-    this.text = text.slice(0, cut);
+    const son = /[\uD800-\uDBFF]/.test(text[enCok - 1]) ? enCok - 1 : enCok;
+    this.text = text.slice(0, son);
   }
 }
 

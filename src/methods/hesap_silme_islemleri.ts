@@ -3,16 +3,16 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { renkler } from '../helpers/renkler';
 import type { EkranBaglami } from '../helpers/navigation';
 import type { Uygulama } from '../helpers/uygulama';
-import { agDurumunuIzle } from '../platform/device';
+import { watchNetwork } from '../platform/device';
 import type { AuthMethods } from '../services/auth';
 import type { DatabaseMethods } from '../services/database';
-import { TALEP_METNI_EN_COK } from '../services/kayitlar';
+import { TALEP_METNI_EN_COK } from '../services/belgeler';
 import { MetinDenetleyici } from './form';
 import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';
 
 export type TalepServisi = Pick<DatabaseMethods, 'veriTalebiEkle' | 'veriTalebiVarMi'>;
 export type HesapServisi = Pick<AuthMethods, 'kullanici' | 'guncelAdres'>;
-export type AgIzleyici = typeof agDurumunuIzle;
+export type AgIzleyici = typeof watchNetwork;
 
 export class HesapSilmeIslemleri {
   private readonly databaseMethods: TalepServisi;
@@ -35,7 +35,7 @@ export class HesapSilmeIslemleri {
     private readonly dialog: MesajDialogu,
     authMethods: HesapServisi,
     databaseMethods: TalepServisi,
-    private readonly agIzle: AgIzleyici = agDurumunuIzle,
+    private readonly agIzle: AgIzleyici = watchNetwork,
   ) {
     this.databaseMethods = databaseMethods;
     this.authMethods = authMethods;

@@ -1,5 +1,5 @@
 // From a match document to the inputs of its card, and the list's order.
-import { KART_ALANLARI, type AlanDegerleri, type AlanTuru, type Belge } from '../services/kayitlar';
+import { KART_ALANLARI, type AlanDegerleri, type AlanTuru, type Belge } from '../services/belgeler';
 import type { DeviceLocale } from '../platform/device';
 
 /** What a card is built with: the display fields of its match, each of its kind. */
@@ -31,8 +31,8 @@ export function siraliKartlar(belgeler: readonly Belge[]): KartGirdileri[] {
 }
 
 /** A card is shown from its baslaTarih on (the same instant included). */
-export function kartGorunur(k: Pick<KartGirdileri, 'baslaTarih'>, now: Date = new Date()): boolean {
-  return k.baslaTarih.getTime() <= now.getTime();
+export function kartGorunur(k: Pick<KartGirdileri, 'baslaTarih'>, simdi: Date = new Date()): boolean {
+  return k.baslaTarih.getTime() <= simdi.getTime();
 }
 
 /** Turkish league and bet texts only for a device locale written exactly "tr_TR". */
@@ -43,7 +43,7 @@ export function turkceKartMi(l: DeviceLocale): boolean {
 // One formatter for every card, in the device's time zone, with en_US digits whatever the language.
 // hour12: false rather than hourCycle, which WebViews before Chrome 73 ignore (they would write a
 // 12-hour clock); the hour of midnight is then made 24 by hand, as engines write it 00 or 24.
-const KICK_OFF = new Intl.DateTimeFormat('en-US', {
+const MAC_SAATI = new Intl.DateTimeFormat('en-US', {
   day: '2-digit',
   month: '2-digit',
   year: 'numeric',
@@ -55,7 +55,7 @@ const KICK_OFF = new Intl.DateTimeFormat('en-US', {
 /** "dd.MM.yyyy kk:mm" in the device's time zone; midnight's hour is 24. */
 export function macTarihiYaz(d: Date): string {
   const p: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-  for (const { type, value } of KICK_OFF.formatToParts(d)) p[type] = value;
+  for (const { type, value } of MAC_SAATI.formatToParts(d)) p[type] = value;
   const saat = String(Number(p.hour) % 24 || 24).padStart(2, '0');
   return `${p.day}.${p.month}.${p.year} ${saat}:${p.minute}`;
 }

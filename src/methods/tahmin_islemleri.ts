@@ -5,7 +5,7 @@ import { kategoriyeGit, type KategoriGirisi } from '../helpers/kategoriye_git';
 import type { Uygulama } from '../helpers/uygulama';
 import { deviceLocale } from '../platform/device';
 import type { MacListesi } from '../services/database';
-import type { KategoriBayragi } from '../services/kayitlar';
+import type { KategoriBayragi } from '../services/belgeler';
 import { siraliKartlar, turkceKartMi, type KartGirdileri } from './mac_karti';
 
 /**

@@ -6,7 +6,7 @@ import { useEkranBaglami } from '../helpers/ekran_baglami';
 import { KATEGORILER, type KategoriEkranAdi } from '../helpers/kategoriler';
 import type { HesapServisiKur } from '../helpers/servisler';
 import type { Uygulama } from '../helpers/uygulama';
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/kayitlar';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/belgeler';
 import { EkranYukleyici, uygulamayiYenile, type SayfaYenileme } from '../components/ekran_yukleyici';
 import type { EkranKaydi } from '../components/yigin';
 import { UcretsizTahminEkran } from './ucretsiz_tahmin_ekran';

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useUygulama } from '../helpers/uygulama';
 import { KATEGORILER } from '../helpers/kategoriler';
 import { TahminIslemleri } from '../methods/tahmin_islemleri';
-import type { KategoriBayragi } from '../services/kayitlar';
+import type { KategoriBayragi } from '../services/belgeler';
 import { listeCercevesi, TahminCercevesi } from '../ui/tahmin_ekran/tahmin_cercevesi';
 
 export const KategoriEkrani = observer(function KategoriEkrani({ bayrak }: { bayrak: KategoriBayragi }) {

@@ -5,7 +5,7 @@ import { useUygulama } from '../helpers/uygulama';
 import { KATEGORILER } from '../helpers/kategoriler';
 import { sonGunlerinMaclari } from '../methods/basari_gecmisi_islemleri';
 import { TahminIslemleri } from '../methods/tahmin_islemleri';
-import type { KategoriBayragi } from '../services/kayitlar';
+import type { KategoriBayragi } from '../services/belgeler';
 import { SonucGecmisiUI } from '../ui/basari_gecmisi_ekran/sonuc_gecmisi_ui';
 import { listeCercevesi } from '../ui/tahmin_ekran/tahmin_cercevesi';
 

@@ -4,25 +4,25 @@ import type { Auth } from 'firebase/auth';
 import { app } from './firebase';
 import { settings } from './settings';
 
-declare const hazir: unique symbol;
+declare const restored: unique symbol;
 
 /**
  * Auth once it has restored the persisted account (`auth` undefined where its set-up failed). Only
  * prepareAuth() gives one, so whatever needs the restored account can only be built after waiting for it.
  */
-export interface HazirAuth {
+export interface ReadyAuth {
   readonly auth: Auth | undefined;
-  readonly [hazir]: true;
+  readonly [restored]: true;
 }
 
-let ready: Promise<HazirAuth> | undefined;
+let ready: Promise<ReadyAuth> | undefined;
 
 /**
  * Loads and initialises Auth once; resolves when the persisted account (if any) is restored. A failed
  * download rejects and is tried anew at the next call. A set-up that fails (a malformed API key, no
  * Firebase app) resolves without Auth: the account operations then fail where they are made.
  */
-export function prepareAuth(): Promise<HazirAuth> {
+export function prepareAuth(): Promise<ReadyAuth> {
   ready ??= import('firebase/auth').then(
     async ({ initializeAuth, indexedDBLocalPersistence, browserLocalPersistence, connectAuthEmulator }) => {
       try {
@@ -34,9 +34,9 @@ export function prepareAuth(): Promise<HazirAuth> {
         if (emu)
           connectAuthEmulator(auth, `http://${emu.auth.host}:${emu.auth.port}`, { disableWarnings: true });
         await auth.authStateReady();
-        return { auth } as HazirAuth;
+        return { auth } as ReadyAuth;
       } catch {
-        return { auth: undefined } as HazirAuth;
+        return { auth: undefined } as ReadyAuth;
       }
     },
     (e: unknown) => {

@@ -28,7 +28,7 @@ export type BildirimYolu =
     };
 
 /** The part of the native plugin that the app uses. */
-export type NativeMessaging = Pick<
+export type YerliMesajlasma = Pick<
   FirebaseMessagingPlugin,
   'checkPermissions' | 'requestPermissions' | 'createChannel' | 'subscribeToTopic' | 'unsubscribeFromTopic'
 >;
@@ -48,7 +48,7 @@ export interface BildirimAdlari {
   yerelOnek: string;
 }
 
-function yerliYol(m: NativeMessaging, kanal: string): BildirimYolu {
+function yerliYol(m: YerliMesajlasma, kanal: string): BildirimYolu {
   return {
     tur: 'konu',
     // Android 13 and later ask at run time; earlier versions answer granted.
@@ -66,21 +66,21 @@ function yerliYol(m: NativeMessaging, kanal: string): BildirimYolu {
 }
 
 function webYolu(vapidKey: string): BildirimYolu {
-  const messaging = async () => {
+  const mesajlasma = async () => {
     const m = await import('firebase/messaging');
-    return { m, messaging: m.getMessaging(app()) };
+    return { m, mesajlasma: m.getMessaging(app()) };
   };
   return {
     tur: 'jeton',
     izinIste: tarayiciIzni,
     jetonAl: async () => {
-      const { m, messaging: fcm } = await messaging();
+      const { m, mesajlasma: fcm } = await mesajlasma();
       // The app's one worker (registered after the first list) receives the pushes.
       const serviceWorkerRegistration = await navigator.serviceWorker.register('./sw.js');
       return m.getToken(fcm, { vapidKey, serviceWorkerRegistration });
     },
     jetonSil: async () => {
-      const { m, messaging: fcm } = await messaging();
+      const { m, mesajlasma: fcm } = await mesajlasma();
       await m.deleteToken(fcm);
     },
   };
@@ -112,7 +112,7 @@ const webPushVar = () => 'Notification' in window && 'serviceWorker' in navigato
 export async function bildirimYolunuSec(
   adlar: BildirimAdlari,
   s: Settings = settings,
-  yerli: () => Promise<NativeMessaging> = async () =>
+  yerli: () => Promise<YerliMesajlasma> = async () =>
     (await import('@capacitor-firebase/messaging')).FirebaseMessaging,
 ): Promise<BildirimYolu> {
   if (s.emulators) return yerelYol(adlar.yerelOnek);

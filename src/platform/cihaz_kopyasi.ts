@@ -1,7 +1,7 @@
 // Dropping the device's copy of the database. Kept out of the start's code: only the account screens,
 // which load on first use, call it.
 import { clearIndexedDbPersistence, terminate, waitForPendingWrites } from 'firebase/firestore';
-import { firestore, firestoreKur, firestoreVar } from './firebase';
+import { firestore, setUpFirestore, hasFirestore } from './firebase';
 
 let siliniyor: Promise<void> | undefined;
 
@@ -13,13 +13,13 @@ let siliniyor: Promise<void> | undefined;
  * stays. Another tab holding the copy open keeps it too. Never rejects.
  */
 export function cihazKopyasiniSil(): Promise<void> {
-  if (siliniyor || !firestoreVar()) return siliniyor ?? Promise.resolve();
+  if (siliniyor || !hasFirestore()) return siliniyor ?? Promise.resolve();
   const eski = firestore();
   const bitti = waitForPendingWrites(eski).then(
     async () => {
       await terminate(eski);
       await clearIndexedDbPersistence(eski).catch(() => undefined);
-      firestoreKur(eski.app);
+      setUpFirestore(eski.app);
     },
     () => undefined,
   );

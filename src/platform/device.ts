@@ -40,13 +40,13 @@ export const isNative = (): boolean => {
  * Calls back at once with whether the device has a network connection, then at each change; returns
  * the way to stop listening.
  */
-export function agDurumunuIzle(bildir: (cevrimici: boolean) => void): () => void {
-  const degisti = () => bildir(navigator.onLine);
-  degisti();
-  window.addEventListener('online', degisti);
-  window.addEventListener('offline', degisti);
+export function watchNetwork(report: (online: boolean) => void): () => void {
+  const changed = () => report(navigator.onLine);
+  changed();
+  window.addEventListener('online', changed);
+  window.addEventListener('offline', changed);
   return () => {
-    window.removeEventListener('online', degisti);
-    window.removeEventListener('offline', degisti);
+    window.removeEventListener('online', changed);
+    window.removeEventListener('offline', changed);
   };
 }

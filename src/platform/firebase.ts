@@ -19,7 +19,7 @@ let db: Firestore | undefined;
  * tabs and opens sooner; in a browser a second tab with a single-tab cache would be left with a memory
  * cache and no device copy, so there every tab shares the cache.
  */
-export function firestoreKur(app: FirebaseApp): Firestore {
+export function setUpFirestore(app: FirebaseApp): Firestore {
   const tabManager = isNative() ? persistentSingleTabManager(undefined) : persistentMultipleTabManager();
   db = initializeFirestore(app, { localCache: persistentLocalCache({ tabManager }) });
   const emu = settings.emulators;
@@ -30,7 +30,7 @@ export function firestoreKur(app: FirebaseApp): Firestore {
 /** Initialises the default app with the project's options, and its Firestore. */
 export function initFirebase(): FirebaseApp {
   const app = initializeApp(settings.firebase);
-  firestoreKur(app);
+  setUpFirestore(app);
   return app;
 }
 
@@ -45,6 +45,6 @@ export function firestore(): Firestore {
 }
 
 /** Whether Firestore was set up at start. */
-export function firestoreVar(): boolean {
+export function hasFirestore(): boolean {
   return db !== undefined;
 }

@@ -3,7 +3,7 @@
 import { isNative } from './device';
 
 /** How long the worker waits for the first list at most: a query that never completes must not keep it out. */
-const EN_GEC_MS = 10_000;
+const LATEST_MS = 10_000;
 
 /**
  * Registers the worker once the first list is drawn (`once`), so that its install, which competes with
@@ -15,5 +15,5 @@ export function registerServiceWorker(once: Promise<void>): void {
   if (!import.meta.env.PROD || isNative() || !('serviceWorker' in navigator)) return;
   // No update handling: a new version waits and takes over when the app is next started.
   const register = () => void navigator.serviceWorker.register('./sw.js').catch(() => undefined);
-  void Promise.race([once, new Promise((r) => setTimeout(r, EN_GEC_MS))]).then(register);
+  void Promise.race([once, new Promise((r) => setTimeout(r, LATEST_MS))]).then(register);
 }

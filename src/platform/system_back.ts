@@ -3,6 +3,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import { isNative } from './device';
 
+/** The navigation stack as the back action sees it (its members keep the stack's own names). */
 export interface BackStack {
   /** Whether back has something to close or to remove. */
   readonly geriGidebilir: boolean;
@@ -12,14 +13,14 @@ export interface BackStack {
 
 const GUARD = { tindravo: 'guard' };
 
-const guardMi = (state: unknown): boolean =>
+const isGuard = (state: unknown): boolean =>
   (state as { tindravo?: unknown } | null)?.tindravo === GUARD.tindravo;
 
 /** What the back action needs of the Capacitor App plugin. */
-export type AppEklentisi = Pick<AppPlugin, 'addListener' | 'exitApp'>;
+export type AppApi = Pick<AppPlugin, 'addListener' | 'exitApp'>;
 
 /** Android's back button: back on the stack, and leaving the app when nothing was left to close. */
-export function androidGeriTusu(stack: BackStack, app: AppEklentisi): void {
+export function androidBackButton(stack: BackStack, app: AppApi): void {
   void app.addListener('backButton', () => {
     if (!stack.back()) void app.exitApp();
   });
@@ -27,7 +28,7 @@ export function androidGeriTusu(stack: BackStack, app: AppEklentisi): void {
 
 export function installSystemBack(stack: BackStack): void {
   if (isNative()) {
-    void import('@capacitor/app').then(({ App }) => androidGeriTusu(stack, App));
+    void import('@capacitor/app').then(({ App }) => androidBackButton(stack, App));
     return;
   }
   // On the web one extra history entry (the guard) sits above the app's own entry whenever there is
@@ -35,7 +36,7 @@ export function installSystemBack(stack: BackStack): void {
   // and puts the guard back if more is left. With nothing left, the browser goes on past the app.
   // In-app back never moves the history, so history traversals never race with the stack.
   // A reload keeps the entry it was made on: a page loaded on the guard starts guarded.
-  let guarded = guardMi(history.state);
+  let guarded = isGuard(history.state);
   const guard = () => {
     if (!guarded && stack.geriGidebilir) {
       history.pushState(GUARD, '');
@@ -46,7 +47,7 @@ export function installSystemBack(stack: BackStack): void {
   // A stack brought back by a reload may already need one.
   guard();
   window.addEventListener('popstate', (e) => {
-    if (guardMi(e.state)) {
+    if (isGuard(e.state)) {
       guarded = true; // the forward button brought the guard back
       return;
     }

@@ -11,10 +11,10 @@ import {
   type User,
 } from 'firebase/auth';
 import { doc, setDoc } from 'firebase/firestore';
-import { prepareAuth, type HazirAuth } from '../platform/auth';
+import { prepareAuth, type ReadyAuth } from '../platform/auth';
 import { firestore } from '../platform/firebase';
 import { cihazKopyasiniSil } from '../platform/cihaz_kopyasi';
-import { KOLEKSIYONLAR } from './kayitlar';
+import { KOLEKSIYONLAR } from './belgeler';
 import { hataTuru, type HataTuru } from './hata_turu';
 
 /** How a registration ended. */
@@ -30,7 +30,7 @@ const KAYIT_SONUCLARI: Record<HataTuru, KayitSonucu> = {
 // eslint-disable-next-line @typescript-eslint/no-extraneous-class -- it carries no data by design
 export class AppUse {}
 
-function logFailure(e: unknown): void {
+function hatayiYaz(e: unknown): void {
   // The failure's own text only: never an argument, so never a password or a token.
   console.log(String(e));
 }
@@ -51,19 +51,19 @@ export class AuthMethods {
   readonly kullanici: { readonly uid: string; readonly email?: string | null } | null;
 
   /** Built from Auth once it is ready, so the recorded account is the restored one. */
-  constructor(hazir: HazirAuth) {
+  constructor(hazir: ReadyAuth) {
     this.auth = hazir.auth;
-    const user = this.auth?.currentUser;
-    this.kullanici = user ? { uid: user.uid, email: user.email } : null;
+    const hesap = this.auth?.currentUser;
+    this.kullanici = hesap ? { uid: hesap.uid, email: hesap.email } : null;
   }
 
   async emailveSifreGiris(email: string, sifre: string): Promise<AppUse | undefined> {
     try {
-      const cred = await signInWithEmailAndPassword(kurulmusAuth(this.auth), email, sifre);
-      if (!cred.user) throw new Error('The sign-in answer holds no user.');
-      return this._userFromFirebaseUser(cred.user);
+      const kimlik = await signInWithEmailAndPassword(kurulmusAuth(this.auth), email, sifre);
+      if (!kimlik.user) throw new Error('The sign-in answer holds no user.');
+      return this._userFromFirebaseUser(kimlik.user);
     } catch (e) {
-      logFailure(e);
+      hatayiYaz(e);
       return undefined;
     }
   }
@@ -79,16 +79,16 @@ export class AuthMethods {
   async emailveSifreKayit(email: string, sifre: string): Promise<KayitSonucu> {
     try {
       const auth = kurulmusAuth(this.auth);
-      const cred = await createUserWithEmailAndPassword(auth, email, sifre);
-      if (!cred.user) throw new Error('The registration answer holds no user.');
-      await setDoc(doc(firestore(), KOLEKSIYONLAR.kullanicilar, cred.user.uid), {
-        email: cred.user.email ?? email,
+      const kimlik = await createUserWithEmailAndPassword(auth, email, sifre);
+      if (!kimlik.user) throw new Error('The registration answer holds no user.');
+      await setDoc(doc(firestore(), KOLEKSIYONLAR.kullanicilar, kimlik.user.uid), {
+        email: kimlik.user.email ?? email,
         ban: false,
       });
       await signOut(auth);
       return 'tamam';
     } catch (e) {
-      logFailure(e);
+      hatayiYaz(e);
       return KAYIT_SONUCLARI[hataTuru(e)];
     }
   }
@@ -97,7 +97,7 @@ export class AuthMethods {
     try {
       await sendPasswordResetEmail(kurulmusAuth(this.auth), email);
     } catch (e) {
-      logFailure(e);
+      hatayiYaz(e);
     }
   }
 
@@ -108,7 +108,7 @@ export class AuthMethods {
     try {
       await signOut(kurulmusAuth(this.auth));
     } catch (e) {
-      logFailure(e);
+      hatayiYaz(e);
     }
     await kopya;
   }

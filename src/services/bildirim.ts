@@ -3,7 +3,7 @@
 import { deleteDoc, doc, serverTimestamp, setDoc, type Firestore } from 'firebase/firestore';
 import { firestore } from '../platform/firebase';
 import { bildirimYolu, type BildirimYolu } from '../platform/bildirim';
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from './kayitlar';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from './belgeler';
 import {
   BILDIRIM_ABONELERI,
   BILDIRIM_DILLERI,

@@ -1,7 +1,7 @@
 // Notifications of new tips: the names the app and the operators' tool must agree on. The Android app
 // subscribes to its topics itself; a browser cannot, so it keeps its token and choices in
 // `bildirimAboneleri` and the tool subscribes those tokens before it sends.
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from './kayitlar';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from './belgeler';
 
 /** The subscriptions of browsers, one document per token (the document's id). */
 export const BILDIRIM_ABONELERI = 'bildirimAboneleri';

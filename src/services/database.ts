@@ -26,7 +26,7 @@ import {
   talepKimligi,
   type Belge,
   type KategoriBayragi,
-} from './kayitlar';
+} from './belgeler';
 
 /** The matches of a category query, and whether they came from the device's copy (no server reached). */
 export interface MacListesi {

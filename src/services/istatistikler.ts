@@ -8,7 +8,7 @@
 // - `son`: by the kick-off instant (milliseconds since 1970, as text), the settled tips that kicked off
 //   in the 30 days before the document was last written; older ones are dropped at each write (they
 //   stay in `aylar`), so the last 30 days are counted to the instant, whenever the app reads.
-import { DURUMLAR, KATEGORI_BAYRAKLARI, turundeyse, type KategoriBayragi } from './kayitlar';
+import { DURUMLAR, KATEGORI_BAYRAKLARI, turundeyse, type KategoriBayragi } from './belgeler';
 
 export interface SonucSayilari {
   kazandi: number;

@@ -126,14 +126,14 @@ test.describe('a tap on a notification', () => {
         await navigator.serviceWorker.ready;
       });
       const cdp = await context.newCDPSession(page);
-      const kayit = new Promise<string>((resolve) =>
+      const isciKimligi = new Promise<string>((resolve) =>
         cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
           const r = registrations.find((x) => !x.isDeleted);
           if (r) resolve(r.registrationId);
         }),
       );
       await cdp.send('ServiceWorker.enable');
-      const registrationId = await kayit;
+      const registrationId = await isciKimligi;
       // The push as Firebase Cloud Messaging delivers a topic message.
       const push = () =>
         cdp.send('ServiceWorker.deliverPushMessage', {

@@ -7,7 +7,7 @@ import { AppLocalizations, type CeviriAnahtari } from '../../src/helpers/app_loc
 import { KATEGORILER, type KategoriEkranAdi } from '../../src/helpers/kategoriler';
 import type { EkranAdi } from '../../src/helpers/navigation';
 import { renkler } from '../../src/helpers/renkler';
-import { KATEGORI_BAYRAKLARI } from '../../src/services/kayitlar';
+import { KATEGORI_BAYRAKLARI } from '../../src/services/belgeler';
 import {
   test,
   expect,

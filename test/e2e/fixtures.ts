@@ -12,7 +12,7 @@ import {
 } from '../../scripts/emulator_data.mjs';
 import { mac } from '../../scripts/match_fixtures.mjs';
 import { istatistikKur, kategorileri } from '../../src/services/istatistikler';
-import { KATEGORI_BAYRAKLARI } from '../../src/services/kayitlar';
+import { KATEGORI_BAYRAKLARI } from '../../src/services/belgeler';
 
 export const ports = emulatorPorts();
 export const HOUR = 3600_000;

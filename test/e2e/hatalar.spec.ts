@@ -54,8 +54,8 @@ async function uyariEkrani(page: Page) {
 async function hataGorunumleriniSay(page: Page) {
   await page.addInitScript(() => {
     if (location.origin === 'null') return;
-    new MutationObserver((kayitlar) => {
-      for (const k of kayitlar) {
+    new MutationObserver((degisimler) => {
+      for (const k of degisimler) {
         for (const n of k.addedNodes) {
           const hata =
             n instanceof Element && (n.matches('[role=alert]') ? n : n.querySelector('[role=alert]'));

@@ -33,7 +33,7 @@ import {
   tumZamanlar,
   type SayilanMac,
 } from '../../src/services/istatistikler';
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../src/services/kayitlar';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../src/services/belgeler';
 import { banKey, banUser, deleteUser, printUser, showUser, syncBans, unbanUser } from '../../admin/users';
 import { closeRequest, exportRequests, listRequests } from '../../admin/requests';
 import { DatabaseMethods } from '../../src/services/database';

@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { adminSetDoc, clearEmulators, createAccount } from '../../scripts/emulator_data.mjs';
 import { main } from '../../admin/cli';
-import { yerelKayitYeri } from '../../admin/messaging';
+import { yerelGunlukYeri } from '../../admin/messaging';
 import { recorder } from '../support/admin_output';
 import { helpExamples } from '../support/admin_help';
 import { ports } from '../support/emulator';
@@ -15,7 +15,7 @@ const words = (line: string) => line.split(' ');
 
 async function fixture() {
   await clearEmulators(ports);
-  rmSync(yerelKayitYeri(ports), { force: true });
+  rmSync(yerelGunlukYeri(ports), { force: true });
   expect(await main(words('tips import admin/ornek.csv'), recorder().out, {})).toBe(0);
   const email = 'ayse@example.com';
   const uid = await createAccount(email, 'secret-1', ports);

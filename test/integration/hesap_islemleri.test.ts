@@ -13,7 +13,7 @@ import type { Uygulama } from '../../src/helpers/uygulama';
 import { KayitIslemleri } from '../../src/methods/kayit_islemleri';
 import { SifreSifirlamaIslemleri } from '../../src/methods/sifre_sifirlama_islemleri';
 import { HesapSilmeIslemleri } from '../../src/methods/hesap_silme_islemleri';
-import { prepareAuth, type HazirAuth } from '../../src/platform/auth';
+import { prepareAuth, type ReadyAuth } from '../../src/platform/auth';
 import { AuthMethods } from '../../src/services/auth';
 import { DatabaseMethods } from '../../src/services/database';
 import { initTestFirebase, ports, testAuth } from '../support/emulator';
@@ -26,7 +26,7 @@ const agVar = (bildir: (cevrimici: boolean) => void) => {
   return () => undefined;
 };
 const baglam: EkranBaglami = { gosteriliyor: true };
-let hazir: HazirAuth;
+let hazir: ReadyAuth;
 let u: Uygulama;
 
 beforeAll(async () => {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { adminListDocs, adminSetDoc, clearEmulators } from '../../scripts/emulator_data.mjs';
 import { main } from '../../admin/cli';
-import { yerelKayitlar, yerelKayitYeri, type Gonderici, type Mesaj } from '../../admin/messaging';
+import { yerelGunluk, yerelGunlukYeri, type Gonderici, type Mesaj } from '../../admin/messaging';
 import { abonelikleriEsitle, mesajlariGonder } from '../../admin/notify';
 import { Stopped } from '../../admin/output';
 import { connect } from '../../admin/target';
@@ -53,7 +53,7 @@ const ithalat = () =>
 
 beforeEach(async () => {
   await clearEmulators(ports);
-  rmSync(yerelKayitYeri(ports), { force: true });
+  rmSync(yerelGunlukYeri(ports), { force: true });
 });
 
 describe('tips import --notify', () => {
@@ -73,7 +73,7 @@ describe('tips import --notify', () => {
       );
     expect(r.stderr).toContain('1 new tip(s) are not listed yet (or no longer): no message for them.');
     expect(r.stderr).toContain('Dry run, nothing sent: 6 message(s).');
-    expect(await yerelKayitlar(yerelKayitYeri(ports))).toEqual([]);
+    expect(await yerelGunluk(yerelGunlukYeri(ports))).toEqual([]);
     expect(await adminListDocs('maclar', ports)).toEqual([]);
   });
 
@@ -83,8 +83,8 @@ describe('tips import --notify', () => {
     const path = ithalat();
     const r = await tool('tips', 'import', path, '--notify');
     expect(r.code).toBe(0);
-    const kayit = await yerelKayitlar(yerelKayitYeri(ports));
-    expect(kayit.map((k) => [k.konu, k.baslik, k.govde, k.kategori])).toEqual([
+    const gunluk = await yerelGunluk(yerelGunlukYeri(ports));
+    expect(gunluk.map((k) => [k.konu, k.baslik, k.govde, k.kategori])).toEqual([
       ['tips-free-en', 'New Free Tips', '1 new tip is up: Galatasaray - Fenerbahçe.', 'free'],
       ['tips-free-tr', 'Yeni Ücretsiz Tahminler', '1 yeni tahmin eklendi: Galatasaray - Fenerbahçe.', 'free'],
       ['tips-vip-en', 'New VIP Tips', '2 new tips are up.', 'vip'],
@@ -92,7 +92,7 @@ describe('tips import --notify', () => {
       ['tips-yuksekoran-en', 'New +50 Odds Tips', '1 new tip is up.', 'yuksekoran'],
       ['tips-yuksekoran-tr', 'Yeni +50 Oran Tahminler', '1 yeni tahmin eklendi.', 'yuksekoran'],
     ]);
-    expect(JSON.stringify(kayit.filter((k) => k.kategori !== 'free'))).not.toMatch(/Secret|Hidden|Later/);
+    expect(JSON.stringify(gunluk.filter((k) => k.kategori !== 'free'))).not.toMatch(/Secret|Hidden|Later/);
     // The browser's token on its topic; the one the service does not know dropped.
     expect(r.stderr).toContain('tips-vip-tr: 1 web token(s) subscribed, 0 unsubscribed.');
     expect(r.stderr).toContain('Dropped 1 web token(s) the service reports as unregistered.');
@@ -101,7 +101,7 @@ describe('tips import --notify', () => {
     // The same file again adds no tip: nothing to tell.
     const again = await tool('tips', 'import', path, '--notify');
     expect(again.stderr).toContain('No new tips to notify of: nothing sent.');
-    expect(await yerelKayitlar(yerelKayitYeri(ports))).toHaveLength(6);
+    expect(await yerelGunluk(yerelGunlukYeri(ports))).toHaveLength(6);
 
     const log = await tool('notify', 'log', '--json');
     expect(JSON.parse(log.stdout)).toHaveLength(6);
@@ -112,14 +112,14 @@ describe('tips import --notify', () => {
     const r = await tool('tips', 'import', bad, '--notify');
     expect(r.code).toBe(1);
     expect(r.stderr).toContain('Nothing written');
-    expect(await yerelKayitlar(yerelKayitYeri(ports))).toEqual([]);
+    expect(await yerelGunluk(yerelGunlukYeri(ports))).toEqual([]);
   });
 });
 
 describe('notify test', () => {
   it('sends one message to a well-formed topic, and refuses another name', async () => {
     expect((await tool('notify', 'test', '--topic', 'tips-vip-en')).code).toBe(0);
-    expect(await yerelKayitlar(yerelKayitYeri(ports))).toMatchObject([
+    expect(await yerelGunluk(yerelGunlukYeri(ports))).toMatchObject([
       { konu: 'tips-vip-en', baslik: 'Tindravo', govde: "A test message from the operators' tool." },
     ]);
     const bad = await tool('notify', 'test', '--topic', 'tips vip/en');

@@ -4,23 +4,23 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from 'firebase-admin/firestore';
 import { fixedFieldChanges } from '../../admin/record';
-import type { MacBelgesi } from '../../admin/rows';
+import type { MatchDocument } from '../../admin/rows';
 import { mac } from '../../scripts/match_fixtures.mjs';
 
 const now = new Date('2026-12-21T18:00:00.000Z');
 const kickOff = new Date('2026-12-21T17:00:00.000Z');
-const stored = mac({ free: true, vip: true, durum: 2, macTarih: kickOff }, now.getTime()) as MacBelgesi;
+const stored = mac({ free: true, vip: true, durum: 2, macTarih: kickOff }, now.getTime()) as MatchDocument;
 /** The tip as the database holds it, its times as timestamps. */
-const asStored = (data: MacBelgesi) =>
+const asStored = (data: MatchDocument) =>
   Object.fromEntries(
     Object.entries(data).map(([k, v]) => [k, v instanceof Date ? Timestamp.fromDate(v) : v]),
   );
-const row = (over: MacBelgesi) => ({ id: 'derby', where: 'tips.csv:4', data: { ...stored, ...over } });
-const fieldsRefused = (over: MacBelgesi, at = now) =>
+const row = (over: MatchDocument) => ({ id: 'derby', where: 'tips.csv:4', data: { ...stored, ...over } });
+const fieldsRefused = (over: MatchDocument, at = now) =>
   fixedFieldChanges(row(over), asStored(stored), at).map((p) => p.field);
 
 describe('a tip that has kicked off', () => {
-  it.each<[string, MacBelgesi, string[]]>([
+  it.each<[string, MatchDocument, string[]]>([
     ['the same row', {}, []],
     ['a team', { takim2: 'Other' }, ['takim2']],
     ['a team in other case', { takim1: 'HOME' }, ['takim1']],

@@ -3,7 +3,7 @@
 import { expect, it } from 'vitest';
 import { printFigures, showFigures } from '../../admin/stats';
 import { bosIstatistik, istatistikKur } from '../../src/services/istatistikler';
-import { DURUMLAR, KATEGORI_BAYRAKLARI } from '../../src/services/kayitlar';
+import { DURUMLAR, KATEGORI_BAYRAKLARI } from '../../src/services/belgeler';
 import { oranYaz } from '../../src/methods/basari_gecmisi_islemleri';
 import { recorder } from '../support/admin_output';
 

@@ -11,7 +11,7 @@ import {
 } from '../../src/methods/basari_gecmisi_islemleri';
 import type { IstatistikBelgeleri } from '../../src/services/database';
 import { istatistikKur, SON_GUNLER_MS } from '../../src/services/istatistikler';
-import { DURUMLAR, type KategoriBayragi } from '../../src/services/kayitlar';
+import { DURUMLAR, type KategoriBayragi } from '../../src/services/belgeler';
 import { KATEGORI_ORNEKLERI, UCRETLI_KATEGORILER } from '../support/kategoriler';
 import { birTur, ustSayfa } from '../support/yigin';
 import { testUygulamasi } from '../support/uygulama';

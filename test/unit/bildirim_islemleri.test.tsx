@@ -10,9 +10,9 @@ import {
 } from '../../src/methods/bildirim_islemleri';
 import { BildirimBolumuUI } from '../../src/ui/ayarlar_ekran/bildirim_bolumu_ui';
 import { BildirimMethods } from '../../src/services/bildirim';
-import { bildirimYolunuSec, type NativeMessaging } from '../../src/platform/bildirim';
+import { bildirimYolunuSec, type YerliMesajlasma } from '../../src/platform/bildirim';
 import { readSettings } from '../../src/platform/settings';
-import type { KategoriBayragi } from '../../src/services/kayitlar';
+import type { KategoriBayragi } from '../../src/services/belgeler';
 import { testUygulamasi } from '../support/uygulama';
 
 const ADLAR = { kanal: 'yeni_tahminler', yerelOnek: 'yerel-' };
@@ -139,7 +139,7 @@ describe('the face of the device', () => {
       VITE_FIREBASE_PROJECT_ID: 'p',
       ...over,
     });
-  const yerli = vi.fn(async (): Promise<NativeMessaging> => {
+  const yerli = vi.fn(async (): Promise<YerliMesajlasma> => {
     throw new Error('not on Android');
   });
 
@@ -167,7 +167,7 @@ describe('the face of the device', () => {
 
   it('is the native plugin inside the Android app, subscribing to topics and making the channel', async () => {
     const cagrilar: string[] = [];
-    const m: NativeMessaging = {
+    const m: YerliMesajlasma = {
       checkPermissions: async () => ({ receive: 'prompt' }),
       requestPermissions: async () => ({ receive: 'denied' }),
       createChannel: async (c) => void cagrilar.push(`kanal ${c.id} ${c.name}`),

@@ -14,7 +14,7 @@ import {
   tumZamanlar,
   type SayilanMac,
 } from '../../src/services/istatistikler';
-import { DURUMLAR, type KategoriBayragi } from '../../src/services/kayitlar';
+import { DURUMLAR, type KategoriBayragi } from '../../src/services/belgeler';
 
 const simdi = new Date('2026-12-21T18:00:00.000Z');
 const once = (ms: number) => new Date(simdi.getTime() - ms);

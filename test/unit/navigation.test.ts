@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigasyon, type YiginOgesi } from '../../src/helpers/navigation';
 import { GERI_YUKLENEN_EN_COK, geriYukle, yiginiSakla } from '../../src/helpers/geri_yukleme';
-import { androidGeriTusu, type AppEklentisi } from '../../src/platform/system_back';
+import { androidBackButton, type AppApi } from '../../src/platform/system_back';
 
 const names = (n: Navigasyon) => n.ogeler.map((g) => (g.tur === 'sayfa' ? g.yol : 'dialog'));
 
@@ -158,13 +158,13 @@ describe("Android's back button", () => {
       }),
       exitApp: vi.fn(async () => undefined),
     };
-    return { app: app satisfies AppEklentisi, exitApp: app.exitApp, bas: () => dinleyici!() };
+    return { app: app satisfies AppApi, exitApp: app.exitApp, bas: () => dinleyici!() };
   }
 
   it('removes a screen, and leaves the app on the last one', () => {
     const n = new Navigasyon();
     const { app, exitApp, bas } = sahteApp();
-    androidGeriTusu(n, app);
+    androidBackButton(n, app);
     n.open('AyarlarEkran');
     bas();
     expect([names(n), exitApp.mock.calls.length]).toEqual([['/'], 0]);
@@ -178,7 +178,7 @@ describe("Android's back button", () => {
   ])('on the last screen with %s open closes it and stays in the app', (_ad, ac) => {
     const n = new Navigasyon();
     const { app, exitApp, bas } = sahteApp();
-    androidGeriTusu(n, app);
+    androidBackButton(n, app);
     ac(n);
     bas();
     expect([names(n), n.geriGidebilir, exitApp.mock.calls.length]).toEqual([['/'], false, 0]);
@@ -257,9 +257,9 @@ describe('the stack kept across a reload', () => {
       [sayfa('AyarlarEkran'), sayfa('GirisUyariEkran'), sayfa('AyarlarEkran'), sayfa('HesapSilEkran')],
       ['/AyarlarEkran', '/HesapSilEkran'],
     ],
-  ])('leaves out what does not fit: %s', (_ad, kayit, beklenen) => {
+  ])('leaves out what does not fit: %s', (_ad, saklanan, beklenen) => {
     const n = new Navigasyon();
-    geriYukle(n, kayit, false);
+    geriYukle(n, saklanan, false);
     expect(names(n)).toEqual(beklenen);
   });
 
@@ -330,9 +330,9 @@ describe('the stack kept across a reload', () => {
       true,
       ['/', '/SonucGecmisiEkran'],
     ],
-  ])('%s', (_ad, kayit, girisYapildi, beklenen) => {
+  ])('%s', (_ad, saklanan, girisYapildi, beklenen) => {
     const n = new Navigasyon();
-    geriYukle(n, kayit, girisYapildi);
+    geriYukle(n, saklanan, girisYapildi);
     expect(names(n)).toEqual(beklenen);
     expect(n.ogeler.length).toBeLessThanOrEqual(GERI_YUKLENEN_EN_COK);
   });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   KeyValueStore,
-  preferencesDeposu,
-  type PreferencesEklentisi,
+  preferencesPersistence,
+  type PreferencesApi,
 } from '../../src/platform/key_value_store';
 import { GIRIS_YAPILDI } from '../../src/helpers/storage';
 import { birTur } from '../support/yigin';
@@ -48,30 +48,30 @@ describe('the browser store', () => {
 
 describe('the Android store', () => {
   /** Capacitor Preferences as the Android app has it: SharedPreferences, which outlive the app. */
-  function sahtePreferences(): PreferencesEklentisi & { kayitlar: Map<string, string> } {
-    const kayitlar = new Map<string, string>();
+  function sahtePreferences(): PreferencesApi & { degerler: Map<string, string> } {
+    const degerler = new Map<string, string>();
     return {
-      kayitlar,
-      keys: async () => ({ keys: [...kayitlar.keys()] }),
-      get: async ({ key }) => ({ value: kayitlar.get(key) ?? null }),
-      set: async ({ key, value }) => void kayitlar.set(key, value),
+      degerler,
+      keys: async () => ({ keys: [...degerler.keys()] }),
+      get: async ({ key }) => ({ value: degerler.get(key) ?? null }),
+      set: async ({ key, value }) => void degerler.set(key, value),
     };
   }
 
   it('keeps the signed-in flag in Preferences across a restart', async () => {
     const preferences = sahtePreferences();
-    const onceki = new KeyValueStore(preferencesDeposu(preferences));
+    const onceki = new KeyValueStore(preferencesPersistence(preferences));
     await onceki.load();
     expect(onceki.read(GIRIS_YAPILDI)).toBeUndefined();
     onceki.write(GIRIS_YAPILDI, true);
     await birTur();
-    expect(preferences.kayitlar.get(GIRIS_YAPILDI)).toBe('true');
-    const sonraki = new KeyValueStore(preferencesDeposu(preferences));
+    expect(preferences.degerler.get(GIRIS_YAPILDI)).toBe('true');
+    const sonraki = new KeyValueStore(preferencesPersistence(preferences));
     await sonraki.load();
     expect(sonraki.read(GIRIS_YAPILDI)).toBe(true);
     sonraki.write(GIRIS_YAPILDI, false);
     await birTur();
-    const ucuncu = new KeyValueStore(preferencesDeposu(preferences));
+    const ucuncu = new KeyValueStore(preferencesPersistence(preferences));
     await ucuncu.load();
     expect(ucuncu.read(GIRIS_YAPILDI)).toBe(false);
   });

@@ -7,7 +7,7 @@ import { Fragment } from 'react';
 import { useCeviri } from '../../helpers/uygulama';
 import { KATEGORILER } from '../../helpers/kategoriler';
 import { renkler } from '../../helpers/renkler';
-import type { KategoriBayragi } from '../../services/kayitlar';
+import type { KategoriBayragi } from '../../services/belgeler';
 import type { BildirimDurumu, BildirimUyarisi } from '../../methods/bildirim_islemleri';
 
 /**

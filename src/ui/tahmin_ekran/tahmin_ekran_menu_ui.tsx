@@ -8,7 +8,7 @@ import logo from '../../../assets/images/logo.png';
 import { useCeviri } from '../../helpers/uygulama';
 import { KATEGORILER } from '../../helpers/kategoriler';
 import { DokunmaAlani } from '../../components/buton';
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../services/kayitlar';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../services/belgeler';
 import s from './tahmin_ekran_menu_ui.module.css';
 
 const IKONLAR: Record<KategoriBayragi, typeof YildizIkon> = {

@@ -8,20 +8,20 @@ import { kartGorunur, macTarihiYaz, type KartGirdileri } from '../../methods/mac
 import s from './tahmin_ekran_sonucalan_ui.module.css';
 
 /** The result marks by `durum`; a value without one shows none. Each says its meaning in words too. */
-const MARKS: Record<number, { sinif: string; icon: typeof KazandiIkon; ad: CeviriAnahtari }> = {
-  0: { sinif: s.bekliyor, icon: BekliyorIkon, ad: 'henuz_sonuclanmadi' },
-  1: { sinif: s.kaybetti, icon: KaybettiIkon, ad: 'kaybetti' },
-  2: { sinif: s.kazandi, icon: KazandiIkon, ad: 'kazandi' },
+const ISARETLER: Record<number, { sinif: string; ikon: typeof KazandiIkon; ad: CeviriAnahtari }> = {
+  0: { sinif: s.bekliyor, ikon: BekliyorIkon, ad: 'henuz_sonuclanmadi' },
+  1: { sinif: s.kaybetti, ikon: KaybettiIkon, ad: 'kaybetti' },
+  2: { sinif: s.kazandi, ikon: KazandiIkon, ad: 'kazandi' },
 };
 
 function SonucIsareti({ durum }: { durum: number }) {
   const t = useCeviri();
-  const mark = MARKS[durum];
-  if (!mark) return null;
-  const Icon = mark.icon;
+  const isaret = ISARETLER[durum];
+  if (!isaret) return null;
+  const Ikon = isaret.ikon;
   return (
-    <span role="img" aria-label={t(mark.ad)} className={`${s.isaret} ${mark.sinif}`}>
-      <Icon />
+    <span role="img" aria-label={t(isaret.ad)} className={`${s.isaret} ${isaret.sinif}`}>
+      <Ikon />
     </span>
   );
 }
@@ -32,23 +32,23 @@ function SonucIsareti({ durum }: { durum: number }) {
  * has nothing new to show.
  */
 export const TahminEkranSonucAlanUI = memo(function TahminEkranSonucAlanUI(
-  props: KartGirdileri & { turkce: boolean },
+  girdiler: KartGirdileri & { turkce: boolean },
 ) {
-  if (!kartGorunur(props)) return null;
-  const tr = props.turkce;
+  if (!kartGorunur(girdiler)) return null;
+  const tr = girdiler.turkce;
   return (
     <div data-testid="mac-karti" className={s.kart}>
       <div className={s.ust}>
-        <p className={s.lig}>{tr ? props.ligAdTR : props.ligAdEN}</p>
+        <p className={s.lig}>{tr ? girdiler.ligAdTR : girdiler.ligAdEN}</p>
         <span className={s.bosluk} />
-        <p className={s.tarih}>{macTarihiYaz(props.macTarih)}</p>
+        <p className={s.tarih}>{macTarihiYaz(girdiler.macTarih)}</p>
       </div>
       <hr className={s.ayirici} />
-      <p data-testid="eslesme" className={s.eslesme}>{`${props.takim1} - ${props.takim2}`}</p>
+      <p data-testid="eslesme" className={s.eslesme}>{`${girdiler.takim1} - ${girdiler.takim2}`}</p>
       <div className={s.alt}>
-        <span className={s.cip}>{tr ? props.bahisTurTR : props.bahisTurEN}</span>
-        <span className={s.cip}>{props.oran}</span>
-        <SonucIsareti durum={props.durum} />
+        <span className={s.cip}>{tr ? girdiler.bahisTurTR : girdiler.bahisTurEN}</span>
+        <span className={s.cip}>{girdiler.oran}</span>
+        <SonucIsareti durum={girdiler.durum} />
       </div>
     </div>
   );

@@ -20,31 +20,31 @@ const ARALIK = 10;
  * A position's height before it is measured: a card of one-line texts, with the space above it after
  * the first. The first draw puts the cards where they end up, so they do not move once measured.
  */
-const tahminiYukseklik = (index: number) => (index > 0 ? 130 : 130 - ARALIK);
+const tahminiYukseklik = (sira: number) => (sira > 0 ? 130 : 130 - ARALIK);
 
 // The list and its cards are measured from ResizeObserver entries, which come after the browser's own
 // layout. Reading a size while the cards are being committed would force a layout of its own: the first
 // draw takes the window for the list and the estimate (or the size already known) for a card.
 
 function kartOlc(
-  el: Element,
-  entry: ResizeObserverEntry | undefined,
+  oge: Element,
+  olcum: ResizeObserverEntry | undefined,
   v: Virtualizer<HTMLDivElement, Element>,
 ) {
-  if (entry) return Math.round(entry.borderBoxSize[0].blockSize);
-  const index = v.indexFromElement(el);
-  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? tahminiYukseklik(index);
+  if (olcum) return Math.round(olcum.borderBoxSize[0].blockSize);
+  const sira = v.indexFromElement(oge);
+  return v.itemSizeCache.get(v.options.getItemKey(sira)) ?? tahminiYukseklik(sira);
 }
 
 function listeyiIzle(
   v: Virtualizer<HTMLDivElement, Element>,
-  cb: (rect: { width: number; height: number }) => void,
+  bildir: (boyut: { width: number; height: number }) => void,
 ) {
-  const el = v.scrollElement;
-  if (!el) return;
-  const ro = new ResizeObserver(() => cb({ width: el.clientWidth, height: el.clientHeight }));
-  ro.observe(el);
-  return () => ro.disconnect();
+  const oge = v.scrollElement;
+  if (!oge) return;
+  const gozlemci = new ResizeObserver(() => bildir({ width: oge.clientWidth, height: oge.clientHeight }));
+  gozlemci.observe(oge);
+  return () => gozlemci.disconnect();
 }
 
 function KartListesi({
@@ -54,12 +54,12 @@ function KartListesi({
   kartlar: readonly KartGirdileri[];
   kartTurkceMi: () => boolean;
 }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const kaydirmaRef = useRef<HTMLDivElement>(null);
   // The virtualizer redraws through its own state; nothing here is memoised by hand.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const sanalListe = useVirtualizer({
     count: kartlar.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => kaydirmaRef.current,
     estimateSize: tahminiYukseklik,
     // A scroll frame draws every card that came into view, plus one either side: the more kept beyond the
     // screen, the more a fast scroll has to build in one frame.
@@ -78,24 +78,24 @@ function KartListesi({
   // Read at every draw, so the cards this draw builds follow the device's language of the moment.
   const turkce = kartTurkceMi();
   return (
-    <div ref={scrollRef} data-testid="tahmin-listesi" className={s.liste}>
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div ref={kaydirmaRef} data-testid="tahmin-listesi" className={s.liste}>
+      <div style={{ position: 'relative', width: '100%', height: sanalListe.getTotalSize() }}>
         {/* Plain elements: these are redrawn on every scroll frame. */}
-        {virtualizer.getVirtualItems().map((item) => (
+        {sanalListe.getVirtualItems().map((satir) => (
           <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
+            key={satir.key}
+            data-index={satir.index}
+            ref={sanalListe.measureElement}
             style={{
               position: 'absolute',
               top: 0,
               left: 0,
               width: '100%',
-              paddingTop: item.index > 0 ? ARALIK : 0,
-              transform: `translateY(${item.start}px)`,
+              paddingTop: satir.index > 0 ? ARALIK : 0,
+              transform: `translateY(${satir.start}px)`,
             }}
           >
-            <TahminEkranSonucAlanUI {...kartlar[item.index]} turkce={turkce} />
+            <TahminEkranSonucAlanUI {...kartlar[satir.index]} turkce={turkce} />
           </div>
         ))}
       </div>
