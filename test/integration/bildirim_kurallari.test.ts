@@ -14,6 +14,7 @@ import {
 } from 'firebase/firestore';
 import { adminListDocs, clearEmulators } from '../../scripts/emulator_data.mjs';
 import { BildirimMethods } from '../../src/services/bildirim';
+import { KATEGORI_BAYRAKLARI } from '../../src/services/belgeler';
 import type { BildirimYolu } from '../../src/platform/bildirim';
 import { initTestFirebase, ports } from '../support/emulator';
 import { kuralOrtami } from '../support/kurallar';
@@ -51,11 +52,8 @@ const yaz = (id: string, veri: Record<string, unknown>) => (d: Firestore) =>
 describe('bildirimAboneleri under the rules', () => {
   const durumlar: [string, (d: Firestore) => Promise<unknown>, boolean][] = [
     ['create a well-formed one', yaz(JETON, abone()), true],
-    [
-      'create with every category',
-      yaz(JETON, abone({ kategoriler: ['free', 'vip', 'yuksekoran', 'correct', 'vipelite'] })),
-      true,
-    ],
+    // Every flag the app knows: a new category fails here until the rules take it.
+    ['create with every category', yaz(JETON, abone({ kategoriler: [...KATEGORI_BAYRAKLARI] })), true],
     ['replace an existing one whole', yaz('var-olan', abone({ dil: 'en' })), true],
     [
       'change the categories of one',
