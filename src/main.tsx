@@ -8,7 +8,6 @@ import './main.css';
 import { Uygulama, UygulamaContext } from './helpers/uygulama';
 import { geriYukle } from './helpers/geri_yukleme';
 import { renkler } from './helpers/renkler';
-import { ilkListeCizildi } from './helpers/ilk_liste';
 import { Yigin } from './components/yigin';
 import { ekranKaydi } from './pages/ekranlar';
 import type { EkranKaydi } from './components/yigin';
@@ -55,7 +54,7 @@ async function main(): Promise<void> {
     document.documentElement.style.setProperty(`--renk-${ad}`, renk);
   }
   // After a reload the app made to fetch a screen's code anew, the stack as it was.
-  const { nav, depo } = uygulama;
+  const { nav, depo, ilkListe } = uygulama;
   geriYukle(nav, devredilenYigin(), depo.girisYapildiMi());
   installSystemBack(nav);
   createRoot(document.getElementById('root')!).render(
@@ -65,9 +64,9 @@ async function main(): Promise<void> {
   );
   // The start view waits for the first list's result, but not for ever.
   setTimeout(baslangicGorunumunuKaldir, BASLANGIC_EN_GEC_MS);
-  registerServiceWorker(ilkListeCizildi);
+  registerServiceWorker(ilkListe.cizildi);
   // A tap on a notification opens its category over the first screen, once that has drawn its list.
-  void ilkListeCizildi
+  void ilkListe.cizildi
     .then(() => import('./helpers/bildirim_dokunusu'))
     .then((m) => m.bildirimDokunuslari(uygulama))
     .catch(() => undefined);

@@ -1,5 +1,5 @@
 // The application's root: the state one run shares (the navigation stack, the device store, the
-// translations, the profile) and the service factory. Start-up builds it and hands it down by context;
+// translations, the profile, the first list's moment) and the service factory. Start-up builds it and hands it down by context;
 // tests build their own.
 import { createContext, useContext } from 'react';
 import type { DeviceLocale } from '../platform/device';
@@ -8,6 +8,7 @@ import { uygulamaCevirisi, type CeviriServisi, type Cevirici } from './ceviri';
 import { CihazDeposu } from './storage';
 import { UserController } from './user_controller';
 import { Servisler } from './servisler';
+import { IlkListe } from './ilk_liste';
 
 export interface UygulamaGirdileri {
   /** The device's locale, fixed for the run. */
@@ -24,6 +25,8 @@ export class Uygulama {
   readonly servisler: Servisler;
   /** The one profile of the run: the entry check fills it, the deletion request reads it. */
   readonly profil: UserController;
+  /** The moment the first tip list has drawn its result: the start view goes then. */
+  readonly ilkListe = new IlkListe();
 
   constructor({
     yerel,

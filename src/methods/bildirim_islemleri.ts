@@ -5,9 +5,14 @@ import { bildirimSecimleri, bildirimSecimleriYaz } from '../helpers/bildirim_sec
 import type { Uygulama } from '../helpers/uygulama';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/belgeler';
 import type { BildirimDili } from '../services/bildirimler';
-import { bildirimMethods, type BildirimMethods } from '../services/bildirim';
+import type { BildirimMethods } from '../services/bildirim';
 
 export type BildirimServisi = Pick<BildirimMethods, 'kullanilabilir' | 'izinIste' | 'secimleriYaz'>;
+
+/** What the section reads of its root: the device store, the texts, the once-a-run steps, the service. */
+export type BildirimKoku = Pick<Uygulama, 'depo' | 'ceviri' | 'birKez'> & {
+  readonly servisler: { bildirim(): Promise<BildirimServisi> };
+};
 
 /** What the section shows: nothing yet, no switches in this build, or the switches. */
 export type BildirimDurumu = 'yukleniyor' | 'yok' | 'hazir';
@@ -27,10 +32,7 @@ export class BildirimIslemleri {
   private kabul: KategoriBayragi[];
   private kuyruk: Promise<void> = Promise.resolve();
 
-  constructor(
-    private readonly uygulama: Pick<Uygulama, 'depo' | 'ceviri' | 'birKez'>,
-    servisAl: () => Promise<BildirimServisi> = bildirimMethods,
-  ) {
+  constructor(private readonly uygulama: BildirimKoku) {
     this.secili = bildirimSecimleri(uygulama.depo);
     this.kabul = this.secili;
     makeAutoObservable<BildirimIslemleri, 'uygulama' | 'servis' | 'kabul' | 'kuyruk' | 'yenile'>(
@@ -38,7 +40,7 @@ export class BildirimIslemleri {
       { uygulama: false, servis: false, kabul: false, kuyruk: false, yenile: false },
       { autoBind: true },
     );
-    servisAl().then(
+    uygulama.servisler.bildirim().then(
       (s) =>
         runInAction(() => {
           this.servis = s;

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { renkler } from '../helpers/renkler';
 import type { EkranBaglami } from '../helpers/navigation';
 import type { Uygulama } from '../helpers/uygulama';
-import { girisYontemleriniAl, type AuthMethods } from '../services/auth';
+import type { AuthMethods } from '../services/auth';
 import { hataTuru } from '../services/hata_turu';
 import { bosOlamaz, FormAnahtari, MetinDenetleyici, type Dogrulayici } from './form';
 import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';
@@ -17,7 +17,7 @@ export const sifreDogrula: Dogrulayici = (text) => {
 };
 
 /** What registration needs from the account service. */
-export type KayitServisi = Pick<AuthMethods, 'emailveSifreKayit'>;
+export type KayitServisi = Pick<AuthMethods, 'emailveSifreKayit' | 'girisYontemleri'>;
 
 export class KayitIslemleri {
   private readonly authMethods: KayitServisi;
@@ -33,7 +33,6 @@ export class KayitIslemleri {
     private readonly uygulama: Pick<Uygulama, 'nav' | 't'>,
     private readonly dialog: MesajDialogu,
     authMethods: KayitServisi,
-    private readonly yontemleriAl: (email: string) => Promise<string[]> = girisYontemleriniAl,
     private readonly linkIslemleri = new LinkIslemleri(),
   ) {
     this.authMethods = authMethods;
@@ -41,16 +40,12 @@ export class KayitIslemleri {
       .alan(this.emailController, bosOlamaz)
       .alan(this.sifreController, sifreDogrula)
       .alan(this.sifreTekrarController, bosOlamaz);
-    makeAutoObservable<
-      KayitIslemleri,
-      'uygulama' | 'authMethods' | 'dialog' | 'yontemleriAl' | 'linkIslemleri'
-    >(
+    makeAutoObservable<KayitIslemleri, 'uygulama' | 'authMethods' | 'dialog' | 'linkIslemleri'>(
       this,
       {
         uygulama: false,
         authMethods: false,
         dialog: false,
-        yontemleriAl: false,
         linkIslemleri: false,
         formKey: false,
         emailController: false,
@@ -85,7 +80,7 @@ export class KayitIslemleri {
     const email = this.emailController.text;
     let yontemler: string[];
     try {
-      yontemler = await this.yontemleriAl(email);
+      yontemler = await this.authMethods.girisYontemleri(email);
     } catch (e) {
       // The form comes back as it was; an unreachable service says so, a refused address does not.
       if (hataTuru(e) === 'baglanti') return this.durdur(baglam, 'baglanti_hatasi');

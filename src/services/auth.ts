@@ -11,7 +11,7 @@ import {
   type User,
 } from 'firebase/auth';
 import { doc, setDoc } from 'firebase/firestore';
-import { prepareAuth, type ReadyAuth } from '../platform/auth';
+import type { ReadyAuth } from '../platform/auth';
 import { firestore } from '../platform/firebase';
 import { cihazKopyasiniSil } from '../platform/cihaz_kopyasi';
 import { KOLEKSIYONLAR } from './belgeler';
@@ -121,16 +121,16 @@ export class AuthMethods {
     return this.auth?.currentUser?.email ?? '';
   }
 
+  /**
+   * The sign-in methods registered for an address (empty when none, or always empty where the project
+   * protects against e-mail enumeration). Rejects when the service refuses the address or is out of reach.
+   */
+  async girisYontemleri(email: string): Promise<string[]> {
+    return fetchSignInMethodsForEmail(kurulmusAuth(this.auth), email);
+  }
+
   private _userFromFirebaseUser(user: User): AppUse {
     void user;
     return new AppUse();
   }
-}
-
-/**
- * The sign-in methods registered for an address (empty when none, or always empty where the project
- * protects against e-mail enumeration). Rejects when the service refuses the address or is out of reach.
- */
-export async function girisYontemleriniAl(email: string): Promise<string[]> {
-  return fetchSignInMethodsForEmail(kurulmusAuth((await prepareAuth()).auth), email);
 }

@@ -64,12 +64,9 @@ export class BildirimMethods {
   }
 }
 
-let hazir: Promise<BildirimMethods> | undefined;
-
-/** The service over this device's face, chosen once per run. */
+/** The service over this device's face; the service factory keeps the one of a run. */
 export function bildirimMethods(): Promise<BildirimMethods> {
-  hazir ??= bildirimYolu({ kanal: BILDIRIM_KANALI, yerelOnek: YEREL_JETON_ONEKI }).then(
+  return bildirimYolu({ kanal: BILDIRIM_KANALI, yerelOnek: YEREL_JETON_ONEKI }).then(
     (yol) => new BildirimMethods(yol),
   );
-  return hazir;
 }

@@ -3,7 +3,7 @@
 import { beforeAll, expect, it, vi } from 'vitest';
 import { initFirebase } from '../../src/platform/firebase';
 import { prepareAuth } from '../../src/platform/auth';
-import { AuthMethods, girisYontemleriniAl } from '../../src/services/auth';
+import { AuthMethods } from '../../src/services/auth';
 
 beforeAll(() => {
   initFirebase();
@@ -19,6 +19,6 @@ it('leaves each account operation to fail where it is called, with one console l
   expect(await authMethods.emailveSifreKayit('fan@tindravo.test', 'secret-1')).toBe('hata');
   await expect(authMethods.sifreSifirla('fan@tindravo.test')).resolves.toBeUndefined();
   await expect(authMethods.cikisYap()).resolves.toBeUndefined();
-  await expect(girisYontemleriniAl('fan@tindravo.test')).rejects.toThrow();
+  await expect(authMethods.girisYontemleri('fan@tindravo.test')).rejects.toThrow();
   expect(log).toHaveBeenCalledTimes(4);
 });

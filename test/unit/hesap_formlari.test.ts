@@ -38,7 +38,7 @@ describe('registration', () => {
     const d = dialogKaydi();
     const emailveSifreKayit = vi.fn(async (): Promise<KayitSonucu> => opts.sonuc ?? 'tamam');
     const yontemler = vi.fn(async () => (opts.kayitli ? ['password'] : []));
-    const islemler = new KayitIslemleri(u, d.dialog, { emailveSifreKayit }, yontemler);
+    const islemler = new KayitIslemleri(u, d.dialog, { emailveSifreKayit, girisYontemleri: yontemler });
     const doldur = (email: string, sifre: string, tekrar: string, onay: boolean) => {
       islemler.emailController.set(email);
       islemler.sifreController.set(sifre);
@@ -153,12 +153,10 @@ describe('registration', () => {
   it('shows the progress flag while running and opens login only after the success dialog closes', async () => {
     const d = dialogKaydi();
     const kayitSonucu = bekleyen<KayitSonucu>();
-    const islemler = new KayitIslemleri(
-      u,
-      d.dialog,
-      { emailveSifreKayit: () => kayitSonucu.p },
-      async () => [],
-    );
+    const islemler = new KayitIslemleri(u, d.dialog, {
+      emailveSifreKayit: () => kayitSonucu.p,
+      girisYontemleri: async () => [],
+    });
     islemler.emailController.set('new@tindravo.test');
     islemler.sifreController.set('secret1');
     islemler.sifreTekrarController.set('secret1');
@@ -187,7 +185,10 @@ describe('registration', () => {
     ['a profile the rules refuse', async () => [], 'kullanilamaz', 'This e-mail address cannot be used.'],
   ] as const)('%s brings the form back with what was typed', async (_c, yontemler, sonuc, dialog) => {
     const d = dialogKaydi();
-    const islemler = new KayitIslemleri(u, d.dialog, { emailveSifreKayit: async () => sonuc }, yontemler);
+    const islemler = new KayitIslemleri(u, d.dialog, {
+      emailveSifreKayit: async () => sonuc,
+      girisYontemleri: yontemler,
+    });
     islemler.emailController.set('x@y.z');
     islemler.sifreController.set('secret1');
     islemler.sifreTekrarController.set('secret1');

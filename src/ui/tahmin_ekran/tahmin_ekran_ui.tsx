@@ -3,8 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Yukleniyor } from '../../components/yukleniyor';
-import { useCeviri } from '../../helpers/uygulama';
-import { listeCizildi } from '../../helpers/ilk_liste';
+import { useUygulama } from '../../helpers/uygulama';
 import type { KartGirdileri } from '../../methods/mac_karti';
 import type { TahminIslemleri } from '../../methods/tahmin_islemleri';
 import { TahminEkranSonucAlanUI } from './tahmin_ekran_sonucalan_ui';
@@ -114,13 +113,13 @@ export const TahminEkranUI = observer(function TahminEkranUI({
   liste: TahminListesi;
   bosMetni?: string;
 }) {
-  const t = useCeviri();
+  const { t, ilkListe } = useUygulama();
   const sonuc = liste.sonuc;
   const cizildi = sonuc.tur !== 'bekliyor';
   // Before the frame is drawn: the first result replaces the start view in the same frame.
   useLayoutEffect(() => {
-    if (cizildi) listeCizildi();
-  }, [cizildi]);
+    if (cizildi) ilkListe.listeCizildi();
+  }, [cizildi, ilkListe]);
   if (sonuc.tur === 'bekliyor') {
     return (
       <div className={s.bekleme}>
