@@ -1,41 +1,23 @@
 // The one place that builds the service objects the screens own: the database service at once, the
-// account service once Auth has restored its account (its code, with the Auth SDK's, loaded then), the
-// notification service once a screen first asks for it (its code loaded then).
+// account service once Auth has restored its account (its code, with the Auth SDK's, loaded then).
 import { DatabaseMethods } from '../services/database';
 import type { AuthMethods } from '../services/auth';
-import type { BildirimMethods } from '../services/bildirim';
 import { prepareAuth } from '../platform/auth';
 
 /** Builds an account service for the account signed in at that moment. */
 export type HesapServisiKur = () => AuthMethods;
 
 export class Servisler {
-  private bildirimHazir: Promise<BildirimMethods> | undefined;
-
   veritabani(): DatabaseMethods {
     return new DatabaseMethods();
   }
 
   /**
    * Resolves once Auth has restored its account (or failed to set up: the calls then fail), with the way
-   * to build account services; a failed download rejects and is tried anew at the next call.
+   * to build account services; a failed download rejects, for the screen loader to retry or reload.
    */
   async hesapHazirla(): Promise<HesapServisiKur> {
     const [{ AuthMethods }, auth] = await Promise.all([import('../services/auth'), prepareAuth()]);
     return () => new AuthMethods(auth);
-  }
-
-  /**
-   * The notification service over this device's face, chosen once for this factory; a failed download
-   * rejects and is tried anew at the next call.
-   */
-  bildirim(): Promise<BildirimMethods> {
-    this.bildirimHazir ??= import('../services/bildirim')
-      .then((m) => m.bildirimMethods())
-      .catch((e: unknown) => {
-        this.bildirimHazir = undefined;
-        throw e;
-      });
-    return this.bildirimHazir;
   }
 }

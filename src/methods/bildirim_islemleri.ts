@@ -9,11 +9,6 @@ import type { BildirimMethods } from '../services/bildirim';
 
 export type BildirimServisi = Pick<BildirimMethods, 'kullanilabilir' | 'izinIste' | 'secimleriYaz'>;
 
-/** What the section reads of its root: the device store, the texts, the once-a-run steps, the service. */
-export type BildirimKoku = Pick<Uygulama, 'depo' | 'ceviri' | 'birKez'> & {
-  readonly servisler: { bildirim(): Promise<BildirimServisi> };
-};
-
 /** What the section shows: nothing yet, no switches in this build, or the switches. */
 export type BildirimDurumu = 'yukleniyor' | 'yok' | 'hazir';
 
@@ -32,7 +27,11 @@ export class BildirimIslemleri {
   private kabul: KategoriBayragi[];
   private kuyruk: Promise<void> = Promise.resolve();
 
-  constructor(private readonly uygulama: BildirimKoku) {
+  /** `servisAl`: the service over this device's face, its code come with the settings screen's. */
+  constructor(
+    private readonly uygulama: Pick<Uygulama, 'depo' | 'ceviri' | 'birKez'>,
+    servisAl: () => Promise<BildirimServisi>,
+  ) {
     this.secili = bildirimSecimleri(uygulama.depo);
     this.kabul = this.secili;
     makeAutoObservable<BildirimIslemleri, 'uygulama' | 'servis' | 'kabul' | 'kuyruk' | 'yenile'>(
@@ -40,7 +39,7 @@ export class BildirimIslemleri {
       { uygulama: false, servis: false, kabul: false, kuyruk: false, yenile: false },
       { autoBind: true },
     );
-    uygulama.servisler.bildirim().then(
+    servisAl().then(
       (s) =>
         runInAction(() => {
           this.servis = s;

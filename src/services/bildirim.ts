@@ -64,7 +64,7 @@ export class BildirimMethods {
   }
 }
 
-/** The service over this device's face; the service factory keeps the one of a run. */
+/** The service over this device's face (chosen once per run, in platform/bildirim). */
 export function bildirimMethods(): Promise<BildirimMethods> {
   return bildirimYolu({ kanal: BILDIRIM_KANALI, yerelOnek: YEREL_JETON_ONEKI }).then(
     (yol) => new BildirimMethods(yol),

@@ -6,7 +6,6 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import {
   BildirimIslemleri,
   type BildirimDurumu,
-  type BildirimKoku,
   type BildirimServisi,
 } from '../../src/methods/bildirim_islemleri';
 import { BildirimBolumuUI } from '../../src/ui/ayarlar_ekran/bildirim_bolumu_ui';
@@ -14,7 +13,6 @@ import { BildirimMethods } from '../../src/services/bildirim';
 import { bildirimYolunuSec, type YerliMesajlasma } from '../../src/platform/bildirim';
 import { readSettings } from '../../src/platform/settings';
 import type { KategoriBayragi } from '../../src/services/belgeler';
-import { Servisler } from '../../src/helpers/servisler';
 import { testUygulamasi } from '../support/uygulama';
 
 const ADLAR = { kanal: 'yeni_tahminler', yerelOnek: 'yerel-' };
@@ -31,12 +29,8 @@ function servis(over: Partial<BildirimServisi> = {}) {
 }
 
 /** The root `k` with a factory whose notification service is what `al` gives. */
-function koku(k: Uygulama, al: () => Promise<BildirimServisi>): BildirimKoku {
-  return { depo: k.depo, ceviri: k.ceviri, birKez: (ad) => k.birKez(ad), servisler: { bildirim: al } };
-}
-
 async function hazir(s: BildirimServisi) {
-  const i = new BildirimIslemleri(koku(u, async () => s));
+  const i = new BildirimIslemleri(u, async () => s);
   await when(() => i.durum !== 'yukleniyor');
   return i;
 }
@@ -132,19 +126,9 @@ describe('the notification switches', () => {
     const i = await hazir(servis({ kullanilabilir: false }).s);
     expect(i.durum).toBe('yok');
     expect((await hazir({ ...servis().s })).durum).toBe('hazir');
-    const kirik = new BildirimIslemleri(koku(u, () => Promise.reject(new Error('chunk'))));
+    const kirik = new BildirimIslemleri(u, () => Promise.reject(new Error('chunk')));
     await when(() => kirik.durum !== 'yukleniyor');
     expect(kirik.durum).toBe('yok');
-  });
-});
-
-describe("the factory's notification service", () => {
-  it('is chosen once per root', async () => {
-    const servisler = new Servisler();
-    const s = await servisler.bildirim();
-    expect(s).toBeInstanceOf(BildirimMethods);
-    expect(await servisler.bildirim()).toBe(s);
-    expect(await new Servisler().bildirim()).not.toBe(s);
   });
 });
 
@@ -277,10 +261,10 @@ describe('the first settings screen of a run with choices kept', () => {
     const taze = testUygulamasi({ yerel: { languageCode: 'en', countryCode: 'GB' } });
     taze.depo.yaz(BILDIRIM_KATEGORILERI, ['correct']);
     const { s, yazilan } = servis();
-    const ilk = new BildirimIslemleri(koku(taze, async () => s));
+    const ilk = new BildirimIslemleri(taze, async () => s);
     await vi.waitFor(() => expect(yazilan).toEqual([[['correct'], ['correct'], 'en', 'New tips']]));
     expect(ilk.uyari).toBeUndefined();
-    new BildirimIslemleri(koku(taze, async () => s));
+    new BildirimIslemleri(taze, async () => s);
     await when(() => ilk.durum === 'hazir');
     expect(yazilan).toHaveLength(1);
 
@@ -288,7 +272,7 @@ describe('the first settings screen of a run with choices kept', () => {
     const bir = testUygulamasi();
     bir.depo.yaz(BILDIRIM_KATEGORILERI, ['correct']);
     const secimleriYaz = vi.fn(async () => Promise.reject(new Error('offline')));
-    const i = new BildirimIslemleri(koku(bir, async () => servis({ secimleriYaz }).s));
+    const i = new BildirimIslemleri(bir, async () => servis({ secimleriYaz }).s);
     await vi.waitFor(() => expect(secimleriYaz).toHaveBeenCalledTimes(1));
     expect(i.uyari).toBeUndefined();
     expect(i.secili).toEqual(['correct']);
