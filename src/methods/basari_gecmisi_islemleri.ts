@@ -17,6 +17,7 @@ import {
   type SonucSayilari,
 } from '../services/istatistikler';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/belgeler';
+import { hataMetni } from '../services/hata_turu';
 import { kategoriyeGir, type KategoriGirisi } from '../helpers/kategoriye_git';
 
 /** One category's row of a table: its title as the menu shows it, the counts and the hit rate as text. */
@@ -132,7 +133,7 @@ export class BasariGecmisiIslemleri {
             : { tur: 'tablolar', ...tablolar(okunan, this.simdi(), this.uygulama.ceviri) },
         );
       },
-      (e: unknown) => this.sonucYaz({ tur: 'hata', mesaj: e instanceof Error ? e.message : String(e) }),
+      (e: unknown) => this.sonucYaz({ tur: 'hata', mesaj: hataMetni(e) }),
     );
   }
 

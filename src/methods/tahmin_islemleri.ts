@@ -6,6 +6,7 @@ import type { Uygulama } from '../helpers/uygulama';
 import { deviceLocale } from '../platform/device';
 import type { MacListesi } from '../services/database';
 import type { KategoriBayragi } from '../services/belgeler';
+import { hataMetni } from '../services/hata_turu';
 import { siraliKartlar, turkceKartMi, type KartGirdileri } from './mac_karti';
 
 /**
@@ -16,10 +17,6 @@ export type TahminSonucu =
   | { tur: 'bekliyor' }
   | { tur: 'hata'; mesaj: string }
   | { tur: 'liste'; kartlar: readonly KartGirdileri[]; onbellekten: boolean };
-
-function hataMetni(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * A tap on a category's menu entry: the free list for anyone, the others only with the signed-in flag

@@ -20,3 +20,8 @@ export function hataTuru(e: unknown): HataTuru {
   if (BAGLANTI_KODLARI.has(kod)) return 'baglanti';
   return kod === 'permission-denied' ? 'reddedildi' : 'diger';
 }
+
+/** The words of a failure, as the lists show them under their failure text. */
+export function hataMetni(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
