@@ -3,9 +3,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { DatabaseMethods } from '../services/database';
 import { hataTuru } from '../services/hata_turu';
-import { belgeOku, EPOSTA_EN_COK, type Belge } from '../services/belgeler';
+import { adresKullanilir, belgeOku, type Belge } from '../services/belgeler';
 
-/** The rules refuse a profile for this address, and it is not for a ban: it is longer than they keep. */
+/**
+ * The rules refuse a profile for this address, and it is not for a ban: it is longer than they keep, or
+ * holds a space or an invisible character.
+ */
 export class AdresKullanilamaz extends Error {}
 
 /** What the profile reads and writes of the user document. */
@@ -53,7 +56,8 @@ export class UserController {
       return profil(email, false);
     } catch (e) {
       if (hataTuru(e) !== 'reddedildi') throw e;
-      if (email.length > EPOSTA_EN_COK) throw new AdresKullanilamaz(`The address of ${uid} is too long.`);
+      if (!adresKullanilir(email))
+        throw new AdresKullanilamaz(`The address of ${uid} is not one for a profile.`);
       return profil(email, true);
     }
   }

@@ -6,6 +6,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { AuthMethods } from '../services/auth';
 import type { Uygulama } from '../helpers/uygulama';
 import { AdresKullanilamaz, type UserController } from '../helpers/user_controller';
+import { adresKullanilir } from '../services/belgeler';
 import { hataTuru } from '../services/hata_turu';
 import { cihazKopyasiniSil } from '../platform/cihaz_kopyasi';
 import { GirisIslemleri, type GirisServisi } from './giris_islemleri';
@@ -112,6 +113,9 @@ export class GirisKontrolIslemleri {
   async yerindeGiris(): Promise<void> {
     // The login is shown only once the loading steps have ended, so no two loads overlap.
     if (!this.yuklendi || !this.giris.formKey.validate()) return;
+    // An address the rules give no profile is refused before the sign-in, as the load would refuse it.
+    if (!adresKullanilir(this.giris.emailController.text))
+      return this.giris.hataGoster('eposta_kullanilamaz');
     if (!(await this.giris.girisDene())) return;
     runInAction(() => {
       this.authMethods = this.yeniServis();

@@ -4,6 +4,7 @@ import { renkler } from '../helpers/renkler';
 import type { EkranBaglami } from '../helpers/navigation';
 import type { Uygulama } from '../helpers/uygulama';
 import type { AuthMethods } from '../services/auth';
+import { adresKullanilir } from '../services/belgeler';
 import { hataTuru } from '../services/hata_turu';
 import { bosOlamaz, FormAnahtari, MetinDenetleyici, type Dogrulayici } from './form';
 import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';
@@ -76,8 +77,10 @@ export class KayitIslemleri {
   async kayitIslemleri(baglam: EkranBaglami): Promise<void> {
     if (!this.formKey.validate()) return;
     if (!baglam.gosteriliyor) return;
-    this.yukleniyor = true;
     const email = this.emailController.text;
+    // An address the rules give no profile would leave an account that can read nothing.
+    if (!adresKullanilir(email)) return this.durdur(baglam, 'eposta_kullanilamaz');
+    this.yukleniyor = true;
     let yontemler: string[];
     try {
       yontemler = await this.authMethods.girisYontemleri(email);

@@ -121,3 +121,19 @@ export const TALEP_METNI_EN_COK = 5000;
 
 /** The longest profile address the database accepts (the rules hold the same bound). */
 export const EPOSTA_EN_COK = 320;
+
+// The characters that let an address pass unseen for another, which no profile's address may hold (the
+// rules refuse them alike): the ASCII controls and space, DEL and the C1 controls, the no-break space,
+// the soft hyphen, and Unicode's other spaces, separators, joiners and direction marks.
+// eslint-disable-next-line no-control-regex -- the control characters are part of the list
+const GIZLI = /[\x00-\x20\x7f-\xa0\xad\u1680\u180e\u2000-\u200f\u2028-\u202f\u205f-\u206f\u3000\ufeff]/g;
+
+/** Whether an address holds a character the rules give no profile for (GIZLI). */
+export const gizliKarakterli = (adres: string): boolean => adres.search(GIZLI) >= 0;
+
+/** The address without those characters: what it shows as, and passes for. */
+export const gizlisiz = (adres: string): string => adres.replace(GIZLI, '');
+
+/** Whether the rules would give a profile to this address, for its length and characters (a ban aside). */
+export const adresKullanilir = (adres: string): boolean =>
+  adres.length <= EPOSTA_EN_COK && !gizliKarakterli(adres);

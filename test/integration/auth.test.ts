@@ -115,12 +115,15 @@ describe('registration', () => {
 
 describe('an address the rules give no profile', () => {
   const UZUN = `${'a'.repeat(60)}@${'b'.repeat(260)}.test`;
+  const EN_UZUN = `${'a'.repeat(64)}@${'b'.repeat(250)}.test`;
   const BANLI = 'banned@tindravo.test';
   const yasakla = (email: string) => adminSetDoc(`yasakliAdresler/${banKey(email)}`, { email }, ports);
 
   it.each([
     ['longer than 320 characters', UZUN],
     ['banned', BANLI],
+    ['with a no-break space in front', '\u00a0v@x.test'],
+    ['with a zero-width space before the @', 'v\u200b@x.test'],
   ])(
     '%s: registration says the address cannot be used; the account stays without a profile',
     async (_c, email) => {
@@ -135,6 +138,8 @@ describe('an address the rules give no profile', () => {
     ['an allowed address gets its profile written', 'late@tindravo.test', { ban: false }, 1],
     ['a banned address is taken as banned, nothing written', BANLI, { ban: true }, 0],
     ['a too long address cannot be used', UZUN, 'cannot be used', 0],
+    ['an address with a no-break space cannot be used', '\u00a0v@x.test', 'cannot be used', 0],
+    ['an address of exactly 320 characters gets its profile written', EN_UZUN, { ban: false }, 1],
   ])('at the entry check, %s', async (_c, email, beklenen, yazilan) => {
     await yasakla(BANLI);
     const uid = await createAccount(email, SIFRE, ports);

@@ -334,6 +334,7 @@ describe('the profile written at registration', () => {
 });
 
 describe('the address of a new profile', () => {
+  const LONGEST = `${'a'.repeat(64)}@${'b'.repeat(250)}.test`;
   // The account service keeps an account's address in lower case; the profile holds it as typed.
   it.each([
     ['the own address typed with capitals', true, 'deniz@tindravo.test', 'Deniz@Tindravo.TEST', []],
@@ -380,6 +381,9 @@ describe('the address of a new profile', () => {
       ' Deniz@tindravo.test ',
       ['deniz@tindravo.test'],
     ],
+    // The longest address an account may have, and one more.
+    ['an address of 320 characters', true, LONGEST, LONGEST, []],
+    ['an address of 321 characters', false, `a${LONGEST}`, `a${LONGEST}`, []],
     // Dots and plus-tags name other mailboxes at most providers: they are not folded away.
     [
       'an address with a dot inside while the one without is banned',
@@ -412,10 +416,11 @@ describe('the address of a new profile', () => {
 
 describe('the ban record of an address, in every spelling the account service keeps', () => {
   const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
-  // Each row twice: refused under a record at the id of its normal form, allowed without one.
+  // Each row twice: refused under a record at the id of its normal form, allowed without one unless
+  // its address holds a hidden character (it has a plain form), which gets no profile either way.
   it.each(BAN_YAZIMLARI.flatMap((r) => [[r.what, true, r] as const, [r.what, false, r] as const]))(
     '%s, recorded %s',
-    async (_what, recorded, { stored, normal }) => {
+    async (_what, recorded, { stored, normal, plain }) => {
       if (recorded) {
         await env.withSecurityRulesDisabled((ctx) =>
           setDoc(doc(ctx.firestore() as unknown as Firestore, 'yasakliAdresler', sha256(normal)), {
@@ -428,7 +433,7 @@ describe('the ban record of an address, in every spelling the account service ke
         email: stored,
         ban: false,
       });
-      if (recorded) await assertFails(run);
+      if (recorded || plain !== undefined) await assertFails(run);
       else await assertSucceeds(run);
     },
   );

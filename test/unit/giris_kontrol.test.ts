@@ -136,6 +136,7 @@ describe('an account without a profile, or a server out of reach', () => {
   /** An error as Firestore and Auth give them, with their code. */
   const hata = (code: string) => Object.assign(new Error(code), { code });
   const UZUN = `${'a'.repeat(310)}@x.test.test`;
+  const EN_UZUN = `${'a'.repeat(308)}@x.test.test`;
   const sahteAuth = (uid: string, email: string | null) => () => ({
     kullanici: { uid, email },
     emailveSifreGiris: async () => undefined,
@@ -161,6 +162,24 @@ describe('an account without a profile, or a server out of reach', () => {
       undefined,
       false,
       'This e-mail address cannot be used.',
+    ],
+    [
+      'refused for an address with a no-break space',
+      '\u00a0v@x.test',
+      hata('permission-denied'),
+      'giris',
+      undefined,
+      false,
+      'This e-mail address cannot be used.',
+    ],
+    [
+      'written for an address of exactly 320 characters',
+      EN_UZUN,
+      undefined,
+      'ucretsiz',
+      EN_UZUN,
+      false,
+      undefined,
     ],
     [
       'an account without an address',
@@ -304,6 +323,21 @@ describe('the login shown in place', () => {
       expect(u.depo.girisYapildiMi()).toBe(false);
     },
   );
+
+  it.each([
+    ['a no-break space in front', '\u00a0fan@x.test'],
+    ['a zero-width space before the @', 'fan\u200b@x.test'],
+    ['a trailing tab', 'fan@x.test\t'],
+  ])('its sign-in with %s says the address cannot be used, and signs nothing in', async (_c, email) => {
+    const { islemler, girisler, kullaniciOku } = await girisGosteren('flag not set');
+    await girisYap(islemler, email, 'pw');
+    expect(islemler.gorunum()).toBe('giris');
+    expect(islemler.giris.girisHatali && u.t(islemler.giris.hataMetni)).toBe(
+      'This e-mail address cannot be used.',
+    );
+    expect(girisler).not.toHaveBeenCalled();
+    expect(kullaniciOku).not.toHaveBeenCalled();
+  });
 
   it('a good sign-in there with the server out of reach: the connection message, and a retry loads the new account', async () => {
     const { islemler, kullaniciOku } = await girisGosteren('no profile');

@@ -141,11 +141,11 @@ describe('registration', () => {
 
   it('accepts a password of exactly 6 characters and registers with the texts as typed', async () => {
     const k = kayit();
-    k.doldur(' Mixed@Case.io ', '123456', '123456', true);
+    k.doldur('Mixed@Case.io', '123456', '123456', true);
     const islem = k.islemler.kayitIslemleri(baglam());
     await birTur();
-    expect(k.emailveSifreKayit).toHaveBeenCalledWith(' Mixed@Case.io ', '123456');
-    expect(k.yontemler).toHaveBeenCalledWith(' Mixed@Case.io ');
+    expect(k.emailveSifreKayit).toHaveBeenCalledWith('Mixed@Case.io', '123456');
+    expect(k.yontemler).toHaveBeenCalledWith('Mixed@Case.io');
     k.d.kapat();
     await islem;
   });
@@ -203,6 +203,30 @@ describe('registration', () => {
     ]);
     expect(ustSayfa(u.nav).ekranAdi).toBe('KayitEkran');
   });
+
+  // The rules give these no profile, so an account made with one could read nothing.
+  const EN_UZUN = `${'a'.repeat(64)}@${'b'.repeat(250)}.test`;
+  it.each([
+    ['a no-break space in front', '\u00a0v@x.test', false],
+    ['a zero-width space before the @', 'v\u200b@x.test', false],
+    ['a trailing space', 'v@x.test ', false],
+    ['a soft hyphen', 'v\u00ad@x.test', false],
+    ['321 characters', `a${EN_UZUN}`, false],
+    ['exactly 320 characters', EN_UZUN, true] as const,
+    ['Turkish letters', 'çağ@x.test', true],
+  ])(
+    'an address with %s goes to the account service only if the rules take it',
+    async (_c, email, kaydedilir) => {
+      // A registration that fails otherwise shows nothing, so the one message can only be the refusal.
+      const k = kayit({ sonuc: 'hata' });
+      k.doldur(email, 'secret1', 'secret1', true);
+      await k.islemler.kayitIslemleri(baglam());
+      expect(k.emailveSifreKayit).toHaveBeenCalledTimes(kaydedilir ? 1 : 0);
+      expect(k.yontemler).toHaveBeenCalledTimes(kaydedilir ? 1 : 0);
+      expect(k.d.metinler).toEqual(kaydedilir ? [] : ['This e-mail address cannot be used.']);
+      expect(k.islemler.yukleniyor).toBe(false);
+    },
+  );
 
   it('does nothing on a screen that is no longer shown, and leads nowhere once the user has left', async () => {
     const k = kayit();
