@@ -2,8 +2,13 @@
 // and records the address, so that the address cannot register a fresh profile while it stands.
 import { createHash } from 'node:crypto';
 import type { Auth, UserRecord } from 'firebase-admin/auth';
-import type { DocumentSnapshot, Firestore } from 'firebase-admin/firestore';
-import { KOLEKSIYONLAR } from '../src/services/belgeler';
+import {
+  FieldPath,
+  type DocumentSnapshot,
+  type Firestore,
+  type QueryDocumentSnapshot,
+} from 'firebase-admin/firestore';
+import { gizliKarakterli, gizlisiz, KOLEKSIYONLAR } from '../src/services/belgeler';
 import { inZone, json, Refused, type Output, table, visible } from './output';
 import { WRITES } from './writes';
 
@@ -33,6 +38,18 @@ export const banKey = (email: string): string => createHash('sha256').update(ban
  */
 const asStored = (email: string): string => banAddress(email.toLowerCase());
 
+/**
+ * What an address passes for: without the spaces and invisible characters that the rules give no
+ * profile for, in lower case, and as banAddress ends it. Two addresses with one plain form look alike.
+ */
+export const plainForm = (email: string): string => banAddress(gizlisiz(email).toLowerCase());
+
+/** An address as the tool shows it: its control, format and space characters as escapes. */
+export const shown = (s: string): string =>
+  visible(s).replace(/[\p{Zs}\u180e]/gu, (c) =>
+    c === ' ' ? c : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+
 const banRecord = (db: Firestore, address: string) =>
   db.collection(KOLEKSIYONLAR.yasakliAdresler).doc(banKey(address));
 const profiles = (db: Firestore) => db.collection(KOLEKSIYONLAR.kullanicilar);
@@ -49,16 +66,38 @@ async function accountByUid(auth: Auth, uid: string): Promise<UserRecord | undef
   }
 }
 
-/** Every account of the service, a thousand to a page. */
-async function everyAccount(auth: Auth): Promise<UserRecord[]> {
-  const all: UserRecord[] = [];
+async function accountByEmail(auth: Auth, email: string): Promise<UserRecord | undefined> {
+  try {
+    return await auth.getUserByEmail(email);
+  } catch (e) {
+    if (notFound(e) || (e as { code?: string }).code === 'auth/invalid-email') return undefined;
+    throw e;
+  }
+}
+
+/** How many accounts or profiles a scan holds at a time. */
+export const SCAN_PAGE = 1000;
+
+/** Every account of the service, one page at a time: only the page is held. */
+export async function* accountPages(auth: Auth): AsyncGenerator<UserRecord[]> {
   let pageToken: string | undefined;
   do {
-    const page = await auth.listUsers(1000, pageToken);
-    all.push(...page.users);
+    const page = await auth.listUsers(SCAN_PAGE, pageToken);
+    yield page.users;
     pageToken = page.pageToken;
   } while (pageToken);
-  return all;
+}
+
+/** Every profile's address, one page at a time, in the order of their ids. */
+async function* profilePages(db: Firestore): AsyncGenerator<QueryDocumentSnapshot[]> {
+  let last: QueryDocumentSnapshot | undefined;
+  for (;;) {
+    const first = profiles(db).select('email').orderBy(FieldPath.documentId()).limit(SCAN_PAGE);
+    const { docs } = await (last ? first.startAfter(last) : first).get();
+    if (docs.length) yield docs;
+    if (docs.length < SCAN_PAGE) return;
+    last = docs[docs.length - 1];
+  }
 }
 
 /** An account, with its profile document (which may not exist). */
@@ -74,10 +113,15 @@ interface Named {
   /** The argument as an address in the account service's form; undefined for a uid. */
   address: string | undefined;
   holders: Holder[];
+  /**
+   * The accounts and profiles whose address only looks like the one named: equal to it once spaces and
+   * invisible characters are gone and case is folded. Empty for a uid.
+   */
+  lookalikes: Holder[];
 }
 
 /** The addresses whose ban records a ban of these holders needs: the one named and each account's own. */
-function recordedAddresses({ address, holders }: Named): string[] {
+function recordedAddresses(address: string | undefined, holders: Holder[]): string[] {
   const all = [address, ...holders.map((h) => h.account?.email)].filter((a): a is string => !!a);
   // Distinct by record, and never an empty address (an account that has none).
   return [...new Map(all.filter((a) => banAddress(a)).map((a) => [banKey(a), a])).values()];
@@ -87,19 +131,30 @@ function recordedAddresses({ address, holders }: Named): string[] {
 interface Found extends Named {
   /** The address, or the uid as typed without its spaces, for the messages. */
   label: string;
-  /** The addresses a ban of what it names records (`recordedAddresses`). */
+  /** The addresses a ban of what it names records (`recordedAddresses`), look-alikes left out. */
   addresses: string[];
   /** The ban record of each of `addresses`, in their order; some may not exist. */
   records: DocumentSnapshot[];
 }
 
+const withProfile = async (db: Firestore, uid: string, account: UserRecord | undefined) => ({
+  uid,
+  account,
+  profile: await profileOf(db, uid).get(),
+});
+
 /**
  * What an argument names, looked up for show, ban, unban and delete alike: accounts and profiles, then
  * the ban records of their addresses. With an @ it is an address: every account whose current
- * address, and every profile whose address, is that address in the account service's form (so an address kept as typed,
- * ` late@x.test` or `late@x.test.`, and an account that has moved to another address are found). A
- * profile counts as left by a deleted account only when the account service says its uid is gone.
- * Without an @ it is the uid of an account.
+ * address, and every profile whose address, is that address in the account service's form (so an
+ * address kept as typed, ` late@x.test` or `late@x.test.`, and an account that has moved to another
+ * address are found), and apart from those the look-alikes (plainForm). A profile counts as left by a
+ * deleted account only when the account service says its uid is gone. Without an @ it is the uid of
+ * an account.
+ *
+ * The address itself is found through the account service's index and a profile query. Every other
+ * spelling needs a scan of all accounts and all profiles, a page at a time: its time grows with the
+ * number of accounts, its memory does not.
  */
 async function lookUp(db: Firestore, auth: Auth, typed: string): Promise<Found> {
   // A uid is trimmed as an address is, and never lower-cased.
@@ -111,42 +166,59 @@ async function lookUp(db: Firestore, auth: Auth, typed: string): Promise<Found> 
       throw new Refused(`"${visible(typed)}" is no e-mail address, and no account has it as its uid.`);
     return found(db, text, {
       address: undefined,
-      holders: [{ uid: text, account, profile: await profileOf(db, text).get() }],
+      holders: [await withProfile(db, text, account)],
+      lookalikes: [],
     });
   }
   const address = asStored(typed);
-  const accounts = (await everyAccount(auth)).filter(
-    (u) => u.email !== undefined && asStored(u.email) === address,
-  );
-  // Profiles hold the address as it was typed at registration, so they are read whole (their
-  // addresses only) and compared in the same form.
-  const byProfile = (await profiles(db).select('email').get()).docs
-    .filter((d) => {
-      const email: unknown = d.get('email');
-      return typeof email === 'string' && asStored(email) === address;
-    })
-    .map((d) => d.id);
-  const uids = [...new Set([...accounts.map((u) => u.uid), ...byProfile])];
-  const holders = await Promise.all(
-    uids.map(async (uid) => ({
-      uid,
-      account: accounts.find((u) => u.uid === uid) ?? (await accountByUid(auth, uid)),
-      profile: await profileOf(db, uid).get(),
-    })),
-  );
-  return found(db, address, { address, holders });
+  const plain = plainForm(typed);
+  // uid -> its account where one was seen (undefined: only a profile was), for each kind of match.
+  const same = new Map<string, UserRecord | undefined>();
+  const alike = new Map<string, UserRecord | undefined>();
+  const exact = await accountByEmail(auth, address);
+  if (exact) same.set(exact.uid, exact);
+  const spellings = [...new Set([address, text, exact?.email].filter((a): a is string => !!a))];
+  for (const d of (await profiles(db).where('email', 'in', spellings).select().get()).docs) {
+    if (!same.has(d.id)) same.set(d.id, undefined);
+  }
+  const sort = (uid: string, email: unknown, account?: UserRecord) => {
+    if (typeof email !== 'string' || spellings.includes(email)) return;
+    const kind = asStored(email) === address ? same : plainForm(email) === plain ? alike : undefined;
+    if (kind && !kind.get(uid)) kind.set(uid, account);
+  };
+  for await (const page of accountPages(auth)) for (const u of page) sort(u.uid, u.email, u);
+  for await (const page of profilePages(db)) for (const d of page) sort(d.id, d.get('email'));
+  // A profile that looks alike belongs with the address itself when its account's address is it.
+  for (const uid of same.keys()) alike.delete(uid);
+  const holders = (map: Map<string, UserRecord | undefined>) =>
+    Promise.all(
+      [...map].map(async ([uid, account]) =>
+        withProfile(db, uid, account ?? (await accountByUid(auth, uid))),
+      ),
+    );
+  return found(db, address, { address, holders: await holders(same), lookalikes: await holders(alike) });
 }
 
 async function found(db: Firestore, label: string, n: Named): Promise<Found> {
-  const addresses = recordedAddresses(n);
+  const addresses = recordedAddresses(n.address, n.holders);
   const records = await Promise.all(addresses.map((a) => banRecord(db, a).get()));
   return { ...n, label, addresses, records };
 }
 
 const who = (h: Holder) =>
   h.account
-    ? `account ${h.uid}${h.account.email ? ` (${visible(h.account.email)})` : ''}`
+    ? `account ${h.uid}${h.account.email ? ` (${shown(h.account.email)})` : ''}`
     : `profile ${h.uid} (its account is deleted)`;
+
+/** A look-alike by its own spelling; a profile left by a deleted account has only the profile's. */
+const whoAlike = (h: Holder) => {
+  const email: unknown = h.profile.get('email');
+  return h.account || typeof email !== 'string'
+    ? who(h)
+    : `profile ${h.uid} (${shown(email)}, its account is deleted)`;
+};
+const alikeNote = (hs: Holder[], what: string) =>
+  hs.length ? ` Look-alikes${what}: ${hs.map(whoAlike).join(', ')}.` : '';
 
 export interface UserInfo {
   email: string;
@@ -156,6 +228,8 @@ export interface UserInfo {
   profile: Record<string, unknown> | null;
   banRecord: boolean;
   requests: string[];
+  /** The accounts and profiles whose address only looks like this one (plainForm), each by its own. */
+  lookalikes: { uid: string; email: string | null; accountDeleted: boolean; ban: boolean | null }[];
 }
 
 /**
@@ -163,10 +237,11 @@ export interface UserInfo {
  * ban record. Where the address names several accounts, the first live one is shown.
  */
 export async function showUser(db: Firestore, auth: Auth, email: string): Promise<UserInfo> {
-  const { label, holders, records } = await lookUp(db, auth, email);
+  const { label, holders, records, lookalikes } = await lookUp(db, auth, email);
   const holder = holders.find((h) => h.account) ?? holders.find((h) => h.profile.exists);
   const recorded = records.some((r) => r.exists);
-  if (!holder && !recorded) throw new Refused(`No account, no profile and no ban for ${visible(label)}.`);
+  if (!holder && !recorded && !lookalikes.length)
+    throw new Refused(`No account, no profile and no ban for ${visible(label)}.`);
   const requests = holder
     ? (await db.collection(KOLEKSIYONLAR.veriTalepleri).where('uid', '==', holder.uid).get()).docs.map(
         (d) => d.id,
@@ -188,6 +263,16 @@ export async function showUser(db: Firestore, auth: Auth, email: string): Promis
     profile: holder?.profile.exists ? (holder.profile.data() ?? null) : null,
     banRecord: recorded,
     requests,
+    lookalikes: lookalikes.map((h) => {
+      const stored: unknown = h.account ? h.account.email : h.profile.get('email');
+      const ban: unknown = h.profile.get('ban');
+      return {
+        uid: h.uid,
+        email: typeof stored === 'string' ? stored : null,
+        accountDeleted: !h.account,
+        ban: typeof ban === 'boolean' ? ban : null,
+      };
+    }),
   };
 }
 
@@ -211,6 +296,16 @@ export function printUser(info: UserInfo, opts: { json?: boolean; zone: string }
         ['profile', profile],
         ['ban record', info.banRecord ? 'yes: the address cannot register a new profile' : 'no'],
         ['deletion requests', info.requests.join(', ') || 'none'],
+        [
+          'look-alikes',
+          info.lookalikes
+            .map(
+              (l) =>
+                `${l.accountDeleted ? 'profile' : 'account'} ${l.uid} (${l.email === null ? '-' : shown(l.email)}` +
+                `${l.accountDeleted ? ', its account is deleted' : ''}${l.ban ? ', banned' : ''})`,
+            )
+            .join(', ') || 'none',
+        ],
       ],
     ),
   );
@@ -226,11 +321,16 @@ export function printUser(info: UserInfo, opts: { json?: boolean; zone: string }
 export async function banUser(db: Firestore, auth: Auth, email: string, out: Output): Promise<void> {
   const n = await lookUp(db, auth, email);
   const label = visible(n.label);
-  const { addresses, records } = n;
-  const toBan = n.holders.filter((h) => h.profile.get('ban') !== true && (h.account || h.profile.exists));
+  // Each look-alike is banned by its own spelling: its profile, and a record of its account's address.
+  const named = new Set(n.addresses.map(banKey));
+  const alikeAddresses = recordedAddresses(undefined, n.lookalikes).filter((a) => !named.has(banKey(a)));
+  const addresses = [...n.addresses, ...alikeAddresses];
+  const records = [...n.records, ...(await Promise.all(alikeAddresses.map((a) => banRecord(db, a).get())))];
+  const everyone = [...n.holders, ...n.lookalikes].filter((h) => h.account || h.profile.exists);
+  const toBan = everyone.filter((h) => h.profile.get('ban') !== true);
   const toRecord = addresses.filter((_, i) => !records[i].exists);
   if (!toBan.length && !toRecord.length) {
-    out.message(`${label} is already banned.`);
+    out.message(`${label} is already banned.${alikeNote(n.lookalikes, ', banned already')}`);
     return;
   }
   const batch = db.batch();
@@ -242,9 +342,13 @@ export async function banUser(db: Firestore, auth: Auth, email: string, out: Out
   await batch.commit();
   const banned = n.holders.filter((h) => h.account || h.profile.exists);
   out.message(
-    banned.length
+    (banned.length
       ? `Banned ${label}: ${banned.map(who).join(', ')}.`
-      : `No account for ${label}; the address is recorded as banned and cannot register a profile.`,
+      : `No account for ${label}; the address is recorded as banned and cannot register a profile.`) +
+      alikeNote(
+        n.lookalikes.filter((h) => h.account || h.profile.exists),
+        ', banned too, each by its own spelling',
+      ),
   );
 }
 
@@ -262,8 +366,10 @@ export async function unbanUser(db: Firestore, auth: Auth, email: string, out: O
   const live = n.holders.filter((h) => h.account);
   const toLift = live.filter((h) => h.profile.get('ban') !== false);
   const leftovers = n.holders.filter((h) => !h.account && h.profile.get('ban') === true);
+  // Lifting a ban is never done for an address that only looks like the one typed.
+  const alikesKept = alikeNote(n.lookalikes, ', left as they are (lift each by its uid)');
   if (!records.length && !toLift.length && !leftovers.length) {
-    out.message(`${label} is already not banned.`);
+    out.message(`${label} is already not banned.${alikesKept}`);
     return;
   }
   const batch = db.batch();
@@ -283,7 +389,8 @@ export async function unbanUser(db: Firestore, auth: Auth, email: string, out: O
   out.message(
     `Lifted the ban on ${label}: ${done.join('; ')}.` +
       (kept.length ? ` Unchanged: ${kept.map(who).join(', ')}, not banned.` : '') +
-      (live.length ? '' : ' No account has this address.'),
+      (live.length ? '' : ' No account has this address.') +
+      alikesKept,
   );
 }
 
@@ -350,4 +457,72 @@ export async function deleteUser(db: Firestore, auth: Auth, email: string, out: 
   await batch.commit();
   await auth.deleteUser(h.uid);
   out.message(`Deleted the account ${h.uid} and its profile.${banned ? ' The address stays banned.' : ''}`);
+}
+
+export interface Lookalike {
+  uid: string;
+  /** The address as the account service keeps it. */
+  email: string;
+  /** What it passes for (plainForm). */
+  plain: string;
+  /** The profile's ban, or null for an account without a profile (which reads no paid list). */
+  ban: boolean | null;
+}
+
+/**
+ * Every account whose address holds a space or an invisible character (the rules give such an address
+ * no profile; one registered before they did may have one), read a page of accounts at a time, with
+ * how its profile stands. Only the matches are held.
+ */
+export async function findLookalikes(
+  db: Firestore,
+  auth: Auth,
+): Promise<{ found: Lookalike[]; scanned: number }> {
+  const found: Lookalike[] = [];
+  let scanned = 0;
+  for await (const page of accountPages(auth)) {
+    scanned += page.length;
+    const hits = page.filter(
+      (u): u is UserRecord & { email: string } => !!u.email && gizliKarakterli(u.email),
+    );
+    if (!hits.length) continue;
+    const docs = await db.getAll(...hits.map((u) => profileOf(db, u.uid)));
+    hits.forEach((u, i) => {
+      const ban: unknown = docs[i].get('ban');
+      found.push({
+        uid: u.uid,
+        email: u.email,
+        plain: plainForm(u.email),
+        ban: docs[i].exists && typeof ban === 'boolean' ? ban : null,
+      });
+    });
+  }
+  return { found, scanned };
+}
+
+export function printLookalikes(
+  { found, scanned }: { found: Lookalike[]; scanned: number },
+  opts: { json?: boolean },
+  out: Output,
+): void {
+  if (opts.json) out.data(json(found));
+  else if (found.length) {
+    out.data(
+      table(
+        ['uid', 'stored address', 'passes for', 'profile'],
+        found.map((l) => [
+          l.uid,
+          shown(l.email),
+          l.plain,
+          l.ban === null ? 'none' : l.ban ? 'banned' : 'not banned',
+        ]),
+      ),
+    );
+  }
+  out.message(
+    `${found.length} of ${scanned} account(s) have an address with a space or an invisible character.` +
+      (found.some((l) => l.ban === false)
+        ? ' `users ban <uid>` bans one; `users ban <address it passes for>` bans it with its look-alikes.'
+        : ''),
+  );
 }

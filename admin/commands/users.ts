@@ -1,6 +1,16 @@
-// The `users` commands: show, ban, unban and delete an account, by e-mail address or uid.
+// The `users` commands: show, ban, unban and delete an account, by e-mail address or uid, and list the
+// accounts whose address holds a space or an invisible character.
 import { Argument, type Command } from 'commander';
-import { banUser, deleteUser, printUser, showUser, syncBans, unbanUser } from '../users';
+import {
+  banUser,
+  deleteUser,
+  findLookalikes,
+  printLookalikes,
+  printUser,
+  showUser,
+  syncBans,
+  unbanUser,
+} from '../users';
 import { examples, on, type Context } from './context';
 
 export function usersCommand(parent: Command, ctx: Context): Command {
@@ -10,7 +20,7 @@ export function usersCommand(parent: Command, ctx: Context): Command {
     new Argument('<email-or-uid>', "an address (every account and profile with it), or an account's uid");
   users
     .command('show')
-    .description('the account, profile, ban and requests of an address')
+    .description('the account, profile, ban, requests and look-alikes of an address')
     .addArgument(account())
     .option('--json', 'machine-readable output')
     .addHelpText('after', examples('users show ayse@example.com', 'users show ayse@example.com --json'))
@@ -21,7 +31,7 @@ export function usersCommand(parent: Command, ctx: Context): Command {
     );
   users
     .command('ban')
-    .description('disable the account and keep the address from registering again')
+    .description('disable the account, and its look-alikes, and keep the address from registering again')
     .addArgument(account())
     .addHelpText('after', examples('users ban ayse@example.com'))
     .action(on(ctx, (t, _g, email: string) => banUser(t.db, t.auth, email, out)));
@@ -38,6 +48,16 @@ export function usersCommand(parent: Command, ctx: Context): Command {
     .action(
       on(ctx, async (t) => {
         await syncBans(t.db, t.auth, out);
+      }),
+    );
+  users
+    .command('lookalikes')
+    .description('every account whose address holds a space or an invisible character, and how it stands')
+    .option('--json', 'machine-readable output')
+    .addHelpText('after', examples('users lookalikes', 'users lookalikes --json'))
+    .action(
+      on(ctx, async (t, _g, opts: { json?: boolean }) => {
+        printLookalikes(await findLookalikes(t.db, t.auth), opts, out);
       }),
     );
   users

@@ -34,7 +34,18 @@ import {
   type SayilanMac,
 } from '../../src/services/istatistikler';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../src/services/belgeler';
-import { banKey, banUser, deleteUser, printUser, showUser, syncBans, unbanUser } from '../../admin/users';
+import {
+  banKey,
+  banUser,
+  deleteUser,
+  findLookalikes,
+  printLookalikes,
+  printUser,
+  SCAN_PAGE,
+  showUser,
+  syncBans,
+  unbanUser,
+} from '../../admin/users';
 import { closeRequest, exportRequests, listRequests } from '../../admin/requests';
 import { DatabaseMethods } from '../../src/services/database';
 import { UserController } from '../../src/helpers/user_controller';
@@ -619,6 +630,117 @@ describe('users', () => {
       expect(await register(typed)).toBe(false);
     },
   );
+
+  it.each(BAN_YAZIMLARI.filter((r) => r.plain !== undefined))(
+    'a ban of the address an account with $what passes for bans that account by its own spelling',
+    async ({ typed, stored, normal, plain }) => {
+      // A profile written before the rules refused such an address reads the paid lists.
+      const uid = await createAccount(typed, 'secret-1', ports);
+      await adminSetDoc(`kullanicilar/${uid}`, { email: stored, ban: false }, ports);
+      await banUser(t.db, t.auth, plain!, rec.out);
+      expect(rec.messages).toEqual([expect.stringContaining(`account ${uid} (`)]);
+      expect(await profiles()).toEqual([{ email: stored, ban: true }]);
+      expect((await adminListDocs('yasakliAdresler', ports)).map((d) => d.id)).toContain(sha256(normal));
+      expect(await showUser(t.db, t.auth, plain!)).toSatisfy(
+        (info: Awaited<ReturnType<typeof showUser>>) =>
+          info.account?.uid === uid || info.lookalikes.some((l) => l.uid === uid && l.ban === true),
+      );
+    },
+  );
+
+  it('an account registered with a hidden character gets no profile; a ban of the plain address finds it', async () => {
+    const hidden = `\u00a0${email}`;
+    expect(await (await yeniAuthMethods()).emailveSifreKayit(hidden, 'secret-1')).toBe('kullanilamaz');
+    await signOut(await testAuth());
+    await signIn(hidden);
+    await expect(paidList()).rejects.toMatchObject({ code: 'permission-denied' });
+    const uid = (await testAuth()).currentUser!.uid;
+    const other = await createAccount(`other\u200b@tindravo.test`, 'secret-1', ports);
+
+    printUser(await showUser(t.db, t.auth, email), { zone: 'UTC' }, rec.out);
+    expect(rec.data[0]).toMatch(new RegExp(`look-alikes .*account ${uid} \\(\\\\u00a0${email}\\)`));
+    expect(rec.data[0]).not.toContain(other);
+
+    await banUser(t.db, t.auth, email, rec.out);
+    expect(rec.messages.at(-1)).toBe(
+      `No account for ${email}; the address is recorded as banned and cannot register a profile. ` +
+        `Look-alikes, banned too, each by its own spelling: account ${uid} (\\u00a0${email}).`,
+    );
+    expect(await adminListDocs('kullanicilar', ports)).toEqual([
+      { id: uid, data: { email: hidden, ban: true } },
+    ]);
+    expect((await adminListDocs('yasakliAdresler', ports)).map((d) => d.id).sort()).toEqual(
+      [sha256(email), sha256(hidden)].sort(),
+    );
+    await banUser(t.db, t.auth, email, rec.out);
+    expect(rec.messages.at(-1)).toBe(
+      `${email} is already banned. Look-alikes, banned already: account ${uid} (\\u00a0${email}).`,
+    );
+
+    // An unban of the plain address never lifts the look-alike's ban.
+    await unbanUser(t.db, t.auth, email, rec.out);
+    expect(rec.messages.at(-1)).toMatch(/Look-alikes, left as they are \(lift each by its uid\): account /);
+    expect(await profiles()).toEqual([{ email: hidden, ban: true }]);
+  });
+
+  it('lists every account whose address holds a space or an invisible character', async () => {
+    const plainUid = await createAccount(email, 'secret-1', ports);
+    const rows = ['a leading space', 'a no-break space', 'a word joiner'].map((w) =>
+      BAN_YAZIMLARI.find((r) => r.what === w)!,
+    );
+    const uids: string[] = [];
+    for (const r of rows) uids.push(await createAccount(r.typed, 'secret-1', ports));
+    await adminSetDoc(`kullanicilar/${uids[0]}`, { email: rows[0].stored, ban: false }, ports);
+    await adminSetDoc(`kullanicilar/${uids[1]}`, { email: rows[1].stored, ban: true }, ports);
+    const result = await findLookalikes(t.db, t.auth);
+    expect(result.scanned).toBe(rows.length + 1);
+    expect(result.found.sort((a, b) => a.email.localeCompare(b.email))).toEqual(
+      rows
+        .map((r, i) => ({
+          uid: uids[i],
+          email: r.stored,
+          plain: r.plain,
+          ban: [false, true, null][i],
+        }))
+        .sort((a, b) => a.email.localeCompare(b.email)),
+    );
+    expect(result.found.map((l) => l.uid)).not.toContain(plainUid);
+    printLookalikes(result, {}, rec.out);
+    expect(rec.data[0]).toContain('stored address');
+    expect(rec.messages.at(-1)).toMatch(
+      /^3 of 4 account\(s\) have an address with a space or an invisible character\./,
+    );
+  });
+
+  it('finds the look-alikes of an address past the first pages of accounts and profiles', async () => {
+    const n = 2 * SCAN_PAGE + 50;
+    const users = Array.from({ length: n }, (_, i) => ({
+      uid: `u${String(i).padStart(5, '0')}`,
+      email: `fan${i}@tindravo.test`,
+    }));
+    users.push({ uid: 'zz-last', email: `${email}\u2060` });
+    for (let i = 0; i < users.length; i += 1000) await t.auth.importUsers(users.slice(i, i + 1000));
+    for (let i = 0; i < users.length; i += 500) {
+      const batch = t.db.batch();
+      for (const u of users.slice(i, i + 500))
+        batch.set(t.db.doc(`kullanicilar/${u.uid}`), { email: u.email, ban: false });
+      await batch.commit();
+    }
+    // A profile whose account has gone, its address a look-alike too, sorts last of the profiles.
+    await adminSetDoc('kullanicilar/zzz-gone', { email: `${email}\u00ad`, ban: false }, ports);
+    const pages = vi.spyOn(t.auth, 'listUsers');
+    try {
+      const info = await showUser(t.db, t.auth, email);
+      expect(info.lookalikes.map((l) => [l.uid, l.accountDeleted])).toEqual([
+        ['zz-last', false],
+        ['zzz-gone', true],
+      ]);
+      expect(pages.mock.calls.every(([size]) => size === SCAN_PAGE)).toBe(true);
+      expect(pages).toHaveBeenCalledTimes(3);
+    } finally {
+      pages.mockRestore();
+    }
+  });
 
   it('records a ban set by hand for an account of every spelling, under the id the rules compute', async () => {
     for (const { typed, stored } of BAN_YAZIMLARI) {
