@@ -40,16 +40,28 @@ const GIRDI_DENETIMI: { readonly [K in EkranAdi]: (g: unknown) => boolean } = {
 /** The most screens a reload brings back: the top ones, where the user was. */
 export const GERI_YUKLENEN_EN_COK = 20;
 
-/** The category screens that need a signed-in account. */
-const UCRETLI_EKRANLAR: ReadonlySet<string> = new Set(
-  Object.values(KATEGORILER).flatMap((k) => (k.sayfaAdi ? [k.ekranAdi] : [])),
-);
+/** A paid category's flag: its screens need a signed-in account. */
+const ucretliBayrak = (g: unknown): boolean =>
+  KATEGORILER[(g as EkranGirdileri['SonucGecmisiEkran']).bayrak].sayfaAdi !== undefined;
 
-/** Whether a kept screen shows paid tips: a paid category's list, or its settled tips. */
-const ucretliMi = (k: SaklananSayfa): boolean =>
-  UCRETLI_EKRANLAR.has(k.ekran) ||
-  (k.ekran === 'SonucGecmisiEkran' &&
-    KATEGORILER[(k.girdiler as EkranGirdileri['SonucGecmisiEkran']).bayrak].sayfaAdi !== undefined);
+/**
+ * Whether each screen, with inputs that fit, needs a signed-in account: a paid category's list or its
+ * settled tips, and the deletion request. Every screen has its line, so a new one says it too.
+ */
+const HESAP_GEREKIR: { readonly [K in EkranAdi]: (g: unknown) => boolean } = {
+  ...(Object.fromEntries(
+    Object.values(KATEGORILER).map((k) => [k.ekranAdi, () => k.sayfaAdi !== undefined]),
+  ) as Record<KategoriEkranAdi, () => boolean>),
+  GirisEkran: () => false,
+  KayitEkran: () => false,
+  SifremiUnuttumEkran: () => false,
+  GirisUyariEkran: () => false,
+  GirisKontrolEkran: () => false,
+  HesapSilEkran: () => true,
+  AyarlarEkran: () => false,
+  BasariGecmisiEkran: () => false,
+  SonucGecmisiEkran: ucretliBayrak,
+};
 
 /** A kept screen of this app, under its own name ("/" only at the bottom), with inputs that fit. */
 function gecerliSayfa(k: unknown, enAltta: boolean): k is SaklananSayfa {
@@ -69,16 +81,16 @@ export function yiginiSakla(nav: Navigasyon): SaklananSayfa[] {
 
 /**
  * Rebuilds the stack from what `yiginiSakla` gave, as far as it can: only its top GERI_YUKLENEN_EN_COK
- * entries are looked at; a screen this app does not know, one whose inputs do not fit, a paid
- * category while the signed-in flag is not set, and one that would then repeat the screen beneath it
- * are left out. With nothing usable the stack stays as it is.
+ * entries are looked at; a screen this app does not know, one whose inputs do not fit, one that needs
+ * an account (HESAP_GEREKIR) while the signed-in flag is not set, and one that would then repeat the
+ * screen beneath it are left out. With nothing usable the stack stays as it is.
  */
 export function geriYukle(nav: Navigasyon, saklanan: unknown, girisYapildi: boolean): void {
   if (!Array.isArray(saklanan)) return;
   const sayfalar: Omit<SayfaOgesi, 'id' | 'tur'>[] = [];
   for (const k of saklanan.slice(-GERI_YUKLENEN_EN_COK)) {
     if (!gecerliSayfa(k, sayfalar.length === 0)) continue;
-    if (!girisYapildi && ucretliMi(k)) continue;
+    if (!girisYapildi && HESAP_GEREKIR[k.ekran](k.girdiler)) continue;
     if (k.yol === sayfalar[sayfalar.length - 1]?.yol) continue;
     sayfalar.push({ ekranAdi: k.ekran, yol: k.yol, girdiler: k.girdiler });
   }

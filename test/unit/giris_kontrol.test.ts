@@ -216,6 +216,7 @@ describe('an account without a profile, or a server out of reach', () => {
 
   it.each([
     ['the read fails offline', () => Promise.reject(hata('unavailable'))],
+    ['the read runs past its deadline', () => Promise.reject(hata('deadline-exceeded'))],
     ['only the device copy answers, without the profile', () => Promise.reject(new BaglantiHatasi('cache'))],
   ])('%s: the connection message, and a retry that loads the profile', async (_c, ilkOkuma) => {
     u.depo.yaz(GIRIS_YAPILDI, true);

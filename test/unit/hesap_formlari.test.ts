@@ -180,6 +180,7 @@ describe('registration', () => {
     // [case, look-up, registration's outcome, dialog]
     ['a refused look-up', () => Promise.reject(hata('auth/invalid-email')), 'tamam', undefined],
     ['a look-up out of reach', () => Promise.reject(hata('auth/network-request-failed')), 'tamam', BAGLANTI],
+    ['a look-up that timed out', () => Promise.reject(hata('auth/timeout')), 'tamam', BAGLANTI],
     ['a failed registration', async () => [], 'hata', undefined],
     ['a registration cut off by the network', async () => [], 'baglanti', BAGLANTI],
     ['a profile the rules refuse', async () => [], 'kullanilamaz', 'This e-mail address cannot be used.'],

@@ -254,8 +254,8 @@ describe('the stack kept across a reload', () => {
     ],
     [
       'a screen that would repeat the one beneath once another is left out',
-      [sayfa('AyarlarEkran'), sayfa('GirisUyariEkran'), sayfa('AyarlarEkran'), sayfa('HesapSilEkran')],
-      ['/AyarlarEkran', '/HesapSilEkran'],
+      [sayfa('AyarlarEkran'), sayfa('GirisUyariEkran'), sayfa('AyarlarEkran'), sayfa('BasariGecmisiEkran')],
+      ['/AyarlarEkran', '/BasariGecmisiEkran'],
     ],
   ])('leaves out what does not fit: %s', (_ad, saklanan, beklenen) => {
     const n = new Navigasyon();
@@ -277,6 +277,20 @@ describe('the stack kept across a reload', () => {
       ['SonucGecmisiEkran', { bayrak: 'vip' }],
     ]);
     expect(JSON.parse(JSON.stringify(yiginiSakla(n)))).toEqual(saklanan);
+  });
+
+  it("keeps the free category's settled tips, not a paid one's beneath them, for a reload signed out", () => {
+    const n = new Navigasyon();
+    geriYukle(
+      n,
+      [
+        sayfa('UcretsizTahminEkran', '/'),
+        { ...sayfa('SonucGecmisiEkran'), girdiler: { bayrak: 'vip' } },
+        { ...sayfa('SonucGecmisiEkran'), girdiler: { bayrak: 'free' } },
+      ],
+      false,
+    );
+    expect(n.ogeler.map((g) => g.tur === 'sayfa' && g.girdiler)).toEqual([undefined, { bayrak: 'free' }]);
   });
 
   // A crafted history entry: many screens, paid ones among them.
@@ -323,6 +337,29 @@ describe('the stack kept across a reload', () => {
       ],
       false,
       ['/', '/SonucGecmisiEkran'],
+    ],
+    // A crafted history.state: every screen that needs an account, in any order, under others.
+    [
+      'the deletion request and every paid screen, signed out',
+      [
+        sayfa('AyarlarEkran', '/'),
+        sayfa('HesapSilEkran'),
+        sayfa('BasariGecmisiEkran'),
+        ...(['vip', 'yuksekoran', 'correct', 'vipelite'] as const).map((bayrak) => ({
+          ...sayfa('SonucGecmisiEkran'),
+          girdiler: { bayrak },
+        })),
+        sayfa('HesapSilEkran'),
+        sayfa('VIPEliteTahminEkran'),
+      ],
+      false,
+      ['/', '/BasariGecmisiEkran'],
+    ],
+    [
+      'the deletion request, signed in',
+      [sayfa('AyarlarEkran', '/'), sayfa('HesapSilEkran')],
+      true,
+      ['/', '/HesapSilEkran'],
     ],
     [
       'the settled tips of a paid category, signed in',
