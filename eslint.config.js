@@ -63,6 +63,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-preview',
       'dist-bench',
       'android',
       'node_modules',

@@ -1,5 +1,7 @@
 // `npm start`: installs what is missing, starts the emulators with the demo data, serves the app.
-// Ctrl-C, or closing the terminal, stops the app and both emulators.
+// `npm run preview` (`--preview`): the same, with the app built as for production (emulator settings,
+// in dist-preview/) and its built files served. Ctrl-C, or closing the terminal, stops the app and
+// both emulators.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
@@ -86,11 +88,34 @@ console.log(
 );
 
 // .env.emulator takes the emulator ports and the dev server's APP_PORT from the same settings.
-const vite = spawn(join(root, 'node_modules', '.bin', 'vite'), ['--mode', 'emulator'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, [PORT_SETTINGS.app]: String(ports.app) },
-});
+const viteBin = join(root, 'node_modules', '.bin', 'vite');
+const viteEnv = { ...process.env, [PORT_SETTINGS.app]: String(ports.app) };
+const preview = process.argv.includes('--preview');
+const outDir = join(root, 'dist-preview');
+if (preview) {
+  console.log('Building the app with the emulator settings into dist-preview/ ...');
+  const build = spawn(
+    viteBin,
+    ['build', '--mode', 'emulator', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: viteEnv,
+    },
+  );
+  const code = await new Promise((done) => build.once('exit', (c, signal) => done(c ?? (signal ? 1 : 0))));
+  if (code !== 0) {
+    console.error('The build failed (above); nothing is served.');
+    await shutDown(1);
+  }
+}
+const vite = spawn(
+  viteBin,
+  preview
+    ? ['preview', '--mode', 'emulator', '--outDir', outDir, '--port', String(ports.app), '--bypass-lock']
+    : ['--mode', 'emulator'],
+  { cwd: root, stdio: 'inherit', env: viteEnv },
+);
 onShutDown(async () => {
   if (vite.exitCode !== null || vite.signalCode !== null) return;
   const exited = new Promise((done) => vite.once('exit', done));

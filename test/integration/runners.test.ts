@@ -298,6 +298,29 @@ describe('a closed terminal', () => {
   );
 
   it(
+    '`npm run preview` serves the built files against its emulators, and stops them all',
+    async () => {
+      const ports = await somePorts();
+      const r = run(['start.mjs', '--preview'], ports);
+      await until(r, () => answers(ports.app));
+      const page = await (await fetch(`http://127.0.0.1:${ports.app}/`)).text();
+      // The built page loads a bundle, not the source a dev server would compile.
+      expect(page).toMatch(/<script type="module" crossorigin src="\.\/assets\/index-[\w-]+\.js">/);
+      expect(page).not.toContain('/src/main.tsx');
+      expect(r.output()).toContain(
+        `Emulators: Firestore 127.0.0.1:${ports.firestore}, Auth 127.0.0.1:${ports.auth}`,
+      );
+      const children = [ports.firestore, ports.auth, ports.app].map(portHolders).flat();
+
+      hangUp(r);
+      await r.exited;
+      for (const { pid } of children) expect(alive(pid)).toBe(false);
+      for (const port of Object.values(ports)) expect(await portIsFree(port)).toBe(true);
+    },
+    STARTS,
+  );
+
+  it(
     'stops `npm test` while it builds the app for the browser tests, emulators included',
     async () => {
       const ports = await spacedPorts();
