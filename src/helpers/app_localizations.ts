@@ -83,6 +83,8 @@ const en_US = {
   bildirimler: 'Notifications',
   bildirim_izin_yok: "Notifications are turned off for Tindravo. Allow them in your device's settings.",
   bildirim_kaydedilemedi: 'Your choice could not be saved. Please try again.',
+  bildirim_cevrimdisi: 'You are offline, so your choice was not changed. Try again once you are online.',
+  bildirim_kaydediliyor: 'Saving your choice…',
   bildirim_yok: 'Notifications are not available in this build.',
   bildirim_kanali: 'New tips',
   yukleniyor: 'Loading',
@@ -173,6 +175,9 @@ const tr_TR: Record<CeviriAnahtari, string> = {
   bildirimler: 'Bildirimler',
   bildirim_izin_yok: 'Tindravo için bildirimler kapalı. Cihazınızın ayarlarından izin verin.',
   bildirim_kaydedilemedi: 'Seçiminiz kaydedilemedi. Lütfen tekrar deneyiniz.',
+  bildirim_cevrimdisi:
+    'Çevrimdışısınız, bu yüzden seçiminiz değiştirilmedi. Çevrimiçi olduğunuzda tekrar deneyiniz.',
+  bildirim_kaydediliyor: 'Seçiminiz kaydediliyor…',
   bildirim_yok: 'Bildirimler bu sürümde kullanılamıyor.',
   bildirim_kanali: 'Yeni tahminler',
   yukleniyor: 'Yükleniyor',

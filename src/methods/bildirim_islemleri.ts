@@ -12,8 +12,11 @@ export type BildirimServisi = Pick<BildirimMethods, 'kullanilabilir' | 'izinIste
 /** What the section shows: nothing yet, no switches in this build, or the switches. */
 export type BildirimDurumu = 'yukleniyor' | 'yok' | 'hazir';
 
-/** The line under the switches: the permission refused, or a choice the device or database did not take. */
-export type BildirimUyarisi = 'bildirim_izin_yok' | 'bildirim_kaydedilemedi';
+/**
+ * The line under the switches: the permission refused, a choice the device or database did not take, or
+ * one refused because the device is offline.
+ */
+export type BildirimUyarisi = 'bildirim_izin_yok' | 'bildirim_kaydedilemedi' | 'bildirim_cevrimdisi';
 
 export class BildirimIslemleri {
   private servis: BildirimServisi | undefined = undefined;
@@ -26,17 +29,26 @@ export class BildirimIslemleri {
   /** What the subscription last took; a refused change goes back to it. */
   private kabul: KategoriBayragi[];
   private kuyruk: Promise<void> = Promise.resolve();
+  /** The changes sent and not yet answered; while there are any, the section says it is saving. */
+  private bekleyen = 0;
 
-  /** `servisAl`: the service over this device's face, its code come with the settings screen's. */
+  /**
+   * `servisAl`: the service over this device's face, its code come with the settings screen's;
+   * `cevrimici`: whether the device has a network connection now.
+   */
   constructor(
     private readonly uygulama: Pick<Uygulama, 'depo' | 'ceviri' | 'birKez'>,
     servisAl: () => Promise<BildirimServisi>,
+    private readonly cevrimici: () => boolean = () => navigator.onLine,
   ) {
     this.secili = bildirimSecimleri(uygulama.depo);
     this.kabul = this.secili;
-    makeAutoObservable<BildirimIslemleri, 'uygulama' | 'servis' | 'kabul' | 'kuyruk' | 'yenile'>(
+    makeAutoObservable<
+      BildirimIslemleri,
+      'uygulama' | 'servis' | 'kabul' | 'kuyruk' | 'yenile' | 'cevrimici'
+    >(
       this,
-      { uygulama: false, servis: false, kabul: false, kuyruk: false, yenile: false },
+      { uygulama: false, servis: false, kabul: false, kuyruk: false, yenile: false, cevrimici: false },
       { autoBind: true },
     );
     servisAl().then(
@@ -69,15 +81,27 @@ export class BildirimIslemleri {
     return this.secili.includes(bayrak);
   }
 
+  /** A change was sent and has no answer yet: the switches show what was asked, not what was taken. */
+  get kaydediliyor(): boolean {
+    return this.bekleyen > 0;
+  }
+
   /**
-   * A switch turned: on asks for the permission first (a refusal leaves it off and says so). The
-   * choice is kept on the device at once; the subscriptions follow one after another, each sending
-   * the latest choice, so a quick series of taps ends with what the switches show.
+   * A switch turned: offline, it is refused and stays as it was, with a line saying so (a change sent
+   * offline would show as done long before the push service or the database had it). On asks for the
+   * permission first (a refusal leaves it off and says so). The choice is kept on the device at once;
+   * the subscriptions follow one after another, each sending the latest choice, so a quick series of
+   * taps ends with what the switches show, and until the last has its answer the section says it is
+   * saving.
    */
   async degistir(bayrak: KategoriBayragi, acik: boolean): Promise<void> {
     const servis = this.servis;
     if (!servis || this.izinBekleniyor || acik === this.acikMi(bayrak)) return;
     this.uyari = undefined;
+    if (!this.cevrimici()) {
+      this.uyari = 'bildirim_cevrimdisi';
+      return;
+    }
     if (acik) {
       this.izinBekleniyor = true;
       const izin = await servis.izinIste().catch(() => false);
@@ -93,8 +117,10 @@ export class BildirimIslemleri {
       else secili.delete(bayrak);
       this.secimYaz(KATEGORI_BAYRAKLARI.filter((b) => secili.has(b)));
     });
+    this.bekleyen += 1;
     this.kuyruk = this.kuyruk.then(() => this.gonder(servis));
     await this.kuyruk;
+    runInAction(() => (this.bekleyen -= 1));
   }
 
   private dil(): BildirimDili {

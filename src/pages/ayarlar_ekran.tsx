@@ -28,6 +28,7 @@ export const AyarlarEkran = observer(function AyarlarEkran({ hesap }: { hesap: H
           secili={bildirim.secili}
           uyari={bildirim.uyari}
           izinBekleniyor={bildirim.izinBekleniyor}
+          kaydediliyor={bildirim.kaydediliyor}
           degistir={(bayrak, acik) => void bildirim.degistir(bayrak, acik)}
         />
       }

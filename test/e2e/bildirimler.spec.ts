@@ -12,6 +12,8 @@ const DILLER = [
     baslik: 'Notifications',
     kategoriler: ['Free Tips', 'VIP Tips', '+50 Odds Tips', 'Fixed VIP Tips', 'VIP Elite Tips'],
     kapali: "Notifications are turned off for Tindravo. Allow them in your device's settings.",
+    cevrimdisi: 'You are offline, so your choice was not changed. Try again once you are online.',
+    kaydediliyor: 'Saving your choice…',
   },
   {
     locale: 'tr-TR',
@@ -26,6 +28,9 @@ const DILLER = [
       'VIP Elit Tahminler',
     ],
     kapali: 'Tindravo için bildirimler kapalı. Cihazınızın ayarlarından izin verin.',
+    cevrimdisi:
+      'Çevrimdışısınız, bu yüzden seçiminiz değiştirilmedi. Çevrimiçi olduğunuzda tekrar deneyiniz.',
+    kaydediliyor: 'Seçiminiz kaydediliyor…',
   },
 ] as const;
 
@@ -78,6 +83,36 @@ for (const d of DILLER) {
       await expect(page.getByRole('alert')).toHaveCount(0);
     });
 
+    test('offline: a switch stays as it was and the section says why; online again it turns', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['notifications']);
+      await ayarlaraGit(page);
+      await context.setOffline(true);
+      await anahtar(page, 2).click();
+      await expect(page.getByRole('alert')).toHaveText(d.cevrimdisi);
+      await expect(anahtar(page, 2)).not.toBeChecked();
+
+      await context.setOffline(false);
+      await anahtar(page, 2).click();
+      await expect(anahtar(page, 2)).toBeChecked();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect.poll(async () => (await abonelikler())[0]?.data.kategoriler).toEqual(['yuksekoran']);
+      await expect(page.getByRole('status').filter({ hasText: d.kaydediliyor })).toHaveCount(0);
+
+      // Turned off offline: refused too, and the subscription stands.
+      await context.setOffline(true);
+      await anahtar(page, 2).click();
+      await expect(page.getByRole('alert')).toHaveText(d.cevrimdisi);
+      await expect(anahtar(page, 2)).toBeChecked();
+      await context.setOffline(false);
+      await page.reload();
+      await altMenu(page).getByRole('button', { name: d.ayarlar }).click();
+      await expect(anahtar(page, 2)).toBeChecked();
+      expect((await abonelikler())[0]?.data.kategoriler).toEqual(['yuksekoran']);
+    });
+
     test('refused: the switch stays off and the section says how to allow them', async ({ page }) => {
       await ayarlaraGit(page);
       await anahtar(page, 0).click();
@@ -89,6 +124,62 @@ for (const d of DILLER) {
       await expect(page.getByRole('alert')).toHaveText(d.kapali);
       expect(await abonelikler()).toEqual([]);
     });
+  });
+}
+
+/** The contrast ratio of two sRGB colours given as [r, g, b] (WCAG 2.1). */
+function kontrast(a: number[], b: number[]): number {
+  const l = (c: number[]) =>
+    c
+      .map((v) => v / 255)
+      .map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+      .reduce((t, v, i) => t + v * [0.2126, 0.7152, 0.0722][i], 0);
+  const [x, y] = [l(a), l(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the switches' knob, ring and track stand out at 3:1 or more, on and off, with the device ${colorScheme}`, async ({
+    page,
+    context,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await context.grantPermissions(['notifications']);
+    await page.goto('/');
+    await altMenu(page).getByRole('button', { name: 'Settings' }).click();
+    const vip = shown(page.getByRole('switch', { name: 'VIP Tips', exact: true }));
+    await vip.click();
+    await expect(vip).toBeChecked();
+    await expect(page.getByRole('status').filter({ hasText: 'Saving' })).toHaveCount(0);
+    // What each switch draws, as the colours on screen: the track over the card at its opacity.
+    const renkler = await page.evaluate(() => {
+      const rgb = (s: string) => (s.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      return [...document.querySelectorAll('.MuiSwitch-root')].map((kok) => {
+        const kart = getComputedStyle(kok.closest('.MuiCard-root')!).backgroundColor;
+        const iz = getComputedStyle(kok.querySelector('.MuiSwitch-track')!);
+        const dugme = getComputedStyle(kok.querySelector('.MuiSwitch-thumb')!);
+        return {
+          acik: kok.querySelector('input')!.checked,
+          kart: rgb(kart),
+          iz: rgb(iz.backgroundColor),
+          izOpaklik: Number(iz.opacity),
+          dugme: rgb(dugme.backgroundColor),
+          halka: rgb(dugme.boxShadow),
+        };
+      });
+    });
+    expect(renkler.map((r) => r.acik)).toEqual([false, true, false, false, false]);
+    for (const r of renkler) {
+      const iz = r.iz.slice(0, 3).map((v, i) => v * r.izOpaklik + r.kart[i] * (1 - r.izOpaklik));
+      const olculen = {
+        acik: r.acik,
+        izKarta: kontrast(iz, r.kart),
+        halkaKarta: kontrast(r.halka, r.kart),
+        dugmeIze: kontrast(r.dugme, iz),
+      };
+      for (const ad of ['izKarta', 'halkaKarta', 'dugmeIze'] as const)
+        expect(olculen[ad], JSON.stringify(olculen)).toBeGreaterThanOrEqual(3);
+    }
   });
 }
 

@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { when } from 'mobx';
 import { UygulamaContext, type Uygulama } from '../../src/helpers/uygulama';
-import { BILDIRIM_KATEGORILERI, bildirimSecimleri } from '../../src/helpers/bildirim_secimleri';
+import {
+  BILDIRIM_KATEGORILERI,
+  bildirimSecimleri,
+  bildirimSecimleriYaz,
+} from '../../src/helpers/bildirim_secimleri';
 import { renderToStaticMarkup } from 'react-dom/server';
 import {
   BildirimIslemleri,
@@ -114,6 +118,52 @@ describe('the notification switches', () => {
     expect(i.secili).toEqual(['free']);
   });
 
+  it.each([
+    ['on', [] as KategoriBayragi[], true],
+    ['off', ['vip'] as KategoriBayragi[], false],
+  ])(
+    'turned %s offline stay as they were and say why, asking and sending nothing',
+    async (_c, once, acik) => {
+      bildirimSecimleriYaz(u.depo, once);
+      const { s, yazilan } = servis();
+      const i = new BildirimIslemleri(
+        u,
+        async () => s,
+        () => false,
+      );
+      await when(() => i.durum === 'hazir');
+      await i.degistir('vip', acik);
+      expect(i.secili).toEqual(once);
+      expect(bildirimSecimleri(u.depo)).toEqual(once);
+      expect(i.uyari).toBe('bildirim_cevrimdisi');
+      expect(u.t(i.uyari!)).toBe(
+        'Çevrimdışısınız, bu yüzden seçiminiz değiştirilmedi. Çevrimiçi olduğunuzda tekrar deneyiniz.',
+      );
+      expect(s.izinIste).not.toHaveBeenCalled();
+      // Only the silent send of the choices kept, once a run.
+      expect(yazilan.filter(([k, o]) => k.join() !== o.join())).toEqual([]);
+    },
+  );
+
+  it('say they are saving until the last change sent has its answer', async () => {
+    const cevaplar: (() => void)[] = [];
+    const { s } = servis({ secimleriYaz: vi.fn(() => new Promise<void>((ok) => cevaplar.push(ok))) });
+    const i = await hazir(s);
+    expect(i.kaydediliyor).toBe(false);
+    const ilk = i.degistir('vip', true);
+    await vi.waitFor(() => expect(cevaplar).toHaveLength(1));
+    expect(i.kaydediliyor).toBe(true);
+    const ikinci = i.degistir('free', true);
+    cevaplar[0]();
+    await ilk;
+    expect(i.kaydediliyor).toBe(true);
+    await vi.waitFor(() => expect(cevaplar).toHaveLength(2));
+    cevaplar[1]();
+    await ikinci;
+    expect(i.kaydediliyor).toBe(false);
+    expect(i.uyari).toBeUndefined();
+  });
+
   it('survive a restart and ignore what is not a category', async () => {
     u.depo.yaz(BILDIRIM_KATEGORILERI, ['vipelite', 'gold', 'free', 'vipelite']);
     const i = await hazir(servis().s);
@@ -198,6 +248,7 @@ describe('the section as drawn', () => {
           secili={['vip']}
           uyari={undefined}
           izinBekleniyor={false}
+          kaydediliyor={false}
           degistir={() => {}}
         />
       </UygulamaContext.Provider>,

@@ -10,6 +10,18 @@ import { renkler } from '../../helpers/renkler';
 import type { KategoriBayragi } from '../../services/belgeler';
 import type { BildirimDurumu, BildirimUyarisi } from '../../methods/bildirim_islemleri';
 
+// The toolkit's switch is drawn in tints (its track at 38 % and 50 % opacity, a white knob off) that
+// stand out from the white card at less than 3:1. Here the track is solid, grey off and the accent on,
+// and the white knob has a ring of the track's colour, so either state reads at 3:1 or more.
+const KAPALI = '#6B6B6B';
+const ANAHTAR = {
+  '& .MuiSwitch-track': { opacity: 1, backgroundColor: KAPALI },
+  '& .MuiSwitch-thumb': { boxShadow: `0 0 0 1px ${KAPALI}` },
+  '& .MuiSwitch-switchBase.Mui-checked': { color: renkler.beyaz },
+  '& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-thumb': { boxShadow: `0 0 0 1px ${renkler.vurgu}` },
+  '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { opacity: 1, backgroundColor: renkler.vurgu },
+} as const;
+
 /**
  * The notifications card: a heading, then a switch per category named by its menu title, or the line
  * that this build has none; a refusal is said under the switches.
@@ -19,12 +31,15 @@ export function BildirimBolumuUI({
   secili,
   uyari,
   izinBekleniyor,
+  kaydediliyor,
   degistir,
 }: {
   durum: BildirimDurumu;
   secili: readonly KategoriBayragi[];
   uyari: BildirimUyarisi | undefined;
   izinBekleniyor: boolean;
+  /** A change has no answer yet: said under the switches, so that none reads as done before it is. */
+  kaydediliyor: boolean;
   degistir: (bayrak: KategoriBayragi, acik: boolean) => void;
 }) {
   const t = useCeviri();
@@ -57,6 +72,7 @@ export function BildirimBolumuUI({
                   checked={secili.includes(bayrak)}
                   onChange={(_, acik) => degistir(bayrak, acik)}
                   slotProps={{ input: { role: 'switch' } }}
+                  sx={ANAHTAR}
                 />
               }
               sx={{
@@ -76,6 +92,11 @@ export function BildirimBolumuUI({
       {uyari && (
         <Typography role="alert" sx={{ px: 2, py: 1.5, color: renkler.hata }}>
           {t(uyari)}
+        </Typography>
+      )}
+      {!uyari && kaydediliyor && (
+        <Typography role="status" sx={{ px: 2, py: 1.5, color: renkler.metin }}>
+          {t('bildirim_kaydediliyor')}
         </Typography>
       )}
     </Card>
