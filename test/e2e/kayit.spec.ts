@@ -121,6 +121,17 @@ test('an address with Turkish capitals registers, and then signs in to the free 
   await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
 });
 
+test('an address with an invisible character is refused before any account is made', async ({ page }) => {
+  await kayitEkrani(page);
+  await doldur(page, 'fan\u200b@tindravo.test', 'secret-1', 'secret-1');
+  await page.getByRole('checkbox').click();
+  await kayitOl(page);
+  await expect(mesaj(page)).toHaveText('This e-mail address cannot be used.');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('kayit-eposta')).toHaveValue('fan\u200b@tindravo.test');
+  expect(await listAccounts(ports)).toEqual([]);
+});
+
 test('"Login >" opens a login screen on top', async ({ page }) => {
   await kayitEkrani(page);
   await page.getByRole('button', { name: 'Login >' }).click();
