@@ -55,25 +55,23 @@ const banRecord = (db: Firestore, address: string) =>
 const profiles = (db: Firestore) => db.collection(KOLEKSIYONLAR.kullanicilar);
 const profileOf = (db: Firestore, uid: string) => profiles(db).doc(uid);
 
-const notFound = (e: unknown) => (e as { code?: string }).code === 'auth/user-not-found';
-
-async function accountByUid(auth: Auth, uid: string): Promise<UserRecord | undefined> {
+/** The account a look-up gives, or undefined where the service has none, or takes the key for none. */
+async function accountOrNone(
+  lookUp: () => Promise<UserRecord>,
+  malformed: string,
+): Promise<UserRecord | undefined> {
   try {
-    return await auth.getUser(uid);
+    return await lookUp();
   } catch (e) {
-    if (notFound(e) || (e as { code?: string }).code === 'auth/invalid-uid') return undefined;
+    const code = (e as { code?: string }).code;
+    if (code === 'auth/user-not-found' || code === malformed) return undefined;
     throw e;
   }
 }
 
-async function accountByEmail(auth: Auth, email: string): Promise<UserRecord | undefined> {
-  try {
-    return await auth.getUserByEmail(email);
-  } catch (e) {
-    if (notFound(e) || (e as { code?: string }).code === 'auth/invalid-email') return undefined;
-    throw e;
-  }
-}
+const accountByUid = (auth: Auth, uid: string) => accountOrNone(() => auth.getUser(uid), 'auth/invalid-uid');
+const accountByEmail = (auth: Auth, email: string) =>
+  accountOrNone(() => auth.getUserByEmail(email), 'auth/invalid-email');
 
 /** How many accounts or profiles a scan holds at a time. */
 export const SCAN_PAGE = 1000;
