@@ -4,20 +4,20 @@ import type { Firestore } from 'firebase-admin/firestore';
 import {
   aylik,
   isabetYuzdesi,
-  istatistigiGuncelle,
   istatistikKur,
   istatistikOku,
   sayilanMac,
   sonGunler,
-  SON_GUNLER_MS,
+  sonGunlerBaslangici,
   tumZamanlar,
   type Istatistik,
+  type OkunanIstatistik,
   type SayilanMac,
   type SonucSayilari,
 } from '../src/services/istatistikler';
 import { KATEGORI_BAYRAKLARI, KOLEKSIYONLAR, type KategoriBayragi } from '../src/services/belgeler';
 import { inZone, json, table, type Output } from './output';
-import { canonical, figureRef, sameFigures, withDates } from './record';
+import { canonical, figureRef, withDates } from './record';
 
 export interface Counts {
   won: number;
@@ -35,28 +35,32 @@ export interface ShownFigures {
   months: { month: string; won: number; lost: number }[];
 }
 
-/** Whether a stored document holds more than what reads as figures. */
-const offForm = (raw: unknown, read: Istatistik) => raw !== undefined && canonical(raw) !== canonical(read);
+const sameFigures = (a: Istatistik, b: Istatistik) =>
+  canonical({ aylar: a.aylar, gunler: a.gunler }) === canonical({ aylar: b.aylar, gunler: b.gunler });
 
 /**
  * Every category's figures as stored, a missing document counting as no settled tip. A document with
  * entries not of the figures' form is read without them, with a warning.
  */
-export async function readFigures(db: Firestore, out: Output): Promise<Record<KategoriBayragi, Istatistik>> {
+export async function readFigures(
+  db: Firestore,
+  out: Output,
+): Promise<Record<KategoriBayragi, OkunanIstatistik>> {
   const snaps = await db.getAll(...KATEGORI_BAYRAKLARI.map((f) => figureRef(db, f)));
   return Object.fromEntries(
     KATEGORI_BAYRAKLARI.map((flag, i) => {
       const raw = snaps[i].data();
       const read = istatistikOku(raw);
-      if (offForm(raw, read)) {
+      if (read.hasarli.length) {
         out.message(
-          `warning: ${KOLEKSIYONLAR.istatistikler}/${flag} holds entries not of the figures' form, left out; ` +
+          `warning: ${KOLEKSIYONLAR.istatistikler}/${flag} holds entries not of the figures' form ` +
+            `(${read.hasarli.join(', ')}), left out; ` +
             'stats rebuild counts it afresh from the tips.',
         );
       }
       return [flag, read];
     }),
-  ) as Record<KategoriBayragi, Istatistik>;
+  ) as Record<KategoriBayragi, OkunanIstatistik>;
 }
 
 const counts = (s: SonucSayilari): Counts => ({
@@ -104,7 +108,7 @@ export function printFigures(
       ]),
     ),
   );
-  const from = new Date(opts.now.getTime() - SON_GUNLER_MS);
+  const from = sonGunlerBaslangici(opts.now);
   out.message(
     `The last 30 days: kick-offs from ${inZone(from, opts.zone)} to ${inZone(opts.now, opts.zone)} (${opts.zone}).`,
   );
@@ -132,9 +136,8 @@ export async function rebuildFigures(
       const raw = stored[i].data();
       const rebuilt = istatistikKur(counted, flag, now);
       const read = istatistikOku(raw);
-      const damaged = offForm(raw, read);
-      // What the document holds as of now: the instants that left the 30 days do not count.
-      const current = istatistigiGuncelle(read, flag, undefined, undefined, now);
+      const damaged = read.hasarli.length > 0;
+      const current = read;
       if (!damaged && sameFigures(current, rebuilt)) return [];
       tx.set(figureRef(db, flag), rebuilt);
       return [{ flag, was: current, rebuilt, damaged, missing: raw === undefined }];

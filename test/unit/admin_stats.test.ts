@@ -14,6 +14,7 @@ const tip = (daysAgo: number, durum: number) => ({
   kategoriler: ['vip' as const],
   macTarih: new Date(now.getTime() - daysAgo * DAY),
   durum,
+  sayilir: true,
 });
 const figures = {
   ...Object.fromEntries(KATEGORI_BAYRAKLARI.map((f) => [f, bosIstatistik()])),
@@ -43,7 +44,7 @@ it('prints a table of both periods, one of the months, and the span of the 30 da
   expect(periods).toMatch(/│ free +│ 0 +│ 0 +│ – +│ 0 +│ 0 +│ – +│/);
   expect(months).toMatch(/│ 2026-11 +│ - +│ 0 won, 1 lost +│/);
   expect(rec.messages).toEqual([
-    'The last 30 days: kick-offs from 2026-11-21 21:00 to 2026-12-21 21:00 (Europe/Istanbul).',
+    'The last 30 days: kick-offs from 2026-11-21 03:00 to 2026-12-21 21:00 (Europe/Istanbul).',
   ]);
 });
 
