@@ -159,7 +159,7 @@ export function printFigures(
 }
 
 /** How many tips a page of the rebuild and the audit reads. */
-export const PAGE = 500;
+export const PAGE = 1000;
 /** How many tips the rebuild counts between two lines of progress. */
 export const PROGRESS_EVERY = 10_000;
 /** How many times the rebuild counts again the categories a concurrent change touched. */
@@ -374,9 +374,12 @@ export async function rebuildFigures(
   return changes.map((c) => c.flag);
 }
 
+/** The most tips one transaction of the rebuild mends: Firestore's 500 writes. */
+const MEND_BATCH = 500;
+
 /**
- * A page's tips as they stand once mended: those that need it are read again and mended in one
- * transaction (a page is at most 500 writes), so a change that landed since the page was read is kept.
+ * A page's tips as they stand once mended: those that need it are read again and mended in
+ * transactions of MEND_BATCH, so a change that landed since the page was read is kept.
  */
 async function mendPage(
   db: Firestore,
@@ -386,26 +389,32 @@ async function mendPage(
 ): Promise<DocumentData[]> {
   const needing = docs.filter((d) => tipRepairs(d.data(), d.createTime));
   if (!needing.length) return docs.map((d) => d.data());
-  const fresh = await read(
-    db.runTransaction(async (tx) => {
-      const snaps = await tx.getAll(...needing.map((d) => d.ref));
-      const now = new Map<string, DocumentData>();
-      for (const s of snaps) {
-        const data = s.data();
-        if (!data || !s.createTime) continue;
-        const repairs = tipRepairs(data, s.createTime);
-        if (repairs) tx.update(s.ref, repairs);
-        now.set(s.id, { ...data, ...repairs });
-      }
-      return now;
-    }),
-    `mending ${needing.length} tip(s) from ${needing[0].id}`,
-  );
-  mended(fresh.size);
+  const fresh = new Map<string, DocumentData>();
+  for (let i = 0; i < needing.length; i += MEND_BATCH) {
+    const chunk = needing.slice(i, i + MEND_BATCH);
+    const done = await read(
+      db.runTransaction(async (tx) => {
+        const snaps = await tx.getAll(...chunk.map((d) => d.ref));
+        const now: [string, DocumentData, boolean][] = [];
+        for (const s of snaps) {
+          const data = s.data();
+          if (!data || !s.createTime) continue;
+          const repairs = tipRepairs(data, s.createTime);
+          if (repairs) tx.update(s.ref, repairs);
+          now.push([s.id, { ...data, ...repairs }, repairs !== undefined]);
+        }
+        return now;
+      }),
+      `mending ${chunk.length} tip(s) from ${chunk[0].id}`,
+    );
+    for (const [id, data] of done) fresh.set(id, data);
+    mended(done.filter(([, , repaired]) => repaired).length);
+  }
   // A tip removed since its page was read is no longer counted.
+  const reread = new Set(needing.map((d) => d.id));
   return docs.flatMap((d) => {
     const mendedData = fresh.get(d.id);
-    return mendedData ? [mendedData] : needing.includes(d) ? [] : [d.data()];
+    return mendedData ? [mendedData] : reread.has(d.id) ? [] : [d.data()];
   });
 }
 

@@ -246,7 +246,7 @@ describe('stats rebuild', () => {
     const failed = rebuildFigures(t.db, rec.out, { deadline: 200 });
     await expect(failed).rejects.toThrow(Stopped);
     await expect(failed).rejects.toThrow(
-      'stats rebuild stopped: reading tips 1 to 500 did not end within 0.2 s (--timeout, the deadline of each read and write of the command). Nothing was written.',
+      'stats rebuild stopped: reading tips 1 to 1000 did not end within 0.2 s (--timeout, the deadline of each read and write of the command). Nothing was written.',
     );
     expect((await t.db.doc('istatistikler/free').get()).exists).toBe(false);
   });
