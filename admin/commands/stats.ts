@@ -2,10 +2,20 @@
 // tips written past the tool.
 import type { Command } from 'commander';
 import { auditTips, printFigures, readFigures, rebuildFigures, showFigures } from '../stats';
-import { examples, on, type Context } from './context';
+import type { Target } from '../target';
+import { examples, on, type Context, type Globals } from './context';
 
 export function statsCommand(parent: Command, ctx: Context): Command {
   const { out } = ctx;
+  // A command that reads page by page: --timeout is the deadline of each read and write, not the whole.
+  const paged = (step: (t: Target, g: Globals) => Promise<unknown>) => (_opts: unknown, cmd: Command) =>
+    ctx.withTarget(
+      cmd,
+      async (t, g) => {
+        await step(t, g);
+      },
+      true,
+    );
   const stats = parent
     .command('stats')
     .description("the track record: each category's counted tips, kept by every change of a tip");
@@ -34,15 +44,7 @@ export function statsCommand(parent: Command, ctx: Context): Command {
         'publication time, and say which months changed; --timeout is the deadline of each page',
     )
     .addHelpText('after', examples('stats rebuild', 'stats rebuild --timeout 120'))
-    .action((_opts: unknown, cmd: Command) =>
-      ctx.withTarget(
-        cmd,
-        async (t, g) => {
-          await rebuildFigures(t.db, out, { deadline: g.timeout });
-        },
-        true,
-      ),
-    );
+    .action(paged((t, g) => rebuildFigures(t.db, out, { deadline: g.timeout })));
   stats
     .command('audit')
     .description(
@@ -50,14 +52,6 @@ export function statsCommand(parent: Command, ctx: Context): Command {
         'with no publication time',
     )
     .addHelpText('after', examples('stats audit', 'stats audit --tz Europe/Istanbul'))
-    .action((_opts: unknown, cmd: Command) =>
-      ctx.withTarget(
-        cmd,
-        async (t, g) => {
-          await auditTips(t.db, out, { zone: g.tz, deadline: g.timeout });
-        },
-        true,
-      ),
-    );
+    .action(paged((t, g) => auditTips(t.db, out, { zone: g.tz, deadline: g.timeout })));
   return stats;
 }

@@ -1,13 +1,15 @@
 // The track record's figures against the emulators: settles of one category at once, the rebuild
-// page by page with a settle landing in the middle, the day buckets it prunes, and the audit.
+// page by page with a settle landing in the middle, the day buckets it prunes, the audit, and the
+// demo data's history.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FieldValue, Query, Timestamp, type Firestore } from 'firebase-admin/firestore';
+import { FieldValue, Query, type Firestore } from 'firebase-admin/firestore';
 import { adminSetDoc, adminSetDocs, clearEmulators } from '../../scripts/emulator_data.mjs';
 import { mac, storedTip } from '../../scripts/match_fixtures.mjs';
 import { connect, type Target } from '../../admin/target';
 import { settleTip } from '../../admin/tips';
 import { auditTips, readFigures, rebuildFigures } from '../../admin/stats';
-import { keepFiguresExact, prunedDays } from '../../admin/record';
+import { keepFiguresExact, prunedDays, withDates } from '../../admin/record';
+import { seedDemo } from '../../scripts/seed.mjs';
 import {
   gunAnahtari,
   istatistikKur,
@@ -56,13 +58,7 @@ async function writeAll(db: Firestore, docs: Record<string, Record<string, unkno
 /** Every category's figures counted afresh from the tips as stored now. */
 async function expectedFigures(now = new Date()) {
   const tips = (await t.db.collection('maclar').get()).docs
-    .map((d) =>
-      sayilanMac(
-        Object.fromEntries(
-          Object.entries(d.data()).map(([k, v]) => [k, v instanceof Timestamp ? v.toDate() : v]),
-        ),
-      ),
-    )
+    .map((d) => sayilanMac(withDates(d.data())))
     .filter((m): m is SayilanMac => m !== undefined);
   return Object.fromEntries(KATEGORI_BAYRAKLARI.map((f) => [f, istatistikKur(tips, f, now)]));
 }
@@ -283,5 +279,28 @@ describe('stats audit', () => {
     rec = recorder();
     expect(await auditTips(t.db, rec.out, { zone: 'UTC' })).toBe(1);
     expect(rec.data).toEqual([expect.stringMatching(/^byHand: /)]);
+  });
+});
+
+describe('the demo data', () => {
+  it('has a history published before its kick-offs, voids, a correction and a backfill that never counts', async () => {
+    await seedDemo(ports);
+    const docs = (await t.db.collection('maclar').get()).docs;
+    const tips = docs.map((d) => ({ id: d.id, ...sayilanMac(withDates(d.data())), raw: d.data() }));
+    const settled = tips.filter((x) => x.durum !== 0 && x.id !== 'demo-free-backfill');
+    expect(settled.length).toBeGreaterThan(100);
+    expect(settled.every((x) => x.sayilir && x.raw.yayinTarihi.toMillis() < x.raw.macTarih.toMillis())).toBe(
+      true,
+    );
+    expect(tips.find((x) => x.id === 'demo-free-backfill')).toMatchObject({ sayilir: false, durum: 2 });
+    const figures = await readFigures(t.db, rec.out);
+    const all = KATEGORI_BAYRAKLARI.map((f) => tumZamanlar(figures[f]));
+    expect(all.every((c) => c.kazandi > 0 && c.kaybetti > 0 && c.oranli > 0)).toBe(true);
+    expect(all.reduce((n, c) => n + c.iade, 0)).toBeGreaterThan(5);
+    expect(sonGunler(figures.free, new Date())).toMatchObject({ duzeltme: 1, kaybetti: expect.any(Number) });
+    expect(sonGunler(figures.vip, new Date()).iade).toBe(1);
+    expect(await rebuildFigures(t.db, rec.out)).toEqual([]);
+    // Written past the tool, as the seed does: the audit lists every tip.
+    expect(await auditTips(t.db, recorder().out, { zone: 'UTC' })).toBe(docs.length);
   });
 });
