@@ -1,8 +1,10 @@
 // The track record's figures against the emulators: settles of one category at once, the rebuild
 // page by page with a settle landing in the middle, the day buckets it prunes, the audit, and the
 // demo data's history.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FieldValue, Query, type Firestore } from 'firebase-admin/firestore';
+import { DocumentReference, FieldValue, Query, Transaction, type Firestore } from 'firebase-admin/firestore';
 import { adminSetDoc, adminSetDocs, clearEmulators } from '../../scripts/emulator_data.mjs';
 import { mac, storedTip } from '../../scripts/match_fixtures.mjs';
 import { connect, type Target } from '../../admin/target';
@@ -72,10 +74,21 @@ describe('settles at once', () => {
       ]),
     );
     await adminSetDocs('maclar', docs, ports);
+    // What the settles' transactions read: their tips only, never the figures they add to.
+    const spies = [vi.spyOn(Transaction.prototype, 'get'), vi.spyOn(Transaction.prototype, 'getAll')];
     const results = await Promise.allSettled(
       Object.keys(docs).map((id, i) => settleTip(t.db, id, i % 2 ? 'won' : 'lost')),
     );
     expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
+    const read = spies
+      .flatMap((spy) => (spy.mock.calls as unknown[][]).flat())
+      .map((ref) => (ref instanceof DocumentReference ? ref.path : String(ref)));
+    expect([...new Set(read)].sort()).toEqual(
+      Object.keys(docs)
+        .map((id) => `maclar/${id}`)
+        .sort(),
+    );
+    vi.restoreAllMocks();
     const { vip, free } = await readFigures(t.db, rec.out);
     expect(tumZamanlar(vip)).toMatchObject({
       kazandi: 15,
@@ -87,6 +100,26 @@ describe('settles at once', () => {
     expect(tumZamanlar(free)).toMatchObject({ kazandi: 5, kaybetti: 5 });
     expect(await rebuildFigures(t.db, rec.out)).toEqual([]);
     expect(rec.messages.at(-1)).toBe('The figures agree with the 30 tip(s); nothing changed.');
+  });
+
+  it('30 tips settle commands at once, each its own process, all exit 0 and all count', async () => {
+    const ids = Array.from({ length: 30 }, (_, i) => `p${i}`);
+    await adminSetDocs(
+      'maclar',
+      Object.fromEntries(ids.map((id) => [id, storedTip({ vip: true, macTarih: at(-DAY) })])),
+      ports,
+    );
+    const settle = (id: string, result: string) =>
+      promisify(execFile)('node', ['admin/tindravo-admin.mjs', 'tips', 'settle', id, result], {
+        encoding: 'utf8',
+      }).then(
+        () => 0,
+        (e: { code?: number; stderr?: string }) => `${e.code}: ${e.stderr}`,
+      );
+    const codes = await Promise.all(ids.map((id, i) => settle(id, i < 20 ? 'won' : 'lost')));
+    expect(codes).toEqual(ids.map(() => 0));
+    expect(tumZamanlar((await readFigures(t.db, rec.out)).vip)).toMatchObject({ kazandi: 20, kaybetti: 10 });
+    expect(await rebuildFigures(t.db, rec.out)).toEqual([]);
   });
 
   /** Changes a tip as the tool's commands do: in a transaction with the figures it counts in. */
