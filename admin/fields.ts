@@ -48,7 +48,7 @@ export const oddsSchema = textSchema(ODDS_MOST, (iss) =>
 
 export const resultSchema = z.preprocess(
   (v) => (typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v),
-  z.literal(Object.values(DURUMLAR), { error: 'must be 0 (pending), 1 (lost) or 2 (won)' }),
+  z.literal(Object.values(DURUMLAR), { error: 'must be 0 (pending), 1 (lost), 2 (won) or 3 (void)' }),
 );
 
 export const categoriesSchema = z

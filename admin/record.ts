@@ -1,13 +1,21 @@
 // The track record as the tool keeps it: the figures in `istatistikler` change in the same transaction
-// as the tips they count, and a tip's match is fixed once it has kicked off. The counting itself is the
-// app's (services/istatistikler), so what the tool writes is what the screen shows.
-import { Timestamp, type DocumentData, type Firestore, type Transaction } from 'firebase-admin/firestore';
+// as the tips they count, by increments that never read the figures' documents, so that settles of one
+// category at once do not contend; and a tip's match is fixed once it has kicked off. The counting
+// itself is the app's (services/istatistikler), so what the tool writes is what the screen shows.
 import {
-  istatistigiGuncelle,
-  istatistikOku,
+  FieldValue,
+  Timestamp,
+  type DocumentData,
+  type Firestore,
+  type Transaction,
+} from 'firebase-admin/firestore';
+import {
+  gunAnahtari,
+  istatistikFarki,
   kategorileri,
   sayilanMac,
-  type Istatistik,
+  sonGunlerBaslangici,
+  type IstatistikFarki,
 } from '../src/services/istatistikler';
 import {
   KART_ALANLARI,
@@ -31,7 +39,7 @@ export interface TipChange {
   after?: DocumentData;
 }
 
-const counted = (data?: DocumentData) => (data ? sayilanMac(withDates(data)) : undefined);
+export const counted = (data?: DocumentData) => (data ? sayilanMac(withDates(data)) : undefined);
 
 /** JSON with the keys of every object sorted, so that equal documents give equal texts. */
 export const canonical = (value: unknown): string =>
@@ -41,12 +49,39 @@ export const canonical = (value: unknown): string =>
       : v,
   );
 
-export const sameFigures = (a: Istatistik, b: Istatistik): boolean => canonical(a) === canonical(b);
+/**
+ * How many days before the last 30 each write deletes from `gunler`, unread: a category written at
+ * least once a month so never keeps a day that left; after a longer quiet spell `stats rebuild` does.
+ */
+export const PRUNED_DAYS = 31;
+
+/** The days `gunler` no longer needs at `now`, the most recent first. */
+export function prunedDays(now: Date): string[] {
+  const start = sonGunlerBaslangici(now).getTime();
+  return Array.from({ length: PRUNED_DAYS }, (_, i) => gunAnahtari(new Date(start - (i + 1) * 86_400_000)));
+}
+
+const increments = (buckets: IstatistikFarki['aylar']) =>
+  Object.fromEntries(
+    Object.entries(buckets).map(([key, delta]) => [
+      key,
+      Object.fromEntries(Object.entries(delta).map(([field, n]) => [field, FieldValue.increment(n)])),
+    ]),
+  );
+
+/** A figures document's merge that adds `delta` and deletes the days that left the last 30. */
+export const figureMerge = (delta: IstatistikFarki, now: Date): DocumentData => ({
+  aylar: increments(delta.aylar),
+  gunler: {
+    ...Object.fromEntries(prunedDays(now).map((d) => [d, FieldValue.delete()])),
+    ...increments(delta.gunler),
+  },
+});
 
 /**
- * Keeps the figures exact within `tx`: reads the documents of the categories the changed tips are in
- * and queues the writes of those whose figures change. A transaction reads before it writes, so this
- * comes after the transaction's own reads; the writes of the tips may be queued before or after.
+ * Keeps the figures exact within `tx`: queues, for each category whose counts the changed tips move,
+ * one merge of increments into its document. Nothing is read, so it may come before or after the
+ * transaction's reads, and transactions of one category at once do not wait for each other.
  */
 export async function keepFiguresExact(
   tx: Transaction,
@@ -54,18 +89,13 @@ export async function keepFiguresExact(
   changes: TipChange[],
   now: Date,
 ): Promise<void> {
-  const counts = changes.map((c) => ({ before: counted(c.before), after: counted(c.after) }));
-  const flags = KATEGORI_BAYRAKLARI.filter((f) =>
-    counts.some(({ before, after }) => before?.kategoriler.includes(f) || after?.kategoriler.includes(f)),
-  );
-  if (!flags.length) return;
-  const snaps = await tx.getAll(...flags.map((f) => figureRef(db, f)));
-  flags.forEach((flag, i) => {
-    const stored = istatistikOku(snaps[i].data());
-    let next = stored;
-    for (const { before, after } of counts) next = istatistigiGuncelle(next, flag, before, after, now);
-    if (!sameFigures(next, stored)) tx.set(figureRef(db, flag), next);
-  });
+  const counts = changes.map((c) => ({ eski: counted(c.before), yeni: counted(c.after) }));
+  for (const flag of KATEGORI_BAYRAKLARI) {
+    const delta = istatistikFarki(counts, flag, now);
+    if (!Object.keys(delta.aylar).length && !Object.keys(delta.gunler).length) continue;
+    tx.set(figureRef(db, flag), figureMerge(delta, now), { merge: true });
+  }
+  return Promise.resolve();
 }
 
 // What of a tip is fixed once it has kicked off: the card's fields but its result and the time the

@@ -31,3 +31,19 @@ export function mac(over = {}, now = Date.now()) {
   };
   return Object.fromEntries(Object.entries(belge).filter(([, v]) => v !== undefined));
 }
+
+/**
+ * A match as the operators' tool stores a tip: `mac` with its publication time (an hour before the
+ * kick-off, or before `now` if that is earlier) and whether it counts in the track record, published
+ * before its kick-off. `over` may set either.
+ * @param {Record<string, unknown>} [over]
+ * @returns {Record<string, unknown>}
+ */
+export function storedTip(over = {}, now = Date.now()) {
+  const belge = mac(over, now);
+  const kickOff = belge.macTarih instanceof Date ? belge.macTarih.getTime() : now;
+  const yayinTarihi = 'yayinTarihi' in over ? over.yayinTarihi : new Date(Math.min(now, kickOff) - HOUR);
+  const sayilir =
+    'sayilir' in over ? over.sayilir : yayinTarihi instanceof Date && yayinTarihi.getTime() < kickOff;
+  return { ...belge, yayinTarihi, sayilir };
+}

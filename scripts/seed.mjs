@@ -1,18 +1,18 @@
 // Demo data for a local run: matches over the five categories, relative to now so the demo never goes
-// stale, settled tips of the past year with the track record they make, and two demo accounts.
-// Idempotent: the matches and figures have fixed ids and are written whole, and an account that exists
-// already keeps its uid.
+// stale, settled tips of the past year (published before their kick-offs, with voids, a correction and
+// a backfilled tip that never counts), the track record counted by the operators' own `stats rebuild`,
+// and two demo accounts. Idempotent: the matches have fixed ids and are written whole, the rebuild
+// counts whatever tips there are, and an account that exists already keeps its uid.
+// The demo's tips are written here past the tool, so `stats audit` lists them, which is true of them.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 // The track record is counted by the app's own TypeScript module, loaded through the operators' tsx.
 import { tsImport } from 'tsx/esm/api';
 import { adminSetDoc, adminSetDocs, createAccount, emulatorPorts, listAccounts } from './emulator_data.mjs';
-import { mac } from './match_fixtures.mjs';
+import { storedTip } from './match_fixtures.mjs';
 
-/** @type {typeof import('../src/services/istatistikler.ts')} */
-const { istatistikKur, sayilanMac } = await tsImport('../src/services/istatistikler.ts', import.meta.url);
 /** @type {typeof import('../src/services/belgeler.ts')} */
-const { KATEGORI_BAYRAKLARI, KOLEKSIYONLAR } = await tsImport('../src/services/belgeler.ts', import.meta.url);
+const { DURUMLAR, KATEGORI_BAYRAKLARI } = await tsImport('../src/services/belgeler.ts', import.meta.url);
 
 export const DEMO_ACCOUNTS = [
   { email: 'demo@tindravo.test', password: 'demo-password', ban: false },
@@ -72,8 +72,18 @@ const TEAMS = [
 const PAST_WON = { free: 0.64, vip: 0.58, yuksekoran: 0.35, correct: 0.5, vipelite: 0.7 };
 
 /**
+ * The results a tip was given, as the tool keeps them: each with its time, here an hour or two after
+ * the kick-off.
+ * @param {Date} kickOff
+ * @param {number[]} results
+ */
+const resultsOf = (kickOff, ...results) =>
+  results.map((durum, i) => ({ durum, tarih: new Date(kickOff.getTime() + (2 + i) * HOUR) }));
+
+/**
  * Settled tips of the past year, about three a week from a day and a half ago back, in turn over the
- * categories, every seventh in the free list too; long expired, so no list shows them.
+ * categories, every seventh in the free list too, every seventeenth void (a postponed match); long
+ * expired, so no list shows them.
  * @param {MatchMaker} match
  * @param {number} t
  */
@@ -85,11 +95,13 @@ function pastMatches(match, t) {
     const flag = KATEGORI_BAYRAKLARI[i % KATEGORI_BAYRAKLARI.length];
     // Spread over the year rather than in runs: 37 and 100 share no factor.
     const won = ((i * 37) % 100) / 100 < PAST_WON[flag];
+    const durum = i % 17 === 8 ? DURUMLAR.iade : won ? DURUMLAR.kazandi : DURUMLAR.kaybetti;
     const expired = new Date(kickOff.getTime() + 3 * HOUR);
     tips[`demo-past-${String(i).padStart(3, '0')}`] = match(i, kickOff, {
       [flag]: true,
       ...(i % 7 === 3 ? { free: true } : {}),
-      durum: won ? 2 : 1,
+      durum,
+      sonuclar: resultsOf(kickOff, durum),
       baslaTarih: new Date(kickOff.getTime() - DAY),
       sonTarih: expired,
       sonTarih2: expired,
@@ -109,7 +121,9 @@ export function demoMatches(now = new Date()) {
     const [ligAdTR, ligAdEN] = LEAGUES[i % LEAGUES.length];
     const [bahisTurTR, bahisTurEN] = BETS[i % BETS.length];
     const [takim1, takim2] = TEAMS[i % TEAMS.length];
-    return mac(
+    const started = kickOff.getTime() <= t;
+    const durum = 'durum' in extra ? extra.durum : started ? i % 3 : DURUMLAR.bekliyor;
+    return storedTip(
       {
         ligAdTR,
         ligAdEN,
@@ -118,7 +132,8 @@ export function demoMatches(now = new Date()) {
         bahisTurTR,
         bahisTurEN,
         oran: ['1.85', '2,10', '1.45', '3.20', '1.60', '5.75'][i % 6],
-        durum: i % 3,
+        durum,
+        ...(durum ? { sonuclar: resultsOf(kickOff, Number(durum)) } : {}),
         macTarih: kickOff,
         baslaTarih: new Date(t - DAY),
         sonTarih: new Date(kickOff.getTime() + 3 * DAY),
@@ -167,31 +182,31 @@ export function demoMatches(now = new Date()) {
       vipelite: true,
       baslaTarih: new Date(t + 12 * HOUR),
     }),
+    // Postponed: void, counted as neither won nor lost.
+    'demo-vip-void': match(17, new Date(t - 50 * HOUR), { vip: true, durum: DURUMLAR.iade }),
+    // Settled as won, then corrected to lost: shown as corrected.
+    'demo-free-corrected': match(18, new Date(t - 3 * DAY), {
+      free: true,
+      durum: DURUMLAR.kaybetti,
+      sonuclar: resultsOf(new Date(t - 3 * DAY), DURUMLAR.kazandi, DURUMLAR.kaybetti),
+    }),
+    // Backfilled: first published elsewhere and written after its kick-off, so it never counts.
+    'demo-free-backfill': match(19, new Date(t - 4 * DAY), {
+      free: true,
+      durum: DURUMLAR.kazandi,
+      yayinTarihi: new Date(t - 3 * DAY),
+    }),
     ...pastMatches(match, t),
   };
 }
 
 /**
- * The track record of the demo matches: each category's figures document, keyed by its flag.
- * @param {Matches} matches
- */
-export function demoFigures(matches, now = new Date()) {
-  const counted = Object.values(matches)
-    .map(sayilanMac)
-    .filter((m) => m !== undefined);
-  return Object.fromEntries(KATEGORI_BAYRAKLARI.map((f) => [f, istatistikKur(counted, f, now)]));
-}
-
-/**
  * The demo data. The banned account is banned by the operators' tool's own `users ban`, so that it
- * has its ban record as any ban has.
+ * has its ban record as any ban has, and the track record is counted by its `stats rebuild`.
  * @returns {Promise<void>}
  */
 export async function seedDemo(ports = emulatorPorts(), now = new Date()) {
-  const matches = demoMatches(now);
-  await adminSetDocs('maclar', matches, ports);
-  // Counted from the demo matches alone: after importing tips of your own, `stats rebuild` counts all.
-  await adminSetDocs(KOLEKSIYONLAR.istatistikler, demoFigures(matches, now), ports);
+  await adminSetDocs('maclar', demoMatches(now), ports);
   const existing = new Map((await listAccounts(ports)).map((a) => [a.email, a.localId]));
   /** @type {string[]} */
   const banned = [];
@@ -200,16 +215,17 @@ export async function seedDemo(ports = emulatorPorts(), now = new Date()) {
     if (ban) banned.push(email);
     else await adminSetDoc(`kullanicilar/${uid}`, { email, ban }, ports);
   }
-  if (!banned.length) return;
-  const { tsImport } = await import('tsx/esm/api');
   /** @type {typeof import('../admin/target.ts')} */
   const { connect } = await tsImport('../admin/target.ts', import.meta.url);
   /** @type {typeof import('../admin/users.ts')} */
   const { banUser } = await tsImport('../admin/users.ts', import.meta.url);
+  /** @type {typeof import('../admin/stats.ts')} */
+  const { rebuildFigures } = await tsImport('../admin/stats.ts', import.meta.url);
   const quiet = { message: () => {}, data: () => {}, terminal: false };
   const target = await connect(undefined, quiet, ports);
   try {
     for (const email of banned) await banUser(target.db, target.auth, email, quiet);
+    await rebuildFigures(target.db, quiet, { now });
   } finally {
     await target.close();
   }

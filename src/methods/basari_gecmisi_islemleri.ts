@@ -12,7 +12,7 @@ import {
   isabetYuzdesi,
   istatistikOku,
   sonGunler,
-  SON_GUNLER_MS,
+  sonGunlerBaslangici,
   tumZamanlar,
   type SonucSayilari,
 } from '../services/istatistikler';
@@ -57,7 +57,7 @@ export type BasariSonucu =
 const OLMAYAN = '–';
 
 /** A hit rate as a whole percent in the page's language ("75%", "%75"), "–" with no settled tip. */
-export function oranYaz(sayilar: SonucSayilari, dil: string): string {
+export function oranYaz(sayilar: Pick<SonucSayilari, 'kazandi' | 'kaybetti'>, dil: string): string {
   const yuzde = isabetYuzdesi(sayilar);
   if (yuzde === undefined) return OLMAYAN;
   return new Intl.NumberFormat(dil, { style: 'percent', maximumFractionDigits: 0 }).format(yuzde / 100);
@@ -92,7 +92,7 @@ export function tablolar(
     grafik: kategoriler.map((k) => ({
       bayrak: k.bayrak,
       baslik: k.baslik,
-      aylar: aylik(k.ist, simdi).map(({ kazandi, kaybetti }) => ({ kazandi, kaybetti })),
+      aylar: aylik(k.ist, simdi),
     })),
     ayAdlari: aylar.map(({ ay }) => ayAdi.format(new Date(`${ay}-01T00:00:00Z`))),
     onbellekten: okunan.onbellekten,
@@ -161,5 +161,5 @@ export function sonGunlerinMaclari(
   bayrak: KategoriBayragi,
   simdi: Date = new Date(),
 ): Promise<MacListesi | undefined> {
-  return db.sonucluMaclariAl(bayrak, new Date(simdi.getTime() - SON_GUNLER_MS), simdi);
+  return db.sonucluMaclariAl(bayrak, sonGunlerBaslangici(simdi), simdi);
 }

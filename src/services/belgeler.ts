@@ -101,7 +101,7 @@ export const KART_ALANLARI = {
 } as const satisfies Record<string, AlanTuru>;
 
 /** The values of `durum`. */
-export const DURUMLAR = { bekliyor: 0, kaybetti: 1, kazandi: 2 } as const;
+export const DURUMLAR = { bekliyor: 0, kaybetti: 1, kazandi: 2, iade: 3 } as const;
 
 /** The fields of a deletion request, all texts, in the order the app writes them. */
 export const TALEP_ALANLARI = ['uid', 'email', 'talepTuru', 'silinecek_veriler', 'satin_alim'] as const;

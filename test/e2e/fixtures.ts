@@ -11,7 +11,7 @@ import {
   emulatorPorts,
 } from '../../scripts/emulator_data.mjs';
 import { mac } from '../../scripts/match_fixtures.mjs';
-import { istatistikKur, kategorileri } from '../../src/services/istatistikler';
+import { istatistikKur, sayilanMac } from '../../src/services/istatistikler';
 import { KATEGORI_BAYRAKLARI } from '../../src/services/belgeler';
 
 export const ports = emulatorPorts();
@@ -109,14 +109,12 @@ export async function sonuclandir(id: string, sonuc: 'won' | 'lost' | 'pending')
 /** Writes every category's track-record document, counted from the tips the database holds now. */
 export async function istatistikleriYaz(): Promise<void> {
   const simdi = new Date();
-  const maclar = (await adminListDocs('maclar', ports)).map(({ data }) => ({
-    kategoriler: kategorileri(data),
-    macTarih: data.macTarih as Date,
-    durum: data.durum as number,
-  }));
+  const maclar = (await adminListDocs('maclar', ports))
+    // A fixture's tip counts as one published before its kick-off unless it says otherwise.
+    .map(({ data }) => sayilanMac({ sayilir: true, ...data }))
+    .filter((m) => m !== undefined);
   for (const bayrak of KATEGORI_BAYRAKLARI) {
-    const { aylar, son } = istatistikKur(maclar, bayrak, simdi);
-    await adminSetDoc(`istatistikler/${bayrak}`, { aylar, son }, ports);
+    await adminSetDoc(`istatistikler/${bayrak}`, { ...istatistikKur(maclar, bayrak, simdi) }, ports);
   }
 }
 

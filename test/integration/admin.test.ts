@@ -19,7 +19,7 @@ import {
   createAccount,
   listAccounts,
 } from '../../scripts/emulator_data.mjs';
-import { mac } from '../../scripts/match_fixtures.mjs';
+import { mac, storedTip } from '../../scripts/match_fixtures.mjs';
 import { seedDemo } from '../../scripts/seed.mjs';
 import { inZone, Refused, Stopped, TABLE_WIDTH } from '../../admin/output';
 import { connect, type Target } from '../../admin/target';
@@ -330,7 +330,7 @@ describe('the track record', () => {
     (await t.db.doc(`istatistikler/${flag}`).get()).updateTime?.toMillis();
 
   it('settles, settles again, corrects, sets back and removes a tip of two categories, the figures with it', async () => {
-    await adminSetDocs('maclar', { derby: mac({ free: true, vip: true, macTarih: at(-2 * HOUR) }) });
+    await adminSetDocs('maclar', { derby: storedTip({ free: true, vip: true, macTarih: at(-2 * HOUR) }) });
     await settleTip(t.db, 'derby', 'won');
     expect(await figures()).toEqual({ free: '1/0 1/0', vip: '1/0 1/0' });
     const written = await updated('free');
@@ -349,7 +349,7 @@ describe('the track record', () => {
 
   it('counts a tip of 40 days ago in all time only, one settled before its kick-off not yet in the last 30 days, and an import once', async () => {
     await adminSetDocs('maclar', {
-      old: mac({ vip: true, macTarih: at(-40 * DAY), baslaTarih: at(-41 * DAY) }),
+      old: storedTip({ vip: true, macTarih: at(-40 * DAY), baslaTarih: at(-41 * DAY) }),
     });
     await settleTip(t.db, 'old', 'lost');
     expect(await figures()).toEqual({ vip: '0/1 0/0' });
@@ -423,41 +423,31 @@ describe('the track record', () => {
   });
 
   it('stats rebuild mends documents edited by hand, says what it changed, and then finds nothing to change', async () => {
-    const kickedOff = { macTarih: at(-2 * HOUR).toISOString(), baslaTarih: at(-3 * HOUR).toISOString() };
-    const tips = await readTipFile(
-      file(
-        'three.csv',
-        tipCsv([
-          tipRow({ takim1: 'A', durum: 2, ...kickedOff }),
-          tipRow({ takim1: 'B', durum: 2, ...kickedOff }),
-          tipRow({ takim1: 'C', kategoriler: 'vip', durum: 1, ...kickedOff }),
-        ]),
-      ),
-      { zone: 'UTC' },
-      rec.out,
-    );
-    await importTips(t.db, tips, {}, rec.out);
+    const kickedOff = { macTarih: at(-2 * HOUR), baslaTarih: at(-3 * HOUR) };
+    await adminSetDocs('maclar', {
+      a: storedTip({ free: true, durum: 2, ...kickedOff }),
+      b: storedTip({ free: true, durum: 2, ...kickedOff }),
+      c: storedTip({ vip: true, durum: 1, ...kickedOff }),
+    });
     const month = new Date().toISOString().slice(0, 7);
     await adminSetDoc(
       'istatistikler/free',
-      { aylar: { [month]: { kazandi: 7, kaybetti: 0 } }, son: {}, x: 1 },
+      { aylar: { [month]: { kazandi: 7, kaybetti: 0 }, '2026-12-01': null }, son: {}, x: 1 },
       ports,
     );
-    await t.db.doc('istatistikler/vip').delete();
     rec.messages.length = 0;
-    expect(tumZamanlar((await readFigures(t.db, rec.out)).free)).toEqual({ kazandi: 7, kaybetti: 0 });
+    expect(tumZamanlar((await readFigures(t.db, rec.out)).free)).toMatchObject({ kazandi: 7, kaybetti: 0 });
     expect(rec.messages).toEqual([
-      "warning: istatistikler/free holds entries not of the figures' form, left out; stats rebuild counts it afresh from the tips.",
+      "warning: istatistikler/free holds entries not of the figures' form (aylar.2026-12-01), left out; stats rebuild counts it afresh from the tips.",
     ]);
     rec.messages.length = 0;
 
     expect(await rebuildFigures(t.db, rec.out)).toEqual(['free', 'vip']);
     expect(rec.messages).toEqual([
-      "free: all time 7 won, 0 lost → 2 won, 0 lost; last 30 days 0 won, 0 lost → 2 won, 0 lost (entries not of the figures' form removed).",
-      'vip: all time 0 won, 0 lost → 0 won, 1 lost; last 30 days 0 won, 0 lost → 0 won, 1 lost (there was no document).',
+      `Free Tips (free): months ${month} changed; all time 7 won, 0 lost, 0 void → 2 won, 0 lost, 0 void; last 30 days 0 won, 0 lost, 0 void → 2 won, 0 lost, 0 void (entries not of the figures' form removed: aylar.2026-12-01; other fields removed).`,
+      `VIP Tips (vip): months ${month} changed; all time 0 won, 0 lost, 0 void → 0 won, 1 lost, 0 void; last 30 days 0 won, 0 lost, 0 void → 0 won, 1 lost, 0 void (there was no document).`,
       'Rebuilt from 3 tip(s): the figures of 2 of 5 categories changed.',
     ]);
-    expect(await readFigures(t.db, rec.out)).toEqual(figuresOf(tips));
     expect(await rebuildFigures(t.db, rec.out)).toEqual([]);
     expect(rec.messages.at(-1)).toBe('The figures agree with the 3 tip(s); nothing changed.');
   });
@@ -1192,7 +1182,7 @@ describe('the command line', { timeout: 120_000 }, () => {
   it('settles on the command line and shows the figures as the app does, after stats rebuild counted them', async () => {
     const DAY = 24 * HOUR;
     const tip = (durum: number, days: number) =>
-      mac({ free: true, durum, macTarih: at(-days * DAY), baslaTarih: at(-days * DAY - HOUR) });
+      storedTip({ free: true, durum, macTarih: at(-days * DAY), baslaTarih: at(-days * DAY - HOUR) });
     await adminSetDocs('maclar', {
       w1: tip(2, 1),
       w2: tip(2, 2),
@@ -1203,7 +1193,7 @@ describe('the command line', { timeout: 120_000 }, () => {
     const rebuilt = await run('stats', 'rebuild');
     expect(rebuilt).toMatchObject({ code: 0, stdout: '' });
     expect(rebuilt.stderr).toContain(
-      'free: all time 0 won, 0 lost → 3 won, 1 lost; last 30 days 0 won, 0 lost → 2 won, 1 lost',
+      'all time 0 won, 0 lost, 0 void → 3 won, 1 lost, 0 void; last 30 days 0 won, 0 lost, 0 void → 2 won, 1 lost, 0 void',
     );
     expect((await run('tips', 'settle', 'open', 'lost')).code).toBe(0);
 
@@ -1216,8 +1206,10 @@ describe('the command line', { timeout: 120_000 }, () => {
     });
     expect(figures[0].months).toHaveLength(12);
     expect(figures[1]).toMatchObject({ last30Days: { won: 0, lost: 0, hitRate: null } });
-    expect(table.stdout).toMatch(/│ free +│ 2 +│ 2 +│ 50% +│ 3 +│ 2 +│ 60% +│/);
-    expect(table.stdout).toMatch(/│ vip +│ 0 +│ 0 +│ – +│/);
+    // At the fixture's odds of 1.85: two won and two lost in the 30 days, three won and two lost in all.
+    expect(table.stdout).toMatch(/│ Free Tips \(free\) +│ 2 +│ 2 +│ 0 +│ 50% +│ 1\.85 +│ -0\.30 +│ 0 +│/);
+    expect(table.stdout).toMatch(/│ Free Tips \(free\) +│ 3 +│ 2 +│ 0 +│ 60% +│ 1\.85 +│ \+0\.55 +│ 0 +│/);
+    expect(table.stdout).toMatch(/│ VIP Tips \(vip\) +│ 0 +│ 0 +│ 0 +│ – +│ – +│ – +│ 0 +│/);
     expect(table.stderr).toContain('The last 30 days: kick-offs from');
   });
 

@@ -4,7 +4,7 @@ import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { hataTuru } from '../../src/services/hata_turu';
 import { DatabaseMethods, type MacListesi } from '../../src/services/database';
-import { SON_GUNLER_MS } from '../../src/services/istatistikler';
+import { sonGunlerBaslangici } from '../../src/services/istatistikler';
 import { firestore } from '../../src/platform/firebase';
 import { initTestFirebase, ports, testAuth } from '../support/emulator';
 import { UCRETLI_KATEGORILER } from '../support/kategoriler';
@@ -130,7 +130,7 @@ describe('the track record', () => {
 
   it('lists the settled tips of a period, its ends included, and leaves out pending, other and outside ones', async () => {
     const simdi = new Date();
-    const baslangic = new Date(simdi.getTime() - SON_GUNLER_MS);
+    const baslangic = sonGunlerBaslangici(simdi);
     await adminSetDocs('maclar', {
       won: mac({ takim1: 'won', free: true, durum: 2, macTarih: at(-DAY) }),
       lost: mac({ takim1: 'lost', free: true, durum: 1, macTarih: at(-2 * DAY) }),
@@ -149,9 +149,9 @@ describe('the track record', () => {
   it('refuses a paid category’s settled tips signed out', async () => {
     await adminSetDocs('maclar', { v: mac({ vip: true, durum: 2, macTarih: at(-DAY) }) });
     // The emulator words its refusals in more detail than the production service does.
-    await expect(new DatabaseMethods().sonucluMaclariAl('vip', at(-SON_GUNLER_MS), at(0))).rejects.toThrow(
-      /Missing or insufficient permissions|Property|denied/,
-    );
+    await expect(
+      new DatabaseMethods().sonucluMaclariAl('vip', sonGunlerBaslangici(at(0)), at(0)),
+    ).rejects.toThrow(/Missing or insufficient permissions|Property|denied/);
   });
 });
 

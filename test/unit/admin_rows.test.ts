@@ -40,7 +40,7 @@ describe('the row checks', () => {
     ['no category', { kategoriler: '' }, 'kategoriler', 'is missing'],
     ['only separators', { kategoriler: ' | ' }, 'kategoriler', 'at least one category'],
     ['an unknown category', { kategoriler: 'free|gold' }, 'kategoriler', 'unknown "gold"'],
-    ['a result of 3', { durum: '3' }, 'durum', 'must be 0 (pending), 1 (lost) or 2 (won)'],
+    ['a result of 4', { durum: '4' }, 'durum', 'must be 0 (pending), 1 (lost), 2 (won) or 3 (void)'],
     ['a result as a word', { durum: 'won' }, 'durum', 'must be 0'],
     ['a result of 1.5', { durum: 1.5 }, 'durum', 'must be 0'],
     ['no expiry for the free list', { sonTarih: '' }, 'sonTarih', 'the free list needs it'],

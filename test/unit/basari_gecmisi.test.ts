@@ -10,7 +10,7 @@ import {
   tablolar,
 } from '../../src/methods/basari_gecmisi_islemleri';
 import type { IstatistikBelgeleri } from '../../src/services/database';
-import { istatistikKur, SON_GUNLER_MS } from '../../src/services/istatistikler';
+import { istatistikKur, sonGunlerBaslangici } from '../../src/services/istatistikler';
 import { DURUMLAR, type KategoriBayragi } from '../../src/services/belgeler';
 import { KATEGORI_ORNEKLERI, UCRETLI_KATEGORILER } from '../support/kategoriler';
 import { birTur, ustSayfa } from '../support/yigin';
@@ -27,11 +27,11 @@ const dilde = (languageCode: string) => uygulamaCevirisi({ languageCode });
 /** The VIP document: 3 won and 1 lost in the last 30 days, and one won in June, long before. */
 const vip = istatistikKur(
   [
-    { kategoriler: ['vip'], macTarih: once(GUN), durum: kazandi },
-    { kategoriler: ['vip'], macTarih: once(2 * GUN), durum: kazandi },
-    { kategoriler: ['vip'], macTarih: once(SON_GUNLER_MS), durum: kazandi },
-    { kategoriler: ['vip'], macTarih: once(3 * GUN), durum: kaybetti },
-    { kategoriler: ['vip'], macTarih: new Date('2026-06-10T12:00:00Z'), durum: kazandi },
+    { kategoriler: ['vip'], macTarih: once(GUN), durum: kazandi, sayilir: true },
+    { kategoriler: ['vip'], macTarih: once(2 * GUN), durum: kazandi, sayilir: true },
+    { kategoriler: ['vip'], macTarih: sonGunlerBaslangici(simdi), durum: kazandi, sayilir: true },
+    { kategoriler: ['vip'], macTarih: once(3 * GUN), durum: kaybetti, sayilir: true },
+    { kategoriler: ['vip'], macTarih: new Date('2026-06-10T12:00:00Z'), durum: kazandi, sayilir: true },
   ],
   'vip',
   simdi,
@@ -111,10 +111,10 @@ describe('the chart', () => {
       'Dec',
     ]);
     const vipAylari = grafik.find((g) => g.bayrak === 'vip')?.aylar;
-    expect(vipAylari?.[5]).toEqual({ kazandi: 1, kaybetti: 0 });
-    // The kick-off exactly 30 days ago is in November.
-    expect(vipAylari?.[10]).toEqual({ kazandi: 1, kaybetti: 0 });
-    expect(vipAylari?.[11]).toEqual({ kazandi: 2, kaybetti: 1 });
+    expect(vipAylari?.[5]).toMatchObject({ kazandi: 1, kaybetti: 0 });
+    // The first day of the last 30 is in November.
+    expect(vipAylari?.[10]).toMatchObject({ kazandi: 1, kaybetti: 0 });
+    expect(vipAylari?.[11]).toMatchObject({ kazandi: 2, kaybetti: 1 });
     expect(grafik.map((g) => g.baslik)).toEqual(KATEGORI_ORNEKLERI.map((k) => k.menuAdi));
   });
 
@@ -177,8 +177,8 @@ describe('a row’s tap', () => {
   );
 });
 
-it('the history asks for the settled tips of the 30 days up to now, both ends included', async () => {
+it('the history asks for the settled tips from midnight UTC 30 days before today up to now', async () => {
   const sonucluMaclariAl = vi.fn(async () => undefined);
   await sonGunlerinMaclari({ sonucluMaclariAl }, 'correct', simdi);
-  expect(sonucluMaclariAl).toHaveBeenCalledWith('correct', once(SON_GUNLER_MS), simdi);
+  expect(sonucluMaclariAl).toHaveBeenCalledWith('correct', new Date('2026-11-21T00:00:00.000Z'), simdi);
 });
