@@ -10,7 +10,7 @@ import s from './basari_gecmisi_ekran_ui.module.css';
 const GENISLIK = 320;
 /** Room at the left for the scale. */
 const SOL = 26;
-const BASLIK = 16;
+const BASLIK = 20;
 /** A bar's longest reach, above or below the baseline. */
 const YARIM = 24;
 const SERIT = BASLIK + 2 * YARIM + 12;
@@ -43,7 +43,8 @@ export function BasariGrafigi({
   const olcek = enCok === 0 ? 0 : YARIM / enCok;
   return (
     <figure className={s.grafik} aria-label={t('basari_grafigi')}>
-      <svg viewBox={`0 0 ${GENISLIK} ${yukseklik}`} width="100%" className={s.svg}>
+      {/* A group, not one image: its months are the images. */}
+      <svg role="group" viewBox={`0 0 ${GENISLIK} ${yukseklik}`} width="100%" className={s.svg}>
         {satirlar.map((satir, i) => {
           const taban = i * SERIT + BASLIK + YARIM + 2;
           return (

@@ -22,8 +22,9 @@ function KartAlti({ kart }: { kart: GecmisKarti }) {
   return (
     <p className={s.kartAlti}>
       {parcalar.map((p, i) => (
-        <span key={i} className={s.parca}>
-          {p}
+        <span key={i}>
+          {i > 0 && ' · '}
+          <span className={s.parca}>{p}</span>
         </span>
       ))}
     </p>
