@@ -98,6 +98,7 @@ const en_US = {
   grafik_ayi: '{kategori}, {ay}: {kazanan} won, {kaybeden} lost',
   basari_cevrimdisi: 'Offline: showing figures saved on this device.',
   basari_cihazda_yok: 'You are offline and no track record is saved on this device.',
+  basari_hasarli: 'Some stored figures could not be read and are left out.',
 };
 
 export type CeviriAnahtari = keyof typeof en_US;
@@ -200,6 +201,7 @@ const tr_TR: Record<CeviriAnahtari, string> = {
   grafik_ayi: '{kategori}, {ay}: {kazanan} kazanan, {kaybeden} kaybeden',
   basari_cevrimdisi: 'Çevrimdışı: bu cihazda kayıtlı veriler gösteriliyor.',
   basari_cihazda_yok: 'Çevrimdışısınız; bu cihazda kayıtlı başarı geçmişi yok.',
+  basari_hasarli: 'Kayıtlı verilerin bir kısmı okunamadı ve dışarıda bırakıldı.',
 };
 
 export const AppLocalizations = {

@@ -58,6 +58,8 @@ export interface BasariTablolari {
   ayAdlari: readonly string[];
   /** The figures are the device's copy: the server could not be reached. */
   onbellekten: boolean;
+  /** Some stored figures were not of their form and are left out (the tool's `stats rebuild` mends them). */
+  hasarli: boolean;
 }
 
 /**
@@ -115,7 +117,7 @@ export function tablolar(
   const ayBasi = (ay: string) => new Date(`${ay}-01T00:00:00Z`);
   const kategoriler = KATEGORI_BAYRAKLARI.map((bayrak) => {
     const veri = okunan.belgeler[bayrak];
-    const ist = veri === undefined ? bosIstatistik() : istatistikOku(veri);
+    const ist = istatistikOku(veri);
     return { bayrak, baslik: ceviri.t(KATEGORILER[bayrak].baslik), ist };
   });
   const satir = (bayrak: KategoriBayragi, baslik: string, sayilar: SonucSayilari): BasariSatiri => ({
@@ -146,6 +148,7 @@ export function tablolar(
     })),
     ayAdlari: aylar.map(({ ay }) => ayAdi.format(ayBasi(ay))),
     onbellekten: okunan.onbellekten,
+    hasarli: kategoriler.some((k) => k.ist.hasarli.length > 0),
   };
 }
 

@@ -3,6 +3,7 @@
 // tips with their publication, void and correction, the pages of a long list, a paid row before and
 // after sign-in, the screen's own side menu, and the figures offline.
 import type { Page } from '@playwright/test';
+import { adminSetDoc } from '../../scripts/emulator_data.mjs';
 import { AppLocalizations, type CeviriAnahtari } from '../../src/helpers/app_localizations';
 import {
   test,
@@ -193,7 +194,10 @@ for (const [locale, m, oran, sayi] of [
         await page.setViewportSize({ width: w, height: h });
         // The page never scrolls sideways: a table wider than the phone scrolls within itself.
         expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(w);
-        await page.screenshot({ path: info.outputPath(`track-record-${w}.png`), fullPage: true });
+        // The body scrolls within the screen: a tall window shows all of it at once.
+        await page.setViewportSize({ width: w, height: 1900 });
+        await page.screenshot({ path: info.outputPath(`track-record-${w}.png`) });
+        await page.setViewportSize({ width: w, height: h });
       }
       const kutu = shown(page.getByRole('region', { name: m.son_30_gun }));
       const [genislik, icerik] = await kutu.evaluate((el) => [el.clientWidth, el.scrollWidth]);
@@ -355,6 +359,22 @@ test('the track record’s own side menu is closed on arrival, opens and closes'
   await page.goBack();
   await expect(girisler()).toHaveCount(0);
   await expect(shown(page.getByRole('heading', { name: m.basari_gecmisi }))).toBeVisible();
+});
+
+test('a damaged figures document is warned about, never drawn as a huge number', async ({ page }) => {
+  const m = AppLocalizations.keys.en_US as Metinler;
+  const ay = new Date().toISOString().slice(0, 7);
+  // Past the integers a double holds exactly, as a count written by hand could be.
+  await adminSetDoc('istatistikler/free', { aylar: { [ay]: { kazandi: 2 ** 53, kaybetti: 1 } } }, ports);
+  await adminSetDoc('istatistikler/vip', { aylar: { [ay]: { kazandi: 2, kaybetti: 1 } } }, ports);
+  await page.goto('/');
+  await basariGecmisi(page, m);
+  await expect(shown(page.getByText(m.basari_hasarli))).toBeVisible();
+  expect((await satirlar(page, m.tum_zamanlar)).slice(0, 2)).toEqual([
+    [m.ucretsiz_tahminler, '0', '0', '0', '–', '–', '–'],
+    [m.vip_tahminler, '2', '1', '0', '67%', '–', '–'],
+  ]);
+  await expect(page.getByText(/9007199254740992|e\+/)).toHaveCount(0);
 });
 
 test.describe('offline', () => {

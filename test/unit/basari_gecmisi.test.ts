@@ -132,18 +132,30 @@ describe('the tables', () => {
     ]);
   });
 
-  it('read a damaged document as far as it has the shape, never as a failure', () => {
-    const { tum } = tablolar(
+  it.each<[string, unknown]>([
+    ['a count that is not a number', { '2026-12': { kazandi: 'x' } }],
+    ['a count past the safe integers', { '2026-12': { kazandi: 1e308 } }],
+    ['a key that is no month', { '2026-12-01': { kazandi: 9 } }],
+    ['a null bucket', { '2026-12': null }],
+  ])('read a document with %s as far as it has the form, and say it is damaged', (_, bozuk) => {
+    const sonuc = tablolar(
       {
-        belgeler: {
-          free: { aylar: { '2026-12': { kazandi: 'x' }, '2026-11': { kazandi: 2, kaybetti: 2 } } },
-        },
+        belgeler: { free: { aylar: { ...(bozuk as object), '2026-11': { kazandi: 2, kaybetti: 2 } } } },
         onbellekten: false,
       },
       simdi,
       dilde('en'),
     );
-    expect([tum[0].kazandi, tum[0].kaybetti, tum[0].oran]).toEqual([2, 2, '50%']);
+    expect([sonuc.tum[0].kazandi, sonuc.tum[0].kaybetti, sonuc.tum[0].oran]).toEqual([2, 2, '50%']);
+    expect(sonuc.hasarli).toBe(true);
+    expect(sonuc.grafik[0].aylar.map((a) => a.kazandi)).not.toContain(1e308);
+  });
+
+  it('a sound document or a missing one is not damaged; a month map that is none is', () => {
+    expect(tablolar(okunan, simdi, dilde('en')).hasarli).toBe(false);
+    expect(
+      tablolar({ belgeler: { free: { aylar: null } }, onbellekten: false }, simdi, dilde('en')).hasarli,
+    ).toBe(true);
   });
 });
 

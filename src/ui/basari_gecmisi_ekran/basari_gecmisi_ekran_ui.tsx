@@ -100,6 +100,7 @@ export const BasariGecmisiEkranUI = observer(function BasariGecmisiEkranUI({
       {sonuc.tur === 'tablolar' && (
         <>
           {sonuc.onbellekten && cevrimdisi(t('basari_cevrimdisi'))}
+          {sonuc.hasarli && <p className={s.cevrimdisi}>{t('basari_hasarli')}</p>}
           <BasariGrafigi satirlar={sonuc.grafik} ayAdlari={sonuc.ayAdlari} />
           <BasariTablosu baslik={t('son_30_gun')} satirlar={sonuc.son} satirSec={satirSec} />
           <BasariTablosu baslik={t('tum_zamanlar')} satirlar={sonuc.tum} satirSec={satirSec} />
