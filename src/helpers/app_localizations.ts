@@ -99,6 +99,7 @@ const en_US = {
   basari_cevrimdisi: 'Offline: showing figures saved on this device.',
   basari_cihazda_yok: 'You are offline and no track record is saved on this device.',
   basari_hasarli: 'Some stored figures could not be read and are left out.',
+  gecmis_hata: 'The settled tips could not be loaded. Please try again.',
 };
 
 export type CeviriAnahtari = keyof typeof en_US;
@@ -202,6 +203,7 @@ const tr_TR: Record<CeviriAnahtari, string> = {
   basari_cevrimdisi: 'Çevrimdışı: bu cihazda kayıtlı veriler gösteriliyor.',
   basari_cihazda_yok: 'Çevrimdışısınız; bu cihazda kayıtlı başarı geçmişi yok.',
   basari_hasarli: 'Kayıtlı verilerin bir kısmı okunamadı ve dışarıda bırakıldı.',
+  gecmis_hata: 'Sonuçlanan tahminler yüklenemedi. Lütfen tekrar deneyin.',
 };
 
 export const AppLocalizations = {

@@ -17,6 +17,7 @@ import {
   shown,
   girisFormu,
   istatistikleriYaz,
+  bayrakKoy,
 } from './fixtures';
 
 const DAY = 24 * HOUR;
@@ -375,6 +376,26 @@ test('a damaged figures document is warned about, never drawn as a huge number',
     [m.vip_tahminler, '2', '1', '0', '67%', '–', '–'],
   ]);
   await expect(page.getByText(/9007199254740992|e\+/)).toHaveCount(0);
+});
+
+test.describe('tr-TR, refused', () => {
+  test.use({ locale: 'tr-TR' });
+
+  test('a settled-tips read the database refuses says so in the page’s words, with "Try again"', async ({
+    page,
+  }) => {
+    const m = AppLocalizations.keys.tr_TR as Metinler;
+    // The signed-in flag left set with no account: the row opens, and the paid read is refused.
+    await bayrakKoy(page);
+    await gecmisKur();
+    await page.goto('/');
+    await basariGecmisi(page, m);
+    await satir(page, m.son_30_gun, m.vip_tahminler).click();
+    await expect(shown(page.getByRole('alert'))).toContainText(m.gecmis_hata);
+    await expect(page.getByText(/Hata!|permission|Missing/i)).toHaveCount(0);
+    await dugme(page, m.tekrar_dene).click();
+    await expect(shown(page.getByRole('alert'))).toContainText(m.gecmis_hata);
+  });
 });
 
 test.describe('offline', () => {

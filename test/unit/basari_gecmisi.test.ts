@@ -347,10 +347,15 @@ describe('the settled tips, page by page', () => {
     expect(takimlar(i)).toHaveLength(2);
   });
 
-  it('shows a failed first page as the list’s failure', async () => {
-    const i = new SonucGecmisiIslemleri(async () => Promise.reject(new Error('denied')));
+  it('shows a failed first page as the list’s failure, and reads it anew when asked', async () => {
+    const [ilk] = sayfalar(['A']);
+    ilk.mockRejectedValueOnce(new Error('denied'));
+    const i = new SonucGecmisiIslemleri(ilk);
     i.sorgula();
     await birTur();
     expect(i.sonuc).toEqual({ tur: 'hata', mesaj: 'denied' });
+    i.sorgula();
+    await birTur();
+    expect(takimlar(i)).toEqual(['A']);
   });
 });

@@ -1,5 +1,6 @@
 // A category's settled tips of the last 30 days: the title bar with its way back, the tip screens'
-// list, and under each card when it was published and what became of it.
+// list, under each card when it was published and what became of it, and a failure in the page's
+// words only.
 import { observer } from 'mobx-react-lite';
 import { butonContainer, DokunmaAlani } from '../../components/buton';
 import { AltMenuluSayfa, BaslikCubugu } from '../../components/sayfa_cercevesi';
@@ -60,6 +61,12 @@ export const SonucGecmisiUI = observer(function SonucGecmisiUI({
         <TahminEkranUI
           liste={islemler}
           bosMetni={t('gecmis_bos')}
+          hataGorunumu={
+            <div role="alert" className={s.hata}>
+              <p>{t('gecmis_hata')}</p>
+              <DokunmaAlani onTap={islemler.sorgula}>{butonContainer(t('tekrar_dene'))}</DokunmaAlani>
+            </div>
+          }
           kartAlti={(sira) => liste && <KartAlti kart={liste.kartlar[sira]} />}
           sonaYaklasinca={islemler.dahaFazla}
           sonu={sonu}

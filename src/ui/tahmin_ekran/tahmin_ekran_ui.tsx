@@ -138,10 +138,13 @@ function KartListesi({
 export const TahminEkranUI = observer(function TahminEkranUI({
   liste,
   bosMetni,
+  hataGorunumu,
   ...ekler
 }: {
   liste: TahminListesi;
   bosMetni?: string;
+  /** What a failed read shows in place of the lists' "Hata!: " and the database's message. */
+  hataGorunumu?: ReactNode;
 } & ListeEkleri) {
   const { t, ilkListe } = useUygulama();
   const sonuc = liste.sonuc;
@@ -158,7 +161,7 @@ export const TahminEkranUI = observer(function TahminEkranUI({
     );
   }
   if (sonuc.tur === 'hata') {
-    return <p className={s.hata}>{`Hata!: ${sonuc.mesaj}`}</p>;
+    return hataGorunumu ?? <p className={s.hata}>{`Hata!: ${sonuc.mesaj}`}</p>;
   }
   const kartlar =
     bosMetni !== undefined && !sonuc.onbellekten && sonuc.kartlar.length === 0 ? (
