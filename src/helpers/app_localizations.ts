@@ -88,6 +88,20 @@ const en_US = {
   bildirim_yok: 'Notifications are not available in this build.',
   bildirim_kanali: 'New tips',
   yukleniyor: 'Loading',
+  yayinlanma: 'Published:',
+  iade: 'Void',
+  duzeltildi: 'Corrected',
+  gecmis_devami_hata: 'More tips could not be loaded. Please try again.',
+  ortalama_oran: 'Avg. odds',
+  kar: 'Profit',
+  kar_aciklama: 'Profit: units won or lost when 1 unit is staked on every tip.',
+  kazanan: 'Won',
+  kaybeden: 'Lost',
+  grafik_ayi: '{kategori}, {ay}: {kazanan} won, {kaybeden} lost',
+  basari_cevrimdisi: 'Offline: showing figures saved on this device.',
+  basari_cihazda_yok: 'You are offline and no track record is saved on this device.',
+  basari_hasarli: 'Some stored figures could not be read and are left out.',
+  gecmis_hata: 'The settled tips could not be loaded. Please try again.',
 };
 
 export type CeviriAnahtari = keyof typeof en_US;
@@ -181,6 +195,20 @@ const tr_TR: Record<CeviriAnahtari, string> = {
   bildirim_yok: 'Bildirimler bu sürümde kullanılamıyor.',
   bildirim_kanali: 'Yeni tahminler',
   yukleniyor: 'Yükleniyor',
+  yayinlanma: 'Yayınlanma:',
+  iade: 'İade',
+  duzeltildi: 'Düzeltildi',
+  gecmis_devami_hata: 'Daha fazla tahmin yüklenemedi. Lütfen tekrar deneyin.',
+  ortalama_oran: 'Ort. oran',
+  kar: 'Kâr',
+  kar_aciklama: 'Kâr: her tahmine 1 birim yatırıldığında kazanılan ya da kaybedilen birim sayısı.',
+  kazanan: 'Kazanan',
+  kaybeden: 'Kaybeden',
+  grafik_ayi: '{kategori}, {ay}: {kazanan} kazanan, {kaybeden} kaybeden',
+  basari_cevrimdisi: 'Çevrimdışı: bu cihazda kayıtlı veriler gösteriliyor.',
+  basari_cihazda_yok: 'Çevrimdışısınız; bu cihazda kayıtlı başarı geçmişi yok.',
+  basari_hasarli: 'Kayıtlı verilerin bir kısmı okunamadı ve dışarıda bırakıldı.',
+  gecmis_hata: 'Sonuçlanan tahminler yüklenemedi. Lütfen tekrar deneyin.',
 };
 
 export const AppLocalizations = {

@@ -52,10 +52,20 @@ const MAC_SAATI = new Intl.DateTimeFormat('en-US', {
   hour12: false,
 });
 
-/** "dd.MM.yyyy kk:mm" in the device's time zone; midnight's hour is 24. */
-export function macTarihiYaz(d: Date): string {
+function saatParcalari(d: Date) {
   const p: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
   for (const { type, value } of MAC_SAATI.formatToParts(d)) p[type] = value;
-  const saat = String(Number(p.hour) % 24 || 24).padStart(2, '0');
-  return `${p.day}.${p.month}.${p.year} ${saat}:${p.minute}`;
+  return { gun: `${p.day}.${p.month}.${p.year}`, saat: Number(p.hour) % 24, dakika: p.minute };
+}
+
+/** "dd.MM.yyyy kk:mm" in the device's time zone; midnight's hour is 24. */
+export function macTarihiYaz(d: Date): string {
+  const { gun, saat, dakika } = saatParcalari(d);
+  return `${gun} ${String(saat || 24).padStart(2, '0')}:${dakika}`;
+}
+
+/** "dd.MM.yyyy HH:mm" in the device's time zone; midnight's hour is 00. */
+export function yayinTarihiYaz(d: Date): string {
+  const { gun, saat, dakika } = saatParcalari(d);
+  return `${gun} ${String(saat).padStart(2, '0')}:${dakika}`;
 }

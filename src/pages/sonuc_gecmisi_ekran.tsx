@@ -3,11 +3,9 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useUygulama } from '../helpers/uygulama';
 import { KATEGORILER } from '../helpers/kategoriler';
-import { sonGunlerinMaclari } from '../methods/basari_gecmisi_islemleri';
-import { TahminIslemleri } from '../methods/tahmin_islemleri';
+import { SonucGecmisiIslemleri, sonGunlerinMaclari } from '../methods/basari_gecmisi_islemleri';
 import type { KategoriBayragi } from '../services/belgeler';
 import { SonucGecmisiUI } from '../ui/basari_gecmisi_ekran/sonuc_gecmisi_ui';
-import { listeCercevesi } from '../ui/tahmin_ekran/tahmin_cercevesi';
 
 export const SonucGecmisiEkran = observer(function SonucGecmisiEkran({
   bayrak,
@@ -17,9 +15,15 @@ export const SonucGecmisiEkran = observer(function SonucGecmisiEkran({
   const u = useUygulama();
   const [islemler] = useState(() => {
     const db = u.servisler.veritabani();
-    const i = new TahminIslemleri(() => sonGunlerinMaclari(db, bayrak));
+    const i = new SonucGecmisiIslemleri(() => sonGunlerinMaclari(db, bayrak));
     i.sorgula();
     return i;
   });
-  return <SonucGecmisiUI baslik={u.t(KATEGORILER[bayrak].baslik)} {...listeCercevesi(islemler, u)} />;
+  return (
+    <SonucGecmisiUI
+      baslik={`${u.t(KATEGORILER[bayrak].baslik)} · ${u.t('son_30_gun')}`}
+      islemler={islemler}
+      geri={() => u.nav.back()}
+    />
+  );
 });

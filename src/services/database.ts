@@ -1,10 +1,13 @@
 // Access to the collections: the five category queries, the deletion request, and the track record's
-// documents with each category's settled tips of a period.
+// documents with each category's settled tips of a period, page by page.
 import {
   collection,
   documentId,
   getDocs,
+  limit,
+  orderBy,
   query,
+  startAfter,
   Timestamp,
   where,
   doc,
@@ -13,10 +16,12 @@ import {
   type CollectionReference,
   type DocumentSnapshot,
   type Query,
+  type QuerySnapshot,
 } from 'firebase/firestore';
 import { firestore } from '../platform/firebase';
 import { prepareAuth } from '../platform/auth';
 import { BaglantiHatasi } from './hata_turu';
+import { duzeltildiMi } from './istatistikler';
 import {
   belgeOku,
   DURUMLAR,
@@ -24,6 +29,7 @@ import {
   KOLEKSIYONLAR,
   listeKosulu,
   talepKimligi,
+  turundeyse,
   type Belge,
   type KategoriBayragi,
 } from './belgeler';
@@ -43,15 +49,43 @@ export interface IstatistikBelgeleri {
   readonly onbellekten: boolean;
 }
 
+/** One settled tip of the track record: its card's fields, its publication time, whether it was corrected. */
+export interface SonucluMac {
+  readonly belge: Belge;
+  readonly yayinTarihi: Date | undefined;
+  readonly duzeltildi: boolean;
+}
+
+/** One page of a category's settled tips, latest kick-off first, and the read of the next one, if any. */
+export interface SonucSayfasi {
+  readonly maclar: readonly SonucluMac[];
+  readonly onbellekten: boolean;
+  readonly sonraki: (() => Promise<SonucSayfasi>) | undefined;
+}
+
+/** How many settled tips a page of the track record's list holds. */
+export const SONUC_SAYFASI = 50;
+
+/** The results a settled tip can have: lost, won, void. */
+const SONUCLAR = [DURUMLAR.kaybetti, DURUMLAR.kazandi, DURUMLAR.iade];
+
+/** The results a tip was given, in order, as far as they read as such. */
+function sonuclariOku(v: unknown): { durum: number }[] {
+  if (!Array.isArray(v)) return [];
+  return v.flatMap((s: unknown) => {
+    const durum = (s as { durum?: unknown } | null)?.durum;
+    return Number.isInteger(durum) ? [{ durum: durum as number }] : [];
+  });
+}
+
 const bayrakMi = (id: string): id is KategoriBayragi =>
   (KATEGORI_BAYRAKLARI as readonly string[]).includes(id);
 
+const tarihi = (v: unknown): unknown => (v instanceof Timestamp ? v.toDate() : v);
+
 /** A stored document as a Belge, its timestamps read as dates. */
 function belgesi(snap: DocumentSnapshot): Belge {
-  return belgeOku((alan) => {
-    const v: unknown = snap.get(alan);
-    return v instanceof Timestamp ? v.toDate() : v;
-  });
+  return belgeOku((alan) => tarihi(snap.get(alan)));
 }
 
 /** The collections, each time from the current Firestore (a sign-out can bring a new one). */
@@ -160,23 +194,44 @@ export class DatabaseMethods {
   }
 
   /**
-   * The settled matches (won or lost) of a category that kicked off from `baslangic` to `bitis`, both
-   * included, in one read with no order or limit; as `maclariAl` otherwise.
+   * The first page of a category's counted tips with a result (won, lost or void) that kicked off from
+   * `baslangic` to `bitis`, both included, latest kick-off first; each page's `sonraki` reads the one
+   * after it. A failure while forming the query gives no result; a failed read rejects.
    */
-  sonucluMaclariAl(bayrak: KategoriBayragi, baslangic: Date, bitis: Date): Promise<MacListesi | undefined> {
+  sonucluMaclariAl(
+    bayrak: KategoriBayragi,
+    baslangic: Date,
+    bitis: Date,
+    boyut = SONUC_SAYFASI,
+  ): Promise<SonucSayfasi | undefined> {
     let q;
     try {
       q = query(
         this.maclar,
         where(bayrak, '==', true),
-        where('durum', 'in', [DURUMLAR.kaybetti, DURUMLAR.kazandi]),
+        where('sayilir', '==', true),
+        where('durum', 'in', SONUCLAR),
         where('macTarih', '>=', baslangic),
         where('macTarih', '<=', bitis),
+        orderBy('macTarih', 'desc'),
       );
     } catch {
       return Promise.resolve(undefined);
     }
-    return this.listele(bayrak, q);
+    const sayfa = (son?: DocumentSnapshot): Promise<SonucSayfasi> =>
+      this.oku(bayrak, son ? query(q, startAfter(son), limit(boyut)) : query(q, limit(boyut))).then((s) => {
+        const sonuncu = s.docs.length === boyut ? s.docs[boyut - 1] : undefined;
+        return {
+          maclar: s.docs.map((d) => ({
+            belge: belgesi(d),
+            yayinTarihi: turundeyse('tarih', tarihi(d.get('yayinTarihi'))),
+            duzeltildi: duzeltildiMi(sonuclariOku(d.get('sonuclar'))),
+          })),
+          onbellekten: s.metadata.fromCache,
+          sonraki: sonuncu && (() => sayfa(sonuncu)),
+        };
+      });
+    return sayfa();
   }
 
   /** The track record's documents of the five categories, in one read of at most one each. */
@@ -188,14 +243,16 @@ export class DatabaseMethods {
   }
 
   private listele(bayrak: KategoriBayragi, q: Query): Promise<MacListesi> {
+    return this.oku(bayrak, q).then((s) => ({
+      belgeler: s.docs.map(belgesi),
+      onbellekten: s.metadata.fromCache,
+    }));
+  }
+
+  private oku(bayrak: KategoriBayragi, q: Query): Promise<QuerySnapshot> {
     // The paid categories are readable only with the signed-in account, so Auth must have restored it
     // before the read is sent; the free list does not wait for it.
     const hazir = bayrak === 'free' ? Promise.resolve() : prepareAuth().then(() => undefined);
-    return hazir.then(() =>
-      getDocs(q).then((s) => ({
-        belgeler: s.docs.map(belgesi),
-        onbellekten: s.metadata.fromCache,
-      })),
-    );
+    return hazir.then(() => getDocs(q));
   }
 }

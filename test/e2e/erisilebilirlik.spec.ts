@@ -98,11 +98,27 @@ async function sifirlama(page: Page, m: Metinler) {
   await expect(shown(page.getByText(m.sifrenizi_hemen_sifirlayabilirsiniz))).toBeVisible();
 }
 
-/** The track record with a won and a lost free tip of the last days, their figures shown. */
+/** A settled free tip as the operators' tool stores it, published before its kick-off. */
+const sonuclu = (takim1: string, sonuclar: number[], macTarih: Date) =>
+  mac({
+    free: true,
+    takim1,
+    durum: sonuclar.at(-1),
+    macTarih,
+    yayinTarihi: new Date(macTarih.getTime() - HOUR),
+    sayilir: true,
+    sonuclar: sonuclar.map((durum) => ({ durum, tarih: macTarih })),
+  });
+
+/**
+ * The track record with a won, a lost (corrected) and a void free tip of the last days, their figures
+ * shown.
+ */
 async function basariGecmisi(page: Page, m: Metinler) {
   await seedMatches({
-    k: mac({ free: true, takim1: 'Won', durum: 2, macTarih: at(-24 * HOUR) }),
-    l: mac({ free: true, takim1: 'Lost', durum: 1, macTarih: at(-48 * HOUR) }),
+    k: sonuclu('Won', [2], at(-24 * HOUR)),
+    l: sonuclu('Lost', [2, 1], at(-48 * HOUR)),
+    v: sonuclu('Void', [3], at(-72 * HOUR)),
   });
   await istatistikleriYaz();
   await yanMenu(page, m);
@@ -165,7 +181,8 @@ const EKRANLAR = {
         await basariGecmisi(page, m);
         // The first table's row.
         await dugme(page, m.ucretsiz_tahminler).first().click();
-        await expect(shown(page.getByTestId('mac-karti'))).toHaveCount(2);
+        await expect(shown(page.getByTestId('mac-karti'))).toHaveCount(3);
+        await expect(shown(page.getByText(m.duzeltildi, { exact: false }))).toBeVisible();
       },
     },
   ],

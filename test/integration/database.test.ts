@@ -3,7 +3,12 @@ import { adminSetDoc, adminSetDocs, clearEmulators, createAccount } from '../../
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { hataTuru } from '../../src/services/hata_turu';
-import { DatabaseMethods, type MacListesi } from '../../src/services/database';
+import {
+  DatabaseMethods,
+  SONUC_SAYFASI,
+  type MacListesi,
+  type SonucSayfasi,
+} from '../../src/services/database';
 import { sonGunlerBaslangici } from '../../src/services/istatistikler';
 import { firestore } from '../../src/platform/firebase';
 import { initTestFirebase, ports, testAuth } from '../support/emulator';
@@ -128,22 +133,81 @@ describe('the track record', () => {
     expect(onbellekten).toBe(false);
   });
 
-  it('lists the settled tips of a period, its ends included, and leaves out pending, other and outside ones', async () => {
+  /** A counted, settled free tip: published an hour before its kick-off. */
+  const sayilan = (takim1: string, macTarih: Date, over: Record<string, unknown> = {}) =>
+    mac({
+      takim1,
+      free: true,
+      durum: 2,
+      macTarih,
+      yayinTarihi: new Date(macTarih.getTime() - HOUR),
+      sayilir: true,
+      ...over,
+    });
+  const takimlar = (s: SonucSayfasi | undefined) => (s?.maclar ?? []).map((m) => m.belge.metin('takim1'));
+
+  it('lists the counted tips with a result of a period, its ends included, latest kick-off first', async () => {
     const simdi = new Date();
     const baslangic = sonGunlerBaslangici(simdi);
     await adminSetDocs('maclar', {
-      won: mac({ takim1: 'won', free: true, durum: 2, macTarih: at(-DAY) }),
-      lost: mac({ takim1: 'lost', free: true, durum: 1, macTarih: at(-2 * DAY) }),
-      first: mac({ takim1: 'first', free: true, durum: 2, macTarih: baslangic }),
-      last: mac({ takim1: 'last', free: true, durum: 1, macTarih: simdi }),
-      before: mac({ takim1: 'before', free: true, durum: 2, macTarih: new Date(baslangic.getTime() - 1) }),
-      after: mac({ takim1: 'after', free: true, durum: 2, macTarih: new Date(simdi.getTime() + 1) }),
-      pending: mac({ takim1: 'pending', free: true, durum: 0, macTarih: at(-DAY) }),
-      odd: mac({ takim1: 'odd', free: true, durum: 3, macTarih: at(-DAY) }),
-      vip: mac({ takim1: 'vip', vip: true, durum: 2, macTarih: at(-DAY) }),
+      won: sayilan('won', at(-DAY)),
+      lost: sayilan('lost', at(-2 * DAY), { durum: 1 }),
+      void: sayilan('void', at(-3 * DAY), { durum: 3 }),
+      first: sayilan('first', baslangic),
+      last: sayilan('last', simdi, { durum: 1 }),
+      before: sayilan('before', new Date(baslangic.getTime() - 1)),
+      after: sayilan('after', new Date(simdi.getTime() + 1)),
+      pending: sayilan('pending', at(-DAY), { durum: 0 }),
+      odd: sayilan('odd', at(-DAY), { durum: 4 }),
+      vip: sayilan('vip', at(-DAY), { free: false, vip: true }),
+      // Published after its kick-off, or never marked: it does not count.
+      late: sayilan('late', at(-DAY), { sayilir: false }),
+      unmarked: sayilan('unmarked', at(-DAY), { sayilir: undefined }),
     });
-    const r = await new DatabaseMethods().sonucluMaclariAl('free', baslangic, simdi);
-    expect(ids(r)).toEqual(['first', 'last', 'lost', 'won']);
+    const sayfa = await new DatabaseMethods().sonucluMaclariAl('free', baslangic, simdi);
+    expect(takimlar(sayfa)).toEqual(['last', 'won', 'lost', 'void', 'first']);
+    expect(sayfa?.sonraki).toBeUndefined();
+  });
+
+  it('reads each tip’s publication time and whether its result was corrected', async () => {
+    const kick = at(-DAY);
+    const yayin = new Date(kick.getTime() - 3 * HOUR);
+    const sonuc = (durum: number) => ({ durum, tarih: at(-HOUR) });
+    await adminSetDocs('maclar', {
+      once: sayilan('once', kick, { yayinTarihi: yayin, sonuclar: [sonuc(2)] }),
+      again: sayilan('again', at(-2 * DAY), { sonuclar: [sonuc(0), sonuc(2), sonuc(2)] }),
+      fixed: sayilan('fixed', at(-3 * DAY), { durum: 1, sonuclar: [sonuc(2), sonuc(1)] }),
+      broken: sayilan('broken', at(-4 * DAY), { sonuclar: 'x' }),
+    });
+    const { maclar = [] } =
+      (await new DatabaseMethods().sonucluMaclariAl('free', at(-30 * DAY), at(0))) ?? {};
+    expect(maclar.map((m) => [m.belge.metin('takim1'), m.duzeltildi])).toEqual([
+      ['once', false],
+      ['again', false],
+      ['fixed', true],
+      ['broken', false],
+    ]);
+    expect(maclar[0].yayinTarihi).toEqual(yayin);
+  });
+
+  it(`reads ${SONUC_SAYFASI} tips a page, each next page after the last, until none is left`, async () => {
+    const simdi = new Date();
+    const n = SONUC_SAYFASI + 3;
+    // One a minute back from now, so "t0" is the latest.
+    await adminSetDocs(
+      'maclar',
+      Object.fromEntries(
+        Array.from({ length: n }, (_, i) => [
+          `m${i}`,
+          sayilan(`t${i}`, new Date(simdi.getTime() - (i + 1) * 60_000)),
+        ]),
+      ),
+    );
+    const ilk = await new DatabaseMethods().sonucluMaclariAl('free', sonGunlerBaslangici(simdi), simdi);
+    expect(takimlar(ilk)).toEqual(Array.from({ length: SONUC_SAYFASI }, (_, i) => `t${i}`));
+    const ikinci = await ilk?.sonraki?.();
+    expect(takimlar(ikinci)).toEqual(['t50', 't51', 't52']);
+    expect(ikinci?.sonraki).toBeUndefined();
   });
 
   it('refuses a paid category’s settled tips signed out', async () => {

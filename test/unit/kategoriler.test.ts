@@ -24,8 +24,9 @@ describe('every category flag', () => {
     const beklenen = KATEGORI_BAYRAKLARI.flatMap((b) => [
       // The list: flag, then expiry.
       [`${b} ASCENDING`, `${bitisAlani(b)} ASCENDING`],
-      // The track record's settled tips of a period: flag, result, then kick-off.
-      [`${b} ASCENDING`, 'durum ASCENDING', 'macTarih ASCENDING'],
+      // The track record's counted, settled tips of a period: flag, counted, result, then kick-off,
+      // latest first.
+      [`${b} ASCENDING`, 'sayilir ASCENDING', 'durum ASCENDING', 'macTarih DESCENDING'],
     ]);
     expect(kategoriIndeksleri).toEqual(expect.arrayContaining(beklenen));
     expect(kategoriIndeksleri).toHaveLength(beklenen.length);

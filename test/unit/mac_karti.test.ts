@@ -5,6 +5,7 @@ import {
   kartGirdileri,
   kartGorunur,
   type macTarihiYaz,
+  type yayinTarihiYaz,
   siraliKartlar,
   turkceKartMi,
 } from '../../src/methods/mac_karti';
@@ -30,12 +31,13 @@ const tamMac = (degisen: Record<string, unknown> = {}) =>
 // The card shows the device's own clock: run in zones away from UTC, one of them with daylight saving.
 describe.each(['Europe/Istanbul', 'America/New_York'])('the kick-off text in %s', (zone) => {
   let yaz: typeof macTarihiYaz;
+  let yayin: typeof yayinTarihiYaz;
   const onceki = process.env.TZ;
   beforeAll(async () => {
     // The formatter takes the zone when its module is loaded.
     process.env.TZ = zone;
     vi.resetModules();
-    ({ macTarihiYaz: yaz } = await import('../../src/methods/mac_karti'));
+    ({ macTarihiYaz: yaz, yayinTarihiYaz: yayin } = await import('../../src/methods/mac_karti'));
   });
   afterAll(() => {
     process.env.TZ = onceki;
@@ -52,6 +54,16 @@ describe.each(['Europe/Istanbul', 'America/New_York'])('the kick-off text in %s'
     [[2024, 10, 3, 0, 45], '03.11.2024 24:45'],
   ] as const)('%j reads %s', ([y, a, g, s, d], text) => {
     expect(yaz(new Date(y, a, g, s, d))).toBe(text);
+  });
+
+  // The publication time is an ordinary clock: its midnight is 00, on the day that begins.
+  it.each([
+    [[2027, 0, 2, 9, 0], '02.01.2027 09:00'],
+    [[2024, 4, 5, 0, 30], '05.05.2024 00:30'],
+    [[2024, 11, 31, 23, 59], '31.12.2024 23:59'],
+    [[2024, 10, 3, 0, 45], '03.11.2024 00:45'],
+  ] as const)('published at %j reads %s', ([y, a, g, s, d], text) => {
+    expect(yayin(new Date(y, a, g, s, d))).toBe(text);
   });
 });
 

@@ -1,10 +1,10 @@
 // The tip list: a progress indicator, the failure text, or the cards, made as they come into view.
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Yukleniyor } from '../../components/yukleniyor';
 import { useUygulama } from '../../helpers/uygulama';
-import type { KartGirdileri } from '../../methods/mac_karti';
+import { kartGorunur, type KartGirdileri } from '../../methods/mac_karti';
 import type { TahminIslemleri } from '../../methods/tahmin_islemleri';
 import { TahminEkranSonucAlanUI } from './tahmin_ekran_sonucalan_ui';
 import s from './tahmin_ekran_ui.module.css';
@@ -46,18 +46,35 @@ function listeyiIzle(
   return () => gozlemci.disconnect();
 }
 
+/** How close to the last card a scroll comes before the list asks for more. */
+const SONA_YAKIN = 10;
+
+/** The extras a list may have: a line under each card, and more cards as the user nears the end. */
+export interface ListeEkleri {
+  /** Drawn under the card at that position (a card still hidden gets none). */
+  kartAlti?: (sira: number) => ReactNode;
+  /** Called when the last cards come into view. */
+  sonaYaklasinca?: () => void;
+  /** Drawn after the last card (the next page's progress or failure). */
+  sonu?: ReactNode;
+}
+
 function KartListesi({
   kartlar,
   kartTurkceMi,
+  kartAlti,
+  sonaYaklasinca,
+  sonu,
 }: {
   kartlar: readonly KartGirdileri[];
   kartTurkceMi: () => boolean;
-}) {
+} & ListeEkleri) {
   const kaydirmaRef = useRef<HTMLDivElement>(null);
+  const sayi = kartlar.length + (sonu ? 1 : 0);
   // The virtualizer redraws through its own state; nothing here is memoised by hand.
   // eslint-disable-next-line react-hooks/incompatible-library
   const sanalListe = useVirtualizer({
-    count: kartlar.length,
+    count: sayi,
     getScrollElement: () => kaydirmaRef.current,
     estimateSize: tahminiYukseklik,
     // A scroll frame draws every card that came into view, plus one either side: the more kept beyond the
@@ -76,11 +93,16 @@ function KartListesi({
   });
   // Read at every draw, so the cards this draw builds follow the device's language of the moment.
   const turkce = kartTurkceMi();
+  const gorunenler = sanalListe.getVirtualItems();
+  const sonGorunen = gorunenler.length ? gorunenler[gorunenler.length - 1].index : -1;
+  useEffect(() => {
+    if (sonGorunen >= 0 && sonGorunen >= kartlar.length - SONA_YAKIN) sonaYaklasinca?.();
+  }, [sonGorunen, kartlar.length, sonaYaklasinca]);
   return (
     <div ref={kaydirmaRef} data-testid="tahmin-listesi" className={s.liste}>
       <div style={{ position: 'relative', width: '100%', height: sanalListe.getTotalSize() }}>
         {/* Plain elements: these are redrawn on every scroll frame. */}
-        {sanalListe.getVirtualItems().map((satir) => (
+        {gorunenler.map((satir) => (
           <div
             key={satir.key}
             data-index={satir.index}
@@ -94,7 +116,14 @@ function KartListesi({
               transform: `translateY(${satir.start}px)`,
             }}
           >
-            <TahminEkranSonucAlanUI {...kartlar[satir.index]} turkce={turkce} />
+            {satir.index < kartlar.length ? (
+              <>
+                <TahminEkranSonucAlanUI {...kartlar[satir.index]} turkce={turkce} />
+                {kartAlti && kartGorunur(kartlar[satir.index]) && kartAlti(satir.index)}
+              </>
+            ) : (
+              sonu
+            )}
           </div>
         ))}
       </div>
@@ -109,10 +138,14 @@ function KartListesi({
 export const TahminEkranUI = observer(function TahminEkranUI({
   liste,
   bosMetni,
+  hataGorunumu,
+  ...ekler
 }: {
   liste: TahminListesi;
   bosMetni?: string;
-}) {
+  /** What a failed read shows in place of the lists' "Hata!: " and the database's message. */
+  hataGorunumu?: ReactNode;
+} & ListeEkleri) {
   const { t, ilkListe } = useUygulama();
   const sonuc = liste.sonuc;
   const cizildi = sonuc.tur !== 'bekliyor';
@@ -128,13 +161,13 @@ export const TahminEkranUI = observer(function TahminEkranUI({
     );
   }
   if (sonuc.tur === 'hata') {
-    return <p className={s.hata}>{`Hata!: ${sonuc.mesaj}`}</p>;
+    return hataGorunumu ?? <p className={s.hata}>{`Hata!: ${sonuc.mesaj}`}</p>;
   }
   const kartlar =
     bosMetni !== undefined && !sonuc.onbellekten && sonuc.kartlar.length === 0 ? (
       <p className={s.hata}>{bosMetni}</p>
     ) : (
-      <KartListesi kartlar={sonuc.kartlar} kartTurkceMi={liste.kartTurkceMi} />
+      <KartListesi kartlar={sonuc.kartlar} kartTurkceMi={liste.kartTurkceMi} {...ekler} />
     );
   if (!sonuc.onbellekten) return kartlar;
   return (
