@@ -165,7 +165,7 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
     .command('remove')
     .description('delete a tip that has not kicked off')
     .argument('<id>', 'the tip', trimmed)
-    .addHelpText('after', examples('tips remove derbi-2027-01-18'))
+    .addHelpText('after', examples('tips remove derbi-2027-12-18'))
     .action(
       on(ctx, async (t, g, id: string) => {
         await removeTip(t.db, id, { zone: g.tz, out });

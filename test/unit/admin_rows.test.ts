@@ -425,7 +425,7 @@ describe('reading a CSV file', () => {
     const r = checkRows(read.rows, 'Europe/Istanbul', new Date('2026-12-21T12:00:00Z'));
     expect([...read.errors, ...r.errors, ...r.warnings]).toEqual([]);
     expect(r.tips.map((t) => t.data.oran)).toEqual(['1,85', '2.10', '1.72', '8.50']);
-    expect(r.tips[2].id).toBe('derbi-2027-01-18');
+    expect(r.tips[2].id).toBe('derbi-2027-12-18');
     expect(r.zoneUsed).toBe(true);
   });
 });
