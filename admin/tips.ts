@@ -253,10 +253,10 @@ export async function importTips(
   type Outcome = { refused: RuleProblem[]; replaced: number; backfilled: number };
   const again = 'Importing the same file again completes it: the tips written are replaced, not doubled.';
   const exitCodeOf = (signal: unknown) => (signal === 'SIGINT' ? 130 : signal === 'SIGTERM' ? 143 : 1);
-  const stopped = (what: string, exitCode: number, inFlight = 0) => {
+  const stopped = (what: string, exitCode: number, inFlight = 0, next = again) => {
     bar?.stop();
     const unsure = inFlight ? `, and the ${inFlight} of the batch in flight may or may not be` : '';
-    return new Stopped(`${what}. ${done} of ${tips.length} tips are written${unsure}. ${again}`, exitCode);
+    return new Stopped(`${what}. ${done} of ${tips.length} tips are written${unsure}. ${next}`, exitCode);
   };
   for (let i = 0; i < tips.length; i += BATCH) {
     if (opts.stop?.aborted)
@@ -300,7 +300,8 @@ export async function importTips(
       // Another command changed these tips since they were read above.
       for (const p of refused) out.message(`error: ${describeProblem(p)}`);
       if (!done) throw new Refused(refusal(refused));
-      throw stopped(`Writing stopped: ${refusal(refused).replace(/^Nothing written: /, '')}`, 1);
+      const why = refusal(refused).replace(/^Nothing written: (.*)\.$/, '$1');
+      throw stopped(`Writing stopped: ${why}`, 1, 0, 'Mend those rows, then import the file again.');
     }
     counts.replaced += outcome.replaced;
     counts.backfilled += outcome.backfilled;

@@ -13,7 +13,7 @@ import { adminSetDocs, clearEmulators } from '../../scripts/emulator_data.mjs';
 import { mac } from '../../scripts/match_fixtures.mjs';
 import { Refused, Stopped } from '../../admin/output';
 import { connect, type Target } from '../../admin/target';
-import { importTips, readTipFile, removeTip, settleTip } from '../../admin/tips';
+import { BATCH, importTips, readTipFile, removeTip, settleTip } from '../../admin/tips';
 import { readFigures } from '../../admin/stats';
 import type { Tip } from '../../admin/rows';
 import { tumZamanlar } from '../../src/services/istatistikler';
@@ -304,6 +304,37 @@ describe('checks inside the transaction', () => {
       spy.mockRestore();
     }
     expect(await field('derby', 'takim1')).toBe('Home');
+  });
+
+  it('stops part-way at a batch that a change made meanwhile has put past the rules, saying how far it got', async () => {
+    const rows = (last: string) =>
+      Array.from({ length: BATCH + 1 }, (_, i) =>
+        tipRow({ id: `t${i}`, takim1: i === BATCH ? last : 'Home' }),
+      );
+    await importFile(file('first.csv', rows('Home')));
+    const runTransaction = Firestore.prototype.runTransaction;
+    const spy = vi
+      .spyOn(Firestore.prototype, 'runTransaction')
+      .mockImplementationOnce(runTransaction)
+      .mockImplementationOnce(async function (this: Firestore, update) {
+        await t.db.doc(`maclar/t${BATCH}`).update({ macTarih: at(-2 * HOUR) });
+        return runTransaction.call(this, update) as never;
+      });
+    try {
+      await expect(importFile(file('second.csv', rows('Other')))).rejects.toThrow(
+        new Stopped(
+          'Writing stopped: 1 row(s) would change a tip that has kicked off; its result can still be ' +
+            `settled. ${BATCH} of ${BATCH + 1} tips are written. Mend those rows, then import the file again.`,
+          1,
+        ),
+      );
+    } finally {
+      spy.mockRestore();
+    }
+    expect(rec.messages).toContainEqual(
+      expect.stringMatching(/^error: second\.csv:\d+ takim1: cannot change: t\d+/),
+    );
+    expect(await field(`t${BATCH}`, 'takim1')).toBe('Home');
   });
 
   it('lets two imports at once settle the same tips, the figures agreeing with whichever came last', async () => {
