@@ -485,6 +485,17 @@ describe('the command line', { timeout: 60_000 }, () => {
     expect(await tipIds()).toEqual(['ahead', 'started']);
   });
 
+  it('announces no backfilled tip', async () => {
+    const path = file('mixed.csv', [
+      tipRow({ takim1: 'Ahead', takim2: 'One' }),
+      tipRow({ takim1: 'Last', takim2: 'Week', ...kickedOff() }),
+    ]);
+    const r = await run('tips', 'import', path, '--backfill', '--notify', '--dry-run');
+    expect(r.code).toBe(0);
+    expect(r.stdout).toContain('1 new tip is up: Ahead - One.');
+    expect(r.stdout).not.toContain('Last');
+  });
+
   it('imports last week with --backfill and says so', async () => {
     const path = file('old.csv', [tipRow({ id: 'old', durum: 2, ...kickedOff() })]);
     const [refused, written] = [
