@@ -153,7 +153,7 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
         'won (durum 2), lost (1), void (3: postponed or abandoned) or pending (0)',
       ).choices(Object.keys(RESULTS)),
     )
-    .addHelpText('after', examples('tips settle kupa-finali won', 'tips settle kupa-finali void'))
+    .addHelpText('after', examples('tips settle demo-free-2 won', 'tips settle demo-free-2 void'))
     .action(
       on(ctx, async (t, g, id: string, result: Result) => {
         const { changed } = await settleTip(t.db, id, result, { zone: g.tz, out });

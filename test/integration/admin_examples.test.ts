@@ -1,6 +1,7 @@
 // Every example of the operators' tool's --help, run as typed against the emulators, on a small
 // fixture that gives each one something to act on: the sample file's tips, a tip whose match has
-// begun (published before it), an account with its profile, and a deletion request.
+// begun (published before it, as the demo data's demo-free-2), an account with its profile, and a
+// deletion request.
 import { rmSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { adminSetDoc, clearEmulators, createAccount } from '../../scripts/emulator_data.mjs';
@@ -21,7 +22,7 @@ async function fixture() {
   const HOUR = 3600_000;
   const kickOff = Date.now() - HOUR;
   await adminSetDoc(
-    'maclar/kupa-finali',
+    'maclar/demo-free-2',
     {
       ...mac({ free: true, macTarih: new Date(kickOff), baslaTarih: new Date(kickOff - 2 * HOUR) }),
       yayinTarihi: new Date(kickOff - 2 * HOUR),
