@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, basename } from 'node:path';
 import cliProgress from 'cli-progress';
-import type { DocumentData, Firestore, Transaction } from 'firebase-admin/firestore';
+import type { DocumentData, DocumentSnapshot, Firestore, Transaction } from 'firebase-admin/firestore';
 import {
   BITIS_ALANLARI,
   KART_ALANLARI,
@@ -139,7 +139,7 @@ export interface ImportOptions {
   abandon?: AbortSignal;
   /**
    * The instant that decides which tips have kicked off; the figures' last 30 days end there too.
-   * Without it, the clock at each transaction.
+   * Without it, the database's clock at each read of the tips.
    */
   now?: Date;
   /** Told, before anything is written, which tips are not in the database yet (backfill left out). */
@@ -152,6 +152,12 @@ export interface ImportOptions {
 export const DEADLINE = 60_000;
 
 class Stall extends Error {}
+
+/**
+ * What has kicked off is judged by the database's clock, as it read the tips (a read's time), not the
+ * operator's machine, whose clock may be wrong.
+ */
+const databaseTime = (read: DocumentSnapshot[]): Date => read[0]?.readTime.toDate() ?? new Date();
 
 /** Waits for a call of the database, at most `ms`, and no longer once `abandon` is aborted. */
 function answered<T>(call: Promise<T>, ms: number, abandon?: AbortSignal): Promise<T> {
@@ -197,8 +203,8 @@ export async function importTips(
   out: Output,
 ): Promise<ImportResult> {
   const deadline = opts.deadline ?? DEADLINE;
-  const rules = (): Rules => ({
-    now: opts.now ?? new Date(),
+  const rules = (read: DocumentSnapshot[]): Rules => ({
+    now: opts.now ?? databaseTime(read),
     zone: opts.zone ?? 'UTC',
     backfill: opts.backfill,
   });
@@ -210,7 +216,7 @@ export async function importTips(
   try {
     for (let i = 0; i < refs.length; i += BATCH) {
       const snaps = await answered(db.getAll(...refs.slice(i, i + BATCH)), deadline, opts.abandon);
-      const judged = rules();
+      const judged = rules(snaps);
       snaps.forEach((snap, j) => {
         const tip = tips[i + j];
         const plan = planRow(tip, storedTip(snap), judged);
@@ -267,7 +273,7 @@ export async function importTips(
     // A batch that breaks a rule writes nothing and ends: its commit is empty and frees the reads.
     const update = async (tx: Transaction): Promise<Outcome> => {
       const snaps = await tx.getAll(...batchRefs);
-      const judged = rules();
+      const judged = rules(snaps);
       const plans = batch.map((t, j) => planRow(t, storedTip(snaps[j]), judged));
       const refused = plans.flatMap((p) => p.problems);
       const outcome = {
@@ -404,6 +410,7 @@ export function printTips(
 }
 
 export interface ChangeOptions {
+  /** The instant that decides whether the tip has kicked off; else the database's, as it reads it. */
   now?: Date;
   /** The zone the times of a refusal are told in. */
   zone?: string;
@@ -430,9 +437,10 @@ async function changeTip(
   // A transaction that throws is rolled back without waiting, and the tool may exit before that is
   // sent, leaving the read's lock for the next command to time out on; one that ends commits.
   const update = async (tx: Transaction): Promise<Decision | undefined> => {
-    const stored = storedTip(await tx.get(ref));
+    const snap = await tx.get(ref);
+    const stored = storedTip(snap);
     if (!stored) return undefined;
-    const rules = { now: opts.now ?? new Date(), zone: opts.zone ?? 'UTC' };
+    const rules = { now: opts.now ?? databaseTime([snap]), zone: opts.zone ?? 'UTC' };
     const decided = change(stored, rules);
     if ('refused' in decided || decided.after === undefined) return decided;
     const after = decided.after ?? undefined;

@@ -147,6 +147,25 @@ describe('a result only once the match has begun', () => {
   });
 });
 
+describe("the database's clock", () => {
+  it("decides what has kicked off, whatever the operator's machine says", async () => {
+    await importFile(file('ahead.csv', [tipRow({ id: 'ahead', macTarih: at(DAY).toISOString() })]));
+    const late = file('late.csv', [tipRow({ id: 'late', ...kickedOff() })]);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // A machine a year ahead still may not settle tomorrow's tip; one a year behind may not add
+      // a tip whose match began two hours ago.
+      vi.setSystemTime(at(365 * DAY));
+      await expect(settleTip(t.db, 'ahead', 'won')).rejects.toThrow(/^Not settled: ahead kicks off at/);
+      vi.setSystemTime(at(-365 * DAY));
+      await expect(importFile(late)).rejects.toThrow(/would publish a new tip after its kick-off/);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await tipIds()).toEqual(['ahead']);
+  });
+});
+
 describe('a new tip only before its kick-off', () => {
   it('refuses a file with a new tip whose kick-off has passed, and writes none of it', async () => {
     const path = file('late.csv', [tipRow({ id: 'fresh' }), tipRow({ id: 'late', ...kickedOff() })]);
