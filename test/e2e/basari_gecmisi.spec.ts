@@ -26,12 +26,14 @@ const PASSWORD = 'secret-123';
  * VIP won three days ago. Each settled with the tool, then the documents written from the tips.
  */
 async function gecmisKur() {
+  // Published by the tool before every kick-off, so the tool counts them once settled.
+  const yayinda = (over: Record<string, unknown>) => mac({ yayinTarihi: at(-60 * DAY), ...over });
   await seedMatches({
-    dun: mac({ free: true, takim1: 'Yesterday', macTarih: at(-DAY) }),
-    evvelsiGun: mac({ free: true, takim1: 'TwoDays', macTarih: at(-2 * DAY) }),
-    eski: mac({ free: true, takim1: 'Old', macTarih: at(-40 * DAY) }),
-    bekleyen: mac({ free: true, takim1: 'Pending', macTarih: at(-HOUR) }),
-    ikiKategori: mac({ vip: true, correct: true, takim1: 'Both', macTarih: at(-3 * DAY) }),
+    dun: yayinda({ free: true, takim1: 'Yesterday', macTarih: at(-DAY) }),
+    evvelsiGun: yayinda({ free: true, takim1: 'TwoDays', macTarih: at(-2 * DAY) }),
+    eski: yayinda({ free: true, takim1: 'Old', macTarih: at(-40 * DAY) }),
+    bekleyen: yayinda({ free: true, takim1: 'Pending', macTarih: at(-HOUR) }),
+    ikiKategori: yayinda({ vip: true, correct: true, takim1: 'Both', macTarih: at(-3 * DAY) }),
   });
   for (const [id, sonuc] of [
     ['dun', 'won'],
@@ -200,7 +202,9 @@ test.describe('offline', () => {
     page,
   }) => {
     // Expired, so the free list at start does not read it onto the device.
-    await seedMatches({ bitti: mac({ free: true, macTarih: at(-DAY), sonTarih: at(-HOUR) }) });
+    await seedMatches({
+      bitti: mac({ free: true, macTarih: at(-DAY), sonTarih: at(-HOUR), yayinTarihi: at(-2 * DAY) }),
+    });
     await sonuclandir('bitti', 'won');
     await istatistikleriYaz();
     await page.goto('/');
