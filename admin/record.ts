@@ -1,7 +1,7 @@
 // The track record as the tool keeps it: the figures in `istatistikler` change in the same transaction
 // as the tips they count, by increments that never read the figures' documents, so that settles of one
-// category at once do not contend; and a tip's match is fixed once it has kicked off. The counting
-// itself is the app's (services/istatistikler), so what the tool writes is what the screen shows.
+// category at once do not contend. The counting itself is the app's (services/istatistikler), so what
+// the tool writes is what the screen shows.
 import {
   FieldValue,
   Timestamp,
@@ -12,19 +12,11 @@ import {
 import {
   gunAnahtari,
   istatistikFarki,
-  kategorileri,
   sayilanMac,
   sonGunlerBaslangici,
   type IstatistikFarki,
 } from '../src/services/istatistikler';
-import {
-  KART_ALANLARI,
-  KATEGORI_BAYRAKLARI,
-  KOLEKSIYONLAR,
-  type KategoriBayragi,
-} from '../src/services/belgeler';
-import type { Problem } from './problems';
-import type { Tip } from './rows';
+import { KATEGORI_BAYRAKLARI, KOLEKSIYONLAR, type KategoriBayragi } from '../src/services/belgeler';
 
 export const figureRef = (db: Firestore, flag: KategoriBayragi) =>
   db.collection(KOLEKSIYONLAR.istatistikler).doc(flag);
@@ -96,38 +88,4 @@ export async function keepFiguresExact(
     tx.set(figureRef(db, flag), figureMerge(delta, now), { merge: true });
   }
   return Promise.resolve();
-}
-
-// What of a tip is fixed once it has kicked off: the card's fields but its result and the time the
-// card appears, that is the match, the bet and the odds; and its categories.
-const FIXED = (Object.keys(KART_ALANLARI) as (keyof typeof KART_ALANLARI)[]).filter(
-  (f) => f !== 'durum' && f !== 'baslaTarih',
-);
-
-const shown = (v: unknown) =>
-  v instanceof Date ? v.toISOString() : v === undefined ? 'nothing' : `"${String(v)}"`;
-
-/**
- * The problems of a row that would change a tip that had kicked off by `now`, one per field changed:
- * its match, bet and categories can no longer change; its result, its expiries and when it appears can.
- */
-export function fixedFieldChanges(tip: Tip, stored: DocumentData | undefined, now: Date): Problem[] {
-  if (!stored) return [];
-  const before = withDates(stored);
-  const kickOff = before.macTarih;
-  if (!(kickOff instanceof Date) || kickOff > now) return [];
-  const values = (data: Record<string, unknown>): [string, unknown][] => [
-    ...FIXED.map((f): [string, unknown] => [f, data[f]]),
-    ['kategoriler', kategorileri(data).join('|')],
-  ];
-  const file = new Map(values(tip.data));
-  return values(before)
-    .filter(([f, v]) => shown(v) !== shown(file.get(f)))
-    .map(([field, v]) => ({
-      where: tip.where,
-      field,
-      message:
-        `cannot change: ${tip.id} kicked off at ${kickOff.toISOString()}, so its match is fixed ` +
-        `(stored ${shown(v)}, the file has ${shown(file.get(field))})`,
-    }));
 }

@@ -2,10 +2,9 @@
 import { readFile } from 'node:fs/promises';
 import { extname, basename } from 'node:path';
 import cliProgress from 'cli-progress';
-import type { DocumentData, Firestore } from 'firebase-admin/firestore';
+import type { DocumentData, DocumentSnapshot, Firestore, Transaction } from 'firebase-admin/firestore';
 import {
   BITIS_ALANLARI,
-  DURUMLAR,
   KART_ALANLARI,
   KATEGORI_BAYRAKLARI,
   KOLEKSIYONLAR,
@@ -15,24 +14,27 @@ import {
   type KategoriBayragi,
 } from '../src/services/belgeler';
 import { documentId } from './fields';
-import { describeProblem, describeText, type Problem } from './problems';
+import { describeProblem, describeText } from './problems';
 import { checkRows, type Tip } from './rows';
 import { readCsv, readJson } from './tip_files';
 import { inZone, json, Refused, Stopped, table, visible, type Output } from './output';
 import { WRITES } from './writes';
-import { fixedFieldChanges, keepFiguresExact, withDates } from './record';
+import { keepFiguresExact, withDates } from './record';
+import {
+  planRow,
+  planSettle,
+  removeRefusal,
+  resultName,
+  storedTip,
+  type Result,
+  type Rules,
+  type RuleProblem,
+  type StoredTip,
+} from './tip_rules';
+import { Aborted, retryAborted, type RetryOptions } from './transactions';
 
 /** The tips written in one transaction: with the figure document of every category, within the limit. */
 export const BATCH = WRITES - KATEGORI_BAYRAKLARI.length;
-
-export const RESULTS = {
-  won: DURUMLAR.kazandi,
-  lost: DURUMLAR.kaybetti,
-  pending: DURUMLAR.bekliyor,
-} as const;
-export type Result = keyof typeof RESULTS;
-const resultName = (durum: unknown): string =>
-  (Object.keys(RESULTS) as Result[]).find((k) => RESULTS[k] === durum) ?? String(durum ?? '-');
 
 const matches = (db: Firestore) => db.collection(KOLEKSIYONLAR.maclar);
 
@@ -118,27 +120,44 @@ export async function readTipFile(
 export interface ImportResult {
   created: number;
   replaced: number;
+  /** Of the new tips, those published after their kick-off, which never count. */
+  backfilled: number;
   written: boolean;
 }
 
 export interface ImportOptions {
   dryRun?: boolean;
+  /** Writes new tips whose kick-off has passed, as published now: they never count. */
+  backfill?: boolean;
+  /** The zone the times of the refusals are told in. */
+  zone?: string;
   /** How long one read or batch may take before the database counts as stalled, in milliseconds. */
   deadline?: number;
   /** Aborted: the batch in flight is finished, then the import stops. */
   stop?: AbortSignal;
   /** Aborted: the import stops at once, without waiting for the batch in flight. */
   abandon?: AbortSignal;
-  /** The instant that decides which tips have kicked off; the figures' last 30 days end there too. */
+  /**
+   * The instant that decides which tips have kicked off; the figures' last 30 days end there too.
+   * Without it, the database's clock at each read of the tips.
+   */
   now?: Date;
-  /** Told, before anything is written, which tips are not in the database yet. */
+  /** Told, before anything is written, which tips are not in the database yet (backfill left out). */
   added?: (tips: Tip[]) => void;
+  /** The waits between the attempts of a transaction the database aborted. */
+  retry?: RetryOptions;
 }
 
 /** The default deadline of a read or a batch. */
 export const DEADLINE = 60_000;
 
 class Stall extends Error {}
+
+/**
+ * What has kicked off is judged by the database's clock, as it read the tips (a read's time), not the
+ * operator's machine, whose clock may be wrong.
+ */
+const databaseTime = (read: DocumentSnapshot[]): Date => read[0]?.readTime.toDate() ?? new Date();
 
 /** Waits for a call of the database, at most `ms`, and no longer once `abandon` is aborted. */
 function answered<T>(call: Promise<T>, ms: number, abandon?: AbortSignal): Promise<T> {
@@ -155,12 +174,27 @@ function answered<T>(call: Promise<T>, ms: number, abandon?: AbortSignal): Promi
   });
 }
 
+/** What a file's refusals come to, in one line after the problems themselves. */
+function refusal(problems: RuleProblem[]): string {
+  const rows = (rule: RuleProblem['rule']) =>
+    new Set(problems.filter((p) => p.rule === rule).map((p) => p.where)).size;
+  const parts = [
+    [rows('fixed'), 'would change a tip that has kicked off; its result can still be settled'],
+    [rows('early'), 'would give a tip its result before its kick-off'],
+    [rows('late'), 'would publish a new tip after its kick-off (--backfill writes such tips)'],
+  ].filter(([n]) => n);
+  return `Nothing written: ${parts.map(([n, what]) => `${n} row(s) ${what}`).join('; ')}.`;
+}
+
 /**
  * Writes the tips whole, each under its id, so importing a file again replaces the same documents, in
- * transactions of at most BATCH tips that change the figures they count with them. Says first how many
- * are new and warns where a settled tip would lose its result; refuses the file, writing nothing, where
- * a row would change the match of a tip that has kicked off. Every read and batch has a deadline; a
- * write that fails or stalls part-way, and a stop asked for, end it with the number of tips written.
+ * transactions of at most BATCH tips that change the figures they count with them. A re-import keeps
+ * each tip's publication time, and its result where the row's is empty or 0. Reads the stored tips
+ * first to say how many are new and to refuse the file, writing nothing, where a row breaks a rule of
+ * the track record (tip_rules); each transaction checks its tips again as it reads them, so a change
+ * that another command made meanwhile is judged too. Every read and batch has a deadline; a batch the
+ * database aborted is tried again; a write that fails or stalls part-way, and a stop asked for, end
+ * the import with the number of tips written.
  */
 export async function importTips(
   db: Firestore,
@@ -169,28 +203,27 @@ export async function importTips(
   out: Output,
 ): Promise<ImportResult> {
   const deadline = opts.deadline ?? DEADLINE;
-  const now = opts.now ?? new Date();
+  const rules = (read: DocumentSnapshot[]): Rules => ({
+    now: opts.now ?? databaseTime(read),
+    zone: opts.zone ?? 'UTC',
+    backfill: opts.backfill,
+  });
   const refs = tips.map((t) => matches(db).doc(t.id));
-  let replaced = 0;
-  const fixed: Problem[] = [];
+  const problems: RuleProblem[] = [];
   const added: Tip[] = [];
+  let replaced = 0;
+  let backfilled = 0;
   try {
     for (let i = 0; i < refs.length; i += BATCH) {
       const snaps = await answered(db.getAll(...refs.slice(i, i + BATCH)), deadline, opts.abandon);
+      const judged = rules(snaps);
       snaps.forEach((snap, j) => {
         const tip = tips[i + j];
-        if (!snap.exists) {
-          added.push(tip);
-          return;
-        }
-        replaced++;
-        fixed.push(...fixedFieldChanges(tip, snap.data(), now));
-        const before: unknown = snap.get('durum');
-        const settled = before === DURUMLAR.kazandi || before === DURUMLAR.kaybetti;
-        if (settled && before !== tip.data.durum) {
-          const message = `replaces ${tip.id}, settled as ${resultName(before)}, with ${resultName(tip.data.durum)}`;
-          out.message(`warning: ${describeProblem({ where: tip.where, field: 'durum', message })}`);
-        }
+        const plan = planRow(tip, storedTip(snap), judged);
+        problems.push(...plan.problems);
+        if (snap.exists) replaced++;
+        else if (plan.backfill) backfilled++;
+        else added.push(tip);
       });
     }
   } catch (e) {
@@ -198,19 +231,20 @@ export async function importTips(
       throw new Refused(`Nothing written: reading the existing tips failed, ${e.message}.`);
     throw e;
   }
-  if (fixed.length) {
-    for (const p of fixed) out.message(`error: ${describeProblem(p)}`);
-    const rows = new Set(fixed.map((p) => p.where)).size;
-    throw new Refused(
-      `Nothing written: ${rows} row(s) would change a tip that has kicked off; its result can still be settled.`,
-    );
+  if (problems.length) {
+    for (const p of problems) out.message(`error: ${describeProblem(p)}`);
+    throw new Refused(refusal(problems));
   }
   opts.added?.(added);
+  const summary = (created: number, replacing: number, backfill: number) =>
+    `${created + replacing} tip(s): ${created} new, ${replacing} replacing existing ones` +
+    (backfill
+      ? `; ${backfill} of the new ones as backfill, published after their kick-off and never counted`
+      : '');
   const created = tips.length - replaced;
-  const summary = `${tips.length} tip(s): ${created} new, ${replaced} replacing existing ones`;
   if (opts.dryRun) {
-    out.message(`Dry run, nothing written: ${summary}.`);
-    return { created, replaced, written: false };
+    out.message(`Dry run, nothing written: ${summary(created, replaced, backfilled)}.`);
+    return { created, replaced, backfilled, written: false };
   }
 
   // The bar draws only on a terminal, and only for files of more than one batch.
@@ -221,12 +255,14 @@ export async function importTips(
   if (long) out.message(`Writing ${tips.length} tips in batches of ${BATCH}...`);
   bar?.start(tips.length, 0);
   let done = 0;
+  const counts = { created: 0, replaced: 0, backfilled: 0 };
+  type Outcome = { refused: RuleProblem[]; replaced: number; backfilled: number };
   const again = 'Importing the same file again completes it: the tips written are replaced, not doubled.';
   const exitCodeOf = (signal: unknown) => (signal === 'SIGINT' ? 130 : signal === 'SIGTERM' ? 143 : 1);
-  const stopped = (what: string, exitCode: number, inFlight = 0) => {
+  const stopped = (what: string, exitCode: number, inFlight = 0, next = again) => {
     bar?.stop();
     const unsure = inFlight ? `, and the ${inFlight} of the batch in flight may or may not be` : '';
-    return new Stopped(`${what}. ${done} of ${tips.length} tips are written${unsure}. ${again}`, exitCode);
+    return new Stopped(`${what}. ${done} of ${tips.length} tips are written${unsure}. ${next}`, exitCode);
   };
   for (let i = 0; i < tips.length; i += BATCH) {
     if (opts.stop?.aborted)
@@ -234,26 +270,54 @@ export async function importTips(
     const size = Math.min(BATCH, tips.length - i);
     const batch = tips.slice(i, i + size);
     const batchRefs = refs.slice(i, i + size);
-    const written = db.runTransaction(async (tx) => {
-      const before = await tx.getAll(...batchRefs);
-      const changes = batch.map((t, j) => ({ before: before[j].data(), after: t.data }));
-      await keepFiguresExact(tx, db, changes, now);
-      batch.forEach((t, j) => tx.set(batchRefs[j], t.data));
-    });
+    // A batch that breaks a rule writes nothing and ends: its commit is empty and frees the reads.
+    const update = async (tx: Transaction): Promise<Outcome> => {
+      const snaps = await tx.getAll(...batchRefs);
+      const judged = rules(snaps);
+      const plans = batch.map((t, j) => planRow(t, storedTip(snaps[j]), judged));
+      const refused = plans.flatMap((p) => p.problems);
+      const outcome = {
+        refused,
+        replaced: snaps.filter((x) => x.exists).length,
+        backfilled: plans.filter((p) => p.backfill).length,
+      };
+      if (refused.length) return outcome;
+      const changes = plans.map((p, j) => ({ before: snaps[j].data(), after: p.after }));
+      await keepFiguresExact(tx, db, changes, judged.now);
+      plans.forEach((p, j) => tx.set(batchRefs[j], p.after));
+      return outcome;
+    };
+    let outcome: Outcome;
     try {
-      await answered(written, deadline, opts.abandon);
+      outcome = await retryAborted(
+        () => answered(db.runTransaction(update), deadline, opts.abandon),
+        (line) => out.message(line),
+        { ...opts.retry, stop: opts.abandon },
+      );
     } catch (e) {
       if (opts.abandon?.aborted) {
         throw stopped(`Stopped on ${String(opts.abandon.reason)}`, exitCodeOf(opts.abandon.reason), size);
       }
-      throw stopped(`Writing stopped: ${(e as Error).message}`, 1, e instanceof Stall ? size : 0);
+      const why = e instanceof Aborted ? e.message : (e as Error).message;
+      throw stopped(`Writing stopped: ${why}`, 1, e instanceof Stall ? size : 0);
     }
+    const { refused } = outcome;
+    if (refused.length) {
+      // Another command changed these tips since they were read above.
+      for (const p of refused) out.message(`error: ${describeProblem(p)}`);
+      if (!done) throw new Refused(refusal(refused));
+      const why = refusal(refused).replace(/^Nothing written: (.*)\.$/, '$1');
+      throw stopped(`Writing stopped: ${why}`, 1, 0, 'Mend those rows, then import the file again.');
+    }
+    counts.replaced += outcome.replaced;
+    counts.backfilled += outcome.backfilled;
     done += size;
     bar?.update(done);
   }
   bar?.stop();
-  out.message(`Wrote ${summary}.`);
-  return { created, replaced, written: true };
+  counts.created = tips.length - counts.replaced;
+  out.message(`Wrote ${summary(counts.created, counts.replaced, counts.backfilled)}.`);
+  return { ...counts, written: true };
 }
 
 /** A tip as the listing shows it. */
@@ -345,34 +409,78 @@ export function printTips(
   out.message(`${rows.length} tip(s).`);
 }
 
+export interface ChangeOptions {
+  /** The instant that decides whether the tip has kicked off; else the database's, as it reads it. */
+  now?: Date;
+  /** The zone the times of a refusal are told in. */
+  zone?: string;
+  retry?: RetryOptions;
+  /** Where the tool says that it tries an aborted transaction again. */
+  out?: Output;
+}
+
+/** What a command does to a stored tip: refuses, writes `after`, removes it (null) or leaves it. */
+type Decision = { refused: string } | { after?: DocumentData | null; changed: boolean };
+
 /**
- * Changes one tip in a transaction with the figures it counts in: `change` gives the tip after it, none
- * when it is removed. Refuses an unknown id.
+ * Changes one tip in a transaction with the figures it counts in. `change` judges the tip as read
+ * there: a refusal, a document to write (none to leave it as it is) or `null` to remove it. Refuses an
+ * unknown id; a transaction the database aborted is tried again.
  */
 async function changeTip(
   db: Firestore,
   id: string,
-  now: Date,
-  change: (before: DocumentData) => DocumentData | undefined,
-): Promise<void> {
+  opts: ChangeOptions,
+  change: (stored: StoredTip, rules: Rules) => Decision,
+): Promise<{ changed: boolean }> {
   const ref = matches(db).doc(documentId(id));
   // A transaction that throws is rolled back without waiting, and the tool may exit before that is
   // sent, leaving the read's lock for the next command to time out on; one that ends commits.
-  const found = await db.runTransaction(async (tx) => {
-    const before = (await tx.get(ref)).data();
-    if (!before) return false;
-    const after = change(before);
-    await keepFiguresExact(tx, db, [{ before, after }], now);
+  const update = async (tx: Transaction): Promise<Decision | undefined> => {
+    const snap = await tx.get(ref);
+    const stored = storedTip(snap);
+    if (!stored) return undefined;
+    const rules = { now: opts.now ?? databaseTime([snap]), zone: opts.zone ?? 'UTC' };
+    const decided = change(stored, rules);
+    if ('refused' in decided || decided.after === undefined) return decided;
+    const after = decided.after ?? undefined;
+    await keepFiguresExact(tx, db, [{ before: stored.data, after }], rules.now);
     if (after) tx.set(ref, after);
     else tx.delete(ref);
-    return true;
-  });
-  if (!found) throw new Refused(`No tip with the id ${id}.`);
+    return decided;
+  };
+  let decided;
+  try {
+    decided = await retryAborted(
+      () => db.runTransaction(update),
+      (l) => opts.out?.message(l),
+      opts.retry,
+    );
+  } catch (e) {
+    if (e instanceof Aborted) throw new Refused(`Nothing changed: ${e.message}. Run the command again.`);
+    throw e;
+  }
+  if (!decided) throw new Refused(`No tip with the id ${id}.`);
+  if ('refused' in decided) throw new Refused(decided.refused);
+  return { changed: decided.changed };
 }
 
-/** Sets the result of a tip; settling it again with the same result changes nothing. */
-export const settleTip = (db: Firestore, id: string, result: Result, now = new Date()): Promise<void> =>
-  changeTip(db, id, now, (before) => ({ ...before, durum: RESULTS[result] }));
+/**
+ * Sets the result of a tip, once its match has begun (pending at any time), and adds it to the tip's
+ * results. Settling it again with the same result changes nothing: `changed` is false.
+ */
+export const settleTip = (
+  db: Firestore,
+  id: string,
+  result: Result,
+  opts: ChangeOptions = {},
+): Promise<{ changed: boolean }> =>
+  changeTip(db, id, opts, (stored, rules) => planSettle(id, stored, result, rules));
 
-export const removeTip = (db: Firestore, id: string, now = new Date()): Promise<void> =>
-  changeTip(db, id, now, () => undefined);
+/** Deletes a tip that has not kicked off; one that has stays in the record (it can be voided). */
+export async function removeTip(db: Firestore, id: string, opts: ChangeOptions = {}): Promise<void> {
+  await changeTip(db, id, opts, (stored, rules) => {
+    const refused = removeRefusal(id, stored, rules);
+    return refused ? { refused } : { after: null, changed: true };
+  });
+}

@@ -4,16 +4,8 @@ import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../src/services/be
 import { gondericiSec } from '../messaging';
 import { yeniTipleriBildir } from '../notify';
 import type { Tip } from '../rows';
-import {
-  importTips,
-  listTips,
-  printTips,
-  readTipFile,
-  removeTip,
-  settleTip,
-  RESULTS,
-  type Result,
-} from '../tips';
+import { RESULTS, type Result } from '../tip_rules';
+import { importTips, listTips, printTips, readTipFile, removeTip, settleTip } from '../tips';
 import { examples, fromCaller, on, trimmed, type Context } from './context';
 
 function encoding(value: string): string {
@@ -45,6 +37,10 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
       ),
     )
     .option('--dry-run', 'check and report, write nothing')
+    .option(
+      '--backfill',
+      'also write new tips whose kick-off has passed (published elsewhere first): they never count',
+    )
     .addOption(
       new Option('--delimiter <char>', 'the CSV field separator (";" for spreadsheets that use it)')
         .default(',')
@@ -70,7 +66,14 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
     .action(
       async (
         file: string,
-        opts: { dryRun?: boolean; notify?: boolean; delimiter: string; encoding: string; force?: boolean },
+        opts: {
+          dryRun?: boolean;
+          backfill?: boolean;
+          notify?: boolean;
+          delimiter: string;
+          encoding: string;
+          force?: boolean;
+        },
         cmd: Command,
       ) => {
         const g = ctx.globals(cmd);
@@ -102,6 +105,8 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
                 checked,
                 {
                   dryRun: opts.dryRun,
+                  backfill: opts.backfill,
+                  zone: g.tz,
                   deadline: g.timeout,
                   stop: stop.signal,
                   abandon: abandon.signal,
@@ -140,26 +145,30 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
     );
   tips
     .command('settle')
-    .description('set the result of a tip')
+    .description('set the result of a tip whose match has begun, or take it back (pending)')
     .argument('<id>', 'the tip', trimmed)
     .addArgument(
-      new Argument('<result>', 'won (durum 2), lost (1) or pending (0)').choices(Object.keys(RESULTS)),
+      new Argument(
+        '<result>',
+        'won (durum 2), lost (1), void (3: postponed or abandoned) or pending (0)',
+      ).choices(Object.keys(RESULTS)),
     )
-    .addHelpText('after', examples('tips settle derbi-2027-01-18 won'))
+    .addHelpText('after', examples('tips settle demo-free-2 won', 'tips settle demo-free-2 void'))
     .action(
-      on(ctx, async (t, _g, id: string, result: Result) => {
-        await settleTip(t.db, id, result);
-        out.message(`Settled ${id} as ${result}.`);
+      on(ctx, async (t, g, id: string, result: Result) => {
+        const { changed } = await settleTip(t.db, id, result, { zone: g.tz, out });
+        const as = result === 'pending' ? 'pending' : `settled as ${result}`;
+        out.message(changed ? `Settled ${id} as ${result}.` : `${id} was already ${as}; nothing changed.`);
       }),
     );
   tips
     .command('remove')
-    .description('delete a tip')
+    .description('delete a tip that has not kicked off')
     .argument('<id>', 'the tip', trimmed)
-    .addHelpText('after', examples('tips remove derbi-2027-01-18'))
+    .addHelpText('after', examples('tips remove derbi-2027-12-18'))
     .action(
-      on(ctx, async (t, _g, id: string) => {
-        await removeTip(t.db, id);
+      on(ctx, async (t, g, id: string) => {
+        await removeTip(t.db, id, { zone: g.tz, out });
         out.message(`Removed ${id}.`);
       }),
     );

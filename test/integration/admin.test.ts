@@ -55,6 +55,7 @@ import { recorder } from '../support/admin_output';
 import { BAN_YAZIMLARI } from '../support/ban_yazimlari';
 
 const HOUR = 3600_000;
+const DAY = 24 * HOUR;
 const at = (ms: number) => new Date(Date.now() + ms);
 const dir = mkdtempSync(join(tmpdir(), 'tindravo-admin-'));
 const file = (name: string, text: string) => {
@@ -88,20 +89,42 @@ async function importFile(path: string, dryRun = false) {
 
 const tipIds = async () => (await adminListDocs('maclar', ports)).map((d) => d.id).sort();
 const tipCount = async () => (await t.db.collection('maclar').count().get()).data().count;
-// Pending, lost and won in turn, in one category or two.
-const manyTips = (n: number) =>
+// In one category or two; pending tips ahead, or the results (pending, lost and won in turn) of tips
+// that kicked off two hours ago.
+const manyTips = (n: number, started = false) =>
   tipCsv(
     Array.from({ length: n }, (_, i) =>
-      tipRow({ takim1: `Team ${i}`, durum: i % 3, kategoriler: ['free', 'vip', 'free|vip'][i % 3] }),
+      tipRow({
+        takim1: `Team ${i}`,
+        kategoriler: ['free', 'vip', 'free|vip'][i % 3],
+        ...(started && { durum: i % 3, ...kickedOff }),
+      }),
     ),
   );
-/** The figures every category would have, counted afresh from these tips alone. */
+const kickedOff = { macTarih: at(-2 * HOUR).toISOString(), baslaTarih: at(-3 * HOUR).toISOString() };
+/** A match as the tool stores one it published a day before its kick-off: it counts once settled. */
+const published = (data: Record<string, unknown>) => ({
+  yayinTarihi: new Date((data.macTarih as Date).getTime() - DAY),
+  sayilir: true,
+  sonuclar: [],
+  ...data,
+});
+/** A file's tips as stored before their kick-off, still pending, for the file to settle. */
+const publishTips = (tips: Tip[]) =>
+  adminSetDocs(
+    'maclar',
+    Object.fromEntries(tips.map((x) => [x.id, published({ ...x.data, durum: 0 })])),
+    ports,
+  );
+/** The figures every category would have, counted afresh from these tips alone, published in time. */
 const figuresOf = (tips: Tip[], now = new Date()) =>
   Object.fromEntries(
     KATEGORI_BAYRAKLARI.map((f) => [
       f,
       istatistikKur(
-        tips.map((x) => sayilanMac(x.data)).filter((m): m is SayilanMac => m !== undefined),
+        tips
+          .map((x) => sayilanMac({ ...x.data, sayilir: true }))
+          .filter((m): m is SayilanMac => m !== undefined),
         f,
         now,
       ),
@@ -141,30 +164,27 @@ describe('tips import', () => {
       JSON.stringify([
         tipRow({ id: 'given-id', takim1: 'A' }),
         tipRow({ takim1: 'B', oran: '1,85' }),
-        tipRow({ takim1: 'C', kategoriler: 'vip|vipelite', durum: 2 }),
+        tipRow({ takim1: 'C', kategoriler: 'vip|vipelite' }),
       ]),
     );
-    expect(await importFile(path)).toEqual({ created: 3, replaced: 0, written: true });
+    expect(await importFile(path)).toEqual({ created: 3, replaced: 0, backfilled: 0, written: true });
     const first = await adminListDocs('maclar', ports);
-    expect(await importFile(path)).toEqual({ created: 0, replaced: 3, written: true });
+    expect(await importFile(path)).toEqual({ created: 0, replaced: 3, backfilled: 0, written: true });
     const again = await adminListDocs('maclar', ports);
     expect(again).toEqual(first);
     expect(again.map((d) => d.id)).toContain('given-id');
     const byTeam = Object.fromEntries(again.map((d) => [d.data.takim1, d.data]));
     expect(byTeam.B).toMatchObject({ oran: '1,85', durum: 0, free: true, vip: false });
-    expect(byTeam.C).toMatchObject({ durum: 2, free: false, vip: true, vipelite: true });
+    expect(byTeam.C).toMatchObject({ durum: 0, free: false, vip: true, vipelite: true });
     expect(byTeam.B.macTarih).toBeInstanceOf(Date);
   });
 
   it('writes nothing on a dry run, and says what a write would do', async () => {
-    await adminSetDocs('maclar', { 'given-id': mac({ free: true, durum: 2 }) });
+    await adminSetDocs('maclar', { 'given-id': mac({ free: true }) });
     const path = file('dry.json', JSON.stringify([tipRow({ id: 'given-id' }), tipRow({ takim1: 'New' })]));
-    expect(await importFile(path, true)).toEqual({ created: 1, replaced: 1, written: false });
+    expect(await importFile(path, true)).toEqual({ created: 1, replaced: 1, backfilled: 0, written: false });
     expect(await tipIds()).toEqual(['given-id']);
-    expect(rec.messages).toEqual([
-      'warning: dry.json[0] durum: replaces given-id, settled as won, with pending',
-      'Dry run, nothing written: 2 tip(s): 1 new, 1 replacing existing ones.',
-    ]);
+    expect(rec.messages).toEqual(['Dry run, nothing written: 2 tip(s): 1 new, 1 replacing existing ones.']);
   });
 
   const again = 'Importing the same file again completes it: the tips written are replaced, not doubled.';
@@ -189,7 +209,8 @@ describe('tips import', () => {
   ])(
     'says how many tips are written when the second batch %s, with the figures of those alone, and the same file again completes it',
     async (_what, second, message) => {
-      const tips = await readTipFile(file('long.csv', manyTips(1201)), { zone: 'UTC' }, rec.out);
+      const tips = await readTipFile(file('long.csv', manyTips(1201, true)), { zone: 'UTC' }, rec.out);
+      await publishTips(tips);
       const spy = vi
         .spyOn(Firestore.prototype, 'runTransaction')
         .mockImplementationOnce(runTransaction)
@@ -201,11 +222,11 @@ describe('tips import', () => {
       } finally {
         spy.mockRestore();
       }
-      expect(await tipCount()).toBe(BATCH);
       expect(await readFigures(t.db, rec.out)).toEqual(figuresOf(tips.slice(0, BATCH)));
       expect(await importTips(t.db, tips, {}, rec.out)).toEqual({
-        created: 1201 - BATCH,
-        replaced: BATCH,
+        created: 0,
+        replaced: 1201,
+        backfilled: 0,
         written: true,
       });
       expect(await tipCount()).toBe(1201);
@@ -235,7 +256,7 @@ describe('tips import', () => {
   it('writes a file longer than one batch', async () => {
     const rows = Array.from({ length: 1001 }, (_, i) => tipRow({ takim1: `Team ${i}` }));
     const path = file('long.csv', tipCsv(rows));
-    expect(await importFile(path)).toEqual({ created: 1001, replaced: 0, written: true });
+    expect(await importFile(path)).toEqual({ created: 1001, replaced: 0, backfilled: 0, written: true });
     expect((await t.db.collection('maclar').count().get()).data().count).toBe(1001);
   });
 });
@@ -263,13 +284,14 @@ describe('tips settle, remove and list', () => {
   });
 
   it("settles a tip, and the app's free list shows the new result", async () => {
-    await importFile(file('one.csv', tipCsv([tipRow({ id: 'derby' })])));
+    await adminSetDocs('maclar', { derby: published(mac({ free: true, macTarih: at(-HOUR) })) });
     const durum = async () =>
       (await new DatabaseMethods().freeMaclariAl())?.belgeler.map((b) => b.tamsayi('durum'));
     expect(await durum()).toEqual([0]);
     for (const [sonuc, value] of [
       ['won', 2],
       ['lost', 1],
+      ['void', 3],
       ['pending', 0],
     ] as const) {
       await settleTip(t.db, 'derby', sonuc);
@@ -285,7 +307,7 @@ describe('tips settle, remove and list', () => {
     expect(await tipIds()).toEqual([]);
   });
 
-  it('removes a tip', async () => {
+  it('removes a tip that has not kicked off', async () => {
     await adminSetDocs('maclar', { a: mac({ free: true }), b: mac({ free: true }) });
     await removeTip(t.db, 'a');
     expect(await tipIds()).toEqual(['b']);
@@ -316,7 +338,6 @@ describe('tips settle, remove and list', () => {
 });
 
 describe('the track record', () => {
-  const DAY = 24 * HOUR;
   /** Won/lost of all time and, after a space, of the last 30 days, for each category that has any. */
   async function figures() {
     const now = new Date();
@@ -329,27 +350,29 @@ describe('the track record', () => {
   const updated = async (flag: KategoriBayragi) =>
     (await t.db.doc(`istatistikler/${flag}`).get()).updateTime?.toMillis();
 
-  it('settles, settles again, corrects, sets back and removes a tip of two categories, the figures with it', async () => {
-    await adminSetDocs('maclar', { derby: storedTip({ free: true, vip: true, macTarih: at(-2 * HOUR) }) });
-    await settleTip(t.db, 'derby', 'won');
+  it('settles, settles again, corrects and sets back a tip of two categories, the figures with it; it cannot be removed', async () => {
+    await adminSetDocs('maclar', {
+      derby: published(mac({ free: true, vip: true, macTarih: at(-2 * HOUR) })),
+    });
+    expect(await settleTip(t.db, 'derby', 'won')).toEqual({ changed: true });
     expect(await figures()).toEqual({ free: '1/0 1/0', vip: '1/0 1/0' });
     const written = await updated('free');
     // Again with the same result: nothing changes, the documents are not even written.
-    await settleTip(t.db, 'derby', 'won');
+    expect(await settleTip(t.db, 'derby', 'won')).toEqual({ changed: false });
     expect([await figures(), await updated('free')]).toEqual([{ free: '1/0 1/0', vip: '1/0 1/0' }, written]);
     await settleTip(t.db, 'derby', 'lost');
     expect(await figures()).toEqual({ free: '0/1 0/1', vip: '0/1 0/1' });
     await settleTip(t.db, 'derby', 'pending');
     expect(await figures()).toEqual({});
     await settleTip(t.db, 'derby', 'won');
-    await removeTip(t.db, 'derby');
-    expect(await figures()).toEqual({});
-    expect(await tipIds()).toEqual([]);
+    await expect(removeTip(t.db, 'derby')).rejects.toThrow(Refused);
+    expect(await figures()).toEqual({ free: '1/0 1/0', vip: '1/0 1/0' });
+    expect(await tipIds()).toEqual(['derby']);
   });
 
-  it('counts a tip of 40 days ago in all time only, one settled before its kick-off not yet in the last 30 days, and an import once', async () => {
+  it('counts a tip of 40 days ago in all time only, and the results of an import once', async () => {
     await adminSetDocs('maclar', {
-      old: storedTip({ vip: true, macTarih: at(-40 * DAY), baslaTarih: at(-41 * DAY) }),
+      old: published(mac({ vip: true, macTarih: at(-40 * DAY), baslaTarih: at(-41 * DAY) })),
     });
     await settleTip(t.db, 'old', 'lost');
     expect(await figures()).toEqual({ vip: '0/1 0/0' });
@@ -357,39 +380,34 @@ describe('the track record', () => {
     const path = file(
       'settled.csv',
       tipCsv([
-        tipRow({ id: 'a', durum: 2 }),
-        tipRow({ id: 'b', kategoriler: 'vip|vipelite', durum: 1 }),
-        tipRow({ id: 'c', durum: 0 }),
+        tipRow({ id: 'a', durum: 2, ...kickedOff }),
+        tipRow({ id: 'b', kategoriler: 'vip|vipelite', durum: 1, ...kickedOff }),
+        tipRow({ id: 'c', durum: 0, ...kickedOff }),
       ]),
     );
+    await publishTips(await readTipFile(path, { zone: 'UTC' }, rec.out));
     await importFile(path);
-    const once = { free: '1/0 0/0', vip: '0/2 0/0', vipelite: '0/1 0/0' };
+    const once = { free: '1/0 1/0', vip: '0/2 0/1', vipelite: '0/1 0/1' };
     expect(await figures()).toEqual(once);
     const written = await updated('vip');
     await importFile(path);
     expect([await figures(), await updated('vip')]).toEqual([once, written]);
 
-    // A tip moved to another category before its kick-off, and a corrected result.
+    // A corrected result.
     await importFile(
       file(
-        'moved.csv',
-        tipCsv([
-          tipRow({ id: 'a', kategoriler: 'vip', durum: 2 }),
-          tipRow({ id: 'b', kategoriler: 'vip|vipelite', durum: 2 }),
-        ]),
+        'corrected.csv',
+        tipCsv([tipRow({ id: 'b', kategoriler: 'vip|vipelite', durum: 2, ...kickedOff })]),
       ),
     );
-    expect(await figures()).toEqual({ vip: '2/1 0/0', vipelite: '1/0 0/0' });
+    expect(await figures()).toEqual({ free: '1/0 1/0', vip: '1/1 1/0', vipelite: '1/0 1/0' });
   });
 
-  it("refuses a re-import that changes a started tip's match, with its line, and writes nothing; its result can still change", async () => {
-    const started = {
-      id: 'derby',
-      durum: 2,
-      macTarih: at(-2 * HOUR).toISOString(),
-      baslaTarih: at(-3 * HOUR).toISOString(),
-    };
-    await importFile(file('first.csv', tipCsv([tipRow(started)])));
+  it("refuses a re-import that changes a started tip's match, with its line, and writes nothing; its result, expiries and start can still change", async () => {
+    const started = { id: 'derby', durum: 2, ...kickedOff };
+    const first = file('first.csv', tipCsv([tipRow(started)]));
+    await publishTips(await readTipFile(first, { zone: 'UTC' }, rec.out));
+    await importFile(first);
     const stored = await adminListDocs('maclar', ports);
 
     const path = file(
@@ -416,10 +434,22 @@ describe('the track record', () => {
     expect(await figures()).toEqual({ free: '1/0 1/0' });
 
     // The result, the expiries and when the card appears may change.
+    const [sonTarih, baslaTarih] = [at(2 * DAY), at(-5 * HOUR)];
     await importFile(
-      file('result.csv', tipCsv([tipRow({ ...started, durum: 1, sonTarih: at(2 * DAY).toISOString() })])),
+      file(
+        'result.csv',
+        tipCsv([
+          tipRow({
+            ...started,
+            durum: 1,
+            sonTarih: sonTarih.toISOString(),
+            baslaTarih: baslaTarih.toISOString(),
+          }),
+        ]),
+      ),
     );
     expect(await figures()).toEqual({ free: '0/1 0/1' });
+    expect((await adminListDocs('maclar', ports))[0].data).toMatchObject({ durum: 1, sonTarih, baslaTarih });
   });
 
   it('stats rebuild mends documents edited by hand, says what it changed, and then finds nothing to change', async () => {
@@ -1075,7 +1105,9 @@ describe('the command line', { timeout: 120_000 }, () => {
   });
 
   it('finishes the batch in flight on SIGTERM and says how many tips are written', async () => {
-    const path = file('long.csv', manyTips(2001));
+    const path = file('long.csv', manyTips(2001, true));
+    const tips = await readTipFile(path, { zone: 'UTC' }, recorder().out);
+    await publishTips(tips);
     const child = spawn('node', ['admin/tindravo-admin.mjs', 'tips', 'import', path]);
     let stderr = '';
     child.stderr.on('data', (d: Buffer) => {
@@ -1094,8 +1126,6 @@ describe('the command line', { timeout: 120_000 }, () => {
     const written = Number(m![1]);
     expect(written % BATCH).toBe(0);
     expect(written).toBeLessThan(2001);
-    expect(await tipCount()).toBe(written);
-    const tips = await readTipFile(path, { zone: 'UTC' }, recorder().out);
     expect(await readFigures(t.db, rec.out)).toEqual(figuresOf(tips.slice(0, written)));
   });
 
@@ -1143,7 +1173,7 @@ describe('the command line', { timeout: 120_000 }, () => {
   });
 
   it('trims the ids it is given, and a second ban or unban exits 0', async () => {
-    await adminSetDocs('maclar', { derby: mac({ free: true }) });
+    await adminSetDocs('maclar', { derby: published(mac({ free: true, macTarih: at(-HOUR) })) });
     expect(await run('tips', 'settle', ' derby ', 'won')).toMatchObject({
       code: 0,
       stderr: expect.stringContaining('Settled derby as won.'),
@@ -1180,9 +1210,8 @@ describe('the command line', { timeout: 120_000 }, () => {
   });
 
   it('settles on the command line and shows the figures as the app does, after stats rebuild counted them', async () => {
-    const DAY = 24 * HOUR;
     const tip = (durum: number, days: number) =>
-      storedTip({ free: true, durum, macTarih: at(-days * DAY), baslaTarih: at(-days * DAY - HOUR) });
+      published(mac({ free: true, durum, macTarih: at(-days * DAY), baslaTarih: at(-days * DAY - HOUR) }));
     await adminSetDocs('maclar', {
       w1: tip(2, 1),
       w2: tip(2, 2),

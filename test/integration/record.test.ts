@@ -174,7 +174,7 @@ describe('settles at once', () => {
     );
     expect(prunedDays(now)).toContain(stale);
     await adminSetDocs('maclar', { x: storedTip({ vip: true, macTarih: at(-HOUR) }) }, ports);
-    await settleTip(t.db, 'x', 'won', now);
+    await settleTip(t.db, 'x', 'won', { now });
     const stored = (await t.db.doc('istatistikler/vip').get()).data();
     expect(Object.keys(stored?.gunler ?? {}).sort()).toEqual([kept, gunAnahtari(at(-HOUR))].sort());
     expect(stored?.aylar[stale.slice(0, 7)]).toMatchObject({ kazandi: 1 });

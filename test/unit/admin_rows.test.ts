@@ -43,6 +43,7 @@ describe('the row checks', () => {
     ['a result of 4', { durum: '4' }, 'durum', 'must be 0 (pending), 1 (lost), 2 (won) or 3 (void)'],
     ['a result as a word', { durum: 'won' }, 'durum', 'must be 0'],
     ['a result of 1.5', { durum: 1.5 }, 'durum', 'must be 0'],
+    ['a result of JSON true', { durum: true }, 'durum', 'must be 0'],
     ['no expiry for the free list', { sonTarih: '' }, 'sonTarih', 'the free list needs it'],
     ['a JSON tip without sonTarih', { sonTarih: undefined }, 'sonTarih', 'the free list needs it'],
     ['a JSON tip with sonTarih null', { sonTarih: null }, 'sonTarih', 'the free list needs it'],
@@ -140,6 +141,13 @@ describe('the row checks', () => {
       '2026-12-21T17:45:00.250Z',
       false,
     ],
+    [
+      'a wall-clock time with spaces around it, in the zone given',
+      ' 2026-12-21T20:45 ',
+      'Europe/Istanbul',
+      '2026-12-21T17:45:00.000Z',
+      true,
+    ],
   ])('reads %s', (_what, text, zone, instant, zoneUsed) => {
     const r = check(
       [row({ macTarih: text, baslaTarih: '2026-01-01T00:00Z', sonTarih: '2028-01-01T00:00Z' })],
@@ -234,6 +242,10 @@ describe('the row checks', () => {
     ['odds of two digits and two decimals', { oran: '12.50' }],
     ['odds of one digit', { oran: '2' }],
     ['a tip published exactly at its kick-off', { baslaTarih: at(HOUR), macTarih: at(HOUR) }],
+    [
+      'an expiry at the very moment the card appears',
+      { baslaTarih: at(HOUR), macTarih: at(HOUR), sonTarih: at(HOUR) },
+    ],
     ['an id of 1,500 bytes', { id: 'é'.repeat(750) }],
   ])('takes %s without a word', (_what, over) => {
     const r = check([row(over)]);
@@ -413,7 +425,7 @@ describe('reading a CSV file', () => {
     const r = checkRows(read.rows, 'Europe/Istanbul', new Date('2026-12-21T12:00:00Z'));
     expect([...read.errors, ...r.errors, ...r.warnings]).toEqual([]);
     expect(r.tips.map((t) => t.data.oran)).toEqual(['1,85', '2.10', '1.72', '8.50']);
-    expect(r.tips[2].id).toBe('derbi-2027-01-18');
+    expect(r.tips[2].id).toBe('derbi-2027-12-18');
     expect(r.zoneUsed).toBe(true);
   });
 });
@@ -455,10 +467,11 @@ describe('an id from the command line', () => {
 
 describe('reading a tip file', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tindravo-rows-'));
+  let rec = recorder();
   const read = (name: string, bytes: Buffer | string, encoding?: string, force?: boolean) => {
     const path = join(dir, name);
     writeFileSync(path, bytes);
-    const rec = recorder();
+    rec = recorder();
     return readTipFile(path, { zone: 'UTC', encoding, force, now: new Date(NOW) }, rec.out);
   };
   // Windows-1254 and Latin-1 both write ü and ç as the one bytes 0xFC and 0xE7.
@@ -485,6 +498,19 @@ describe('reading a tip file', () => {
     );
     expect((await read('ok.csv', utf8, 'windows-1254', true))[0].data.ligAdTR).toBe('SÃ¼per Lig');
     expect(await read('ascii.csv', tipCsv([row(ascii)]), 'windows-1254')).toHaveLength(1);
+  });
+
+  it('refuses a malformed CSV file, naming the file and line of each fault', async () => {
+    // A quoted text over two lines first, so that a line is not a record's number.
+    const text = `${tipCsv([row({ takim1: 'Two\nlines' }), row()])}a"b,c\n`;
+    await expect(read('broken.csv', text)).rejects.toThrow(
+      new Refused('Nothing written: 3 error(s) in 2 row(s) of broken.csv.'),
+    );
+    expect(rec.messages).toEqual([
+      expect.stringMatching(/^error: broken\.csv:5 Invalid Opening Quote: .* at line 5/),
+      expect.stringMatching(/^error: broken\.csv:5 Invalid Record Length: .* on line 5$/),
+      'error: broken.csv:2 takim1: must be on one line',
+    ]);
   });
 
   it('reads a JSON file with a byte-order mark', async () => {
