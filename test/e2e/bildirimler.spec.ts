@@ -25,7 +25,7 @@ const DILLER = [
       'Fixed VIP Tahminler',
       'VIP Elit Tahminler',
     ],
-    kapali: 'Tindravo için bildirimler kapalı. Cihazınızın ayarlarından izin verin.',
+    kapali: 'Tindravo için bildirimler kapalı. Cihazınızın ayarlarından bildirimlere izin verin.',
   },
 ] as const;
 
