@@ -58,3 +58,71 @@ describe('the Android project', () => {
     expect(oku('android/app/src/main/res/values/colors.xml')).toMatch(/name="tindravo_accent">#464E7F</i);
   });
 });
+
+describe('the launcher icon', () => {
+  const res = 'android/app/src/main/res';
+  /** The safe zone: a circle of 66dp at the middle of the 108dp layers; a launcher's mask never cuts it. */
+  const ORTA = 54;
+  const GUVENLI_YARICAP = 33;
+
+  it.each(['ic_launcher.xml', 'ic_launcher_round.xml'])(
+    '%s is an adaptive icon of a plain background, the mark and a monochrome layer',
+    (ad) => {
+      const xml = oku(`${res}/mipmap-anydpi-v26/${ad}`);
+      expect(xml).toMatch(/<background android:drawable="@color\/tindravo_accent" \/>/);
+      expect(xml).toMatch(/<foreground android:drawable="@drawable\/ic_launcher_foreground" \/>/);
+      expect(xml).toMatch(/<monochrome android:drawable="@drawable\/ic_launcher_monochrome" \/>/);
+      expect(xml).not.toMatch(/inset/);
+    },
+  );
+
+  /** How far from the middle of the layer a vector's drawing reaches, strokes included, in dp. */
+  function enUzak(xml: string): number {
+    const deger = (ad: string) => Number(new RegExp(`android:${ad}="([-\\d.]+)"`).exec(xml)?.[1] ?? NaN);
+    const [olcek, dx, dy] = [deger('scaleX'), deger('translateX'), deger('translateY')];
+    expect(deger('scaleY')).toBe(olcek);
+    let uzak = 0;
+    for (const p of xml.matchAll(/<path([^>]*)\/>/g)) {
+      const yari = Number(/strokeWidth="([\d.]+)"/.exec(p[1])?.[1] ?? 0) / 2;
+      const veri = /pathData="([^"]+)"/.exec(p[1])![1];
+      expect(veri, 'absolute commands only').toMatch(/^[MLAZ\d\s,.-]+$/);
+      const noktalar = [...veri.matchAll(/([MLA])([^MLAZ]+)/g)];
+      let onceki: number[] = [];
+      for (const [, komut, sayilar] of noktalar) {
+        const n = sayilar
+          .trim()
+          .split(/[\s,]+/)
+          .map(Number);
+        const son = n.slice(-2);
+        // An arc of a half circle, from the last point to this one: the circle around their middle.
+        const [merkez, r] =
+          komut === 'A' ? [[(onceki[0] + son[0]) / 2, (onceki[1] + son[1]) / 2], n[0]] : [son, 0];
+        const x = merkez[0] * olcek + dx - ORTA;
+        const y = merkez[1] * olcek + dy - ORTA;
+        uzak = Math.max(uzak, Math.hypot(x, y) + (r + yari) * olcek);
+        onceki = son;
+      }
+    }
+    return uzak;
+  }
+
+  it.each(['ic_launcher_foreground.xml', 'ic_launcher_monochrome.xml'])(
+    '%s keeps the whole mark inside the safe zone',
+    (ad) => {
+      const xml = oku(`${res}/drawable/${ad}`);
+      expect(xml).toMatch(/android:viewportWidth="108"/);
+      expect(enUzak(xml)).toBeLessThanOrEqual(GUVENLI_YARICAP);
+      // and fills it, not a speck at the middle
+      expect(enUzak(xml)).toBeGreaterThan(GUVENLI_YARICAP * 0.85);
+    },
+  );
+
+  it('the monochrome layer is one colour', () => {
+    const renkler = new Set(
+      oku(`${res}/drawable/ic_launcher_monochrome.xml`)
+        .match(/#[0-9A-F]{6}/gi)
+        ?.map((c) => c.toUpperCase()),
+    );
+    expect([...renkler]).toHaveLength(1);
+  });
+});
