@@ -64,6 +64,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-bench',
+      'dist-store',
       'android',
       'node_modules',
       'test-results',
