@@ -9,6 +9,10 @@ import { URL } from 'node:url';
 const KAYNAK = resolve(import.meta.dirname, '../legal');
 /** The pages, by their name under /legal/. */
 export const YASAL_SAYFALAR = ['privacy.html', 'delete.html'];
+/** The files served beside them under /legal/. */
+const DOSYALAR = [...YASAL_SAYFALAR, 'legal.css'];
+/** @type {Record<string, string>} */
+const TURLER = { html: 'text/html; charset=utf-8', css: 'text/css; charset=utf-8' };
 /** Where the privacy row of the settings must lead in a real deployment. */
 export const GIZLILIK_YOLU = '/legal/privacy.html';
 
@@ -52,7 +56,8 @@ const VARLIKLAR = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": 
 const kacir = (s) => s.replace(/[&<>"']/g, (c) => VARLIKLAR[c]);
 
 /**
- * A page with its `%VITE_…%` settings filled in; a setting it names that has no value is an error.
+ * A file of legal/ with its `%VITE_…%` settings filled in; a setting it names that has no value is an
+ * error.
  * @param {string} ad
  * @param {Record<string, unknown>} env
  */
@@ -82,14 +87,14 @@ export function yasalSayfalar() {
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const ad = /^\/legal\/([a-z]+\.html)$/.exec((req.url ?? '').split('?')[0])?.[1];
-        if (!ad || !YASAL_SAYFALAR.includes(ad)) return next();
-        res.setHeader('Content-Type', 'text/html; charset=utf-8');
-        res.end(yasalSayfa(ad, env));
+        const ad = /^\/legal\/([a-z]+\.(html|css))$/.exec((req.url ?? '').split('?')[0]);
+        if (!ad || !DOSYALAR.includes(ad[1])) return next();
+        res.setHeader('Content-Type', TURLER[ad[2]]);
+        res.end(yasalSayfa(ad[1], env));
       });
     },
     generateBundle() {
-      for (const ad of YASAL_SAYFALAR)
+      for (const ad of DOSYALAR)
         this.emitFile({ type: 'asset', fileName: `legal/${ad}`, source: yasalSayfa(ad, env) });
     },
   };
