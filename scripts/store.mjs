@@ -135,6 +135,8 @@ async function screenshots(browser, url, locale, t, dir) {
   const button = (/** @type {string} */ name) => shown(page.getByRole('button', { name, exact: true }));
   const heading = (/** @type {string} */ name) => shown(page.getByRole('heading', { name }));
   const shot = async (/** @type {string} */ name) => {
+    // No hover or ripple left on the last control pressed.
+    await page.mouse.move(0, 0);
     await page.evaluate('document.fonts.ready');
     await page.screenshot({ path: join(dir, name), animations: 'disabled', caret: 'hide' });
   };
