@@ -65,6 +65,7 @@ export default tseslint.config(
       'dist-e2e',
       'dist-preview',
       'dist-bench',
+      'dist-store',
       'android',
       'node_modules',
       'test-results',

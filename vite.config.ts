@@ -5,6 +5,7 @@ import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { minimal2023Preset } from '@vite-pwa/assets-generator/config';
 import { firebaseAyarDenetimi } from './build/firebase_ayarlari.mjs';
+import { yasalSayfalar } from './build/yasal_sayfalar.mjs';
 import { PREVIEW_PORT, settleStartPorts, startPorts } from './scripts/ports.mjs';
 
 const ACCENT = '#464E7F';
@@ -24,6 +25,8 @@ export default defineConfig({
   plugins: [
     // A build without the Firebase options stops here, naming them.
     firebaseAyarDenetimi(),
+    // The privacy policy and the deletion page, with the deployment's support address.
+    yasalSayfalar(),
     react(),
     // `import X from '….svg?react'`: the icon as plain inline SVG, filled in the text colour.
     svgr({ svgrOptions: { svgProps: { fill: 'currentColor', 'aria-hidden': 'true', focusable: 'false' } } }),
@@ -61,7 +64,7 @@ export default defineConfig({
         // The app shell, every lazy screen, the fonts and the images. Firestore and Auth traffic is not
         // the worker's: there is no runtime caching, the SDKs keep their own device cache.
         globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico}'],
-        // The stand-in privacy page of local runs is not part of the app.
+        // The privacy policy and the deletion page are pages of the site, not of the app.
         globIgnores: ['legal/**'],
         // Navigations fall back to the app only for its own page, not for anything else on the host.
         navigateFallback: 'index.html',

@@ -52,17 +52,32 @@ const BETS = [
   ['İY 0.5 Üst', 'First Half Over 0.5'],
   ['Çifte Şans 1X', 'Double Chance 1X'],
 ];
+/** Two pairings of each league's teams, in the order of LEAGUES. */
 const TEAMS = [
-  ['Galatasaray', 'Fenerbahçe'],
-  ['Arsenal', 'Chelsea'],
-  ['Real Madrid', 'Sevilla'],
-  ['Bayern München', 'Borussia Dortmund'],
-  ['Inter', 'Juventus'],
-  ['Beşiktaş', 'Trabzonspor'],
-  ['Liverpool', 'Manchester City'],
-  ['Barcelona', 'Valencia'],
-  ['Napoli', 'Roma'],
-  ['Benfica', 'Porto'],
+  [
+    ['Galatasaray', 'Fenerbahçe'],
+    ['Beşiktaş', 'Trabzonspor'],
+  ],
+  [
+    ['Arsenal', 'Chelsea'],
+    ['Liverpool', 'Manchester City'],
+  ],
+  [
+    ['Real Madrid', 'Sevilla'],
+    ['Barcelona', 'Valencia'],
+  ],
+  [
+    ['Bayern München', 'Borussia Dortmund'],
+    ['RB Leipzig', 'Bayer Leverkusen'],
+  ],
+  [
+    ['Inter', 'Juventus'],
+    ['Napoli', 'Roma'],
+  ],
+  [
+    ['Benfica', 'Inter'],
+    ['Real Madrid', 'Bayern München'],
+  ],
 ];
 
 /**
@@ -120,7 +135,8 @@ export function demoMatches(now = new Date()) {
   const match = (i, kickOff, extra) => {
     const [ligAdTR, ligAdEN] = LEAGUES[i % LEAGUES.length];
     const [bahisTurTR, bahisTurEN] = BETS[i % BETS.length];
-    const [takim1, takim2] = TEAMS[i % TEAMS.length];
+    const pairs = TEAMS[i % LEAGUES.length];
+    const [takim1, takim2] = pairs[Math.floor(i / LEAGUES.length) % pairs.length];
     const started = kickOff.getTime() <= t;
     const durum = 'durum' in extra ? extra.durum : started ? i % 3 : DURUMLAR.bekliyor;
     return storedTip(
@@ -131,7 +147,7 @@ export function demoMatches(now = new Date()) {
         takim2,
         bahisTurTR,
         bahisTurEN,
-        oran: ['1.85', '2,10', '1.45', '3.20', '1.60', '5.75'][i % 6],
+        oran: ['1.85', '2.10', '1.45', '3.20', '1.60', '5.75'][i % 6],
         durum,
         ...(durum ? { sonuclar: resultsOf(kickOff, Number(durum)) } : {}),
         macTarih: kickOff,

@@ -174,7 +174,7 @@ const laneEnv = (pair, app) => ({
   [PORT_SETTINGS.firestore]: String(pair.firestore),
   [PORT_SETTINGS.auth]: String(pair.auth),
   [PORT_SETTINGS.e2e]: String(app ?? base.app),
-  // The built app is served on the browser tests' port, and so is its stand-in privacy page.
+  // The built app is served on the browser tests' port, and so is its privacy page.
   VITE_PRIVACY_POLICY_URL: `http://127.0.0.1:${app ?? base.app}/legal/privacy.html`,
 });
 

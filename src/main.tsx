@@ -6,7 +6,7 @@ import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import './main.css';
 import { Uygulama, UygulamaContext } from './helpers/uygulama';
-import { geriYukle } from './helpers/geri_yukleme';
+import { geriYukle, hesapSilmeYigini } from './helpers/geri_yukleme';
 import { renkler } from './helpers/renkler';
 import { Yigin } from './components/yigin';
 import { ekranKaydi } from './pages/ekranlar';
@@ -17,6 +17,7 @@ import { activateAppCheck } from './platform/app_check';
 import { deviceLocale } from './platform/device';
 import { installSystemBack } from './platform/system_back';
 import { devredilenYigin } from './platform/yeniden_yukleme';
+import { hesapSilmeIstendi } from './platform/acilis_adresi';
 import { settings } from './platform/settings';
 import { registerServiceWorker } from './platform/service_worker';
 import { BASLANGIC_EN_GEC_MS, baslangicGorunumunuKaldir } from './platform/baslangic';
@@ -53,9 +54,15 @@ async function main(): Promise<void> {
   for (const [ad, renk] of Object.entries(renkler)) {
     document.documentElement.style.setProperty(`--renk-${ad}`, renk);
   }
-  // After a reload the app made to fetch a screen's code anew, the stack as it was.
+  // After a reload the app made to fetch a screen's code anew, the stack as it was; opened from the web
+  // deletion page, the way to the deletion request.
   const { nav, depo, ilkListe } = uygulama;
-  geriYukle(nav, devredilenYigin(), depo.girisYapildiMi());
+  const girisYapildi = depo.girisYapildiMi();
+  geriYukle(
+    nav,
+    devredilenYigin() ?? (hesapSilmeIstendi() ? hesapSilmeYigini(girisYapildi) : undefined),
+    girisYapildi,
+  );
   installSystemBack(nav);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -96,3 +96,16 @@ export function geriYukle(nav: Navigasyon, saklanan: unknown, girisYapildi: bool
   }
   if (sayfalar.length > 0) nav.yerlestir(sayfalar);
 }
+
+/**
+ * The stack an address asking for the deletion request opens, through the screens a user takes to it:
+ * the settings, then the request; signed out, the login in its place (the request needs an account).
+ */
+export function hesapSilmeYigini(girisYapildi: boolean): SaklananSayfa[] {
+  const ust: EkranAdi = girisYapildi ? 'HesapSilEkran' : 'GirisEkran';
+  return [
+    { ekran: 'UcretsizTahminEkran', yol: '/' },
+    { ekran: 'AyarlarEkran', yol: '/AyarlarEkran' },
+    { ekran: ust, yol: `/${ust}` },
+  ];
+}

@@ -39,6 +39,19 @@ test('before any script: the title, the colours of the first screen and a named 
   await expect(gosterge(page)).toHaveCSS('animation-name', 'none');
 });
 
+test.describe('on a Turkish device', () => {
+  test.use({ locale: 'tr-TR' });
+
+  test('before any module, the page is Turkish and so is the indicator’s name', async ({ page }) => {
+    await page.route('**/*', (route) =>
+      route.request().resourceType() === 'script' ? route.abort() : route.continue(),
+    );
+    await page.goto('/');
+    await expect(baslangic(page).getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+  });
+});
+
 test('the app replaces it once its code arrives', async ({ page }) => {
   await seedMatches({ m: mac({ free: true, takim1: 'Listed' }) });
   const birak = await scriptleriTut(page);

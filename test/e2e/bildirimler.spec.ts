@@ -27,7 +27,7 @@ const DILLER = [
       'Fixed VIP Tahminler',
       'VIP Elit Tahminler',
     ],
-    kapali: 'Tindravo için bildirimler kapalı. Cihazınızın ayarlarından izin verin.',
+    kapali: 'Tindravo için bildirimler kapalı. Cihazınızın ayarlarından bildirimlere izin verin.',
     cevrimdisi:
       'Çevrimdışısınız, bu yüzden seçiminiz değiştirilmedi. Çevrimiçi olduğunuzda tekrar deneyiniz.',
     kaydediliyor: 'Seçiminiz kaydediliyor…',

@@ -33,7 +33,7 @@ async function vipAc(page: Page) {
 async function vipCevrimdisiBos(page: Page) {
   await page.context().setOffline(true);
   await vipAc(page);
-  await expect(shown(page.getByText('Offline: tips saved on this device.'))).toBeVisible();
+  await expect(shown(page.getByText('Offline: showing tips saved on this device.'))).toBeVisible();
   await expect(kart(page)).toHaveCount(0);
 }
 

@@ -26,7 +26,7 @@ const PASSWORD = 'secret-123';
 const FIRESTORE = new RegExp(`127\\.0\\.0\\.1:${ports.firestore}/`);
 const GIRIS_KODU = /\/assets\/giris_ekran-[^/]*\.js$/;
 const BETIK = /\.js(\?|$)/;
-const CEVRIMDISI_LISTE = 'Offline: tips saved on this device.';
+const CEVRIMDISI_LISTE = 'Offline: showing tips saved on this device.';
 const CEVRIMDISI_TALEP = 'You are offline. Your request will be sent when your device is back online.';
 const ALINDI = 'Your request has been received. We will contact you as soon as possible.';
 

@@ -111,3 +111,33 @@ test('with the flag set but no account at the service, nothing is written and th
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Delete Account & Data' })).toBeVisible();
 });
+
+test.describe('from the web deletion page', () => {
+  const ac = async (page: Page) => {
+    await page.goto('/legal/delete.html');
+    await page.getByRole('link', { name: 'the deletion request in the Tindravo web app' }).click();
+  };
+
+  test('signed in, the link opens the request over the settings, and a reload starts afresh', async ({
+    page,
+  }) => {
+    await seedAccount('web@tindravo.test', PASSWORD);
+    await girisYap(page, 'web@tindravo.test', PASSWORD);
+    await ac(page);
+    await expect(shown(page.getByRole('heading', { name: 'Delete Account & Data' }))).toBeVisible();
+    await expect(hesapKutusu(page)).toBeVisible();
+    expect(new URL(page.url()).search).toBe('');
+    await page.goBack();
+    await expect(shown(page.getByRole('heading', { name: 'Settings' }))).toBeVisible();
+    await page.reload();
+    await expect(shown(page.getByRole('heading', { name: 'Free Tips' }))).toBeVisible();
+  });
+
+  test('signed out, it asks for the login first, over the settings', async ({ page }) => {
+    await ac(page);
+    await expect(shown(page.getByText('Login to continue'))).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Delete Account & Data' })).toHaveCount(0);
+    await page.goBack();
+    await expect(shown(page.getByRole('heading', { name: 'Settings' }))).toBeVisible();
+  });
+});

@@ -1,7 +1,9 @@
 // Firebase Hosting: the headers firebase.json gives the app, read from the Hosting emulator serving the
 // build of these tests, and the app at work under its Content-Security-Policy.
-import { readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
   test,
@@ -64,6 +66,10 @@ const RECAPTCHA = [
   'https://recaptcha.google.com/recaptcha/',
 ];
 
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// A script written into the page itself (no src), which the policy allows only by its hash.
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+
 test.describe('as deployed', () => {
   const hosting = serve();
 
@@ -73,6 +79,10 @@ test.describe('as deployed', () => {
     const workbox = files.find((f) => /^workbox-.*\.js$/.test(f));
     const icon = files.find((f) => f.endsWith('.png'));
     expect([script, workbox, icon]).not.toContain(undefined);
+    const inlineHashes = [...readFileSync(resolve(build, 'index.html'), 'utf8').matchAll(INLINE_SCRIPT)].map(
+      ([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
+    );
+    expect(inlineHashes.length).toBeGreaterThan(0);
     const cases = [
       ['/', 'no-cache'],
       ['/index.html', 'no-cache'],
@@ -101,9 +111,11 @@ test.describe('as deployed', () => {
       expect(new Set(csp.get('connect-src')), path).toEqual(
         new Set(["'self'", ...FIREBASE, ...FCM, RECAPTCHA[0]]),
       );
-      // No inline or evaluated script, and no host beyond Firebase's and reCAPTCHA's anywhere.
-      expect(csp.get('script-src'), path).toEqual(["'self'", RECAPTCHA[0], RECAPTCHA[1]]);
+      // No evaluated script and no inline one but the page's own, each by its hash; no host beyond
+      // Firebase's and reCAPTCHA's anywhere.
+      expect(csp.get('script-src'), path).toEqual(["'self'", ...inlineHashes, RECAPTCHA[0], RECAPTCHA[1]]);
       const allowed = new Set([
+        ...inlineHashes,
         "'self'",
         "'none'",
         "'unsafe-inline'",
@@ -118,6 +130,24 @@ test.describe('as deployed', () => {
       expect([...csp].filter(([, s]) => s.includes("'unsafe-inline'")).map(([d]) => d)).toEqual([
         'style-src',
       ]);
+    }
+  });
+
+  test('robots.txt and the legal pages are files of their own, not the app', async ({ page }) => {
+    const robots = await fetch(`${hosting().url}/robots.txt`);
+    expect(robots.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+    for (const [path, title] of [
+      ['/legal/privacy.html', 'Tindravo Privacy Policy'],
+      ['/legal/delete.html', 'Delete your Tindravo account or data'],
+    ]) {
+      const res = await page.goto(hosting().url + path);
+      expect(res?.status(), path).toBe(200);
+      expect(res?.headers()['content-security-policy'], path).toMatch(/default-src 'self'/);
+      await expect(page.getByRole('heading', { level: 1 }).first()).toHaveText(title);
+      await expect(page.locator('section[lang="tr"] h1')).toBeVisible();
+      const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
+      expect(violations.map((v) => `${path}: ${v.id}`)).toEqual([]);
     }
   });
 

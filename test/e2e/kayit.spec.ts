@@ -73,7 +73,11 @@ test('the consent label opens the privacy policy and leaves the box; the box tic
   const kutu = page.getByRole('checkbox');
   const popup = page.waitForEvent('popup');
   await page.getByTestId('kayit-gizlilik').click();
-  expect((await popup).url()).toContain('/legal/privacy.html');
+  const policy = await popup;
+  expect(policy.url()).toContain('/legal/privacy.html');
+  // The real policy, with the deployment's support address.
+  await expect(policy.getByRole('heading', { name: 'Tindravo Privacy Policy' })).toBeVisible();
+  await expect(policy.getByRole('link', { name: 'support@tindravo.test' }).first()).toBeVisible();
   await expect(kutu).not.toBeChecked();
   await kutu.click();
   await expect(kutu).toBeChecked();

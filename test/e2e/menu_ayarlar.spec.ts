@@ -261,3 +261,23 @@ test.describe('the side menu', () => {
     });
   });
 });
+
+test.describe('on a short phone screen', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('settings scroll instead of cutting their cards', async ({ page }) => {
+    await bayrakKoy(page);
+    await page.goto('/');
+    await altMenu(page).getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    const kartlar = shown(page.locator('main .MuiCard-root'));
+    await expect(kartlar).toHaveCount(4);
+    const kesilenler = await kartlar.evaluateAll((l) =>
+      l.filter((k) => k.scrollHeight > k.clientHeight).map((k) => k.textContent),
+    );
+    expect(kesilenler).toEqual([]);
+    const cikis = page.getByRole('button', { name: 'Log out' });
+    await cikis.scrollIntoViewIfNeeded();
+    await expect(cikis).toBeInViewport({ ratio: 1 });
+  });
+});

@@ -60,7 +60,7 @@ test('after one online visit the app starts offline, with the free list from the
   await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
   await expect(page.getByTestId('mac-karti')).toHaveCount(1);
   await expect(page.getByTestId('mac-karti')).toContainText('Cached');
-  await expect(page.getByRole('status')).toHaveText('Offline: tips saved on this device.');
+  await expect(page.getByRole('status')).toHaveText('Offline: showing tips saved on this device.');
   const poppins = await page.evaluate(async () => {
     await document.fonts.ready;
     return [...document.fonts].filter((f) => f.family.includes('Poppins')).map((f) => f.status);

@@ -257,7 +257,7 @@ describe('the section as drawn', () => {
   it('says that a build without notifications has none, with no switch', () => {
     u = testUygulamasi();
     const html = ciz('yok');
-    expect(html).toContain('Notifications are not available in this build.');
+    expect(html).toContain('Notifications are not available in this version of the app.');
     expect(html).not.toContain('role="switch"');
   });
 

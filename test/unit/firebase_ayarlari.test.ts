@@ -8,10 +8,15 @@ import { FIREBASE_AYARLARI, eksikFirebaseAyarlari } from '../../build/firebase_a
 
 const configFile = resolve(import.meta.dirname, '../../vite.config.ts');
 const TAM = Object.fromEntries(FIREBASE_AYARLARI.map((ad) => [ad, `value-of-${ad}`]));
+// The legal pages' settings of a real deployment, which every build for one needs too.
+const YASAL = {
+  VITE_SUPPORT_EMAIL: 'support@tindravo.com',
+  VITE_PRIVACY_POLICY_URL: 'https://tindravo.web.app/legal/privacy.html',
+};
 
 const bosKlasor = mkdtempSync(join(tmpdir(), 'tindravo-env-'));
 // Settings in the shell's environment would reach every build here: these builds see only their files.
-beforeAll(() => FIREBASE_AYARLARI.forEach((ad) => vi.stubEnv(ad, undefined)));
+beforeAll(() => [...FIREBASE_AYARLARI, ...Object.keys(YASAL)].forEach((ad) => vi.stubEnv(ad, undefined)));
 afterAll(() => {
   vi.unstubAllEnvs();
   rmSync(bosKlasor, { recursive: true, force: true });
@@ -55,7 +60,7 @@ describe('the Firebase settings a build needs', () => {
         ? resolve(import.meta.dirname, '../..')
         : ayarlar === 'set'
           ? ayarKlasoru(
-              Object.entries(TAM)
+              Object.entries({ ...TAM, ...YASAL })
                 .map(([k, v]) => `${k}=${v}\n`)
                 .join(''),
             )

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigasyon, type YiginOgesi } from '../../src/helpers/navigation';
-import { GERI_YUKLENEN_EN_COK, geriYukle, yiginiSakla } from '../../src/helpers/geri_yukleme';
+import {
+  GERI_YUKLENEN_EN_COK,
+  geriYukle,
+  hesapSilmeYigini,
+  yiginiSakla,
+} from '../../src/helpers/geri_yukleme';
 import { androidBackButton, type AppApi } from '../../src/platform/system_back';
 
 const names = (n: Navigasyon) => n.ogeler.map((g) => (g.tur === 'sayfa' ? g.yol : 'dialog'));
@@ -372,5 +377,19 @@ describe('the stack kept across a reload', () => {
     geriYukle(n, saklanan, girisYapildi);
     expect(names(n)).toEqual(beklenen);
     expect(n.ogeler.length).toBeLessThanOrEqual(GERI_YUKLENEN_EN_COK);
+  });
+});
+
+describe('the address of the web deletion page', () => {
+  it.each([
+    ['signed in: the request over the settings', true, ['/', '/AyarlarEkran', '/HesapSilEkran']],
+    ['signed out: the login in its place', false, ['/', '/AyarlarEkran', '/GirisEkran']],
+  ])('%s', (_ad, girisYapildi, beklenen) => {
+    const n = new Navigasyon();
+    geriYukle(n, hesapSilmeYigini(girisYapildi), girisYapildi);
+    expect(names(n)).toEqual(beklenen);
+    expect(n.ogeler.map((g) => g.tur === 'sayfa' && g.ekranAdi)).toEqual(
+      beklenen.map((y) => (y === '/' ? 'UcretsizTahminEkran' : y.slice(1))),
+    );
   });
 });

@@ -66,7 +66,17 @@ export function AyarlarEkranUI({
     <AltMenuluSayfa ust={<BaslikCubugu baslik={t('ayarlar')} yariKalin />} mevcutIndeks={1}>
       <Box
         component="main"
-        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: '20px' }}
+        // The cards keep their height and the column scrolls: a card (overflow hidden) would shrink
+        // and cut its last rows on a short screen.
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '20px',
+          '& > *': { flexShrink: 0 },
+        }}
       >
         <Kart
           satirlar={[
