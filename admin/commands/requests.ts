@@ -1,7 +1,7 @@
 // The `requests` commands: the account and data deletion requests users file.
 import type { Command } from 'commander';
-import { closeRequest, exportRequests, listRequests, printRequests } from '../requests';
-import { examples, fromCaller, on, trimmed, type Context } from './context';
+import { closeRequest, exportRequests, listRequests, printRequests, REQUESTS_DEFAULT } from '../requests';
+import { examples, fromCaller, on, positive, trimmed, type Context } from './context';
 
 export function requestsCommand(parent: Command, ctx: Context): Command {
   const { out } = ctx;
@@ -10,12 +10,18 @@ export function requestsCommand(parent: Command, ctx: Context): Command {
     .description('the account and data deletion requests users file');
   requests
     .command('list')
-    .description('a table of the requests, oldest first')
+    .description(`a table of the requests, newest first, ${REQUESTS_DEFAULT} at most`)
+    .option('--limit <n>', `the requests to show (default ${REQUESTS_DEFAULT}; with --json, all)`, positive)
+    .option('--all', 'every request')
     .option('--json', 'machine-readable output')
-    .addHelpText('after', examples('requests list', 'requests list --json'))
+    .addHelpText(
+      'after',
+      examples('requests list', 'requests list --limit 500', 'requests list --all --json'),
+    )
     .action(
-      on(ctx, async (t, g, opts: { json?: boolean }) => {
-        printRequests(await listRequests(t.db), { json: opts.json, zone: g.tz }, out);
+      on(ctx, async (t, g, opts: { json?: boolean; all?: boolean; limit?: number }) => {
+        const limit = opts.limit ?? (opts.all || opts.json ? undefined : REQUESTS_DEFAULT);
+        await printRequests(await listRequests(t.db, { limit }), { json: opts.json, zone: g.tz }, out);
       }),
     );
   requests

@@ -6,6 +6,7 @@ import { yeniTipleriBildir } from '../notify';
 import type { Tip } from '../rows';
 import {
   importTips,
+  LIST_DEFAULT,
   listTips,
   printTips,
   readTipFile,
@@ -14,7 +15,7 @@ import {
   RESULTS,
   type Result,
 } from '../tips';
-import { examples, fromCaller, on, trimmed, type Context } from './context';
+import { examples, fromCaller, on, positive, trimmed, type Context } from './context';
 
 function encoding(value: string): string {
   try {
@@ -128,15 +129,23 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
     );
   tips
     .command('list')
-    .description('a table of the current tips')
+    .description(`a table of the current tips, latest kick-off first, ${LIST_DEFAULT} at most`)
     .addOption(new Option('--category <name>', 'only this category').choices(KATEGORI_BAYRAKLARI))
-    .option('--all', 'every tip, expired ones included')
+    .option('--all', 'every tip, expired ones included, and every row (unless --limit)')
+    .option('--limit <n>', `the rows to show (default ${LIST_DEFAULT}; with --json, all)`, positive)
     .option('--json', 'machine-readable output')
-    .addHelpText('after', examples('tips list', 'tips list --category vip', 'tips list --all --json'))
+    .addHelpText(
+      'after',
+      examples('tips list', 'tips list --category vip --limit 200', 'tips list --all --json'),
+    )
     .action(
-      on(ctx, async (t, g, opts: { category?: KategoriBayragi; all?: boolean; json?: boolean }) => {
-        printTips(await listTips(t.db, opts), { json: opts.json, zone: g.tz }, out);
-      }),
+      on(
+        ctx,
+        async (t, g, opts: { category?: KategoriBayragi; all?: boolean; json?: boolean; limit?: number }) => {
+          const limit = opts.limit ?? (opts.all || opts.json ? undefined : LIST_DEFAULT);
+          await printTips(await listTips(t.db, { ...opts, limit }), { json: opts.json, zone: g.tz }, out);
+        },
+      ),
     );
   tips
     .command('settle')
