@@ -397,31 +397,37 @@ async function gonder(
 ): Promise<void> {
   const g = gidis(opts);
   const gonderilen: string[] = [];
-  for (const [i, { ref, mesaj: m }] of bekleyenler.entries()) {
-    const kalan = () =>
-      bekleyenler
-        .slice(i)
-        .map((k) => k.mesaj.konu)
-        .join(', ');
-    const sent = () => gonderilen.join(', ') || 'none';
-    if (opts.stop?.aborted) {
-      const sinyal = String(opts.stop.reason);
-      throw new Stopped(
-        `Sending stopped on ${sinyal}. Sent to: ${sent()}. Not sent: ${kalan()}. ${tekrarYolu}`,
-        sinyal === 'SIGINT' ? 130 : sinyal === 'SIGTERM' ? 143 : 1,
-      );
+  // Each sent message is taken off the kept ones while the next is sent; all of that is waited for.
+  const silinen: Promise<unknown>[] = [];
+  try {
+    for (const [i, { ref, mesaj: m }] of bekleyenler.entries()) {
+      const kalan = () =>
+        bekleyenler
+          .slice(i)
+          .map((k) => k.mesaj.konu)
+          .join(', ');
+      const sent = () => gonderilen.join(', ') || 'none';
+      if (opts.stop?.aborted) {
+        const sinyal = String(opts.stop.reason);
+        throw new Stopped(
+          `Sending stopped on ${sinyal}. Sent to: ${sent()}. Not sent: ${kalan()}. ${tekrarYolu}`,
+          sinyal === 'SIGINT' ? 130 : sinyal === 'SIGTERM' ? 143 : 1,
+        );
+      }
+      try {
+        await yinele(() => gonderici.gonder(m), g);
+      } catch (e) {
+        throw new Stopped(
+          `Sending stopped at ${m.konu}: ${(e as Error).message}. Sent to: ${sent()}. Not sent: ${kalan()}. ${tekrarYolu}`,
+          1,
+        );
+      }
+      gonderilen.push(m.konu);
+      silinen.push(ref.delete());
+      out.message(`Sent to ${m.konu}: ${m.baslik}: ${m.govde}`);
     }
-    try {
-      await yinele(() => gonderici.gonder(m), g);
-    } catch (e) {
-      throw new Stopped(
-        `Sending stopped at ${m.konu}: ${(e as Error).message}. Sent to: ${sent()}. Not sent: ${kalan()}. ${tekrarYolu}`,
-        1,
-      );
-    }
-    gonderilen.push(m.konu);
-    await ref.delete();
-    out.message(`Sent to ${m.konu}: ${m.baslik}: ${m.govde}`);
+  } finally {
+    await Promise.allSettled(silinen);
   }
 }
 
@@ -437,16 +443,17 @@ export async function mesajlariGonder(
   out: Output,
   opts: Gidis & { stop?: AbortSignal } = {},
 ): Promise<void> {
-  const bekleyenler = await bekleyeneYaz(db, mesajlar);
-  try {
-    await abonelikleriEsitle(db, gonderici, out, opts);
-  } catch (e) {
+  const [kept, esitlendi] = await Promise.allSettled([
+    bekleyeneYaz(db, mesajlar),
+    abonelikleriEsitle(db, gonderici, out, opts),
+  ]);
+  if (kept.status === 'rejected') throw kept.reason;
+  if (esitlendi.status === 'rejected')
     out.message(
-      `warning: the web tokens could not be brought up to date (${(e as Error).message}): a browser ` +
-        'whose choice changed since the last run may miss these messages; the next run takes it in.',
+      `warning: the web tokens could not be brought up to date (${(esitlendi.reason as Error).message}): a ` +
+        'browser whose choice changed since the last run may miss these messages; the next run takes it in.',
     );
-  }
-  await gonder(gonderici, bekleyenler, out, opts);
+  await gonder(gonderici, kept.value, out, opts);
 }
 
 /**
