@@ -87,6 +87,8 @@ interface Figure {
   ms: number;
   reads: number;
   writes: number;
+  /** The most the process's heap grew over what it held at the start, sampled every 20 ms. */
+  heapMb: number;
   ok: boolean;
   note?: string;
 }
@@ -94,19 +96,23 @@ const figures: Figure[] = [];
 
 async function measure(command: string, size: number, run: () => Promise<{ ok: boolean; note?: string }>) {
   const before = { ...counts };
+  const heap0 = process.memoryUsage().heapUsed;
+  let heapMost = heap0;
+  const sampler = setInterval(() => (heapMost = Math.max(heapMost, process.memoryUsage().heapUsed)), 20);
   const t0 = performance.now();
-  const r = await run();
+  const r = await run().finally(() => clearInterval(sampler));
   const f = {
     command,
     size,
     ms: Math.round(performance.now() - t0),
     reads: counts.reads - before.reads,
     writes: counts.writes - before.writes,
+    heapMb: Math.round((heapMost - heap0) / 1e5) / 10,
     ...r,
   };
   figures.push(f);
   log(
-    `${command} at ${size}: ${f.ms} ms, ${f.reads} reads, ${f.writes} writes${r.ok ? '' : ` FAILED ${r.note ?? ''}`}`,
+    `${command} at ${size}: ${f.ms} ms, ${f.reads} reads, ${f.writes} writes, heap +${f.heapMb} MB${r.ok ? '' : ` FAILED ${r.note ?? ''}`}`,
   );
 }
 
@@ -298,7 +304,8 @@ async function benchmark() {
     const ratio = (x: number, y: number) => (x ? (y / x).toFixed(1) : '-');
     return { command, a, b, time: ratio(a.ms, b.ms), reads: ratio(a.reads, b.reads) };
   });
-  const cell = (f: Figure) => `${f.ms} ms, ${f.reads} r, ${f.writes} w${f.ok ? '' : ' (failed)'}`;
+  const cell = (f: Figure) =>
+    `${f.ms} ms, ${f.reads} r, ${f.writes} w, +${f.heapMb} MB${f.ok ? '' : ' (failed)'}`;
   console.log(`\n| Command | ${small} | ${large} | time ×, reads × |\n| --- | --- | --- | --- |`);
   for (const r of rows) console.log(`| ${r.command} | ${cell(r.a)} | ${cell(r.b)} | ${r.time}, ${r.reads} |`);
   const plain = rows.find((r) => r.command === 'tips import (no --notify)')!;
