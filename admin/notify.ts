@@ -28,6 +28,7 @@ import {
   type Mesaj,
 } from './messaging';
 import { json, Stopped, table, type Output } from './output';
+import { pagesOf } from './pages';
 import type { Tip } from './rows';
 
 /** The topics the tool last subscribed each web token to, one document per token; only the tool writes it. */
@@ -228,18 +229,6 @@ async function toplucaYaz(db: Firestore, islemler: [DocumentReference, string[] 
   }
 }
 
-/** A query read page by page, each page after the last one's end. */
-async function* sayfalar(q: Query, boyut: number) {
-  let son: DocumentSnapshot | undefined;
-  for (;;) {
-    const sayfa = await (son ? q.startAfter(son) : q).limit(boyut).get();
-    if (sayfa.empty) return;
-    yield sayfa.docs;
-    if (sayfa.size < boyut) return;
-    son = sayfa.docs[sayfa.size - 1];
-  }
-}
-
 /**
  * Brings the topics of the browsers' stored tokens up to date: only the subscriptions written since
  * the last run are read (`hepsi`: every one, and the tokens whose subscription was deleted, which are
@@ -306,7 +295,7 @@ export async function abonelikleriEsitle(
     sayim.reddedilen += reddedilen.size;
   };
 
-  for await (const docs of sayfalar(q, ABONELIK_GRUBU)) {
+  for await (const docs of pagesOf(q, { size: ABONELIK_GRUBU })) {
     const eskiler = await db.getAll(...docs.map((d) => durumlar.doc(d.id)));
     const zamanlar = docs.map((d) => {
       const z: unknown = d.get('zaman');
@@ -324,7 +313,7 @@ export async function abonelikleriEsitle(
   }
   if (opts.hepsi) {
     // The tokens whose subscription is gone (the last switch turned off): out of every topic.
-    for await (const docs of sayfalar(durumlar.orderBy(FieldPath.documentId()), ABONELIK_GRUBU)) {
+    for await (const docs of pagesOf(durumlar.orderBy(FieldPath.documentId()), { size: ABONELIK_GRUBU })) {
       const abonelikler = await db.getAll(...docs.map((d) => db.collection(BILDIRIM_ABONELERI).doc(d.id)));
       const gidenler = docs.filter((_, i) => !abonelikler[i].exists);
       await sayfaIsle(

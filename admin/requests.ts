@@ -2,25 +2,18 @@
 import { open, rm, type FileHandle } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { stringify } from 'csv-stringify/sync';
-import {
-  FieldPath,
-  type DocumentSnapshot,
-  type Firestore,
-  type Query,
-  type QueryDocumentSnapshot,
-} from 'firebase-admin/firestore';
+import { FieldPath, type DocumentSnapshot, type Firestore } from 'firebase-admin/firestore';
 import { KOLEKSIYONLAR, TALEP_ALANLARI } from '../src/services/belgeler';
 import { refusedIfMissing } from './target';
 import { documentId } from './fields';
 import { inZone, json, Refused, table, visible, type Output } from './output';
+import { PAGE, pagesOf } from './pages';
 
 /** A request with its id and the time it was filed (the document's create time). */
 export type Request = { id: string; filed: Date } & Record<(typeof TALEP_ALANLARI)[number], string>;
 
 const requestsOf = (db: Firestore) => db.collection(KOLEKSIYONLAR.veriTalepleri);
 
-/** The requests read at a time. */
-const PAGE = 1000;
 /** The requests `requests list` shows without --limit or --all. */
 export const REQUESTS_DEFAULT = 50;
 
@@ -32,19 +25,6 @@ const asRequest = (d: DocumentSnapshot): Request => ({
     'id' | 'filed'
   >),
 });
-
-/** A query's documents a page at a time, in the order of their ids. */
-async function* pagesOf(q: Query): AsyncGenerator<QueryDocumentSnapshot[]> {
-  let last: string | undefined;
-  for (;;) {
-    const ordered = q.orderBy(FieldPath.documentId()).limit(PAGE);
-    const page = await (last === undefined ? ordered : ordered.startAfter(last)).get();
-    if (page.empty) return;
-    yield page.docs;
-    if (page.size < PAGE) return;
-    last = page.docs[page.size - 1].id;
-  }
-}
 
 interface Key {
   id: string;
@@ -102,14 +82,14 @@ export async function listRequests(db: Firestore, opts: { limit?: number } = {})
   let keys: Key[];
   if (Number.isFinite(limit)) {
     const newest = new Newest(limit);
-    for await (const docs of pagesOf(requestsOf(db).select())) {
+    for await (const docs of pagesOf(requestsOf(db).orderBy(FieldPath.documentId()).select())) {
       for (const d of docs) newest.add({ id: d.id, filed: d.createTime.toMillis() });
       total += docs.length;
     }
     keys = newest.sorted();
   } else {
     keys = [];
-    for await (const docs of pagesOf(requestsOf(db).select()))
+    for await (const docs of pagesOf(requestsOf(db).orderBy(FieldPath.documentId()).select()))
       for (const d of docs) keys.push({ id: d.id, filed: d.createTime.toMillis() });
     keys.sort((a, b) => (newer(a, b) ? -1 : 1));
     total = keys.length;
@@ -209,7 +189,7 @@ export async function exportRequests(
     };
     const columns = ['id', 'filed', ...TALEP_ALANLARI];
     await write(`${handle ? '\ufeff' : ''}${stringify([columns])}`);
-    for await (const docs of pagesOf(requestsOf(db))) {
+    for await (const docs of pagesOf(requestsOf(db).orderBy(FieldPath.documentId()))) {
       const rows = docs.map(asRequest).map((r) => ({ ...r, filed: r.filed.toISOString() }));
       await write(stringify(rows, { columns, escape_formulas: true }));
       count += rows.length;

@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, basename } from 'node:path';
 import cliProgress from 'cli-progress';
-import type { DocumentData, Firestore, Query, QueryDocumentSnapshot } from 'firebase-admin/firestore';
+import type { DocumentData, Firestore, Query } from 'firebase-admin/firestore';
 import {
   BITIS_ALANLARI,
   DURUMLAR,
@@ -20,6 +20,7 @@ import { checkRows, type Tip } from './rows';
 import { readCsv, readJson } from './tip_files';
 import { inZone, json, Refused, Stopped, table, visible, type Output } from './output';
 import { WRITES } from './writes';
+import { PAGE, pagesOf } from './pages';
 import { fixedFieldChanges, keepFiguresExact, withDates } from './record';
 
 /** The tips written in one transaction: with the figure document of every category, within the limit. */
@@ -283,23 +284,13 @@ export interface TipListing {
   unordered?: number;
 }
 
-/** The rows the tool reads and prints at a time. */
-export const LIST_PAGE = 1000;
 /** The rows a listing shows without --limit or --all. */
 export const LIST_DEFAULT = 50;
 
 /** A query ordered by kick-off, read a page at a time, at most `limit` rows. */
 async function* byKickOff(q: Query, limit: number): AsyncGenerator<TipRow[]> {
-  let last: QueryDocumentSnapshot | undefined;
-  for (let left = limit; left > 0;) {
-    const size = Math.min(LIST_PAGE, left);
-    const page = await (last ? q.startAfter(last) : q).limit(size).get();
-    if (page.empty) return;
-    yield page.docs.map((d) => asListed(d.id, d.data()));
-    left -= page.size;
-    if (page.size < size) return;
-    last = page.docs[page.size - 1];
-  }
+  for await (const docs of pagesOf(q, { size: PAGE, ...(Number.isFinite(limit) && { limit }) }))
+    yield docs.map((d) => asListed(d.id, d.data()));
 }
 
 /**
@@ -344,8 +335,8 @@ export async function listTips(
   const time = (t: TipRow) => (t.macTarih instanceof Date ? t.macTarih.getTime() : -Infinity);
   rows.sort((a, b) => time(b) - time(a));
   const shown = rows.slice(0, limit);
-  const pages = Array.from({ length: Math.ceil(shown.length / LIST_PAGE) }, (_, i) =>
-    shown.slice(i * LIST_PAGE, (i + 1) * LIST_PAGE),
+  const pages = Array.from({ length: Math.ceil(shown.length / PAGE) }, (_, i) =>
+    shown.slice(i * PAGE, (i + 1) * PAGE),
   );
   return { pages, total: rows.length };
 }

@@ -284,6 +284,20 @@ async function run(n: number) {
       await t.close();
     }
   });
+  // What the emulator itself costs: it has no indexes, and answers a filtered query by going through
+  // every document; the hosted database reads the index entries of the answer only.
+  await measure('a filtered query that finds nothing (emulator)', n, async () => {
+    const t = await connect(undefined, quiet().out);
+    try {
+      await t.db
+        .collection('bildirimAboneleri')
+        .where('zaman', '>=', new Date(Date.now() - DAY + n - 1))
+        .get();
+      return { ok: true };
+    } finally {
+      await t.close();
+    }
+  });
   await measure('users ban', n, async () =>
     once(await tool('users', 'ban', `user${accountsOf(n) - 1}@bench.test`)),
   );
