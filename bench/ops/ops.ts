@@ -7,6 +7,8 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { Firestore, type AggregateQuery } from 'firebase-admin/firestore';
 import { startEmulators } from '../../scripts/emulator_supervisor.mjs';
 import { adminSetDocs, clearEmulators, PROJECT_ID } from '../../scripts/emulator_data.mjs';
@@ -87,18 +89,33 @@ interface Figure {
   ms: number;
   reads: number;
   writes: number;
-  /** The most the process's heap grew over what it held at the start, sampled every 20 ms. */
-  heapMb: number;
+  /**
+   * The listings only: the most the live heap grew over what it held at the start, the heap collected
+   * and sampled every 100 ms (which slows the command, so its time is not compared).
+   */
+  heapMb?: number;
   ok: boolean;
   note?: string;
 }
 const figures: Figure[] = [];
 
-async function measure(command: string, size: number, run: () => Promise<{ ok: boolean; note?: string }>) {
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+const liveHeap = () => {
+  collect();
+  return process.memoryUsage().heapUsed;
+};
+
+async function measure(
+  command: string,
+  size: number,
+  run: () => Promise<{ ok: boolean; note?: string }>,
+  heap = false,
+) {
   const before = { ...counts };
-  const heap0 = process.memoryUsage().heapUsed;
+  const heap0 = heap ? liveHeap() : 0;
   let heapMost = heap0;
-  const sampler = setInterval(() => (heapMost = Math.max(heapMost, process.memoryUsage().heapUsed)), 20);
+  const sampler = heap ? setInterval(() => (heapMost = Math.max(heapMost, liveHeap())), 100) : undefined;
   const t0 = performance.now();
   const r = await run().finally(() => clearInterval(sampler));
   const f = {
@@ -107,12 +124,12 @@ async function measure(command: string, size: number, run: () => Promise<{ ok: b
     ms: Math.round(performance.now() - t0),
     reads: counts.reads - before.reads,
     writes: counts.writes - before.writes,
-    heapMb: Math.round((heapMost - heap0) / 1e5) / 10,
+    ...(heap && { heapMb: Math.round((Math.max(heapMost, liveHeap()) - heap0) / 1e5) / 10 }),
     ...r,
   };
   figures.push(f);
   log(
-    `${command} at ${size}: ${f.ms} ms, ${f.reads} reads, ${f.writes} writes, heap +${f.heapMb} MB${r.ok ? '' : ` FAILED ${r.note ?? ''}`}`,
+    `${command} at ${size}: ${f.ms} ms, ${f.reads} reads, ${f.writes} writes${heap ? `, live heap +${f.heapMb} MB` : ''}${r.ok ? '' : ` FAILED ${r.note ?? ''}`}`,
   );
 }
 
@@ -266,7 +283,8 @@ async function run(n: number) {
     });
   }
   await measure('requests list', n, async () => once(await tool('requests', 'list')));
-  await measure('requests list --all', n, async () => once(await tool('requests', 'list', '--all')));
+  await measure('requests list --all', n, async () => once(await tool('requests', 'list', '--all')), true);
+  await measure('tips list --all', n, async () => once(await tool('tips', 'list', '--all')), true);
   // The settled-tips screen's query of the free category, as the app's sonucluMaclariAl makes it.
   await measure("settled tips screen's reads", n, async () => {
     const t = await connect(undefined, quiet().out);
@@ -319,7 +337,7 @@ async function benchmark() {
     return { command, a, b, time: ratio(a.ms, b.ms), reads: ratio(a.reads, b.reads) };
   });
   const cell = (f: Figure) =>
-    `${f.ms} ms, ${f.reads} r, ${f.writes} w, +${f.heapMb} MB${f.ok ? '' : ' (failed)'}`;
+    `${f.ms} ms, ${f.reads} r, ${f.writes} w${f.heapMb === undefined ? '' : `, heap +${f.heapMb} MB`}${f.ok ? '' : ' (failed)'}`;
   console.log(`\n| Command | ${small} | ${large} | time ×, reads × |\n| --- | --- | --- | --- |`);
   for (const r of rows) console.log(`| ${r.command} | ${cell(r.a)} | ${cell(r.b)} | ${r.time}, ${r.reads} |`);
   const plain = rows.find((r) => r.command === 'tips import (no --notify)')!;
