@@ -7,7 +7,7 @@ import { KOLEKSIYONLAR, TALEP_ALANLARI } from '../src/services/belgeler';
 import { refusedIfMissing } from './target';
 import { documentId } from './fields';
 import { inZone, json, Refused, table, visible, type Output } from './output';
-import { PAGE, pagesOf } from './pages';
+import { PAGE, pagesOf, within } from './pages';
 
 /** A request with its id and the time it was filed (the document's create time). */
 export type Request = { id: string; filed: Date } & Record<(typeof TALEP_ALANLARI)[number], string>;
@@ -76,27 +76,37 @@ export interface RequestListing {
  * the ids and create times are read first without the texts (a page at a time; with a limit only the
  * newest `limit` of them are kept), then the texts of a page at a time.
  */
-export async function listRequests(db: Firestore, opts: { limit?: number } = {}): Promise<RequestListing> {
+export async function listRequests(
+  db: Firestore,
+  opts: { limit?: number; deadline?: number } = {},
+): Promise<RequestListing> {
   const limit = opts.limit ?? Infinity;
   let total = 0;
   let keys: Key[];
   if (Number.isFinite(limit)) {
     const newest = new Newest(limit);
-    for await (const docs of pagesOf(requestsOf(db).orderBy(FieldPath.documentId()).select())) {
+    for await (const docs of pagesOf(requestsOf(db).orderBy(FieldPath.documentId()).select(), {
+      deadline: opts.deadline,
+    })) {
       for (const d of docs) newest.add({ id: d.id, filed: d.createTime.toMillis() });
       total += docs.length;
     }
     keys = newest.sorted();
   } else {
     keys = [];
-    for await (const docs of pagesOf(requestsOf(db).orderBy(FieldPath.documentId()).select()))
+    for await (const docs of pagesOf(requestsOf(db).orderBy(FieldPath.documentId()).select(), {
+      deadline: opts.deadline,
+    }))
       for (const d of docs) keys.push({ id: d.id, filed: d.createTime.toMillis() });
     keys.sort((a, b) => (newer(a, b) ? -1 : 1));
     total = keys.length;
   }
   async function* pages() {
     for (let i = 0; i < keys.length; i += PAGE) {
-      const snaps = await db.getAll(...keys.slice(i, i + PAGE).map((k) => requestsOf(db).doc(k.id)));
+      const snaps = await within(
+        db.getAll(...keys.slice(i, i + PAGE).map((k) => requestsOf(db).doc(k.id))),
+        opts.deadline,
+      );
       // A request closed since its id was read is left out.
       yield snaps.filter((d) => d.exists).map(asRequest);
     }
@@ -154,7 +164,7 @@ export async function exportRequests(
   db: Firestore,
   file: string,
   out: Output,
-  opts: { force?: boolean } = {},
+  opts: { force?: boolean; deadline?: number } = {},
 ): Promise<number> {
   if (file === '-' && out.terminal) {
     throw new Refused(
@@ -189,7 +199,9 @@ export async function exportRequests(
     };
     const columns = ['id', 'filed', ...TALEP_ALANLARI];
     await write(`${handle ? '\ufeff' : ''}${stringify([columns])}`);
-    for await (const docs of pagesOf(requestsOf(db).orderBy(FieldPath.documentId()))) {
+    for await (const docs of pagesOf(requestsOf(db).orderBy(FieldPath.documentId()), {
+      deadline: opts.deadline,
+    })) {
       const rows = docs.map(asRequest).map((r) => ({ ...r, filed: r.filed.toISOString() }));
       await write(stringify(rows, { columns, escape_formulas: true }));
       count += rows.length;

@@ -20,7 +20,7 @@ import { checkRows, type Tip } from './rows';
 import { readCsv, readJson } from './tip_files';
 import { inZone, json, Refused, Stopped, table, visible, type Output } from './output';
 import { WRITES } from './writes';
-import { PAGE, pagesOf } from './pages';
+import { PAGE, pagesOf, within } from './pages';
 import { fixedFieldChanges, keepFiguresExact, withDates } from './record';
 
 /** The tips written in one transaction: with the figure document of every category, within the limit. */
@@ -288,8 +288,8 @@ export interface TipListing {
 export const LIST_DEFAULT = 50;
 
 /** A query ordered by kick-off, read a page at a time, at most `limit` rows. */
-async function* byKickOff(q: Query, limit: number): AsyncGenerator<TipRow[]> {
-  for await (const docs of pagesOf(q, { size: PAGE, ...(Number.isFinite(limit) && { limit }) }))
+async function* byKickOff(q: Query, limit: number, deadline?: number): AsyncGenerator<TipRow[]> {
+  for await (const docs of pagesOf(q, { size: PAGE, deadline, ...(Number.isFinite(limit) && { limit }) }))
     yield docs.map((d) => asListed(d.id, d.data()));
 }
 
@@ -301,33 +301,36 @@ async function* byKickOff(q: Query, limit: number): AsyncGenerator<TipRow[]> {
  */
 export async function listTips(
   db: Firestore,
-  opts: { category?: KategoriBayragi; all?: boolean; now?: Date; limit?: number },
+  opts: { category?: KategoriBayragi; all?: boolean; now?: Date; limit?: number; deadline?: number },
 ): Promise<TipListing> {
   const now = opts.now ?? new Date();
   const limit = opts.limit ?? Infinity;
   if (opts.all) {
     const base = opts.category ? matches(db).where(opts.category, '==', true) : matches(db);
     const ordered = base.orderBy('macTarih', 'desc');
-    const [total, orderable] = await Promise.all(
-      [base, ordered].map(async (q) => (await q.count().get()).data().count),
+    const [total, orderable] = await within(
+      Promise.all([base, ordered].map(async (q) => (await q.count().get()).data().count)),
+      opts.deadline,
     );
-    return { pages: byKickOff(ordered, limit), total: orderable, unordered: total - orderable };
+    return {
+      pages: byKickOff(ordered, limit, opts.deadline),
+      total: orderable,
+      unordered: total - orderable,
+    };
   }
   let rows: TipRow[];
   if (opts.category) {
     const listing = listeKosulu(opts.category, now);
-    rows = (
-      await matches(db)
-        .where(...listing.bayrak)
-        .where(...listing.bitis)
-        .get()
-    ).docs.map((d) => asListed(d.id, d.data()));
+    const q = matches(db)
+      .where(...listing.bayrak)
+      .where(...listing.bitis);
+    rows = (await within(q.get(), opts.deadline)).docs.map((d) => asListed(d.id, d.data()));
   } else {
     // A tip is current when an expiry of one of its categories has not passed: two range reads, one
     // per expiry field, then the flags decide.
     const byId = new Map<string, TipRow>();
     for (const field of BITIS_ALANLARI) {
-      for (const d of (await matches(db).where(field, '>=', now).get()).docs)
+      for (const d of (await within(matches(db).where(field, '>=', now).get(), opts.deadline)).docs)
         byId.set(d.id, asListed(d.id, d.data()));
     }
     rows = [...byId.values()].filter((t) => KATEGORI_BAYRAKLARI.some((c) => listelenir(c, t, now)));

@@ -18,11 +18,17 @@ export function requestsCommand(parent: Command, ctx: Context): Command {
       'after',
       examples('requests list', 'requests list --limit 500', 'requests list --all --json'),
     )
-    .action(
-      on(ctx, async (t, g, opts: { json?: boolean; all?: boolean; limit?: number }) => {
-        const limit = opts.limit ?? (opts.all || opts.json ? undefined : REQUESTS_DEFAULT);
-        await printRequests(await listRequests(t.db, { limit }), { json: opts.json, zone: g.tz }, out);
-      }),
+    .action((opts: { json?: boolean; all?: boolean; limit?: number }, cmd: Command) =>
+      // A long listing has no deadline as a whole: each of its reads has --timeout.
+      ctx.withTarget(
+        cmd,
+        async (t, g) => {
+          const limit = opts.limit ?? (opts.all || opts.json ? undefined : REQUESTS_DEFAULT);
+          const listing = await listRequests(t.db, { limit, deadline: g.timeout });
+          await printRequests(listing, { json: opts.json, zone: g.tz }, out);
+        },
+        true,
+      ),
     );
   requests
     .command('export')
@@ -30,10 +36,15 @@ export function requestsCommand(parent: Command, ctx: Context): Command {
     .requiredOption('--out <file>', 'the CSV file to write, or - for standard output (not a terminal)')
     .option('--force', 'replace the file if it exists')
     .addHelpText('after', examples('requests export --out -'))
-    .action(
-      on(ctx, async (t, _g, opts: { out: string; force?: boolean }) => {
-        await exportRequests(t.db, opts.out === '-' ? '-' : fromCaller(opts.out), out, { force: opts.force });
-      }),
+    .action((opts: { out: string; force?: boolean }, cmd: Command) =>
+      ctx.withTarget(
+        cmd,
+        async (t, g) => {
+          const file = opts.out === '-' ? '-' : fromCaller(opts.out);
+          await exportRequests(t.db, file, out, { force: opts.force, deadline: g.timeout });
+        },
+        true,
+      ),
     );
   requests
     .command('close')

@@ -139,13 +139,17 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
       examples('tips list', 'tips list --category vip --limit 200', 'tips list --all --json'),
     )
     .action(
-      on(
-        ctx,
-        async (t, g, opts: { category?: KategoriBayragi; all?: boolean; json?: boolean; limit?: number }) => {
-          const limit = opts.limit ?? (opts.all || opts.json ? undefined : LIST_DEFAULT);
-          await printTips(await listTips(t.db, { ...opts, limit }), { json: opts.json, zone: g.tz }, out);
-        },
-      ),
+      (opts: { category?: KategoriBayragi; all?: boolean; json?: boolean; limit?: number }, cmd: Command) =>
+        // A long listing has no deadline as a whole: each of its reads has --timeout.
+        ctx.withTarget(
+          cmd,
+          async (t, g) => {
+            const limit = opts.limit ?? (opts.all || opts.json ? undefined : LIST_DEFAULT);
+            const listing = await listTips(t.db, { ...opts, limit, deadline: g.timeout });
+            await printTips(listing, { json: opts.json, zone: g.tz }, out);
+          },
+          true,
+        ),
     );
   tips
     .command('settle')
