@@ -81,32 +81,48 @@ export async function listRequests(
   opts: { limit?: number; deadline?: number } = {},
 ): Promise<RequestListing> {
   const limit = opts.limit ?? Infinity;
+  const keyPages = () =>
+    pagesOf(requestsOf(db).orderBy(FieldPath.documentId()).select(), { deadline: opts.deadline });
   let total = 0;
-  let keys: Key[];
+  /** The ids to show, newest first. */
+  let ids: { length: number; at(i: number): string };
   if (Number.isFinite(limit)) {
     const newest = new Newest(limit);
-    for await (const docs of pagesOf(requestsOf(db).orderBy(FieldPath.documentId()).select(), {
-      deadline: opts.deadline,
-    })) {
+    for await (const docs of keyPages()) {
       for (const d of docs) newest.add({ id: d.id, filed: d.createTime.toMillis() });
       total += docs.length;
     }
-    keys = newest.sorted();
+    const sorted = newest.sorted();
+    ids = { length: sorted.length, at: (i) => sorted[i].id };
   } else {
-    keys = [];
-    for await (const docs of pagesOf(requestsOf(db).orderBy(FieldPath.documentId()).select(), {
-      deadline: opts.deadline,
-    }))
-      for (const d of docs) keys.push({ id: d.id, filed: d.createTime.toMillis() });
-    keys.sort((a, b) => (newer(a, b) ? -1 : 1));
-    total = keys.length;
+    // Every id and time, kept as compactly as they come: the ids, their times in one array of numbers
+    // and the order in another.
+    const all: string[] = [];
+    let times = new Float64Array(PAGE);
+    for await (const docs of keyPages()) {
+      for (const d of docs) {
+        if (all.length === times.length) {
+          const grown = new Float64Array(times.length * 2);
+          grown.set(times);
+          times = grown;
+        }
+        times[all.length] = d.createTime.toMillis();
+        all.push(d.id);
+      }
+    }
+    // Newest first, as `newer` orders them.
+    const order = Uint32Array.from(all.keys()).sort(
+      (a, b) => times[b] - times[a] || (all[a] > all[b] ? -1 : 1),
+    );
+    total = all.length;
+    ids = { length: total, at: (i) => all[order[i]] };
   }
   async function* pages() {
-    for (let i = 0; i < keys.length; i += PAGE) {
-      const snaps = await within(
-        db.getAll(...keys.slice(i, i + PAGE).map((k) => requestsOf(db).doc(k.id))),
-        opts.deadline,
+    for (let i = 0; i < ids.length; i += PAGE) {
+      const refs = Array.from({ length: Math.min(PAGE, ids.length - i) }, (_, j) =>
+        requestsOf(db).doc(ids.at(i + j)),
       );
+      const snaps = await within(db.getAll(...refs), opts.deadline);
       // A request closed since its id was read is left out.
       yield snaps.filter((d) => d.exists).map(asRequest);
     }
