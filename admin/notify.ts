@@ -436,7 +436,13 @@ export async function mesajlariGonder(
     bekleyeneYaz(db, mesajlar),
     abonelikleriEsitle(db, gonderici, out, opts),
   ]);
-  if (kept.status === 'rejected') throw kept.reason;
+  if (kept.status === 'rejected')
+    throw new Stopped(
+      `No message was sent: they could not be kept for sending (${(kept.reason as Error).message}). Not ` +
+        `sent: ${mesajlar.map((m) => `${m.konu} ("${m.baslik}: ${m.govde}")`).join(', ')}. None is kept, ` +
+        "so notify resend cannot send them: send those still wanted from the Firebase console's Messaging page.",
+      1,
+    );
   if (esitlendi.status === 'rejected')
     out.message(
       `warning: the web tokens could not be brought up to date (${(esitlendi.reason as Error).message}): a ` +

@@ -346,6 +346,24 @@ describe('sending, with a fake service', () => {
     expect(sonra.messages).toEqual(['No message is waiting to be sent.']);
   });
 
+  it('sends nothing, and names every message, when the messages cannot be kept for sending', async () => {
+    const broken = new Proxy(t.db, {
+      get(db, key) {
+        if (key === 'batch')
+          return () => ({ set: () => undefined, commit: () => Promise.reject(hata('unavailable')) });
+        const v: unknown = Reflect.get(db, key);
+        return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(db) : v;
+      },
+    });
+    const { g, cagrilar } = sahte();
+    const err = await mesajlariGonder(broken, g, mesajlar, recorder().out).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(Stopped);
+    expect((err as Error).message).toContain(
+      'Not sent: tips-free-en ("T: B"), tips-free-tr ("T: B"), tips-vip-en ("T: B"). None is kept',
+    );
+    expect(cagrilar).toEqual([]);
+  });
+
   it('sends again a message the service refused for its quota, after a wait', async () => {
     let n = 0;
     const { g, cagrilar } = sahte((i) =>
