@@ -88,6 +88,9 @@ describe('requests list', () => {
     expect(new Set(rows.map((x) => x.id)).size).toBe(count);
     const rounds = rows.map((x) => round(x.id));
     expect(rounds).toEqual([...rounds].sort((a, b) => b - a));
+    // The newest `count`: whole rounds from the newest down, then part of the next.
+    const perRound = [4, 3, 2, 1, 0].map((r) => rounds.filter((x) => x === r).length);
+    expect(perRound).toEqual([4, 3, 2, 1, 0].map((r) => Math.max(0, Math.min(500, count - (4 - r) * 500))));
     const filed = rows.map((x) => Date.parse(x.filed));
     expect(filed).toEqual([...filed].sort((a, b) => b - a));
   });
