@@ -28,7 +28,7 @@ import {
   type Mesaj,
 } from './messaging';
 import { json, Stopped, table, type Output } from './output';
-import { pagesOf } from './pages';
+import { pagesOf, within } from './pages';
 import type { Tip } from './rows';
 
 /** The topics the tool last subscribed each web token to, one document per token; only the tool writes it. */
@@ -111,8 +111,11 @@ export interface Gidis {
   /** The first wait before a new try, doubled at each. */
   ilkBekleme?: number;
   saat?: Saat;
+  /** How long one read or write of the database may take, in milliseconds (none without). */
+  deadline?: number;
 }
-const gidis = (g: Gidis): Required<Gidis> => ({
+type Ayarlar = Required<Omit<Gidis, 'deadline'>>;
+const gidis = (g: Gidis): Ayarlar => ({
   hiz: g.hiz ?? ABONELIK_HIZI,
   deneme: g.deneme ?? 6,
   ilkBekleme: g.ilkBekleme ?? 1000,
@@ -124,10 +127,10 @@ const geciciMi = (kod: string) =>
   GECICI_HATA.includes(kod) || ['ECONNRESET', 'ETIMEDOUT', 'EAI_AGAIN'].includes(kod);
 
 /** Waits before try `n` (from 1): the first wait doubled n-1 times, with up to half of it again at random. */
-const bekleme = (g: Required<Gidis>, n: number) => g.ilkBekleme * 2 ** (n - 1) * (1 + Math.random() / 2);
+const bekleme = (g: Ayarlar, n: number) => g.ilkBekleme * 2 ** (n - 1) * (1 + Math.random() / 2);
 
 /** A call, tried again after a growing wait while the service refuses it for a while. */
-async function yinele<T>(is: () => Promise<T>, g: Required<Gidis>): Promise<T> {
+async function yinele<T>(is: () => Promise<T>, g: Ayarlar): Promise<T> {
   for (let n = 1; ; n++) {
     try {
       return await is();
@@ -139,7 +142,7 @@ async function yinele<T>(is: () => Promise<T>, g: Required<Gidis>): Promise<T> {
 }
 
 /** Spaces calls so that no more than `hiz` tokens a second are changed. */
-function hizSiniri(g: Required<Gidis>): (jetonlar: number) => Promise<void> {
+function hizSiniri(g: Ayarlar): (jetonlar: number) => Promise<void> {
   let sonraki = 0;
   return async (jetonlar) => {
     const simdi = g.saat.simdi();
@@ -180,7 +183,7 @@ interface Sayim {
 async function uygula(
   gonderici: Gonderici,
   degisiklikler: Map<string, Record<Islem, string[]>>,
-  g: Required<Gidis>,
+  g: Ayarlar,
   bekle: (n: number) => Promise<void>,
   sayim: Sayim,
   out: Output,
@@ -245,7 +248,10 @@ export async function abonelikleriEsitle(
   const g = gidis(opts);
   const bekle = hizSiniri(g);
   const durum = db.collection(ARAC_DURUMU).doc('abonelikler');
-  const onceki: unknown = opts.hepsi ? undefined : (await durum.get()).get('sonZaman');
+  // A stalled read ends the run; what it has done is kept, and the next run goes on from there.
+  const then = 'while bringing the web tokens up to date; what was done is kept: run it again.';
+  const vakit = <T>(read: Promise<T>) => within(read, opts.deadline, then);
+  const onceki: unknown = opts.hepsi ? undefined : (await vakit(durum.get())).get('sonZaman');
   let q: Query = db.collection(BILDIRIM_ABONELERI);
   // `zaman` is the server's time of each write, and a read sees every write of an earlier time, so
   // what is newer than the last run's latest is all that changed (its latest is read again).
@@ -290,13 +296,13 @@ export async function abonelikleriEsitle(
       const z = zamanlar[i];
       if (gecici.has(jeton) && z && (!bekleyen || z < bekleyen)) bekleyen = z;
     }
-    await toplucaYaz(db, yazilacak);
+    await vakit(toplucaYaz(db, yazilacak));
     sayim.olu += olu.size;
     sayim.reddedilen += reddedilen.size;
   };
 
-  for await (const docs of pagesOf(q, { size: ABONELIK_GRUBU })) {
-    const eskiler = await db.getAll(...docs.map((d) => durumlar.doc(d.id)));
+  for await (const docs of pagesOf(q, { size: ABONELIK_GRUBU, deadline: opts.deadline, then })) {
+    const eskiler = await vakit(db.getAll(...docs.map((d) => durumlar.doc(d.id))));
     const zamanlar = docs.map((d) => {
       const z: unknown = d.get('zaman');
       return z instanceof Timestamp ? z : undefined;
@@ -313,8 +319,11 @@ export async function abonelikleriEsitle(
   }
   if (opts.hepsi) {
     // The tokens whose subscription is gone (the last switch turned off): out of every topic.
-    for await (const docs of pagesOf(durumlar.orderBy(FieldPath.documentId()), { size: ABONELIK_GRUBU })) {
-      const abonelikler = await db.getAll(...docs.map((d) => db.collection(BILDIRIM_ABONELERI).doc(d.id)));
+    const kayitli = durumlar.orderBy(FieldPath.documentId());
+    for await (const docs of pagesOf(kayitli, { size: ABONELIK_GRUBU, deadline: opts.deadline, then })) {
+      const abonelikler = await vakit(
+        db.getAll(...docs.map((d) => db.collection(BILDIRIM_ABONELERI).doc(d.id))),
+      );
       const gidenler = docs.filter((_, i) => !abonelikler[i].exists);
       await sayfaIsle(
         gidenler.map((d) => d.id),
@@ -326,7 +335,7 @@ export async function abonelikleriEsitle(
   }
   const yeniIsaret = bekleyen ?? enSon;
   if (yeniIsaret && !(onceki instanceof Timestamp && onceki.isEqual(yeniIsaret)))
-    await durum.set({ sonZaman: yeniIsaret });
+    await vakit(durum.set({ sonZaman: yeniIsaret }));
 
   const konular = [...new Set([...sayim.eklenen.keys(), ...sayim.cikan.keys()])].sort();
   for (const konu of konular)
@@ -433,7 +442,7 @@ export async function mesajlariGonder(
   opts: Gidis & { stop?: AbortSignal } = {},
 ): Promise<void> {
   const [kept, esitlendi] = await Promise.allSettled([
-    bekleyeneYaz(db, mesajlar),
+    within(bekleyeneYaz(db, mesajlar), opts.deadline, 'while keeping the messages for sending.'),
     abonelikleriEsitle(db, gonderici, out, opts),
   ]);
   if (kept.status === 'rejected')
@@ -484,7 +493,11 @@ export async function bekleyenleriGonder(
   out: Output,
   opts: Gidis & { dryRun?: boolean; stop?: AbortSignal } = {},
 ): Promise<void> {
-  const bekleyenler = await bekleyenleriOku(db);
+  const bekleyenler = await within(
+    bekleyenleriOku(db),
+    opts.deadline,
+    'reading the messages kept; nothing was sent.',
+  );
   if (!bekleyenler.length) {
     out.message('No message is waiting to be sent.');
     return;
@@ -529,5 +542,10 @@ export function testMesajiOf(hedefKonu: string): Mesaj {
 }
 
 /** Sends one message for trying a device; the stored web tokens are brought up to date first. */
-export const testMesaji = (db: Firestore, gonderici: Gonderici, hedefKonu: string, out: Output) =>
-  mesajlariGonder(db, gonderici, [testMesajiOf(hedefKonu)], out);
+export const testMesaji = (
+  db: Firestore,
+  gonderici: Gonderici,
+  hedefKonu: string,
+  out: Output,
+  opts: Gidis = {},
+) => mesajlariGonder(db, gonderici, [testMesajiOf(hedefKonu)], out, opts);

@@ -9,19 +9,26 @@ import { Refused } from './output';
 /** The documents a page holds: a thousand, as many as a subscription call or a table takes. */
 export const PAGE = 1000;
 
-/** A read that must answer within `ms` (none without), else the command ends saying what stalled. */
-export async function within<T>(read: Promise<T>, ms: number | undefined): Promise<T> {
+/** What a stalled listing says: what it printed is whole, and what to do. */
+const LISTING_STALLED =
+  'part-way through the listing; what is printed above is complete. Run the command again, with a ' +
+  'longer --timeout if it is slow.';
+
+/**
+ * A read that must answer within `ms` (none without), else the command ends saying what stalled and
+ * `then` (what is done and what to do).
+ */
+export async function within<T>(
+  read: Promise<T>,
+  ms: number | undefined,
+  then = LISTING_STALLED,
+): Promise<T> {
   if (ms === undefined) return read;
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(
       () =>
-        reject(
-          new Refused(
-            `The database gave no page of the listing within ${ms / 1000} s (--timeout), part-way through ` +
-              'it; what is printed above is complete. Run the command again, with a longer --timeout if it is slow.',
-          ),
-        ),
+        reject(new Refused(`The database did not answer a read within ${ms / 1000} s (--timeout), ${then}`)),
       ms,
     );
   });
@@ -35,7 +42,7 @@ export async function within<T>(read: Promise<T>, ms: number | undefined): Promi
 /** The documents of a query, at most `limit`, in pages of at most `size`, each one within `deadline` ms. */
 export async function* pagesOf(
   q: Query,
-  opts: { size?: number; limit?: number; deadline?: number } = {},
+  opts: { size?: number; limit?: number; deadline?: number; then?: string } = {},
 ): AsyncGenerator<QueryDocumentSnapshot[]> {
   const size = opts.size ?? PAGE;
   const stream = (
@@ -45,7 +52,7 @@ export async function* pagesOf(
   let page: QueryDocumentSnapshot[] = [];
   try {
     for (;;) {
-      const next = await within(docs.next(), opts.deadline);
+      const next = await within(docs.next(), opts.deadline, opts.then);
       if (next.done) break;
       page.push(next.value);
       if (page.length === size) {

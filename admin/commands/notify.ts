@@ -21,7 +21,12 @@ export function notifyCommand(parent: Command, ctx: Context): Command {
     )
     .addHelpText('after', examples('notify test --topic tips-vip-en', 'notify test --topic tips-free-tr'))
     .action((opts: { topic: string }, cmd: Command) =>
-      ctx.withTarget(cmd, (t, g) => testMesaji(t.db, gondericiSec(g.project, t.app), opts.topic, out)),
+      // Bringing many web tokens up to date may take long: each read has --timeout, not the whole.
+      ctx.withTarget(
+        cmd,
+        (t, g) => testMesaji(t.db, gondericiSec(g.project, t.app), opts.topic, out, { deadline: g.timeout }),
+        true,
+      ),
     );
   notify
     .command('resend')
@@ -29,8 +34,14 @@ export function notifyCommand(parent: Command, ctx: Context): Command {
     .option('--dry-run', 'list them, send nothing')
     .addHelpText('after', examples('notify resend --dry-run', 'notify resend'))
     .action((opts: { dryRun?: boolean }, cmd: Command) =>
-      ctx.withTarget(cmd, (t, g) =>
-        bekleyenleriGonder(t.db, gondericiSec(g.project, t.app), out, { dryRun: opts.dryRun }),
+      ctx.withTarget(
+        cmd,
+        (t, g) =>
+          bekleyenleriGonder(t.db, gondericiSec(g.project, t.app), out, {
+            dryRun: opts.dryRun,
+            deadline: g.timeout,
+          }),
+        true,
       ),
     );
   notify
@@ -41,7 +52,11 @@ export function notifyCommand(parent: Command, ctx: Context): Command {
     .action((opts: { all?: boolean }, cmd: Command) =>
       ctx.withTarget(
         cmd,
-        (t, g) => abonelikleriEsitle(t.db, gondericiSec(g.project, t.app), out, { hepsi: opts.all }),
+        (t, g) =>
+          abonelikleriEsitle(t.db, gondericiSec(g.project, t.app), out, {
+            hepsi: opts.all,
+            deadline: g.timeout,
+          }),
         true,
       ),
     );

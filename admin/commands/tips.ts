@@ -116,7 +116,7 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
                   t.db,
                   gondericiSec(g.project, t.app),
                   added,
-                  { dryRun: opts.dryRun, stop: stop.signal },
+                  { dryRun: opts.dryRun, stop: stop.signal, deadline: g.timeout },
                   out,
                 );
             },

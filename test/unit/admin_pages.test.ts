@@ -50,7 +50,7 @@ describe('pages of a long read', () => {
       for await (const p of pagesOf(f.q, { size: 2, deadline: 50 })) seen.push(...p.map((d) => d.id));
     })();
     await expect(read).rejects.toThrow(Refused);
-    await expect(read).rejects.toThrow(/within 0\.05 s \(--timeout\), part-way/);
+    await expect(read).rejects.toThrow(/within 0\.05 s \(--timeout\), part-way through the listing/);
     expect(seen).toEqual(['d0', 'd1']);
   });
 });
