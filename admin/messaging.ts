@@ -4,7 +4,7 @@
 import { appendFile, mkdir, readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import type { App } from 'firebase-admin/app';
-import { getMessaging } from 'firebase-admin/messaging';
+import { getMessaging, type Messaging } from 'firebase-admin/messaging';
 import { emulatorPorts } from '../scripts/emulator_data.mjs';
 import { BILDIRIM_KANALI, KATEGORI_VERISI, YEREL_JETON_ONEKI } from '../src/services/bildirimler';
 import type { KategoriBayragi } from '../src/services/belgeler';
@@ -34,15 +34,29 @@ export interface Gonderici {
 /** The service's limit of tokens in one subscription call. */
 export const ABONELIK_GRUBU = 1000;
 
+/** The service's documented rate of subscription changes (tokens added or removed) per second. */
+export const ABONELIK_HIZI = 3000;
+
 /** The answers of the service that say a token will never receive anything again. */
 export const OLU_JETON = [
   'messaging/registration-token-not-registered',
   'messaging/invalid-registration-token',
 ];
 
+/** The answers that a later try may not get: the service's quota, or the service or network down. */
+export const GECICI_HATA = [
+  'messaging/quota-exceeded',
+  'messaging/server-unavailable',
+  'messaging/internal-error',
+  'messaging/unknown-error',
+  'app/network-error',
+  'app/network-timeout',
+];
+
 /** Firebase Cloud Messaging of a real project. */
-export function fcmGonderici(uygulama: App): Gonderici {
-  const fcm = getMessaging(uygulama);
+export function fcmGonderici(
+  fcm: Pick<Messaging, 'send' | 'subscribeToTopic' | 'unsubscribeFromTopic'>,
+): Gonderici {
   const sonuc = (r: { successCount: number; errors: { index: number; error: { code: string } }[] }) => ({
     basarili: r.successCount,
     hatalar: r.errors.map((e) => ({ index: e.index, kod: e.error.code })),
@@ -54,7 +68,7 @@ export function fcmGonderici(uygulama: App): Gonderici {
       await fcm.send({
         topic: m.konu,
         notification: { title: m.baslik, body: m.govde },
-        data: m.kategori ? { [KATEGORI_VERISI]: m.kategori } : {},
+        ...(m.kategori && { data: { [KATEGORI_VERISI]: m.kategori } }),
         android: { notification: { channelId: BILDIRIM_KANALI } },
       });
     },
@@ -63,7 +77,7 @@ export function fcmGonderici(uygulama: App): Gonderici {
 
 /** FCM for a real project, the stand-in for the emulators. */
 export const gondericiSec = (proje: string | undefined, uygulama: App): Gonderici =>
-  proje ? fcmGonderici(uygulama) : yerelGonderici();
+  proje ? fcmGonderici(getMessaging(uygulama)) : yerelGonderici();
 
 /** A message as the stand-in records it, one JSON object a line. */
 export interface YerelMesaj extends Mesaj {

@@ -67,13 +67,25 @@ export const TABLE_WIDTH = 100;
 /** The most characters a cell shows of a text; the rest is left to the full output. */
 export const CELL_MOST = 200;
 
+// A date and the time after it, and a word before a date ("from 2027-01-05 07:02"), stay on one line.
+const BREAK = / (?!\d\d:\d\d|\d{4}-\d\d-\d\d)/;
+
+const length = (s: string) => [...s].length;
+
+/** The length of a text's longest part that `wrap` keeps on one line. */
+function longestWord(text: string): number {
+  let most = 0;
+  for (const word of text.split(BREAK)) most = Math.max(most, length(word));
+  return most;
+}
+
 /** Breaks a one-line text into lines of at most `width` characters, at spaces where it can. */
 function wrap(text: string, width: number): string {
   const lines: string[] = [];
   let line = '';
-  for (const word of text.split(' ')) {
+  for (const word of text.split(BREAK)) {
     const joined = line ? `${line} ${word}` : word;
-    if ([...joined].length <= width) {
+    if (length(joined) <= width) {
       line = joined;
       continue;
     }
@@ -93,6 +105,8 @@ function wrap(text: string, width: number): string {
 export interface TableOptions {
   /** Columns (by index) whose cells are printed whole on one line, such as ids to copy. */
   whole?: readonly number[];
+  /** Columns whose words are never split, such as times. */
+  unsplit?: readonly number[];
   /** Where the whole text of a cut cell is, e.g. "(see export)". */
   rest?: string;
 }
@@ -101,7 +115,9 @@ export interface TableOptions {
  * A plain table without colours, so that it reads the same in a terminal, a pipe or a file. Cells show
  * control characters as escapes, and stop after CELL_MOST characters with "…" and where the rest is.
  * A table wider than TABLE_WIDTH has its widest columns (other than the whole ones) narrowed, first
- * down to their longest word, and their cells wrapped; rows are then ruled apart.
+ * down to their longest word, then through the words but never through a header's; the cells wrap and
+ * rows are then ruled apart. Its cost is linear in the rows: a caller with many prints them a page at
+ * a time.
  */
 export function table(head: string[], rows: string[][], opts: TableOptions = {}): string {
   const whole = new Set(opts.whole);
@@ -111,31 +127,42 @@ export function table(head: string[], rows: string[][], opts: TableOptions = {})
       ? c
       : `${chars.slice(0, CELL_MOST).join('')}… ${opts.rest ?? '(see --json)'}`;
   };
-  const cells = [head, ...rows].map((r) => r.map((c, i) => cut(visible(c), i)));
-  const longest = (pick: (c: string) => number) =>
-    head.map((_, i) => Math.max(1, ...cells.map((r) => pick(r[i] ?? ''))));
-  const widths = longest((c) => [...c].length);
-  const words = longest((c) => Math.max(...c.split(' ').map((w) => [...w].length)));
+  const body = rows.map((r) => head.map((_, i) => cut(visible(r[i] ?? ''), i)));
+  const heads = head.map(visible);
+  const widths = heads.map((h) => Math.max(1, length(h)));
+  const words = heads.map((h) => Math.max(1, longestWord(h)));
+  for (const r of body) {
+    r.forEach((c, i) => {
+      widths[i] = Math.max(widths[i], length(c));
+      words[i] = Math.max(words[i], longestWord(c));
+    });
+  }
   // Each column has a space either side and a border on its right, the table one more on its left.
   const room = TABLE_WIDTH - 1 - 3 * head.length;
   const total = () => widths.reduce((a, b) => a + b, 0);
   const wraps = total() > room;
-  // First down to each column's longest word; if that is not enough, through the words.
-  const floors = [words, widths.map(() => 4)].map((f) => f.map((w, i) => (whole.has(i) ? widths[i] : w)));
+  // First down to each column's longest word; if that is not enough, through the words, but not
+  // through a header's words, and never in a whole column.
+  const unsplit = new Set(opts.unsplit);
+  const floors = [words, heads.map((h, i) => (unsplit.has(i) ? words[i] : Math.max(4, longestWord(h))))].map(
+    (f) => f.map((w, i) => (whole.has(i) ? widths[i] : Math.min(w, widths[i]))),
+  );
   for (const floor of floors) {
     while (total() > room) {
-      const slack = widths.map((w, i) => w - floor[i]);
-      const most = slack.indexOf(Math.max(...slack));
-      if (slack[most] <= 0) break;
+      let most = 0;
+      widths.forEach((w, i) => {
+        if (w - floor[i] > widths[most] - floor[most]) most = i;
+      });
+      if (widths[most] <= floor[most]) break;
       widths[most]--;
     }
   }
   const t = new Table({
-    head: cells[0].map((c, i) => wrap(c, widths[i])),
+    head: heads.map((c, i) => wrap(c, widths[i])),
     colWidths: widths.map((w) => w + 2),
     style: { head: [], border: [], compact: !wraps },
   });
-  t.push(...cells.slice(1).map((r) => r.map((c, i) => wrap(c, widths[i]))));
+  for (const r of body) t.push(r.map((c, i) => wrap(c, widths[i])));
   return t.toString();
 }
 

@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, basename } from 'node:path';
 import cliProgress from 'cli-progress';
-import type { DocumentData, DocumentSnapshot, Firestore, Transaction } from 'firebase-admin/firestore';
+import type { DocumentData, DocumentSnapshot, Firestore, Query, Transaction } from 'firebase-admin/firestore';
 import {
   BITIS_ALANLARI,
   KART_ALANLARI,
@@ -19,6 +19,7 @@ import { checkRows, type Tip } from './rows';
 import { readCsv, readJson } from './tip_files';
 import { inZone, json, Refused, Stopped, table, visible, type Output } from './output';
 import { WRITES } from './writes';
+import { PAGE, pagesOf, within } from './pages';
 import { keepFiguresExact, withDates } from './record';
 import {
   planRow,
@@ -339,74 +340,127 @@ function missingForCard(t: TipRow): string[] {
   );
 }
 
+/** The rows of a listing, page by page, and how many it has in all. */
+export interface TipListing {
+  pages: AsyncIterable<TipRow[]> | Iterable<TipRow[]>;
+  total: number;
+  /** Tips left out of an ordered listing: they have no kick-off to be ordered by. */
+  unordered?: number;
+}
+
+/** The rows a listing shows without --limit or --all. */
+export const LIST_DEFAULT = 50;
+
+/** A query ordered by kick-off, read a page at a time, at most `limit` rows. */
+async function* byKickOff(q: Query, limit: number, deadline?: number): AsyncGenerator<TipRow[]> {
+  for await (const docs of pagesOf(q, { size: PAGE, deadline, ...(Number.isFinite(limit) && { limit }) }))
+    yield docs.map((d) => asListed(d.id, d.data()));
+}
+
 /**
  * The current tips (listed now in at least one of their categories), or every tip with `all`; with a
- * category, only that category's. Latest kick-off first, as the app lists them.
+ * category, only that category's. Latest kick-off first, as the app lists them, at most `limit`. The
+ * current tips are the app's lists, read whole and sorted; every tip is read a page at a time in the
+ * order of the database's kick-off index.
  */
 export async function listTips(
   db: Firestore,
-  opts: { category?: KategoriBayragi; all?: boolean; now?: Date },
-): Promise<TipRow[]> {
+  opts: { category?: KategoriBayragi; all?: boolean; now?: Date; limit?: number; deadline?: number },
+): Promise<TipListing> {
   const now = opts.now ?? new Date();
+  const limit = opts.limit ?? Infinity;
+  if (opts.all) {
+    const base = opts.category ? matches(db).where(opts.category, '==', true) : matches(db);
+    const ordered = base.orderBy('macTarih', 'desc');
+    const [total, orderable] = await within(
+      Promise.all([base, ordered].map(async (q) => (await q.count().get()).data().count)),
+      opts.deadline,
+    );
+    return {
+      pages: byKickOff(ordered, limit, opts.deadline),
+      total: orderable,
+      unordered: total - orderable,
+    };
+  }
   let rows: TipRow[];
   if (opts.category) {
     const listing = listeKosulu(opts.category, now);
-    let q = matches(db).where(...listing.bayrak);
-    if (!opts.all) q = q.where(...listing.bitis);
-    rows = (await q.get()).docs.map((d) => asListed(d.id, d.data()));
-  } else if (opts.all) {
-    rows = (await matches(db).get()).docs.map((d) => asListed(d.id, d.data()));
+    const q = matches(db)
+      .where(...listing.bayrak)
+      .where(...listing.bitis);
+    rows = (await within(q.get(), opts.deadline)).docs.map((d) => asListed(d.id, d.data()));
   } else {
     // A tip is current when an expiry of one of its categories has not passed: two range reads, one
     // per expiry field, then the flags decide.
     const byId = new Map<string, TipRow>();
     for (const field of BITIS_ALANLARI) {
-      for (const d of (await matches(db).where(field, '>=', now).get()).docs)
+      for (const d of (await within(matches(db).where(field, '>=', now).get(), opts.deadline)).docs)
         byId.set(d.id, asListed(d.id, d.data()));
     }
     rows = [...byId.values()].filter((t) => KATEGORI_BAYRAKLARI.some((c) => listelenir(c, t, now)));
   }
   const time = (t: TipRow) => (t.macTarih instanceof Date ? t.macTarih.getTime() : -Infinity);
-  return rows.sort((a, b) => time(b) - time(a));
+  rows.sort((a, b) => time(b) - time(a));
+  const shown = rows.slice(0, limit);
+  const pages = Array.from({ length: Math.ceil(shown.length / PAGE) }, (_, i) =>
+    shown.slice(i * PAGE, (i + 1) * PAGE),
+  );
+  return { pages, total: rows.length };
 }
 
-export function printTips(
-  rows: TipRow[],
+/**
+ * Prints a listing a page at a time (a table a page, or one JSON array), so no more than a page is
+ * held, then how many rows it left out and how to see them.
+ */
+export async function printTips(
+  listing: TipListing,
   opts: { json?: boolean; zone: string; now?: Date },
   out: Output,
-): void {
-  if (opts.json) {
-    out.data(json(rows));
-    return;
-  }
+): Promise<void> {
   const now = opts.now ?? new Date();
   const text = (v: unknown) => (typeof v === 'string' ? v : '-');
   const time = (v: unknown) => (v instanceof Date ? inZone(v, opts.zone) : '-');
-  out.data(
-    table(
-      ['id', 'categories', `shown from (${opts.zone})`, 'kick-off', 'teams', 'bet', 'odds', 'result'],
-      rows.map((t) => [
-        t.id,
-        t.kategoriler.join('|'),
-        // A tip whose card the app does not show yet.
-        `${time(t.baslaTarih)}${t.baslaTarih instanceof Date && t.baslaTarih > now ? ' (not yet)' : ''}`,
-        time(t.macTarih),
-        `${text(t.takim1)} - ${text(t.takim2)}`,
-        text(t.bahisTurEN),
-        text(t.oran),
-        resultName(t.durum),
-      ]),
-      { whole: [0] },
-    ),
-  );
-  for (const t of rows) {
-    const missing = missingForCard(t);
-    if (!missing.length) continue;
-    out.message(
-      `warning: ${visible(t.id)} is not shown by the app: ${missing.join(', ')} missing or of another kind`,
-    );
+  let shown = 0;
+  if (opts.json) out.data('[');
+  for await (const rows of listing.pages) {
+    if (opts.json) {
+      out.data(rows.map((r, i) => `${shown + i ? ',' : ''}${json(r)}`).join('\n'));
+    } else {
+      out.data(
+        table(
+          ['id', 'categories', `kick-off, shown from (${opts.zone})`, 'tip', 'result'],
+          rows.map((t) => [
+            t.id,
+            t.kategoriler.join(', '),
+            // The time its card appears, marked where the app does not show it yet.
+            `${time(t.macTarih)} from ${time(t.baslaTarih)}${t.baslaTarih instanceof Date && t.baslaTarih > now ? ' (not yet)' : ''}`,
+            `${text(t.takim1)} - ${text(t.takim2)}: ${text(t.bahisTurEN)} at ${text(t.oran)}`,
+            resultName(t.durum),
+          ]),
+          { whole: [0], unsplit: [2] },
+        ),
+      );
+    }
+    for (const t of rows) {
+      const missing = missingForCard(t);
+      if (!missing.length) continue;
+      out.message(
+        `warning: ${visible(t.id)} is not shown by the app: ${missing.join(', ')} missing or of another kind`,
+      );
+    }
+    shown += rows.length;
   }
-  out.message(`${rows.length} tip(s).`);
+  if (opts.json) out.data(']');
+  const left = listing.total - shown;
+  out.message(
+    left > 0
+      ? `${shown} of ${listing.total} tip(s), latest kick-off first; ${left} more: --limit N shows N.`
+      : `${shown} tip(s).`,
+  );
+  if (listing.unordered)
+    out.message(
+      `warning: ${listing.unordered} tip(s) have no kick-off (macTarih) to be ordered by, and are not listed.`,
+    );
 }
 
 export interface ChangeOptions {

@@ -1,7 +1,7 @@
 // What every command of the operators' tool is built with: the global options, the run against the
 // target within --timeout, and the few argument readers the commands share.
 import { resolve } from 'node:path';
-import type { Command } from 'commander';
+import { InvalidArgumentError, type Command } from 'commander';
 import type { Output } from '../output';
 import type { Target } from '../target';
 
@@ -43,3 +43,10 @@ export const fromCaller = (file: string) =>
 /** The text that ends a command's --help: command lines to type as they stand. */
 export const examples = (...lines: string[]) =>
   `\nExamples:\n${lines.map((l) => `  npx tindravo-admin ${l}`).join('\n')}\n`;
+
+/** A count of rows such as --limit's: a whole number from 1. */
+export function positive(value: string): number {
+  const n = Number(value.trim());
+  if (!Number.isSafeInteger(n) || n < 1) throw new InvalidArgumentError('It must be a whole number from 1.');
+  return n;
+}

@@ -1,7 +1,8 @@
-// The `notify` commands: a test message to a topic, and what the local stand-in has recorded.
+// The `notify` commands: a test message to a topic, sending again what an import could not send, the web
+// tokens' topics brought up to date, and what the local stand-in has recorded.
 import { Option, type Command } from 'commander';
 import { gondericiSec, yerelGunluk, yerelGunlukYeri } from '../messaging';
-import { konu, testMesaji } from '../notify';
+import { abonelikleriEsitle, bekleyenleriGonder, konu, testMesaji } from '../notify';
 import { inZone, json, Refused, table } from '../output';
 import { examples, type Context } from './context';
 
@@ -20,7 +21,44 @@ export function notifyCommand(parent: Command, ctx: Context): Command {
     )
     .addHelpText('after', examples('notify test --topic tips-vip-en', 'notify test --topic tips-free-tr'))
     .action((opts: { topic: string }, cmd: Command) =>
-      ctx.withTarget(cmd, (t, g) => testMesaji(t.db, gondericiSec(g.project, t.app), opts.topic, out)),
+      // Bringing many web tokens up to date may take long: each read has --timeout, not the whole.
+      ctx.withTarget(
+        cmd,
+        (t, g) => testMesaji(t.db, gondericiSec(g.project, t.app), opts.topic, out, { deadline: g.timeout }),
+        true,
+      ),
+    );
+  notify
+    .command('resend')
+    .description('send the messages an earlier run kept and could not send')
+    .option('--dry-run', 'list them, send nothing')
+    .addHelpText('after', examples('notify resend --dry-run', 'notify resend'))
+    .action((opts: { dryRun?: boolean }, cmd: Command) =>
+      ctx.withTarget(
+        cmd,
+        (t, g) =>
+          bekleyenleriGonder(t.db, gondericiSec(g.project, t.app), out, {
+            dryRun: opts.dryRun,
+            deadline: g.timeout,
+          }),
+        true,
+      ),
+    );
+  notify
+    .command('sync')
+    .description("bring the browsers' topics up to date with their choices (every send does it first)")
+    .option('--all', 'read every subscription, and take the tokens whose subscription is gone off all topics')
+    .addHelpText('after', examples('notify sync', 'notify sync --all'))
+    .action((opts: { all?: boolean }, cmd: Command) =>
+      ctx.withTarget(
+        cmd,
+        (t, g) =>
+          abonelikleriEsitle(t.db, gondericiSec(g.project, t.app), out, {
+            hepsi: opts.all,
+            deadline: g.timeout,
+          }),
+        true,
+      ),
     );
   notify
     .command('log')

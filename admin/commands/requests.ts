@@ -1,7 +1,7 @@
 // The `requests` commands: the account and data deletion requests users file.
 import type { Command } from 'commander';
-import { closeRequest, exportRequests, listRequests, printRequests } from '../requests';
-import { examples, fromCaller, on, trimmed, type Context } from './context';
+import { closeRequest, exportRequests, listRequests, printRequests, REQUESTS_DEFAULT } from '../requests';
+import { examples, fromCaller, on, positive, trimmed, type Context } from './context';
 
 export function requestsCommand(parent: Command, ctx: Context): Command {
   const { out } = ctx;
@@ -10,13 +10,25 @@ export function requestsCommand(parent: Command, ctx: Context): Command {
     .description('the account and data deletion requests users file');
   requests
     .command('list')
-    .description('a table of the requests, oldest first')
+    .description(`a table of the requests, newest first, ${REQUESTS_DEFAULT} at most`)
+    .option('--limit <n>', `the requests to show (default ${REQUESTS_DEFAULT}; with --json, all)`, positive)
+    .option('--all', 'every request')
     .option('--json', 'machine-readable output')
-    .addHelpText('after', examples('requests list', 'requests list --json'))
-    .action(
-      on(ctx, async (t, g, opts: { json?: boolean }) => {
-        printRequests(await listRequests(t.db), { json: opts.json, zone: g.tz }, out);
-      }),
+    .addHelpText(
+      'after',
+      examples('requests list', 'requests list --limit 500', 'requests list --all --json'),
+    )
+    .action((opts: { json?: boolean; all?: boolean; limit?: number }, cmd: Command) =>
+      // A long listing has no deadline as a whole: each of its reads has --timeout.
+      ctx.withTarget(
+        cmd,
+        async (t, g) => {
+          const limit = opts.limit ?? (opts.all || opts.json ? undefined : REQUESTS_DEFAULT);
+          const listing = await listRequests(t.db, { limit, deadline: g.timeout });
+          await printRequests(listing, { json: opts.json, zone: g.tz }, out);
+        },
+        true,
+      ),
     );
   requests
     .command('export')
@@ -24,10 +36,15 @@ export function requestsCommand(parent: Command, ctx: Context): Command {
     .requiredOption('--out <file>', 'the CSV file to write, or - for standard output (not a terminal)')
     .option('--force', 'replace the file if it exists')
     .addHelpText('after', examples('requests export --out -'))
-    .action(
-      on(ctx, async (t, _g, opts: { out: string; force?: boolean }) => {
-        await exportRequests(t.db, opts.out === '-' ? '-' : fromCaller(opts.out), out, { force: opts.force });
-      }),
+    .action((opts: { out: string; force?: boolean }, cmd: Command) =>
+      ctx.withTarget(
+        cmd,
+        async (t, g) => {
+          const file = opts.out === '-' ? '-' : fromCaller(opts.out);
+          await exportRequests(t.db, file, out, { force: opts.force, deadline: g.timeout });
+        },
+        true,
+      ),
     );
   requests
     .command('close')

@@ -5,8 +5,8 @@ import { gondericiSec } from '../messaging';
 import { yeniTipleriBildir } from '../notify';
 import type { Tip } from '../rows';
 import { RESULTS, type Result } from '../tip_rules';
-import { importTips, listTips, printTips, readTipFile, removeTip, settleTip } from '../tips';
-import { examples, fromCaller, on, trimmed, type Context } from './context';
+import { importTips, LIST_DEFAULT, listTips, printTips, readTipFile, removeTip, settleTip } from '../tips';
+import { examples, fromCaller, on, positive, trimmed, type Context } from './context';
 
 function encoding(value: string): string {
   try {
@@ -120,7 +120,7 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
                   t.db,
                   gondericiSec(g.project, t.app),
                   added,
-                  { dryRun: opts.dryRun, stop: stop.signal },
+                  { dryRun: opts.dryRun, stop: stop.signal, deadline: g.timeout },
                   out,
                 );
             },
@@ -133,15 +133,27 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
     );
   tips
     .command('list')
-    .description('a table of the current tips')
+    .description(`a table of the current tips, latest kick-off first, ${LIST_DEFAULT} at most`)
     .addOption(new Option('--category <name>', 'only this category').choices(KATEGORI_BAYRAKLARI))
-    .option('--all', 'every tip, expired ones included')
+    .option('--all', 'every tip, expired ones included, and every row (unless --limit)')
+    .option('--limit <n>', `the rows to show (default ${LIST_DEFAULT}; with --json, all)`, positive)
     .option('--json', 'machine-readable output')
-    .addHelpText('after', examples('tips list', 'tips list --category vip', 'tips list --all --json'))
+    .addHelpText(
+      'after',
+      examples('tips list', 'tips list --category vip --limit 200', 'tips list --all --json'),
+    )
     .action(
-      on(ctx, async (t, g, opts: { category?: KategoriBayragi; all?: boolean; json?: boolean }) => {
-        printTips(await listTips(t.db, opts), { json: opts.json, zone: g.tz }, out);
-      }),
+      (opts: { category?: KategoriBayragi; all?: boolean; json?: boolean; limit?: number }, cmd: Command) =>
+        // A long listing has no deadline as a whole: each of its reads has --timeout.
+        ctx.withTarget(
+          cmd,
+          async (t, g) => {
+            const limit = opts.limit ?? (opts.all || opts.json ? undefined : LIST_DEFAULT);
+            const listing = await listTips(t.db, { ...opts, limit, deadline: g.timeout });
+            await printTips(listing, { json: opts.json, zone: g.tz }, out);
+          },
+          true,
+        ),
     );
   tips
     .command('settle')

@@ -51,7 +51,7 @@ import { DatabaseMethods } from '../../src/services/database';
 import { UserController } from '../../src/helpers/user_controller';
 import { initTestFirebase, ports, testAuth, yeniAuthMethods } from '../support/emulator';
 import { tipCsv, tipRow } from '../support/tip_file';
-import { recorder } from '../support/admin_output';
+import { recorder, rowsOf } from '../support/admin_output';
 import { BAN_YAZIMLARI } from '../support/ban_yazimlari';
 
 const HOUR = 3600_000;
@@ -267,9 +267,10 @@ describe('tips settle, remove and list', () => {
       shown: mac({ free: true }),
       later: mac({ free: true, baslaTarih: at(HOUR / 2), macTarih: at(HOUR) }),
     });
-    const rows = await listTips(t.db, {});
-    printTips(rows, { zone: 'Europe/Istanbul' }, rec.out);
-    // The cells of the shown-from column, row by row (a wrapped row spans lines between rules).
+    const listing = await listTips(t.db, {});
+    const rows = await rowsOf(listing);
+    await printTips({ pages: [rows], total: rows.length }, { zone: 'Europe/Istanbul' }, rec.out);
+    // The cells of the times column, row by row (a wrapped row spans lines between rules).
     const column = rec.data[0].split(/\n[├└].*\n?/).map((row) =>
       row
         .split('\n')
@@ -277,10 +278,12 @@ describe('tips settle, remove and list', () => {
         .join(' ')
         .trim(),
     );
-    expect(column[0]).toBe('shown from (Europe/Istanbul)');
-    const start = (id: string) =>
-      inZone(rows.find((r) => r.id === id)!.baslaTarih as Date, 'Europe/Istanbul');
-    expect(column.slice(1, 3).sort()).toEqual([start('shown'), `${start('later')} (not yet)`].sort());
+    expect(column[0]).toBe('kick-off, shown from (Europe/Istanbul)');
+    const times = (id: string) => {
+      const r = rows.find((x) => x.id === id)!;
+      return `${inZone(r.macTarih as Date, 'Europe/Istanbul')} from ${inZone(r.baslaTarih as Date, 'Europe/Istanbul')}`;
+    };
+    expect(column.slice(1, 3).sort()).toEqual([times('shown'), `${times('later')} (not yet)`].sort());
   });
 
   it("settles a tip, and the app's free list shows the new result", async () => {
@@ -329,7 +332,8 @@ describe('tips settle, remove and list', () => {
       // No category: listed by no query of the app.
       none: mac({ macTarih: at(4 * HOUR) }),
     });
-    const ids = async (opts: Parameters<typeof listTips>[1]) => (await listTips(t.db, opts)).map((r) => r.id);
+    const ids = async (opts: Parameters<typeof listTips>[1]) =>
+      (await rowsOf(await listTips(t.db, opts))).map((r) => r.id);
     expect(await ids({})).toEqual(['vip', 'both', 'free']);
     expect(await ids({ all: true })).toEqual(['none', 'vip', 'both', 'free', 'expired']);
     expect(await ids({ category: 'free' })).toEqual(['free']);
@@ -970,7 +974,7 @@ describe('requests', () => {
       false,
     );
     expect(await new DatabaseMethods().veriTalebiVarMi(uid, 'Veri')).toBe(true);
-    expect((await listRequests(t.db)).map((r) => [r.id, r.silinecek_veriler])).toEqual([
+    expect((await rowsOf(await listRequests(t.db))).map((r) => [r.id, r.silinecek_veriler])).toEqual([
       [`${uid}_Veri`, 'all'],
     ]);
     await exportRequests(t.db, '-', rec.out);
@@ -980,9 +984,9 @@ describe('requests', () => {
 
   it('closes a handled request and refuses an unknown one', async () => {
     await fileRequest('all');
-    const [request] = await listRequests(t.db);
+    const [request] = await rowsOf(await listRequests(t.db));
     await closeRequest(t.db, request.id, rec.out);
-    expect(await listRequests(t.db)).toEqual([]);
+    expect(await rowsOf(await listRequests(t.db))).toEqual([]);
     await expect(closeRequest(t.db, request.id, rec.out)).rejects.toThrow(
       new Refused(`No request with the id ${request.id}.`),
     );

@@ -15,6 +15,7 @@ import {
 import { adminListDocs, clearEmulators } from '../../scripts/emulator_data.mjs';
 import { BildirimMethods } from '../../src/services/bildirim';
 import { KATEGORI_BAYRAKLARI } from '../../src/services/belgeler';
+import { ARAC_DURUMU, BEKLEYEN_BILDIRIMLER, JETON_KONULARI } from '../../admin/notify';
 import type { BildirimYolu } from '../../src/platform/bildirim';
 import { initTestFirebase, ports } from '../support/emulator';
 import { kuralOrtami } from '../support/kurallar';
@@ -103,4 +104,18 @@ describe("the app's subscription of a browser", () => {
     expect((await adminListDocs('bildirimAboneleri', ports)).map((b) => b.id)).toEqual(['var-olan']);
     expect(jetonlar).toEqual(['silindi']);
   });
+});
+
+describe("the operators' tool's own notification documents", () => {
+  // The topics a token is on, the tool's mark and the messages not sent yet: no client reads or writes them.
+  const yollar = [`${JETON_KONULARI}/${JETON}`, `${ARAC_DURUMU}/abonelikler`, `${BEKLEYEN_BILDIRIMLER}/b1`];
+  for (const girisli of [false, true]) {
+    it.each(yollar)(`${girisli ? 'signed in' : 'signed out'}: %s is closed`, async (yer) => {
+      const d = istemci(girisli);
+      await assertFails(getDoc(doc(d, yer)));
+      await assertFails(getDocs(collection(d, yer.split('/')[0])));
+      await assertFails(setDoc(doc(d, yer), { konular: ['tips-vip-en'] }));
+      await assertFails(deleteDoc(doc(d, yer)));
+    });
+  }
 });

@@ -58,9 +58,11 @@ describe('the tables of the listings', () => {
     satin_alim: text,
   });
 
-  it(`cuts a long cell after ${CELL_MOST} characters and says where the rest is, at once`, () => {
+  const one = <T>(row: T) => ({ pages: [[row]], total: 1 });
+
+  it(`cuts a long cell after ${CELL_MOST} characters and says where the rest is, at once`, async () => {
     const rec = recorder();
-    printRequests([talep('y'.repeat(5000))], { zone: 'UTC' }, rec.out);
+    await printRequests(one(talep('y'.repeat(5000))), { zone: 'UTC' }, rec.out);
     // The data-to-delete column, read down the table.
     const column = rec.data[0]
       .split('\n')
@@ -70,17 +72,105 @@ describe('the tables of the listings', () => {
     expect(column).toBe(`datatodelete${'y'.repeat(CELL_MOST)}…(seeexport)`);
   });
 
-  it('prints an id whole on one line while the other cells wrap', () => {
+  it('prints an id whole on one line while the other cells wrap', async () => {
     const rec = recorder();
     const long = 'Borussia Mönchengladbach Juniors'.repeat(3);
-    printTips(
-      [{ id, kategoriler: ['free', 'vip'], takim1: long, takim2: long, bahisTurEN: long, oran: '1.85' }],
+    await printTips(
+      one({ id, kategoriler: ['free', 'vip'], takim1: long, takim2: long, bahisTurEN: long, oran: '1.85' }),
       { zone: 'UTC' },
       rec.out,
     );
     expect(rec.data[0].split('\n').some((l) => l.includes(id))).toBe(true);
     const r = recorder();
-    printRequests([talep('word '.repeat(100))], { zone: 'UTC' }, r.out);
+    await printRequests(one(talep('word '.repeat(100))), { zone: 'UTC' }, r.out);
     expect(r.data[0].split('\n').some((l) => l.includes(`${'u'.repeat(28)}_Veri`))).toBe(true);
+  });
+});
+
+describe('tips list at 100 columns', () => {
+  const id = '20270105T0402Z-c25026433b0eec8d';
+  it.each(['UTC', 'Europe/Istanbul', 'America/Argentina/Buenos_Aires'])(
+    'keeps a time on one line, headers and ids whole, in %s',
+    async (zone) => {
+      const rec = recorder();
+      await printTips(
+        {
+          pages: [
+            [
+              {
+                id,
+                kategoriler: ['free', 'vip', 'yuksekoran', 'correct', 'vipelite'],
+                macTarih: new Date('2027-01-05T07:02:00Z'),
+                baslaTarih: new Date('2027-01-04T10:00:00Z'),
+                takim1: 'Borussia Mönchengladbach',
+                takim2: 'Wolverhampton Wanderers',
+                bahisTurEN: 'Both teams to score and over 2.5 goals',
+                oran: '1.85',
+                durum: 0,
+              },
+            ],
+          ],
+          total: 1,
+        },
+        { zone, now: new Date('2027-01-01T00:00:00Z') },
+        rec.out,
+      );
+      const lines = rec.data[0].split('\n');
+      expect(Math.max(...lines.map((l) => [...l].length))).toBeLessThanOrEqual(TABLE_WIDTH);
+      expect(lines.some((l) => l.includes(id))).toBe(true);
+      const shown = (d: string) =>
+        new Intl.DateTimeFormat('sv', { timeZone: zone, dateStyle: 'short', timeStyle: 'short' }).format(
+          new Date(d),
+        );
+      for (const time of [shown('2027-01-05T07:02:00Z'), shown('2027-01-04T10:00:00Z')])
+        expect(lines.some((l) => l.includes(time))).toBe(true);
+      // The header's cells, read across its lines: each word whole on one line.
+      const header = lines.slice(
+        1,
+        lines.findIndex((l, i) => i > 0 && /^[├┼]|^├/.test(l)),
+      );
+      const words = header.flatMap((l) => l.split('│').flatMap((c) => c.trim().split(' '))).filter(Boolean);
+      for (const word of ['id', 'categories', 'kick-off,', 'shown', 'from', `(${zone})`, 'tip', 'result'])
+        expect(words).toContain(word);
+    },
+  );
+});
+
+describe('listings that page', () => {
+  it('prints each page as it comes and reads the next only after, saying how many are left', async () => {
+    const rec = recorder();
+    const pulled: number[] = [];
+    async function* pages() {
+      for (let p = 0; p < 3; p++) {
+        pulled.push(rec.data.length);
+        yield [0, 1].map((i) => ({
+          id: `r${p}${i}`,
+          filed: new Date('2027-01-01T00:00:00Z'),
+          uid: 'u',
+          email: 'a@b.test',
+          talepTuru: 'Veri',
+          silinecek_veriler: '',
+          satin_alim: '',
+        }));
+      }
+    }
+    await printRequests({ pages: pages(), total: 10 }, { zone: 'UTC' }, rec.out);
+    // Page n is asked for once the n pages before it have been written out.
+    expect(pulled).toEqual([0, 1, 2]);
+    expect(rec.data).toHaveLength(3);
+    expect(rec.messages).toEqual([
+      '6 of 10 request(s), newest first; 4 older: --limit N shows N, --all every one.',
+    ]);
+    const json = recorder();
+    await printRequests({ pages: pages(), total: 6 }, { zone: 'UTC', json: true }, json.out);
+    expect((JSON.parse(json.data.join('\n')) as { id: string }[]).map((r) => r.id)).toEqual([
+      'r00',
+      'r01',
+      'r10',
+      'r11',
+      'r20',
+      'r21',
+    ]);
+    expect(json.messages).toEqual(['6 request(s).']);
   });
 });

@@ -16,7 +16,7 @@ describe('every category flag', () => {
     }
   });
 
-  it('has the composite indexes of its two queries and no category index is left over', () => {
+  it('has the composite indexes of its three queries and no category index is left over', () => {
     const kategoriIndeksleri = indexes.indexes
       .filter((i) => i.collectionGroup === KOLEKSIYONLAR.maclar)
       .map((i) => i.fields.map((f) => `${f.fieldPath} ${f.order}`))
@@ -27,6 +27,8 @@ describe('every category flag', () => {
       // The track record's counted, settled tips of a period: flag, counted, result, then kick-off,
       // latest first.
       [`${b} ASCENDING`, 'sayilir ASCENDING', 'durum ASCENDING', 'macTarih DESCENDING'],
+      // The operators' listing of a category's every tip: flag, then kick-off, latest first.
+      [`${b} ASCENDING`, 'macTarih DESCENDING'],
     ]);
     expect(kategoriIndeksleri).toEqual(expect.arrayContaining(beklenen));
     expect(kategoriIndeksleri).toHaveLength(beklenen.length);
