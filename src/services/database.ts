@@ -51,7 +51,7 @@ function belgesi(snap: DocumentSnapshot): Belge {
   return belgeOku((alan) => {
     const v: unknown = snap.get(alan);
     return v instanceof Timestamp ? v.toDate() : v;
-  });
+  }, snap.id);
 }
 
 /** The collections, each time from the current Firestore (a sign-out can bring a new one). */
