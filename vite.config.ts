@@ -5,6 +5,7 @@ import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { minimal2023Preset } from '@vite-pwa/assets-generator/config';
 import { firebaseAyarDenetimi } from './build/firebase_ayarlari.mjs';
+import { icerikPolitikasi } from './build/icerik_politikasi.mjs';
 import { PREVIEW_PORT, settleStartPorts, startPorts } from './scripts/ports.mjs';
 
 const ACCENT = '#464E7F';
@@ -24,6 +25,8 @@ export default defineConfig({
   plugins: [
     // A build without the Firebase options stops here, naming them.
     firebaseAyarDenetimi(),
+    // The page's own policy and the early read's settings, in index.html.
+    icerikPolitikasi(),
     react(),
     // `import X from '….svg?react'`: the icon as plain inline SVG, filled in the text colour.
     svgr({ svgrOptions: { svgProps: { fill: 'currentColor', 'aria-hidden': 'true', focusable: 'false' } } }),

@@ -11,15 +11,14 @@ import { renkler } from './helpers/renkler';
 import { Yigin } from './components/yigin';
 import { ekranKaydi } from './pages/ekranlar';
 import type { EkranKaydi } from './components/yigin';
-import { initFirebase } from './platform/firebase';
 import { prepareAuth } from './platform/auth';
-import { activateAppCheck } from './platform/app_check';
+import { allowSdk } from './platform/sdk';
 import { deviceLocale } from './platform/device';
 import { installSystemBack } from './platform/system_back';
 import { devredilenYigin } from './platform/yeniden_yukleme';
-import { settings } from './platform/settings';
 import { registerServiceWorker } from './platform/service_worker';
-import { BASLANGIC_EN_GEC_MS, baslangicGorunumunuKaldir } from './platform/baslangic';
+import { BASLANGIC_EN_GEC_MS, baslangicGorunumunuKaldir, erkenOkuma } from './platform/baslangic';
+import { erkenListe } from './services/rest_belgeleri';
 
 /**
  * The application root. The first screen is drawn with plain elements on static stylesheets; the screens
@@ -36,18 +35,16 @@ export function MyApp({ uygulama, ekranlar }: { uygulama: Uygulama; ekranlar: Ek
 async function main(): Promise<void> {
   // The locale is fixed once for the run, before anything is drawn; the page says the language its
   // texts are in, so a screen reader reads Turkish with Turkish rules.
-  const uygulama = new Uygulama({ yerel: deviceLocale() });
+  // The first screenful that index.html's script asked for during parse, if it did; a refusal or an
+  // answer that does not read counts as none.
+  const okuma = erkenOkuma();
+  const erken = okuma && erkenListe(okuma).catch(() => undefined);
+  const uygulama = new Uygulama({ yerel: deviceLocale(), erkenListe: erken });
   document.documentElement.lang = uygulama.ceviri.dil();
   try {
     await uygulama.depo.yukle();
   } catch {
     // Without a store the app starts signed out; writes still hold for this run.
-  }
-  try {
-    const app = initFirebase();
-    await activateAppCheck(app, settings);
-  } catch {
-    // Later backend calls fail where they are made.
   }
   // The static stylesheets read the colours as var(--renk-vurgu) and so on.
   for (const [ad, renk] of Object.entries(renkler)) {
@@ -56,6 +53,7 @@ async function main(): Promise<void> {
   // After a reload the app made to fetch a screen's code anew, the stack as it was.
   const { nav, depo, ilkListe } = uygulama;
   geriYukle(nav, devredilenYigin(), depo.girisYapildiMi());
+  sdkSirasi(nav, erken, ilkListe.cizildi);
   installSystemBack(nav);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -73,6 +71,22 @@ async function main(): Promise<void> {
   // What an earlier run queued offline for the signed-in user (a deletion request) goes out only once
   // Auth has told Firestore who the user is: restore the account once the first screen is up.
   if (depo.girisYapildiMi()) bostayken(() => void prepareAuth().catch(() => undefined));
+}
+
+/**
+ * When the SDK's chunk loads: with an early answer for the free list alone on screen, right after the
+ * frame that drew the list (or once the early read has failed, or with the start view's deadline at the
+ * latest); else at once, since nothing on screen can be drawn without it.
+ */
+function sdkSirasi(nav: Uygulama['nav'], erken: Promise<unknown> | undefined, cizildi: Promise<void>): void {
+  const [ilk, ...diger] = nav.ogeler;
+  if (!erken || diger.length || ilk.tur !== 'sayfa' || ilk.ekranAdi !== 'UcretsizTahminEkran') {
+    allowSdk();
+    return;
+  }
+  void erken.then((liste) => liste ?? allowSdk());
+  void cizildi.then(() => requestAnimationFrame(() => setTimeout(allowSdk)));
+  setTimeout(allowSdk, BASLANGIC_EN_GEC_MS);
 }
 
 function bostayken(f: () => void): void {

@@ -1,6 +1,7 @@
 // Documents as Firestore's REST API gives them (a `runQuery` answer), read as the SDK's reads are:
 // the same Belge, so every rule of a card holds whichever way its match was read.
 import { belgeOku, type Belge } from './belgeler';
+import type { MacListesi } from './database';
 
 /** Why an answer could not be read: it is then not used at all. */
 export class RestCevabiHatasi extends Error {}
@@ -63,4 +64,9 @@ export function restCevabi(cevap: unknown): Belge[] {
     if (sonuc.document !== undefined) belgeler.push(restBelgesi(sonuc.document));
   }
   return belgeler;
+}
+
+/** The early read's answer as the list a query gives: from the server, so never the device's copy. */
+export async function erkenListe(cevap: Promise<unknown>): Promise<MacListesi> {
+  return { belgeler: restCevabi(await cevap), onbellekten: false };
 }

@@ -1,6 +1,6 @@
 // Firebase Hosting: the headers firebase.json gives the app, read from the Hosting emulator serving the
 // build of these tests, and the app at work under its Content-Security-Policy.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import {
@@ -16,6 +16,7 @@ import {
 } from './fixtures';
 import { startHosting } from '../support/hosting';
 import { testPorts } from '../../scripts/ports.mjs';
+import { betikOzeti, satirIciBetikler } from '../../build/icerik_politikasi.mjs';
 
 // The build that `npm test` made for the browser tests (scripts/test.mjs).
 const build = resolve(import.meta.dirname, '../../dist-e2e', String(testPorts().app));
@@ -57,6 +58,8 @@ const FIREBASE = [
 const FCM = ['https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'];
 // The image Firestore's connection loads to tell a network failure from a server one.
 const PROBE = 'https://www.google.com/images/cleardot.gif';
+// index.html's one inline script (the early read), allowed by its hash.
+const EARLY_READ = betikOzeti(satirIciBetikler(readFileSync(resolve(build, 'index.html'), 'utf8'))[0]);
 // App Check's reCAPTCHA Enterprise, in browser builds with a site key: its script, its frame and calls.
 const RECAPTCHA = [
   'https://www.google.com/recaptcha/',
@@ -101,10 +104,12 @@ test.describe('as deployed', () => {
       expect(new Set(csp.get('connect-src')), path).toEqual(
         new Set(["'self'", ...FIREBASE, ...FCM, RECAPTCHA[0]]),
       );
-      // No inline or evaluated script, and no host beyond Firebase's and reCAPTCHA's anywhere.
-      expect(csp.get('script-src'), path).toEqual(["'self'", RECAPTCHA[0], RECAPTCHA[1]]);
+      // No inline script but the early read, nothing evaluated, and no host beyond Firebase's and
+      // reCAPTCHA's anywhere.
+      expect(csp.get('script-src'), path).toEqual(["'self'", EARLY_READ, RECAPTCHA[0], RECAPTCHA[1]]);
       const allowed = new Set([
         "'self'",
+        EARLY_READ,
         "'none'",
         "'unsafe-inline'",
         ...FIREBASE,
@@ -189,9 +194,15 @@ test.describe('with the local emulators allowed in connect-src', () => {
       return 'inlineRan' in window;
     });
     expect(ran).toBe(false);
+    // Each is reported by the header's policy and by the page's own meta tag, both in force.
     await expect
       .poll(violations)
-      .toEqual(['script-src-elem inline', 'connect-src https://tips.example/steal']);
+      .toEqual([
+        'script-src-elem inline',
+        'script-src-elem inline',
+        'connect-src https://tips.example/steal',
+        'connect-src https://tips.example/steal',
+      ]);
   });
 
   test.describe('with its service worker', () => {
