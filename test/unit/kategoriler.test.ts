@@ -16,7 +16,7 @@ describe('every category flag', () => {
     }
   });
 
-  it('has the composite indexes of its two queries and no category index is left over', () => {
+  it('has the composite indexes of its queries and no category index is left over', () => {
     const kategoriIndeksleri = indexes.indexes
       .filter((i) => i.collectionGroup === KOLEKSIYONLAR.maclar)
       .map((i) => i.fields.map((f) => `${f.fieldPath} ${f.order}`))
@@ -26,6 +26,9 @@ describe('every category flag', () => {
       [`${b} ASCENDING`, `${bitisAlani(b)} ASCENDING`],
       // The track record's settled tips of a period: flag, result, then kick-off.
       [`${b} ASCENDING`, 'durum ASCENDING', 'macTarih ASCENDING'],
+      // The start's early read of the free list's first screenful (index.html): flag, kick-off newest
+      // first, then the expiry, which its range filter adds to the order in the same direction.
+      ...(b === 'free' ? [[`${b} ASCENDING`, 'macTarih DESCENDING', `${bitisAlani(b)} DESCENDING`]] : []),
     ]);
     expect(kategoriIndeksleri).toEqual(expect.arrayContaining(beklenen));
     expect(kategoriIndeksleri).toHaveLength(beklenen.length);
