@@ -12,7 +12,7 @@ import { Yigin } from './components/yigin';
 import { ekranKaydi } from './pages/ekranlar';
 import type { EkranKaydi } from './components/yigin';
 import { prepareAuth } from './platform/auth';
-import { allowSdk } from './platform/sdk';
+import { allowSdk, sdkReady } from './platform/sdk';
 import { deviceLocale } from './platform/device';
 import { installSystemBack } from './platform/system_back';
 import { devredilenYigin } from './platform/yeniden_yukleme';
@@ -38,6 +38,8 @@ async function main(): Promise<void> {
   // The first screenful that index.html's script asked for during parse, if it did; a refusal or an
   // answer that does not read counts as none.
   const okuma = erkenOkuma();
+  // Without it the first card waits for the SDK: its download starts before anything else.
+  if (!okuma) sdkYukle();
   const erken = okuma && erkenListe(okuma).catch(() => undefined);
   const uygulama = new Uygulama({ yerel: deviceLocale(), erkenListe: erken });
   document.documentElement.lang = uygulama.ceviri.dil();
@@ -81,12 +83,18 @@ async function main(): Promise<void> {
 function sdkSirasi(nav: Uygulama['nav'], erken: Promise<unknown> | undefined, cizildi: Promise<void>): void {
   const [ilk, ...diger] = nav.ogeler;
   if (!erken || diger.length || ilk.tur !== 'sayfa' || ilk.ekranAdi !== 'UcretsizTahminEkran') {
-    allowSdk();
+    sdkYukle();
     return;
   }
-  void erken.then((liste) => liste ?? allowSdk());
-  void cizildi.then(() => requestAnimationFrame(() => setTimeout(allowSdk)));
-  setTimeout(allowSdk, BASLANGIC_EN_GEC_MS);
+  void erken.then((liste) => liste ?? sdkYukle());
+  void cizildi.then(() => requestAnimationFrame(() => setTimeout(sdkYukle)));
+  setTimeout(sdkYukle, BASLANGIC_EN_GEC_MS);
+}
+
+/** Lets the SDK load and starts its download; what fails is tried again by whatever needs it. */
+function sdkYukle(): void {
+  allowSdk();
+  void sdkReady().catch(() => undefined);
 }
 
 function bostayken(f: () => void): void {
