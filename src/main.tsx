@@ -33,14 +33,14 @@ export function MyApp({ uygulama, ekranlar }: { uygulama: Uygulama; ekranlar: Ek
 }
 
 async function main(): Promise<void> {
-  // The locale is fixed once for the run, before anything is drawn; the page says the language its
-  // texts are in, so a screen reader reads Turkish with Turkish rules.
   // The first screenful that index.html's script asked for during parse, if it did; a refusal or an
-  // answer that does not read counts as none.
+  // answer that does not read counts as none. Without it the first card waits for the SDK: its
+  // download starts before anything else.
   const okuma = erkenOkuma();
-  // Without it the first card waits for the SDK: its download starts before anything else.
   if (!okuma) sdkYukle();
   const erken = okuma && erkenListe(okuma).catch(() => undefined);
+  // The locale is fixed once for the run, before anything is drawn; the page says the language its
+  // texts are in, so a screen reader reads Turkish with Turkish rules.
   const uygulama = new Uygulama({ yerel: deviceLocale(), erkenListe: erken });
   document.documentElement.lang = uygulama.ceviri.dil();
   try {
