@@ -58,8 +58,8 @@ const FIREBASE = [
 const FCM = ['https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'];
 // The image Firestore's connection loads to tell a network failure from a server one.
 const PROBE = 'https://www.google.com/images/cleardot.gif';
-// index.html's one inline script (the early read), allowed by its hash.
-const EARLY_READ = betikOzeti(satirIciBetikler(readFileSync(resolve(build, 'index.html'), 'utf8'))[0]);
+// index.html's inline scripts (the early read among them), each allowed by its hash.
+const INLINE = satirIciBetikler(readFileSync(resolve(build, 'index.html'), 'utf8')).map(betikOzeti);
 // App Check's reCAPTCHA Enterprise, in browser builds with a site key: its script, its frame and calls.
 const RECAPTCHA = [
   'https://www.google.com/recaptcha/',
@@ -104,12 +104,14 @@ test.describe('as deployed', () => {
       expect(new Set(csp.get('connect-src')), path).toEqual(
         new Set(["'self'", ...FIREBASE, ...FCM, RECAPTCHA[0]]),
       );
-      // No inline script but the early read, nothing evaluated, and no host beyond Firebase's and
+      // No inline script but index.html's own, nothing evaluated, and no host beyond Firebase's and
       // reCAPTCHA's anywhere.
-      expect(csp.get('script-src'), path).toEqual(["'self'", EARLY_READ, RECAPTCHA[0], RECAPTCHA[1]]);
+      expect(new Set(csp.get('script-src')), path).toEqual(
+        new Set(["'self'", ...INLINE, RECAPTCHA[0], RECAPTCHA[1]]),
+      );
       const allowed = new Set([
         "'self'",
-        EARLY_READ,
+        ...INLINE,
         "'none'",
         "'unsafe-inline'",
         ...FIREBASE,

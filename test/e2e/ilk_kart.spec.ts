@@ -167,18 +167,20 @@ test.describe('offline', () => {
 test.describe('the build', () => {
   const html = readFileSync(resolve(build, 'index.html'), 'utf8');
 
-  test("allows index.html's inline script by the hash of its built text, in the meta tag and the deployed header", () => {
+  test("allows index.html's inline scripts by the hashes of their built text, in the meta tag and the deployed header", () => {
     const betikler = satirIciBetikler(html);
-    expect(betikler).toHaveLength(1);
-    const ozet = betikOzeti(betikler[0]);
+    // The early read among them.
+    expect(betikler.some((b) => b.includes('erkenOkuma'))).toBe(true);
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
     expect(meta).toBeDefined();
     const scriptSrc = (p: string) =>
       yonergeler(p)
         .find(([ad]) => ad === 'script-src')!
         .slice(1);
-    expect(scriptSrc(meta!)).toContain(ozet);
-    expect(scriptSrc(dagitimPolitikasi())).toContain(ozet);
+    for (const ozet of betikler.map(betikOzeti)) {
+      expect(scriptSrc(meta!)).toContain(ozet);
+      expect(scriptSrc(dagitimPolitikasi())).toContain(ozet);
+    }
     expect(scriptSrc(meta!)).toEqual(scriptSrc(dagitimPolitikasi()));
     // The policy comes before every script it governs.
     expect(html.indexOf('http-equiv="Content-Security-Policy"')).toBeLessThan(html.indexOf('<script'));
