@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { minimal2023Preset } from '@vite-pwa/assets-generator/config';
 import { firebaseAyarDenetimi } from './build/firebase_ayarlari.mjs';
 import { yasalSayfalar } from './build/yasal_sayfalar.mjs';
+import { icerikPolitikasi } from './build/icerik_politikasi.mjs';
 import { PREVIEW_PORT, settleStartPorts, startPorts } from './scripts/ports.mjs';
 
 const ACCENT = '#464E7F';
@@ -27,6 +28,8 @@ export default defineConfig({
     firebaseAyarDenetimi(),
     // The privacy policy and the deletion page, with the deployment's support address.
     yasalSayfalar(),
+    // The page's own policy and the early read's settings, in index.html.
+    icerikPolitikasi(),
     react(),
     // `import X from '….svg?react'`: the icon as plain inline SVG, filled in the text colour.
     svgr({ svgrOptions: { svgProps: { fill: 'currentColor', 'aria-hidden': 'true', focusable: 'false' } } }),

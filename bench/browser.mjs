@@ -7,7 +7,7 @@ import { hooks } from './hooks.mjs';
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
-/** @typedef {{ reads: number }} ReadCount */
+/** @typedef {{ reads: number, earlyReads: number }} ReadCount */
 /** @typedef {{ firstCardMs: number, firstOtherPaintMs: number }} PaintTimes */
 /** @typedef {{ start: number, duration: number }} LongTask */
 /**
@@ -19,7 +19,7 @@ import { hooks } from './hooks.mjs';
  *   __stopWatch(): import('./scenarios/scroll.mjs').Watch,
  * }} BenchWindow
  */
-/** @typedef {{ throttle?: number, trace?: string }} ColdOptions */
+/** @typedef {{ throttle?: number, trace?: string, keptToken?: boolean }} ColdOptions */
 /**
  * @typedef {PaintTimes & {
  *   context: import('playwright-core').BrowserContext, page: Page, cdp: CDPSession, count: ReadCount,
@@ -62,17 +62,27 @@ const PROBE = `(() => {
   mo.observe(document, { childList: true, subtree: true });
 })();`;
 
+/** @param {{ key: string, token: string }} kept */
+const KEEP_TOKEN = ({ key, token }) => {
+  if (!localStorage.getItem(key))
+    localStorage.setItem(key, JSON.stringify({ jeton: token, bitis: Date.now() + 3600_000 }));
+};
+
 /**
- * Counts the page's reads of Firestore: each query target it asks the Listen channel for (getDocs reads
- * through Listen) and each RunQuery call.
+ * Counts the page's reads of Firestore: each query target it asks the SDK's Listen channel for (getDocs
+ * reads through Listen) and each of its RunQuery calls, and apart from them the REST API's runQuery
+ * calls (index.html's early read). The early read's preflight is no read.
  * @param {Page} page
  * @returns {ReadCount}
  */
 function countReads(page) {
-  const count = { reads: 0 };
-  const firestore = `127.0.0.1:${settings.ports.firestore}/google.firestore.v1.Firestore/`;
+  const count = { reads: 0, earlyReads: 0 };
+  const origin = `127.0.0.1:${settings.ports.firestore}/`;
+  const firestore = `${origin}google.firestore.v1.Firestore/`;
   page.on('request', (r) => {
     const url = r.url();
+    if (url.includes(origin) && /\/documents:runQuery(\?|$)/.test(url) && r.method() === 'POST')
+      count.earlyReads++;
     if (!url.includes(firestore)) return;
     if (url.includes('/RunQuery')) count.reads++;
     if (!url.includes('/Listen/') || r.method() !== 'POST') return;
@@ -90,12 +100,15 @@ function countReads(page) {
  * @param {ColdOptions} [options]
  * @returns {Promise<ColdPage>}
  */
-export async function coldPage(browser, url, { throttle = conditions.throttle, trace } = {}) {
+export async function coldPage(browser, url, { throttle = conditions.throttle, trace, keptToken } = {}) {
   const context = await browser.newContext({ viewport: conditions.viewport, locale: conditions.locale });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.addInitScript(PROBE);
+  // A returning visitor whose caches are cold but who kept the last run's App Check token (an hour
+  // left); the app's own token replaces it once its SDK runs.
+  if (keptToken) await page.addInitScript(KEEP_TOKEN, hooks.keptToken);
   const count = countReads(page);
   if (trace) await browser.startTracing(page, { path: trace, screenshots: true });
   await page.goto(url, { waitUntil: 'commit' });
@@ -169,3 +182,16 @@ export async function withColdPage(browser, url, options, use) {
 
 /** @param {number} ms */
 export const settle = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Resolves once `ok()` holds, looking every 50 ms; rejects after `ms`.
+ * @param {() => boolean} ok
+ * @param {number} ms
+ */
+export async function until(ok, ms) {
+  const end = Date.now() + ms;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error(`not done within ${ms} ms`);
+    await settle(50);
+  }
+}

@@ -17,6 +17,8 @@ export const settings = {
   floorPort: ports.floor,
   /** Cold runs per page and figure; app and baseline alternate, so each run is one adjacent pair. */
   runs: Math.max(1, Number(env.BENCH_RUNS || 7)),
+  /** Cold runs (and pairs) of the list figures (the 100 and 9,990 tips): as many as `runs` unless set. */
+  listRuns: Math.max(1, Number(env.BENCH_LIST_RUNS || env.BENCH_RUNS || 7)),
   /** Runs of the open/back rounds per page, and rounds per run, of the heap figures. */
   heapRuns: Math.max(1, Number(env.BENCH_HEAP_RUNS || 3)),
   rounds: Math.max(4, Number(env.BENCH_ROUNDS || 200)),

@@ -11,7 +11,11 @@ import { growingKinds, heapAfter, heapAfterRounds, heapGrowth, reads } from './s
 /** @typedef {Awaited<ReturnType<typeof import('./scenarios/cold_start.mjs').coldStart>>} ColdRun */
 /** @typedef {Awaited<ReturnType<typeof import('./scenarios/heap.mjs').heapRounds>>} HeapRun */
 /** @typedef {Awaited<ReturnType<typeof import('./scenarios/scroll.mjs').scrollList>>} ScrollRun */
-/** @typedef {'app' | 'baseline' | 'singleTab' | 'reactFloor' | 'staticFloor'} StartPage */
+/**
+ * The start-up pages: the app on a first visit (no App Check token kept, so no early read) and with the
+ * token a last run kept (`appKept`), the two database pages and the floors.
+ * @typedef {'app' | 'appKept' | 'baseline' | 'singleTab' | 'reactFloor' | 'staticFloor'} StartPage
+ */
 /**
  * The scenarios' raw numbers (run.mjs): the builds' sizes, the cold starts in groups of every page, the
  * heap rounds and the long list in app/baseline pairs, and the app's runs of the medium list.
@@ -36,15 +40,15 @@ const lists = `${count(mediumList)} / ${count(longList)} tips`;
 const flingName = `fling ${count(fling.pxPerSecond)} px/s for ${fling.seconds} s`;
 
 /**
- * A figure measured in adjacent pairs, as the ratio app / `against` against `limit` (none: no target).
+ * A figure measured in adjacent pairs, as the ratio `of` / `against` against `limit` (none: no target).
  * @template T
  * @param {Record<string, T>[]} pairs
  * @param {(run: T) => number} pick
  * @param {(v: number) => string} format
  * @param {number | undefined} limit
  */
-function pairedRatio(pairs, pick, format, limit, against = 'baseline') {
-  const p = paired(pairs, pick, 'app', against);
+function pairedRatio(pairs, pick, format, limit, against = 'baseline', of = 'app') {
+  const p = paired(pairs, pick, of, against);
   return {
     value: `${format(p.app)} / ${format(p.baseline)}`,
     ratio: p.ratio,
@@ -76,39 +80,51 @@ function buildSize(raw, keep, key) {
 export const FIGURES = [
   {
     id: 'firstCard',
-    label: `First card, ${shortList} tips (app / bare page, single-tab cache)`,
-    target: '<= 1.1x (stretch <= 1.0x)',
-    how: "cold start; painted = the task after the frame in which the first card entered the document; against the baseline page built with the SDK's default single-tab cache",
-    measure(raw) {
-      const f = pairedRatio(raw.startup, firstCard, ms, 1.1, 'singleTab');
-      return { ...f, note: f.met ? (f.ratio <= 1.0 ? 'stretch met' : 'stretch missed') : undefined };
-    },
+    label: `First card, ${shortList} tips, kept token (app / bare page, single-tab cache)`,
+    target: '<= 0.7x',
+    how: "cold start with the App Check token of a last run kept (index.html's early read goes out); painted = the task after the frame in which the first card entered the document; against the baseline page built with the SDK's default single-tab cache",
+    measure: (raw) => pairedRatio(raw.startup, firstCard, ms, 0.7, 'singleTab', 'appKept'),
+  },
+  {
+    id: 'firstCardNoToken',
+    label: `First card, ${shortList} tips, first visit without a token (app / bare page)`,
+    target: '<= 1.0x',
+    how: 'cold start of a first visit: no token kept, so no early read; the SDK reads alone',
+    measure: (raw) => pairedRatio(raw.startup, firstCard, ms, 1.0, 'singleTab'),
   },
   {
     id: 'firstCardBaseline',
-    label: `First card, ${shortList} tips (app / baseline)`,
-    target: '<= 1.0x',
-    how: "as above, against the baseline page with the app's browser cache (shared between tabs)",
-    measure: (raw) => pairedRatio(raw.startup, firstCard, ms, 1.0),
+    label: `First card, ${shortList} tips, kept token (app / baseline)`,
+    how: "as the first line, against the baseline page with the app's browser cache (shared between tabs)",
+    measure: (raw) => pairedRatio(raw.startup, firstCard, ms, undefined, 'baseline', 'appKept'),
   },
   {
     id: 'firstOtherPaint',
-    label: `First paint besides the start view, ${shortList} tips (app / bare page)`,
+    label: `First paint besides the start view, ${shortList} tips, kept token (app / bare page)`,
     how: "cold start; the first contentful paint (text, an image or an SVG: the app's start view has none), against the single-tab bare page, which has no start view",
-    measure: (raw) => pairedRatio(raw.startup, (r) => r.firstOtherPaintMs, ms, undefined, 'singleTab'),
+    measure: (raw) =>
+      pairedRatio(raw.startup, (r) => r.firstOtherPaintMs, ms, undefined, 'singleTab', 'appKept'),
   },
   {
     id: 'repeatFirstCard',
     label: `First card, repeat start, ${shortList} tips (app / bare page)`,
-    how: "the page started again in the context of its cold start, once that has settled (the device cache holds the list; the app's service worker, once installed, serves its files)",
+    target: '<= 0.8x',
+    how: "the page started again in the context of its kept-token cold start, once that has settled (the device cache holds the list, the token is the app's own; the app's service worker, once installed, serves its files)",
+    measure: (raw) =>
+      pairedRatio(raw.startup, (r) => repeated(r).firstCardMs, ms, 0.8, 'singleTab', 'appKept'),
+  },
+  {
+    id: 'repeatFirstCardNoToken',
+    label: `First card, repeat start after a first visit, ${shortList} tips (app / bare page)`,
+    how: 'as above, after the first visit without a token (which kept one for this start)',
     measure: (raw) => pairedRatio(raw.startup, (r) => repeated(r).firstCardMs, ms, undefined, 'singleTab'),
   },
   {
     id: 'repeatFirstOtherPaint',
     label: `First paint besides the start view, repeat start (app / bare page)`,
-    how: 'as the first paint besides the start view, in the repeat start',
+    how: 'as the first paint besides the start view, in the repeat start after the kept-token cold start',
     measure: (raw) =>
-      pairedRatio(raw.startup, (r) => repeated(r).firstOtherPaintMs, ms, undefined, 'singleTab'),
+      pairedRatio(raw.startup, (r) => repeated(r).firstOtherPaintMs, ms, undefined, 'singleTab', 'appKept'),
   },
   {
     id: 'floors',
@@ -125,13 +141,22 @@ export const FIGURES = [
   },
   {
     id: 'jsBeforeFirstCard',
-    label: 'JS before the first card, gzip (app / baseline)',
-    target: '<= 1.05x',
+    label: 'JS before the first card, gzip, kept token (app / bare page)',
+    target: '<= 0.55x',
     how: "the build's .js files whose fetch ended before the first card, at gzip -9",
     measure(raw) {
-      const f = pairedRatio(raw.startup, (r) => r.js.gzip, kb, 1.05);
-      const files = { app: raw.startup[0].app.js.files, baseline: raw.startup[0].baseline.js.files };
+      const f = pairedRatio(raw.startup, (r) => r.js.gzip, kb, 0.55, 'singleTab', 'appKept');
+      const files = { app: raw.startup[0].appKept.js.files, baseline: raw.startup[0].singleTab.js.files };
       return { ...f, data: { ...f.data, files } };
+    },
+  },
+  {
+    id: 'jsBeforeFirstCardNoToken',
+    label: 'JS before the first card, gzip, first visit without a token (app / bare page)',
+    how: 'as above, on the first visit, whose card waits for the SDK',
+    measure(raw) {
+      const f = pairedRatio(raw.startup, (r) => r.js.gzip, kb, undefined, 'singleTab');
+      return { ...f, data: { ...f.data, files: raw.startup[0].app.js.files } };
     },
   },
   {
@@ -219,9 +244,9 @@ export const FIGURES = [
   },
   {
     id: 'reads',
-    label: 'Firestore reads: start / list build / return with back',
-    target: '1 / 1 / 0',
-    how: "query targets sent on Firestore's Listen channel and RunQuery calls, from the page's requests in the first round (and the long list's build, which reads once too)",
+    label: 'Firestore reads: start / list build / return with back; a start with a kept token',
+    target: '1 / 1 / 0; 1 + 1 early',
+    how: "query targets sent on Firestore's Listen channel and RunQuery calls, from the page's requests in the first round (and the long list's build, which reads once too); the early reads (REST runQuery) at a kept-token start, median over its cold starts",
     measure: reads,
   },
 ];

@@ -11,4 +11,9 @@ export const hooks = {
   menuButton: { role: 'button', name: 'Menu' },
   /** The menu entry that opens a free tips screen. */
   freeTipsEntry: { role: 'button', name: 'Free Tips' },
+  /**
+   * Where the app keeps the App Check token of its last run in local storage, which index.html's early
+   * read presents; against the emulators the token is the local provider's.
+   */
+  keptToken: { key: 'tindravo.appCheck', token: 'local-emulator' },
 };

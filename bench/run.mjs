@@ -20,6 +20,7 @@ import { serve } from './serve.mjs';
 
 const url = {
   app: `http://127.0.0.1:${settings.appPort}/`,
+  appKept: `http://127.0.0.1:${settings.appPort}/`,
   baseline: `http://127.0.0.1:${settings.baselinePort}/`,
   singleTab: `http://127.0.0.1:${settings.singleTabPort}/`,
   reactFloor: `http://127.0.0.1:${settings.floorPort}/`,
@@ -64,7 +65,7 @@ function traceFile(page) {
 }
 
 /** The pages that read the database, whose repeat start (device cache warm) is measured too. */
-const withDatabase = new Set(['app', 'baseline', 'singleTab']);
+const withDatabase = new Set(['app', 'appKept', 'baseline', 'singleTab']);
 
 /**
  * @param {Browser} browser
@@ -72,12 +73,20 @@ const withDatabase = new Set(['app', 'baseline', 'singleTab']);
  */
 async function startup(browser, build) {
   /** @param {StartPage} page */
-  const cold = (page) => () => coldStart(browser, url[page], build[page], { repeat: withDatabase.has(page) });
+  const cold = (page) => () =>
+    coldStart(browser, url[page], build[page], {
+      repeat: withDatabase.has(page),
+      keptToken: page === 'appKept',
+    });
   await seedTips(conditions.shortList);
   const pages = /** @type {StartPage[]} */ (Object.keys(url));
   log(`cold start, ${conditions.shortList} tips: ${settings.runs} groups of ${pages.join(', ')}`);
   // One unmeasured run each warms the emulator's query path (and is the one traced, if asked).
-  for (const page of pages) await coldStart(browser, url[page], build[page], { trace: traceFile(page) });
+  for (const page of pages)
+    await coldStart(browser, url[page], build[page], {
+      trace: traceFile(page),
+      keptToken: page === 'appKept',
+    });
   const measured = await groups(
     settings.runs,
     /** @type {Record<StartPage, () => ReturnType<typeof coldStart>>} */ (
@@ -99,16 +108,18 @@ async function startup(browser, build) {
 async function lists(browser, build) {
   await seedTips(conditions.mediumList);
   log(
-    `${conditions.mediumList} tips: ${settings.runs} cold runs of the app, each with a fling and a jump scroll`,
+    `${conditions.mediumList} tips: ${settings.listRuns} cold runs of the app, each with a fling and a jump scroll`,
   );
   /** @type {Raw['mediumList']} */
   const mediumList = [];
-  for (let i = 0; i < settings.runs; i++) mediumList.push(await scrollList(browser, url.app));
+  for (let i = 0; i < settings.listRuns; i++) mediumList.push(await scrollList(browser, url.app));
   await seedTips(conditions.longList);
-  log(`${conditions.longList} tips: ${settings.runs} pairs, the app's runs with a fling and a jump scroll`);
+  log(
+    `${conditions.longList} tips: ${settings.listRuns} pairs, the app's runs with a fling and a jump scroll`,
+  );
   const baseline = () => coldStart(browser, url.baseline, build.baseline);
   await baseline();
-  const longList = await pairs(settings.runs, () => scrollList(browser, url.app), baseline);
+  const longList = await pairs(settings.listRuns, () => scrollList(browser, url.app), baseline);
   return { mediumList, longList };
 }
 
@@ -116,8 +127,10 @@ async function main() {
   log('building the app, the baseline pages and the floors');
   await buildAll();
   const floors = sizes(dist.floors);
+  const app = sizes(dist.app);
   const build = {
-    app: sizes(dist.app),
+    app,
+    appKept: app,
     baseline: sizes(dist.baseline),
     singleTab: sizes(dist.singleTab),
     reactFloor: floors,

@@ -11,16 +11,15 @@ import { renkler } from './helpers/renkler';
 import { Yigin } from './components/yigin';
 import { ekranKaydi } from './pages/ekranlar';
 import type { EkranKaydi } from './components/yigin';
-import { initFirebase } from './platform/firebase';
 import { prepareAuth } from './platform/auth';
-import { activateAppCheck } from './platform/app_check';
+import { allowSdk, sdkReady } from './platform/sdk';
 import { deviceLocale } from './platform/device';
 import { installSystemBack } from './platform/system_back';
 import { devredilenYigin } from './platform/yeniden_yukleme';
 import { hesapSilmeIstendi } from './platform/acilis_adresi';
-import { settings } from './platform/settings';
 import { registerServiceWorker } from './platform/service_worker';
-import { BASLANGIC_EN_GEC_MS, baslangicGorunumunuKaldir } from './platform/baslangic';
+import { BASLANGIC_EN_GEC_MS, baslangicGorunumunuKaldir, erkenOkuma } from './platform/baslangic';
+import { erkenListe } from './services/rest_belgeleri';
 
 /**
  * The application root. The first screen is drawn with plain elements on static stylesheets; the screens
@@ -35,20 +34,20 @@ export function MyApp({ uygulama, ekranlar }: { uygulama: Uygulama; ekranlar: Ek
 }
 
 async function main(): Promise<void> {
+  // The first screenful that index.html's script asked for during parse, if it did; a refusal or an
+  // answer that does not read counts as none. Without it the first card waits for the SDK: its
+  // download starts before anything else.
+  const okuma = erkenOkuma();
+  if (!okuma) sdkYukle();
+  const erken = okuma && erkenListe(okuma).catch(() => undefined);
   // The locale is fixed once for the run, before anything is drawn; the page says the language its
   // texts are in, so a screen reader reads Turkish with Turkish rules.
-  const uygulama = new Uygulama({ yerel: deviceLocale() });
+  const uygulama = new Uygulama({ yerel: deviceLocale(), erkenListe: erken });
   document.documentElement.lang = uygulama.ceviri.dil();
   try {
     await uygulama.depo.yukle();
   } catch {
     // Without a store the app starts signed out; writes still hold for this run.
-  }
-  try {
-    const app = initFirebase();
-    await activateAppCheck(app, settings);
-  } catch {
-    // Later backend calls fail where they are made.
   }
   // The static stylesheets read the colours as var(--renk-vurgu) and so on.
   for (const [ad, renk] of Object.entries(renkler)) {
@@ -63,6 +62,7 @@ async function main(): Promise<void> {
     devredilenYigin() ?? (hesapSilmeIstendi() ? hesapSilmeYigini(girisYapildi) : undefined),
     girisYapildi,
   );
+  sdkSirasi(nav, erken, ilkListe.cizildi);
   installSystemBack(nav);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -80,6 +80,28 @@ async function main(): Promise<void> {
   // What an earlier run queued offline for the signed-in user (a deletion request) goes out only once
   // Auth has told Firestore who the user is: restore the account once the first screen is up.
   if (depo.girisYapildiMi()) bostayken(() => void prepareAuth().catch(() => undefined));
+}
+
+/**
+ * When the SDK's chunk loads: with an early answer for the free list alone on screen, right after the
+ * frame that drew the list (or once the early read has failed, or with the start view's deadline at the
+ * latest); else at once, since nothing on screen can be drawn without it.
+ */
+function sdkSirasi(nav: Uygulama['nav'], erken: Promise<unknown> | undefined, cizildi: Promise<void>): void {
+  const [ilk, ...diger] = nav.ogeler;
+  if (!erken || diger.length || ilk.tur !== 'sayfa' || ilk.ekranAdi !== 'UcretsizTahminEkran') {
+    sdkYukle();
+    return;
+  }
+  void erken.then((liste) => liste ?? sdkYukle());
+  void cizildi.then(() => requestAnimationFrame(() => setTimeout(sdkYukle)));
+  setTimeout(sdkYukle, BASLANGIC_EN_GEC_MS);
+}
+
+/** Lets the SDK load and starts its download; what fails is tried again by whatever needs it. */
+function sdkYukle(): void {
+  allowSdk();
+  void sdkReady().catch(() => undefined);
 }
 
 function bostayken(f: () => void): void {

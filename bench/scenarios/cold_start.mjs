@@ -1,7 +1,7 @@
 // A cold start: time to the first painted card and to the first paint of anything besides the start
 // view, the JavaScript fetched before the card, cards, reads; and, if asked, a repeat start after it.
 /* global window */
-import { repeatStart, settle, withColdPage } from '../browser.mjs';
+import { repeatStart, settle, until, withColdPage } from '../browser.mjs';
 import { hooks } from '../hooks.mjs';
 
 /**
@@ -51,10 +51,12 @@ export function coldStart(browser, url, buildSizes, { repeat = false, ...options
   return withColdPage(browser, url, options, async ({ page, count, firstCardMs, firstOtherPaintMs }) => {
     const js = await jsBeforeFirstCard(page, buildSizes);
     const queryLeftMs = await queryLeft(page);
+    // The app's own query goes out after its first card when the early read drew that card.
+    if (repeat) await until(() => count.reads > 0, 60_000);
     await settle(500);
     const cards = await page.locator(hooks.card).count();
-    const reads = count.reads;
+    const { reads, earlyReads } = count;
     const again = repeat ? await repeatStart(page) : undefined;
-    return { firstCardMs, firstOtherPaintMs, queryLeftMs, js, cards, reads, repeat: again };
+    return { firstCardMs, firstOtherPaintMs, queryLeftMs, js, cards, reads, earlyReads, repeat: again };
   });
 }

@@ -90,11 +90,29 @@ export function reads(raw) {
     const m = (k) => median(r.map((x) => x[k]));
     return { atStart: m('atStart'), perBuild: m('perBuild'), onReturn: m('onReturn') };
   };
+  // A start with a kept token reads twice: the early screenful, then the SDK's full list; a first
+  // visit only the SDK's.
+  /** @param {(g: Raw['startup'][number]) => number} f */
+  const starts = (f) => median(raw.startup.map(f));
+  const keptToken = { sdk: starts((g) => g.appKept.reads), early: starts((g) => g.appKept.earlyReads) };
   const data = {
     ...of('app'),
+    firstVisitEarly: starts((g) => g.app.earlyReads),
+    keptToken,
     longList: median(raw.longList.map((p) => p.app.reads)),
     baseline: of('baseline'),
   };
-  const met = data.atStart === 1 && data.perBuild === 1 && data.longList === 1 && data.onReturn === 0;
-  return { value: `${data.atStart} / ${data.perBuild} / ${data.onReturn}`, met, data };
+  const met =
+    data.atStart === 1 &&
+    data.perBuild === 1 &&
+    data.longList === 1 &&
+    data.onReturn === 0 &&
+    data.firstVisitEarly === 0 &&
+    keptToken.sdk === 1 &&
+    keptToken.early === 1;
+  return {
+    value: `${data.atStart} / ${data.perBuild} / ${data.onReturn}; kept token ${keptToken.sdk} + ${keptToken.early} early`,
+    met,
+    data,
+  };
 }

@@ -1,6 +1,7 @@
-// The one place that builds the service objects the screens own: the database service at once, the
-// account service once Auth has restored its account (its code, with the Auth SDK's, loaded then).
-import { DatabaseMethods } from '../services/database';
+// The one place that builds the service objects the screens own: the database service at once (its
+// calls wait for the SDK's chunk), the account service once Auth has restored its account (its code,
+// with the Auth SDK's, loaded then).
+import { Veritabani } from '../services/veritabani';
 import type { AuthMethods } from '../services/auth';
 import { prepareAuth } from '../platform/auth';
 
@@ -8,8 +9,8 @@ import { prepareAuth } from '../platform/auth';
 export type HesapServisiKur = () => AuthMethods;
 
 export class Servisler {
-  veritabani(): DatabaseMethods {
-    return new DatabaseMethods();
+  veritabani(): Veritabani {
+    return new Veritabani();
   }
 
   /**

@@ -9,6 +9,7 @@ import { CihazDeposu } from './storage';
 import { UserController } from './user_controller';
 import { Servisler } from './servisler';
 import { IlkListe } from './ilk_liste';
+import type { MacListesi } from '../services/database';
 
 export interface UygulamaGirdileri {
   /** The device's locale, fixed for the run. */
@@ -16,6 +17,8 @@ export interface UygulamaGirdileri {
   readonly depo?: CihazDeposu;
   readonly servisler?: Servisler;
   readonly ilkEkranAdi?: EkranAdi;
+  /** The free list's first screenful as index.html read it before the SDK, if it did. */
+  readonly erkenListe?: Promise<MacListesi | undefined>;
 }
 
 export class Uygulama {
@@ -33,12 +36,23 @@ export class Uygulama {
     depo = new CihazDeposu(),
     servisler = new Servisler(),
     ilkEkranAdi,
+    erkenListe,
   }: UygulamaGirdileri) {
     this.nav = new Navigasyon(ilkEkranAdi);
     this.depo = depo;
     this.ceviri = uygulamaCevirisi(yerel);
     this.servisler = servisler;
     this.profil = new UserController(servisler.veritabani());
+    this.erkenListe = erkenListe;
+  }
+
+  private erkenListe: Promise<MacListesi | undefined> | undefined;
+
+  /** The early answer for the first free list that asks; a later one reads for itself. */
+  erkenListeyiAl(): Promise<MacListesi | undefined> | undefined {
+    const l = this.erkenListe;
+    this.erkenListe = undefined;
+    return l;
   }
 
   private readonly yapilanlar = new Set<string>();

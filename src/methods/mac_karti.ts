@@ -20,14 +20,22 @@ export function kartGirdileri(b: Belge): KartGirdileri | undefined {
   return g as KartGirdileri;
 }
 
-/** The showable matches, latest kick-off first. */
+/**
+ * The showable matches, latest kick-off first; among equal kick-offs the greater document id first, as
+ * the start's early read gets them from the server, so a card keeps its place whichever read drew it.
+ */
 export function siraliKartlar(belgeler: readonly Belge[]): KartGirdileri[] {
-  const kartlar: KartGirdileri[] = [];
+  const sirali: { kart: KartGirdileri; kimlik: string }[] = [];
   for (const b of belgeler) {
-    const k = kartGirdileri(b);
-    if (k) kartlar.push(k);
+    const kart = kartGirdileri(b);
+    if (kart) sirali.push({ kart, kimlik: b.kimlik ?? '' });
   }
-  return kartlar.sort((a, b) => b.macTarih.getTime() - a.macTarih.getTime());
+  sirali.sort(
+    (a, b) =>
+      b.kart.macTarih.getTime() - a.kart.macTarih.getTime() ||
+      (a.kimlik < b.kimlik ? 1 : a.kimlik > b.kimlik ? -1 : 0),
+  );
+  return sirali.map((s) => s.kart);
 }
 
 /** A card is shown from its baslaTarih on (the same instant included). */

@@ -32,37 +32,60 @@ export function basariGecmisiniAc(u: Pick<Uygulama, 'nav'>): void {
   u.nav.open('BasariGecmisiEkran');
 }
 
+/** What the list shows at the moment, by where it came from. */
+type Kaynak = 'yok' | 'erken' | 'sunucu' | 'onbellek' | 'hata';
+
 export class TahminIslemleri {
   /** Replaced whole by each completion; the cards themselves are plain data. */
   sonuc: TahminSonucu = { tur: 'bekliyor' };
   menuAcik = false;
   private readonly sorgu: () => Promise<MacListesi | undefined>;
+  private erken: Promise<MacListesi | undefined> | undefined;
 
-  constructor(sorgu: () => Promise<MacListesi | undefined>) {
+  /**
+   * `erken`: the first screenful as the start read it from the server before the SDK arrived (the free
+   * list of the run's first screen only); it is drawn until the query's own answer replaces it.
+   */
+  constructor(sorgu: () => Promise<MacListesi | undefined>, erken?: Promise<MacListesi | undefined>) {
     this.sorgu = sorgu;
-    makeAutoObservable<TahminIslemleri, 'sorgu'>(
+    this.erken = erken;
+    makeAutoObservable<TahminIslemleri, 'sorgu' | 'erken'>(
       this,
-      { sonuc: observableRef, sorgu: false },
+      { sonuc: observableRef, sorgu: false, erken: false },
       { autoBind: true },
     );
   }
 
   /**
    * Sends the category's query. Until it completes the last result stays; a completion with no result
-   * at all (the query could not be formed) leaves the progress indicator.
+   * at all (the query could not be formed) leaves the progress indicator. The first call also draws
+   * the early answer, if there is one, while the query has drawn nothing from the server: the query's
+   * answer then replaces it, unless it comes from the device's copy (older than what the server gave)
+   * or is a failure (the cards stay, and nothing new is said). An early read that fails says nothing.
    */
   sorgula(): void {
+    let kaynak: Kaynak = 'yok';
+    const erken = this.erken;
+    this.erken = undefined;
+    erken?.then(
+      (liste) => {
+        if (!liste || kaynak === 'sunucu') return;
+        kaynak = 'erken';
+        this.listeYaz(liste);
+      },
+      () => undefined,
+    );
     this.sorgu().then(
       (liste) => {
-        if (liste) {
-          this.sonucYaz({
-            tur: 'liste',
-            kartlar: siraliKartlar(liste.belgeler),
-            onbellekten: liste.onbellekten,
-          });
-        }
+        if (!liste || (liste.onbellekten && kaynak === 'erken')) return;
+        kaynak = liste.onbellekten ? 'onbellek' : 'sunucu';
+        this.listeYaz(liste);
       },
-      (e: unknown) => this.sonucYaz({ tur: 'hata', mesaj: hataMetni(e) }),
+      (e: unknown) => {
+        if (kaynak === 'erken') return;
+        kaynak = 'hata';
+        this.sonucYaz({ tur: 'hata', mesaj: hataMetni(e) });
+      },
     );
   }
 
@@ -77,6 +100,10 @@ export class TahminIslemleri {
 
   menuyuKapat(): void {
     this.menuAcik = false;
+  }
+
+  private listeYaz(liste: MacListesi): void {
+    this.sonucYaz({ tur: 'liste', kartlar: siraliKartlar(liste.belgeler), onbellekten: liste.onbellekten });
   }
 
   private sonucYaz(sonuc: TahminSonucu): void {

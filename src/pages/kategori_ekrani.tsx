@@ -12,7 +12,8 @@ export const KategoriEkrani = observer(function KategoriEkrani({ bayrak }: { bay
   const u = useUygulama();
   const [islemler] = useState(() => {
     const db = u.servisler.veritabani();
-    const i = new TahminIslemleri(() => db.maclariAl(bayrak));
+    const erken = bayrak === 'free' ? u.erkenListeyiAl() : undefined;
+    const i = new TahminIslemleri(() => db.maclariAl(bayrak), erken);
     // Sent as the screen is first drawn rather than after it: the read overlaps the first paint.
     i.sorgula();
     return i;

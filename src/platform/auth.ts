@@ -1,7 +1,7 @@
 // Firebase Authentication, loaded on first need: the tip lists do not wait for it, and the account
 // screens wait until it has restored the persisted account before they build their services.
 import type { Auth } from 'firebase/auth';
-import { app } from './firebase';
+import { sdkReady } from './sdk';
 import { settings } from './settings';
 
 declare const restored: unique symbol;
@@ -23,26 +23,31 @@ let ready: Promise<ReadyAuth> | undefined;
  * Firebase app) resolves without Auth: the account operations then fail where they are made.
  */
 export function prepareAuth(): Promise<ReadyAuth> {
-  ready ??= import('firebase/auth').then(
-    async ({ initializeAuth, indexedDBLocalPersistence, browserLocalPersistence, connectAuthEmulator }) => {
-      try {
-        // IndexedDB works in browsers and in the Capacitor WebView; local storage is the fallback.
-        const auth = initializeAuth(app(), {
-          persistence: [indexedDBLocalPersistence, browserLocalPersistence],
-        });
-        const emu = settings.emulators;
-        if (emu)
-          connectAuthEmulator(auth, `http://${emu.auth.host}:${emu.auth.port}`, { disableWarnings: true });
-        await auth.authStateReady();
-        return { auth } as ReadyAuth;
-      } catch {
-        return { auth: undefined } as ReadyAuth;
-      }
-    },
-    (e: unknown) => {
-      ready = undefined;
-      throw e;
-    },
-  );
+  ready ??= sdkReady()
+    .then(() => Promise.all([import('firebase/auth'), import('./firebase')]))
+    .then(
+      async ([
+        { initializeAuth, indexedDBLocalPersistence, browserLocalPersistence, connectAuthEmulator },
+        { app },
+      ]) => {
+        try {
+          // IndexedDB works in browsers and in the Capacitor WebView; local storage is the fallback.
+          const auth = initializeAuth(app(), {
+            persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+          });
+          const emu = settings.emulators;
+          if (emu)
+            connectAuthEmulator(auth, `http://${emu.auth.host}:${emu.auth.port}`, { disableWarnings: true });
+          await auth.authStateReady();
+          return { auth } as ReadyAuth;
+        } catch {
+          return { auth: undefined } as ReadyAuth;
+        }
+      },
+      (e: unknown) => {
+        ready = undefined;
+        throw e;
+      },
+    );
   return ready;
 }

@@ -9,3 +9,8 @@ export const BASLANGIC_EN_GEC_MS = 3000;
 export function baslangicGorunumunuKaldir(): void {
   globalThis.document?.getElementById('baslangic')?.remove();
 }
+
+/** The answer of index.html's early read (its parsed JSON), or nothing where the script sent none. */
+export function erkenOkuma(): Promise<unknown> | undefined {
+  return (globalThis as { erkenOkuma?: Promise<unknown> }).erkenOkuma;
+}

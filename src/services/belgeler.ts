@@ -73,12 +73,18 @@ export function turundeyse<T extends AlanTuru>(tur: T, v: unknown): AlanDegerler
   return TUR_SINAMALARI[tur](v) ? (v as AlanDegerleri[T]) : undefined;
 }
 
-/** A document read field by field in a kind: undefined when the field is absent or of another kind. */
-export type Belge = { readonly [T in AlanTuru]: (alan: string) => AlanDegerleri[T] | undefined };
+/**
+ * A document read field by field in a kind: undefined when the field is absent or of another kind.
+ * `kimlik`, the document's id, orders matches of the same kick-off.
+ */
+export type Belge = { readonly [T in AlanTuru]: (alan: string) => AlanDegerleri[T] | undefined } & {
+  readonly kimlik?: string;
+};
 
 /** The Belge over a document's raw values, its timestamps already turned into dates. */
-export function belgeOku(deger: (alan: string) => unknown): Belge {
+export function belgeOku(deger: (alan: string) => unknown, kimlik?: string): Belge {
   return {
+    kimlik,
     metin: (a) => turundeyse('metin', deger(a)),
     tarih: (a) => turundeyse('tarih', deger(a)),
     tamsayi: (a) => turundeyse('tamsayi', deger(a)),

@@ -3,6 +3,7 @@
 import { deleteDoc, doc, serverTimestamp, setDoc, type Firestore } from 'firebase/firestore';
 import { firestore } from '../platform/firebase';
 import { bildirimYolu, type BildirimYolu } from '../platform/bildirim';
+import { sdkReady } from '../platform/sdk';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from './belgeler';
 import {
   BILDIRIM_ABONELERI,
@@ -64,9 +65,12 @@ export class BildirimMethods {
   }
 }
 
-/** The service over this device's face (chosen once per run, in platform/bildirim). */
+/**
+ * The service over this device's face (chosen once per run, in platform/bildirim), once the SDK it
+ * writes with is set up.
+ */
 export function bildirimMethods(): Promise<BildirimMethods> {
-  return bildirimYolu({ kanal: BILDIRIM_KANALI, yerelOnek: YEREL_JETON_ONEKI }).then(
-    (yol) => new BildirimMethods(yol),
-  );
+  return sdkReady()
+    .then(() => bildirimYolu({ kanal: BILDIRIM_KANALI, yerelOnek: YEREL_JETON_ONEKI }))
+    .then((yol) => new BildirimMethods(yol));
 }

@@ -85,7 +85,7 @@ const tarihi = (v: unknown): unknown => (v instanceof Timestamp ? v.toDate() : v
 
 /** A stored document as a Belge, its timestamps read as dates. */
 function belgesi(snap: DocumentSnapshot): Belge {
-  return belgeOku((alan) => tarihi(snap.get(alan)));
+  return belgeOku((alan) => tarihi(snap.get(alan)), snap.id);
 }
 
 /** The collections, each time from the current Firestore (a sign-out can bring a new one). */

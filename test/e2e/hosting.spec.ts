@@ -1,7 +1,6 @@
 // Firebase Hosting: the headers firebase.json gives the app, read from the Hosting emulator serving the
 // build of these tests, and the app at work under its Content-Security-Policy.
-import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -18,6 +17,7 @@ import {
 } from './fixtures';
 import { startHosting } from '../support/hosting';
 import { testPorts } from '../../scripts/ports.mjs';
+import { betikOzeti, satirIciBetikler } from '../../build/icerik_politikasi.mjs';
 
 // The build that `npm test` made for the browser tests (scripts/test.mjs).
 const build = resolve(import.meta.dirname, '../../dist-e2e', String(testPorts().app));
@@ -59,6 +59,8 @@ const FIREBASE = [
 const FCM = ['https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'];
 // The image Firestore's connection loads to tell a network failure from a server one.
 const PROBE = 'https://www.google.com/images/cleardot.gif';
+// index.html's inline scripts (the early read among them), each allowed by its hash.
+const INLINE = satirIciBetikler(readFileSync(resolve(build, 'index.html'), 'utf8')).map(betikOzeti);
 // App Check's reCAPTCHA Enterprise, in browser builds with a site key: its script, its frame and calls.
 const RECAPTCHA = [
   'https://www.google.com/recaptcha/',
@@ -67,8 +69,6 @@ const RECAPTCHA = [
 ];
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-// A script written into the page itself (no src), which the policy allows only by its hash.
-const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
 
 test.describe('as deployed', () => {
   const hosting = serve();
@@ -79,10 +79,7 @@ test.describe('as deployed', () => {
     const workbox = files.find((f) => /^workbox-.*\.js$/.test(f));
     const icon = files.find((f) => f.endsWith('.png'));
     expect([script, workbox, icon]).not.toContain(undefined);
-    const inlineHashes = [...readFileSync(resolve(build, 'index.html'), 'utf8').matchAll(INLINE_SCRIPT)].map(
-      ([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
-    );
-    expect(inlineHashes.length).toBeGreaterThan(0);
+    expect(INLINE.length).toBeGreaterThan(1);
     const cases = [
       ['/', 'no-cache'],
       ['/index.html', 'no-cache'],
@@ -111,12 +108,14 @@ test.describe('as deployed', () => {
       expect(new Set(csp.get('connect-src')), path).toEqual(
         new Set(["'self'", ...FIREBASE, ...FCM, RECAPTCHA[0]]),
       );
-      // No evaluated script and no inline one but the page's own, each by its hash; no host beyond
-      // Firebase's and reCAPTCHA's anywhere.
-      expect(csp.get('script-src'), path).toEqual(["'self'", ...inlineHashes, RECAPTCHA[0], RECAPTCHA[1]]);
+      // No inline script but index.html's own, nothing evaluated, and no host beyond Firebase's and
+      // reCAPTCHA's anywhere.
+      expect(new Set(csp.get('script-src')), path).toEqual(
+        new Set(["'self'", ...INLINE, RECAPTCHA[0], RECAPTCHA[1]]),
+      );
       const allowed = new Set([
-        ...inlineHashes,
         "'self'",
+        ...INLINE,
         "'none'",
         "'unsafe-inline'",
         ...FIREBASE,
@@ -219,9 +218,15 @@ test.describe('with the local emulators allowed in connect-src', () => {
       return 'inlineRan' in window;
     });
     expect(ran).toBe(false);
+    // Each is reported by the header's policy and by the page's own meta tag, both in force.
     await expect
       .poll(violations)
-      .toEqual(['script-src-elem inline', 'connect-src https://tips.example/steal']);
+      .toEqual([
+        'script-src-elem inline',
+        'script-src-elem inline',
+        'connect-src https://tips.example/steal',
+        'connect-src https://tips.example/steal',
+      ]);
   });
 
   test.describe('with its service worker', () => {

@@ -3,6 +3,7 @@
 import type { Auth } from 'firebase/auth';
 import { initFirebase } from '../../src/platform/firebase';
 import { prepareAuth } from '../../src/platform/auth';
+import { allowSdk } from '../../src/platform/sdk';
 import { AuthMethods } from '../../src/services/auth';
 import { emulatorPorts } from '../../scripts/emulator_data.mjs';
 
@@ -10,10 +11,11 @@ export const ports = emulatorPorts();
 
 let started = false;
 
-/** Initialises the default app once per test file. */
+/** Initialises the default app once per test file, and lets what waits for the SDK go on, as start-up does. */
 export function initTestFirebase(): void {
   if (started) return;
   initFirebase();
+  allowSdk();
   started = true;
 }
 

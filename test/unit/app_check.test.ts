@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { initializeApp } from 'firebase/app';
 import { getToken } from 'firebase/app-check';
-import { activateAppCheck, type NativeAppCheck } from '../../src/platform/app_check';
+import { activateAppCheck, KEPT_TOKEN_KEY, type NativeAppCheck } from '../../src/platform/app_check';
 import { readSettings } from '../../src/platform/settings';
 
 const OPTIONS = { apiKey: 'test-key', appId: '1:000000000000:web:0', projectId: 'demo-tindravo' };
@@ -61,5 +61,22 @@ describe('App Check', () => {
     await expect(activateAppCheck(newApp(), production, async () => fakeNative(true).plugin)).rejects.toThrow(
       'not initialized',
     );
+  });
+
+  // index.html's early read presents the token the last run kept, while it has a minute left.
+  it.each([
+    ['emulator mode', emulators, 'local-emulator'],
+    ['Android', production, 'play-integrity-1'],
+  ])('in %s keeps the token the SDK takes with its expiry', async (_, s, token) => {
+    localStorage.removeItem(KEPT_TOKEN_KEY);
+    const before = Date.now();
+    const appCheck = await activateAppCheck(newApp(), s, async () => fakeNative().plugin);
+    await getToken(appCheck!);
+    await expect
+      .poll(() => JSON.parse(localStorage.getItem(KEPT_TOKEN_KEY) ?? 'null'))
+      .toMatchObject({ jeton: token });
+    const { bitis } = JSON.parse(localStorage.getItem(KEPT_TOKEN_KEY)!) as { bitis: number };
+    expect(bitis).toBeGreaterThanOrEqual(before + 3600_000);
+    expect(bitis).toBeLessThanOrEqual(Date.now() + 3600_000);
   });
 });

@@ -3,10 +3,12 @@
 import { beforeAll, expect, it, vi } from 'vitest';
 import { initFirebase } from '../../src/platform/firebase';
 import { prepareAuth } from '../../src/platform/auth';
+import { allowSdk } from '../../src/platform/sdk';
 import { AuthMethods } from '../../src/services/auth';
 
 beforeAll(() => {
   initFirebase();
+  allowSdk();
 });
 
 it('leaves each account operation to fail where it is called, with one console line each', async () => {

@@ -16,7 +16,7 @@ describe('every category flag', () => {
     }
   });
 
-  it('has the composite indexes of its three queries and no category index is left over', () => {
+  it('has the composite indexes of its queries and no category index is left over', () => {
     const kategoriIndeksleri = indexes.indexes
       .filter((i) => i.collectionGroup === KOLEKSIYONLAR.maclar)
       .map((i) => i.fields.map((f) => `${f.fieldPath} ${f.order}`))
@@ -29,6 +29,9 @@ describe('every category flag', () => {
       [`${b} ASCENDING`, 'sayilir ASCENDING', 'durum ASCENDING', 'macTarih DESCENDING'],
       // The operators' listing of a category's every tip: flag, then kick-off, latest first.
       [`${b} ASCENDING`, 'macTarih DESCENDING'],
+      // The start's early read of the free list's first screenful (index.html): flag, kick-off newest
+      // first, then the expiry, which its range filter adds to the order in the same direction.
+      ...(b === 'free' ? [[`${b} ASCENDING`, 'macTarih DESCENDING', `${bitisAlani(b)} DESCENDING`]] : []),
     ]);
     expect(kategoriIndeksleri).toEqual(expect.arrayContaining(beklenen));
     expect(kategoriIndeksleri).toHaveLength(beklenen.length);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MacListesi } from '../../src/services/database';
-import type { Belge } from '../../src/services/belgeler';
+import { belgeOku, type Belge } from '../../src/services/belgeler';
 import {
   kartGirdileri,
   kartGorunur,
@@ -13,20 +13,19 @@ import { TahminIslemleri } from '../../src/methods/tahmin_islemleri';
 import { belge } from '../support/sahte_db';
 import { birTur } from '../support/yigin';
 
-const tamMac = (degisen: Record<string, unknown> = {}) =>
-  belge({
-    ligAdTR: 'Süper Lig',
-    ligAdEN: 'Super League',
-    macTarih: new Date(2024, 4, 5, 0, 30),
-    takim1: 'A',
-    takim2: 'B',
-    bahisTurTR: 'MS 1',
-    bahisTurEN: 'Home Win',
-    oran: '1.85',
-    durum: 0,
-    baslaTarih: new Date(2024, 4, 1),
-    ...degisen,
-  });
+const tamAlanlar: Record<string, unknown> = {
+  ligAdTR: 'Süper Lig',
+  ligAdEN: 'Super League',
+  macTarih: new Date(2024, 4, 5, 0, 30),
+  takim1: 'A',
+  takim2: 'B',
+  bahisTurTR: 'MS 1',
+  bahisTurEN: 'Home Win',
+  oran: '1.85',
+  durum: 0,
+  baslaTarih: new Date(2024, 4, 1),
+};
+const tamMac = (degisen: Record<string, unknown> = {}) => belge({ ...tamAlanlar, ...degisen });
 
 // The card shows the device's own clock: run in zones away from UTC, one of them with daylight saving.
 describe.each(['Europe/Istanbul', 'America/New_York'])('the kick-off text in %s', (zone) => {
@@ -87,6 +86,17 @@ describe('the list', () => {
       tamMac({ takim1: 'mid', macTarih: new Date(2024, 0, 2) }),
     ]);
     expect(kartlar.map((k) => k.takim1)).toEqual(['late', 'mid', 'early']);
+  });
+
+  it('orders equal kick-offs by document id, the greater first, whatever order they came in', () => {
+    const ayni = new Date(2024, 0, 2);
+    const mac = (kimlik: string) =>
+      belgeOku((a) => ({ ...tamAlanlar, takim1: kimlik, macTarih: ayni })[a], kimlik);
+    for (const gelis of [
+      ['m1', 'm10', 'm2'],
+      ['m2', 'm1', 'm10'],
+    ])
+      expect(siraliKartlar(gelis.map(mac)).map((k) => k.takim1)).toEqual(['m2', 'm10', 'm1']);
   });
 
   it.each([

@@ -1,0 +1,64 @@
+// The database service the screens own: DatabaseMethods behind the SDK's chunk. Each call waits until
+// the SDK is set up (src/platform/sdk.ts) and goes on as DatabaseMethods' own, failures included.
+import { sdkReady } from '../platform/sdk';
+import type { DatabaseMethods } from './database';
+import type { KategoriBayragi } from './belgeler';
+
+let modul: Promise<typeof import('./database')> | undefined;
+
+function db(): Promise<DatabaseMethods> {
+  modul ??= sdkReady()
+    .then(() => import('./database'))
+    .catch((e: unknown) => {
+      modul = undefined;
+      throw e;
+    });
+  return modul.then((m) => new m.DatabaseMethods());
+}
+
+export class Veritabani implements Pick<
+  DatabaseMethods,
+  | 'maclariAl'
+  | 'sonucluMaclariAl'
+  | 'istatistikleriAl'
+  | 'kullaniciOku'
+  | 'kullaniciYaz'
+  | 'veriTalebiEkle'
+  | 'veriTalebiVarMi'
+> {
+  maclariAl(bayrak: KategoriBayragi) {
+    return db().then((d) => d.maclariAl(bayrak));
+  }
+
+  sonucluMaclariAl(bayrak: KategoriBayragi, baslangic: Date, bitis: Date) {
+    return db().then((d) => d.sonucluMaclariAl(bayrak, baslangic, bitis));
+  }
+
+  istatistikleriAl() {
+    return db().then((d) => d.istatistikleriAl());
+  }
+
+  kullaniciOku(uid: string) {
+    return db().then((d) => d.kullaniciOku(uid));
+  }
+
+  kullaniciYaz(uid: string, email: string) {
+    return db().then((d) => d.kullaniciYaz(uid, email));
+  }
+
+  /** False too when the SDK could not be loaded, as for any failure of the write. */
+  veriTalebiEkle(uid: string, email: string, talepTuru: string, silinecekVeriler: string, satinAlim: string) {
+    return db().then(
+      (d) => d.veriTalebiEkle(uid, email, talepTuru, silinecekVeriler, satinAlim),
+      () => false,
+    );
+  }
+
+  /** False too when the SDK could not be loaded, as for a failed read. */
+  veriTalebiVarMi(uid: string, talepTuru: string) {
+    return db().then(
+      (d) => d.veriTalebiVarMi(uid, talepTuru),
+      () => false,
+    );
+  }
+}
