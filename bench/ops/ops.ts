@@ -12,7 +12,7 @@ import { runInNewContext } from 'node:vm';
 import { Firestore, type AggregateQuery } from 'firebase-admin/firestore';
 import { startEmulators } from '../../scripts/emulator_supervisor.mjs';
 import { adminSetDocs, clearEmulators, PROJECT_ID } from '../../scripts/emulator_data.mjs';
-import { mac } from '../../scripts/match_fixtures.mjs';
+import { mac, storedTip } from '../../scripts/match_fixtures.mjs';
 import { benchPorts } from '../../scripts/ports.mjs';
 import { main } from '../../admin/cli';
 import { connect } from '../../admin/target';
@@ -198,7 +198,7 @@ async function seed(n: number) {
     const macTarih = new Date(now - DAY - (i * 730 * DAY) / n);
     return [
       `t${String(i).padStart(7, '0')}`,
-      mac(
+      storedTip(
         {
           [KATEGORI_BAYRAKLARI[i % 5]]: true,
           durum: i % 7 === 0 ? 0 : 1 + (i % 2),
@@ -218,7 +218,7 @@ async function seed(n: number) {
     Object.fromEntries(
       Array.from({ length: 30 }, (_, i) => [
         `settle-${i}`,
-        mac(
+        storedTip(
           { free: true, durum: 0, macTarih: new Date(now - 3600_000 - i * 60_000), takim1: `Settle ${i}` },
           now - DAY,
         ),
@@ -285,7 +285,7 @@ async function run(n: number) {
   await measure('requests list', n, async () => once(await tool('requests', 'list')));
   await measure('requests list --all', n, async () => once(await tool('requests', 'list', '--all')), true);
   await measure('tips list --all', n, async () => once(await tool('tips', 'list', '--all')), true);
-  // The settled-tips screen's query of the free category, as the app's sonucluMaclariAl makes it.
+  // The settled-tips screen's first page of the free category, as the app's sonucluMaclariAl reads it.
   await measure("settled tips screen's reads", n, async () => {
     const t = await connect(undefined, quiet().out);
     try {
@@ -293,9 +293,12 @@ async function run(n: number) {
       const s = await t.db
         .collection(KOLEKSIYONLAR.maclar)
         .where('free', '==', true)
-        .where('durum', 'in', [1, 2])
-        .where('macTarih', '>=', new Date(now - 30 * DAY))
+        .where('sayilir', '==', true)
+        .where('durum', 'in', [1, 2, 3])
+        .where('macTarih', '>=', new Date(now - 31 * DAY))
         .where('macTarih', '<=', new Date(now))
+        .orderBy('macTarih', 'desc')
+        .limit(50)
         .get();
       return { ok: true, note: `${s.size} tips` };
     } finally {
