@@ -173,6 +173,8 @@ async function screenshots(browser, url, locale, t, dir) {
     await toggle.click();
     await toggle.and(page.locator(':checked')).waitFor();
   }
+  // The choice stored, not still on its way.
+  await page.getByText(t.bildirim_kaydediliyor).waitFor({ state: 'hidden' });
   await shot('4_settings_notifications.png');
   await context.close();
 }
