@@ -10,15 +10,10 @@ import {
   type Query,
 } from 'firebase-admin/firestore';
 import { InvalidArgumentError } from 'commander';
-import { AppLocalizations } from '../src/helpers/app_localizations';
-import { KATEGORILER } from '../src/helpers/kategoriler';
-import {
-  BILDIRIM_ABONELERI,
-  BILDIRIM_DILLERI,
-  konuAdi,
-  type BildirimDili,
-} from '../src/services/bildirimler';
-import { KATEGORI_BAYRAKLARI, listelenir, type KategoriBayragi } from '../src/services/belgeler';
+import { AppLocalizations } from '../src/ortak/app_localizations';
+import { KATEGORILER } from '../src/ortak/kategoriler';
+import { BILDIRIM_ABONELERI, BILDIRIM_DILLERI, konuAdi, type BildirimDili } from '../src/ortak/bildirimler';
+import { KATEGORI_BAYRAKLARI, listelenir, type KategoriBayragi } from '../src/ortak/belgeler';
 import {
   ABONELIK_GRUBU,
   ABONELIK_HIZI,

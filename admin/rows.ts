@@ -2,7 +2,7 @@
 // documents with stable ids. Nothing here touches the database.
 import { createHash } from 'node:crypto';
 import type { z } from 'zod';
-import { bitisAlani, DURUMLAR, KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../src/services/belgeler';
+import { bitisAlani, DURUMLAR, KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../src/ortak/belgeler';
 import {
   categoriesSchema,
   idSchema,

@@ -12,7 +12,7 @@ import {
   listelenir,
   turundeyse,
   type KategoriBayragi,
-} from '../src/services/belgeler';
+} from '../src/ortak/belgeler';
 import { documentId } from './fields';
 import { describeProblem, describeText } from './problems';
 import { checkRows, type Tip } from './rows';

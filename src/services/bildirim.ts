@@ -3,7 +3,7 @@
 import { deleteDoc, doc, serverTimestamp, setDoc, type Firestore } from 'firebase/firestore';
 import { firestore } from '../platform/firebase';
 import { bildirimYolu, type BildirimYolu } from '../platform/bildirim';
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from './belgeler';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../ortak/belgeler';
 import {
   BILDIRIM_ABONELERI,
   BILDIRIM_DILLERI,
@@ -11,7 +11,7 @@ import {
   konuAdi,
   YEREL_JETON_ONEKI,
   type BildirimDili,
-} from './bildirimler';
+} from '../ortak/bildirimler';
 
 export class BildirimMethods {
   constructor(

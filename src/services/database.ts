@@ -21,7 +21,7 @@ import {
 import { firestore } from '../platform/firebase';
 import { prepareAuth } from '../platform/auth';
 import { BaglantiHatasi } from './hata_turu';
-import { duzeltildiMi } from './istatistikler';
+import { duzeltildiMi } from '../ortak/istatistikler';
 import {
   belgeOku,
   DURUMLAR,
@@ -32,7 +32,7 @@ import {
   turundeyse,
   type Belge,
   type KategoriBayragi,
-} from './belgeler';
+} from '../ortak/belgeler';
 
 /** The matches of a category query, and whether they came from the device's copy (no server reached). */
 export interface MacListesi {
@@ -42,7 +42,7 @@ export interface MacListesi {
 
 /**
  * The track record's documents as stored, by category (a category without one is absent), and whether
- * they came from the device's copy. Their shape is read by services/istatistikler.
+ * they came from the device's copy. Their shape is read by ortak/istatistikler.
  */
 export interface IstatistikBelgeleri {
   readonly belgeler: Partial<Record<KategoriBayragi, unknown>>;

@@ -32,8 +32,8 @@ import {
   sonGunler,
   tumZamanlar,
   type SayilanMac,
-} from '../../src/services/istatistikler';
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../src/services/belgeler';
+} from '../../src/ortak/istatistikler';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../src/ortak/belgeler';
 import {
   banKey,
   banUser,

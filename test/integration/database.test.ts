@@ -9,7 +9,7 @@ import {
   type MacListesi,
   type SonucSayfasi,
 } from '../../src/services/database';
-import { sonGunlerBaslangici } from '../../src/services/istatistikler';
+import { sonGunlerBaslangici } from '../../src/ortak/istatistikler';
 import { firestore } from '../../src/platform/firebase';
 import { initTestFirebase, ports, testAuth } from '../support/emulator';
 import { UCRETLI_KATEGORILER } from '../support/kategoriler';

@@ -16,7 +16,7 @@ import { BildirimBolumuUI } from '../../src/ui/ayarlar_ekran/bildirim_bolumu_ui'
 import { BildirimMethods } from '../../src/services/bildirim';
 import { bildirimYolunuSec, type YerliMesajlasma } from '../../src/platform/bildirim';
 import { readSettings } from '../../src/platform/settings';
-import type { KategoriBayragi } from '../../src/services/belgeler';
+import type { KategoriBayragi } from '../../src/ortak/belgeler';
 import { testUygulamasi } from '../support/uygulama';
 
 const ADLAR = { kanal: 'yeni_tahminler', yerelOnek: 'yerel-' };

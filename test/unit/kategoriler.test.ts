@@ -4,8 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import indexes from '../../firestore.indexes.json';
 import { mac } from '../../scripts/match_fixtures.mjs';
-import { KATEGORILER } from '../../src/helpers/kategoriler';
-import { bitisAlani, KATEGORI_BAYRAKLARI, KOLEKSIYONLAR } from '../../src/services/belgeler';
+import { KATEGORILER } from '../../src/ortak/kategoriler';
+import { bitisAlani, KATEGORI_BAYRAKLARI, KOLEKSIYONLAR } from '../../src/ortak/belgeler';
 import { KATEGORI_ORNEKLERI } from '../support/kategoriler';
 
 describe('every category flag', () => {

@@ -9,7 +9,7 @@ export const KOLEKSIYONLAR = {
   // and the rules refuse a new profile for an address recorded there.
   yasakliAdresler: 'yasakliAdresler',
   // The track record, one document per category flag; read by anyone, written only by the
-  // operators' tool (services/istatistikler).
+  // operators' tool (ortak/istatistikler).
   istatistikler: 'istatistikler',
 } as const;
 

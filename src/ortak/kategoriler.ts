@@ -1,8 +1,8 @@
 // The tip categories, one entry per category flag and in the menu's order: the screen that lists the
 // category, its title (also the name of its menu entry) and the page name the login-required notice
 // shows for it. The free list is open to everyone, so it has no page name. The expiry field of each
-// category is in services/belgeler, the menu's icons in its layout, both keyed by the same flags.
-import type { KategoriBayragi } from '../services/belgeler';
+// category is in ortak/belgeler, the menu's icons in its layout, both keyed by the same flags.
+import type { KategoriBayragi } from './belgeler';
 import type { CeviriAnahtari } from './app_localizations';
 
 interface Kategori {
