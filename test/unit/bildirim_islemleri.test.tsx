@@ -16,7 +16,7 @@ import { BildirimBolumuUI } from '../../src/ui/ayarlar_ekran/bildirim_bolumu_ui'
 import { BildirimMethods } from '../../src/services/bildirim';
 import { bildirimYolunuSec, type YerliMesajlasma } from '../../src/platform/bildirim';
 import { readSettings } from '../../src/platform/settings';
-import type { KategoriBayragi } from '../../src/ortak/belgeler';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../src/ortak/belgeler';
 import { testUygulamasi } from '../support/uygulama';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -364,8 +364,8 @@ describe('the settings screen', () => {
       );
       const vip = await vi.waitFor(() => {
         const d = kap.querySelectorAll<HTMLInputElement>('input[role="switch"]');
-        expect(d).toHaveLength(5);
-        return d[1];
+        expect(d).toHaveLength(KATEGORI_BAYRAKLARI.length);
+        return d[KATEGORI_BAYRAKLARI.indexOf('vip')];
       });
       await act(async () => vip.click());
       await vi.waitFor(() => expect(cagrilar).toContain('+tips-vip-tr'));
