@@ -4,9 +4,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
-// Layers depend downwards only: pages -> ui -> components -> methods -> helpers -> services -> platform.
-// Only the platform set-up and the services talk to the Firebase SDK.
-const LAYERS = ['pages', 'ui', 'components', 'methods', 'helpers', 'services', 'platform'];
+// Layers depend downwards only: pages -> ui -> components -> methods -> helpers -> services -> ortak
+// -> platform. Only the platform set-up and the services talk to the Firebase SDK. `ortak/` is what the
+// app and the operators' tool share: pure modules that import nothing but each other.
+const LAYERS = ['pages', 'ui', 'components', 'methods', 'helpers', 'services', 'ortak', 'platform'];
+const SHARED = 'ortak';
 const FIREBASE = { regex: '^@?firebase(/|$)', message: 'Use src/services/ or src/platform/.' };
 
 // What a file of each layer is called. Beside the operation classes, `methods/` holds the form handle,
@@ -19,6 +21,7 @@ const FILE_NAMES = {
   methods: '^([a-z_]+_islemleri|form|mac_karti|mesaj_dialogu)\\.ts$',
   helpers: '^[a-z_]+\\.ts$',
   services: '^[a-z_]+\\.ts$',
+  ortak: '^[a-z_]+\\.ts$',
   platform: '^[a-z0-9_]+\\.ts$',
 };
 
@@ -44,11 +47,14 @@ const dosyaAdi = {
  */
 function layerRule(layer) {
   const above = LAYERS.slice(0, LAYERS.indexOf(layer));
-  const patterns = above.map((d) => ({
-    regex: `^\\.\\.?/(.*/)?${d}(/|$)`,
-    message: `src/${layer}/ must not import from src/${d}/.`,
-  }));
-  if (!['services', 'platform'].includes(layer)) patterns.push(FIREBASE);
+  const patterns =
+    layer === SHARED
+      ? [{ regex: '^(?!\\./[^/]+$)', message: 'src/ortak/ imports only its own modules.' }]
+      : above.map((d) => ({
+          regex: `^\\.\\.?/(.*/)?${d}(/|$)`,
+          message: `src/${layer}/ must not import from src/${d}/.`,
+        }));
+  if (!['services', 'platform', SHARED].includes(layer)) patterns.push(FIREBASE);
   return {
     files: [`src/${layer}/**`],
     rules: {
@@ -104,8 +110,8 @@ export default tseslint.config(
   { files: ['test/**'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
   // The service worker's own script (notifications), copied into the build as it stands.
   { files: ['public/**/*.js'], languageOptions: { globals: globals.serviceworker } },
-  // The operators' tool shares only pure modules with the app (the records, the track record's counting,
-  // the notification names, the translation table and the categories), never the web SDK or a screen.
+  // The operators' tool shares src/ortak/ with the app (the records, the track record's counting, the
+  // notification names, the translation table and the categories), never the web SDK or a screen.
   {
     files: ['admin/**'],
     rules: {
@@ -113,12 +119,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            {
-              regex:
-                '(^|/)src/(?!(services/belgeler|services/istatistikler|services/bildirimler|helpers/app_localizations|helpers/kategoriler)$)',
-              message:
-                'Share only the records, the track record’s counting, the notification names, the texts and the categories.',
-            },
+            { regex: '(^|/)src/(?!ortak/[a-z_]+$)', message: 'Import only src/ortak/ of the app.' },
             { ...FIREBASE, message: 'Use firebase-admin.' },
           ],
         },

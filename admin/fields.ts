@@ -6,7 +6,7 @@ import {
   KART_ALANLARI,
   KATEGORI_BAYRAKLARI,
   type KategoriBayragi,
-} from '../src/services/belgeler';
+} from '../src/ortak/belgeler';
 import { Refused } from './output';
 
 type Field = keyof typeof KART_ALANLARI;

@@ -6,8 +6,8 @@ import { dirname, resolve } from 'node:path';
 import type { App } from 'firebase-admin/app';
 import { getMessaging, type Messaging } from 'firebase-admin/messaging';
 import { emulatorPorts } from '../scripts/emulator_data.mjs';
-import { BILDIRIM_KANALI, KATEGORI_VERISI, YEREL_JETON_ONEKI } from '../src/services/bildirimler';
-import type { KategoriBayragi } from '../src/services/belgeler';
+import { BILDIRIM_KANALI, KATEGORI_VERISI, YEREL_JETON_ONEKI } from '../src/ortak/bildirimler';
+import type { KategoriBayragi } from '../src/ortak/belgeler';
 
 /** One message to a topic; `kategori` is the screen a tap on it opens. */
 export interface Mesaj {

@@ -1,6 +1,6 @@
 // The track record as the tool keeps it: the figures in `istatistikler` change in the same transaction
 // as the tips they count, by increments that never read the figures' documents, so that settles of one
-// category at once do not contend. The counting itself is the app's (services/istatistikler), so what
+// category at once do not contend. The counting itself is the app's (ortak/istatistikler), so what
 // the tool writes is what the screen shows.
 import {
   FieldValue,
@@ -15,8 +15,8 @@ import {
   sayilanMac,
   sonGunlerBaslangici,
   type IstatistikFarki,
-} from '../src/services/istatistikler';
-import { KATEGORI_BAYRAKLARI, KOLEKSIYONLAR, type KategoriBayragi } from '../src/services/belgeler';
+} from '../src/ortak/istatistikler';
+import { KATEGORI_BAYRAKLARI, KOLEKSIYONLAR, type KategoriBayragi } from '../src/ortak/belgeler';
 
 export const figureRef = (db: Firestore, flag: KategoriBayragi) =>
   db.collection(KOLEKSIYONLAR.istatistikler).doc(flag);

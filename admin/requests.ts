@@ -3,7 +3,7 @@ import { open, rm, type FileHandle } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { stringify } from 'csv-stringify/sync';
 import { FieldPath, type DocumentSnapshot, type Firestore } from 'firebase-admin/firestore';
-import { KOLEKSIYONLAR, TALEP_ALANLARI } from '../src/services/belgeler';
+import { KOLEKSIYONLAR, TALEP_ALANLARI } from '../src/ortak/belgeler';
 import { refusedIfMissing } from './target';
 import { documentId } from './fields';
 import { inZone, json, Refused, table, visible, type Output } from './output';

@@ -22,10 +22,10 @@ import {
   tumZamanlar,
   type Istatistik,
   type SonucSayilari,
-} from '../src/services/istatistikler';
-import { KATEGORI_BAYRAKLARI, KOLEKSIYONLAR, type KategoriBayragi } from '../src/services/belgeler';
-import { AppLocalizations } from '../src/helpers/app_localizations';
-import { KATEGORILER } from '../src/helpers/kategoriler';
+} from '../src/ortak/istatistikler';
+import { KATEGORI_BAYRAKLARI, KOLEKSIYONLAR, type KategoriBayragi } from '../src/ortak/belgeler';
+import { AppLocalizations } from '../src/ortak/app_localizations';
+import { KATEGORILER } from '../src/ortak/kategoriler';
 import { inZone, json, Stopped, table, visible, type Output } from './output';
 import { canonical, counted, figureRef } from './record';
 import { DEADLINE } from './tips';

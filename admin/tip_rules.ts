@@ -3,8 +3,8 @@
 // imported again, keeps the list of its results, and cannot be changed or removed once it has kicked
 // off. Each function judges a tip as read inside the transaction that writes it.
 import { FieldValue, Timestamp, type DocumentData, type DocumentSnapshot } from 'firebase-admin/firestore';
-import { DURUMLAR, KART_ALANLARI } from '../src/services/belgeler';
-import { kategorileri, sayilirMi } from '../src/services/istatistikler';
+import { DURUMLAR, KART_ALANLARI } from '../src/ortak/belgeler';
+import { kategorileri, sayilirMi } from '../src/ortak/istatistikler';
 import { inZone } from './output';
 import type { Problem } from './problems';
 import { withDates } from './record';

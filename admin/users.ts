@@ -8,7 +8,7 @@ import {
   type Firestore,
   type QueryDocumentSnapshot,
 } from 'firebase-admin/firestore';
-import { gizliKarakterli, gizlisiz, KOLEKSIYONLAR } from '../src/services/belgeler';
+import { gizliKarakterli, gizlisiz, KOLEKSIYONLAR } from '../src/ortak/belgeler';
 import { inZone, json, Refused, type Output, table, visible } from './output';
 import { WRITES } from './writes';
 

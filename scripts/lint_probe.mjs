@@ -1,40 +1,54 @@
 // Proves the import rules of eslint.config.js hold: a file of each layer that imports from a layer
-// above it (or a non-backend layer that imports the Firebase SDK), and an operators' file that imports
-// a client module, must be rejected; the same files importing what they may must pass. So must a file
+// above it (or a non-backend layer that imports the Firebase SDK), a shared module (src/ortak/) that
+// imports anything but its own folder, and an operators' file that imports anything of src/ outside
+// src/ortak/, must be rejected; the same files importing what they may must pass. So must a file
 // misnamed for its layer, and two modules that import each other. Part of `npm run lint`, so a config
 // edit that kills a rule fails.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ESLint } from 'eslint';
 
-// Top to bottom; each may import only from those after it.
-const LAYERS = ['pages', 'ui', 'components', 'methods', 'helpers', 'services', 'platform'];
+// Top to bottom; each may import only from those after it, but the shared room, which imports only
+// itself.
+const LAYERS = ['pages', 'ui', 'components', 'methods', 'helpers', 'services', 'ortak', 'platform'];
+const SHARED = 'ortak';
 const SDK_ALLOWED = new Set(['services', 'platform']);
 
 /** @type {{ dir: string, from: string, rejected: boolean }[]} */
 const cases = [];
 LAYERS.forEach((layer, i) => {
   for (const [j, other] of LAYERS.entries()) {
-    if (j !== i) cases.push({ dir: `src/${layer}`, from: `../${other}/x`, rejected: j < i });
+    if (j !== i)
+      cases.push({ dir: `src/${layer}`, from: `../${other}/x`, rejected: j < i || layer === SHARED });
   }
   cases.push({ dir: `src/${layer}`, from: 'firebase/firestore', rejected: !SDK_ALLOWED.has(layer) });
 });
-
-// The operators' tool shares the app's pure modules (records, the track record's counting,
-// notification names, texts), nothing else.
 for (const [from, rejected] of /** @type {[string, boolean][]} */ ([
-  ['../src/services/belgeler', false],
-  ['../src/services/istatistikler', false],
-  ['../src/services/bildirimler', false],
-  ['../src/helpers/app_localizations', false],
-  ['../src/services/bildirim', true],
-  ['../src/helpers/storage', true],
-  ['../src/services/database', true],
-  ['../src/methods/mac_karti', true],
-  ['firebase/firestore', true],
-  ['firebase-admin/firestore', false],
+  ['./belgeler', false],
+  ['./yeni_modul', false],
+  ['firebase-admin/firestore', true],
+  ['node:fs', true],
+  ['react', true],
 ])) {
-  cases.push({ dir: 'admin', from, rejected });
+  cases.push({ dir: `src/${SHARED}`, from, rejected });
+}
+
+// The operators' tool shares src/ortak/, any module of it (a new one too), and nothing else of src/.
+for (const [dir, from, rejected] of /** @type {[string, string, boolean][]} */ ([
+  ['admin', '../src/ortak/belgeler', false],
+  ['admin', '../src/ortak/app_localizations', false],
+  ['admin', '../src/ortak/yeni_modul', false],
+  ['admin/commands', '../../src/ortak/kategoriler', false],
+  ['admin', '../src/services/bildirim', true],
+  ['admin', '../src/services/database', true],
+  ['admin', '../src/helpers/storage', true],
+  ['admin', '../src/methods/mac_karti', true],
+  ['admin', '../src/platform/device', true],
+  ['admin/commands', '../../src/helpers/ceviri', true],
+  ['admin', 'firebase/firestore', true],
+  ['admin', 'firebase-admin/firestore', false],
+])) {
+  cases.push({ dir, from, rejected });
 }
 
 // Each layer's file names.
@@ -51,6 +65,8 @@ const names = [
   ['src/methods/deneme.ts', true],
   ['src/helpers/deneme.ts', false],
   ['src/services/deneme-servisi.ts', true],
+  ['src/ortak/deneme.ts', false],
+  ['src/ortak/deneme.tsx', true],
   ['src/platform/deneme.tsx', true],
 ];
 

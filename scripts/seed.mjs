@@ -11,8 +11,8 @@ import { tsImport } from 'tsx/esm/api';
 import { adminSetDoc, adminSetDocs, createAccount, emulatorPorts, listAccounts } from './emulator_data.mjs';
 import { storedTip } from './match_fixtures.mjs';
 
-/** @type {typeof import('../src/services/belgeler.ts')} */
-const { DURUMLAR, KATEGORI_BAYRAKLARI } = await tsImport('../src/services/belgeler.ts', import.meta.url);
+/** @type {typeof import('../src/ortak/belgeler.ts')} */
+const { DURUMLAR, KATEGORI_BAYRAKLARI } = await tsImport('../src/ortak/belgeler.ts', import.meta.url);
 
 export const DEMO_ACCOUNTS = [
   { email: 'demo@tindravo.test', password: 'demo-password', ban: false },

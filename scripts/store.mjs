@@ -20,8 +20,8 @@ const { onShutDown, refuseBusyPorts, shutDown, startEmulators, stopProcessGroup,
   await import('./emulator_supervisor.mjs');
 const { PORT_SETTINGS, startPorts } = await import('./ports.mjs');
 const { seedDemo, DEMO_ACCOUNTS } = await import('./seed.mjs');
-/** @type {typeof import('../src/helpers/app_localizations.ts')} */
-const { AppLocalizations } = await tsImport('../src/helpers/app_localizations.ts', import.meta.url);
+/** @type {typeof import('../src/ortak/app_localizations.ts')} */
+const { AppLocalizations } = await tsImport('../src/ortak/app_localizations.ts', import.meta.url);
 
 /** The phone screenshots' size in CSS pixels, drawn at 3x: 1080x1920. */
 const PHONE = { width: 360, height: 640 };

@@ -1,6 +1,6 @@
 // The `tips` commands: import a file of tips, list, settle and remove them.
 import { Argument, Command, InvalidArgumentError, Option } from 'commander';
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../src/services/belgeler';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../src/ortak/belgeler';
 import { gondericiSec } from '../messaging';
 import { yeniTipleriBildir } from '../notify';
 import type { Tip } from '../rows';

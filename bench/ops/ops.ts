@@ -17,7 +17,7 @@ import { benchPorts } from '../../scripts/ports.mjs';
 import { main } from '../../admin/cli';
 import { connect } from '../../admin/target';
 import type { Output } from '../../admin/output';
-import { KATEGORI_BAYRAKLARI, KOLEKSIYONLAR } from '../../src/services/belgeler';
+import { KATEGORI_BAYRAKLARI, KOLEKSIYONLAR } from '../../src/ortak/belgeler';
 
 const DAY = 24 * 3600_000;
 const ports = benchPorts(process.env);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import FutbolIkon from '@material-design-icons/svg/filled/sports_soccer.svg?react';
 import AyarIkon from '@material-design-icons/svg/filled/settings.svg?react';
-import type { CeviriAnahtari } from '../helpers/app_localizations';
+import type { CeviriAnahtari } from '../ortak/app_localizations';
 import type { Navigasyon } from '../helpers/navigation';
 import { useUygulama } from '../helpers/uygulama';
 import s from './alt_menu.module.css';

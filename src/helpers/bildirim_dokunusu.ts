@@ -1,6 +1,6 @@
 // A tap on a notification of new tips opens that category's screen, as its menu entry does.
 import { bildirimDokunuslariniDinle } from '../platform/bildirim_dokunusu';
-import { bildirimKategorisi } from '../services/bildirimler';
+import { bildirimKategorisi } from '../ortak/bildirimler';
 import { kategoriyeGit, type KategoriGirisi } from './kategoriye_git';
 
 export function bildirimDokunuslari(u: KategoriGirisi): Promise<void> {

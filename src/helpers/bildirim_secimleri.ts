@@ -1,6 +1,6 @@
 // The categories whose new tips the user wants to be told of: kept on the device beside the signed-in
 // flag, so they survive a restart and a sign-out.
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/belgeler';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../ortak/belgeler';
 import type { CihazDeposu } from './storage';
 
 export const BILDIRIM_KATEGORILERI = 'bildirimKategorileri';

@@ -1,6 +1,6 @@
 // The translation service: a current and a fallback locale over the table of AppLocalizations.
 import type { DeviceLocale } from '../platform/device';
-import { AppLocalizations, type CeviriAnahtari } from './app_localizations';
+import { AppLocalizations, type CeviriAnahtari } from '../ortak/app_localizations';
 
 /** Translate(key) for the app's own texts. */
 export type Cevirici = (anahtar: CeviriAnahtari) => string;

@@ -1,7 +1,7 @@
 // The navigation stack kept across a reload of the app: its screens as plain data, and the stack rebuilt
 // from them on the next start, as far as what was kept still fits this app.
-import { KATEGORI_BAYRAKLARI } from '../services/belgeler';
-import { KATEGORILER, type KategoriEkranAdi } from './kategoriler';
+import { KATEGORI_BAYRAKLARI } from '../ortak/belgeler';
+import { KATEGORILER, type KategoriEkranAdi } from '../ortak/kategoriler';
 import type { EkranAdi, EkranGirdileri, Navigasyon, SayfaOgesi } from './navigation';
 
 /**

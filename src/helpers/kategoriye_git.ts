@@ -1,7 +1,7 @@
 // The way into a category, shared by the menu, the track record's rows and a tap on a notification of
 // its new tips.
-import type { KategoriBayragi } from '../services/belgeler';
-import { KATEGORILER } from './kategoriler';
+import type { KategoriBayragi } from '../ortak/belgeler';
+import { KATEGORILER } from '../ortak/kategoriler';
 import type { Uygulama } from './uygulama';
 
 /** What a way into a category needs of the root: the stack, the signed-in flag and the page's name. */

@@ -3,8 +3,8 @@
 // under that name, so no layer below the pages needs to import a page.
 import type { ReactNode } from 'react';
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { KategoriBayragi } from '../services/belgeler';
-import type { KategoriEkranAdi } from './kategoriler';
+import type { KategoriBayragi } from '../ortak/belgeler';
+import type { KategoriEkranAdi } from '../ortak/kategoriler';
 
 /** Every screen that can be opened, with the inputs it is built with; the category screens take none. */
 export interface EkranGirdileri extends Record<KategoriEkranAdi, undefined> {

@@ -1,8 +1,9 @@
 // The one place that builds the service objects the screens own: the database service at once (its
 // calls wait for the SDK's chunk), the account service once Auth has restored its account (its code,
-// with the Auth SDK's, loaded then).
+// with the Auth SDK's, loaded then), and the notification service when the settings screen asks for it.
 import { Veritabani } from '../services/veritabani';
 import type { AuthMethods } from '../services/auth';
+import type { BildirimMethods } from '../services/bildirim';
 import { prepareAuth } from '../platform/auth';
 
 /** Builds an account service for the account signed in at that moment. */
@@ -20,5 +21,11 @@ export class Servisler {
   async hesapHazirla(): Promise<HesapServisiKur> {
     const [{ AuthMethods }, auth] = await Promise.all([import('../services/auth'), prepareAuth()]);
     return () => new AuthMethods(auth);
+  }
+
+  /** The notification service over this device's face. */
+  async bildirim(): Promise<BildirimMethods> {
+    const { bildirimMethods } = await import('../services/bildirim');
+    return bildirimMethods();
   }
 }

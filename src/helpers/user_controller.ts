@@ -3,7 +3,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { DatabaseMethods } from '../services/database';
 import { hataTuru } from '../services/hata_turu';
-import { adresKullanilir, belgeOku, type Belge } from '../services/belgeler';
+import { adresKullanilir, belgeOku, type Belge } from '../ortak/belgeler';
 
 /**
  * The rules refuse a profile for this address, and it is not for a ban: it is longer than they keep, or

@@ -3,7 +3,7 @@
 // screens').
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { CeviriServisi } from '../helpers/ceviri';
-import { KATEGORILER } from '../helpers/kategoriler';
+import { KATEGORILER } from '../ortak/kategoriler';
 import type { Uygulama } from '../helpers/uygulama';
 import { deviceLocale } from '../platform/device';
 import type { DatabaseMethods, IstatistikBelgeleri, SonucluMac, SonucSayfasi } from '../services/database';
@@ -18,8 +18,8 @@ import {
   sonGunlerBaslangici,
   tumZamanlar,
   type SonucSayilari,
-} from '../services/istatistikler';
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/belgeler';
+} from '../ortak/istatistikler';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../ortak/belgeler';
 import { hataMetni } from '../services/hata_turu';
 import { kategoriyeGir, type KategoriGirisi } from '../helpers/kategoriye_git';
 import { kartGirdileri, turkceKartMi, type KartGirdileri } from './mac_karti';

@@ -3,8 +3,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { bildirimSecimleri, bildirimSecimleriYaz } from '../helpers/bildirim_secimleri';
 import type { Uygulama } from '../helpers/uygulama';
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/belgeler';
-import type { BildirimDili } from '../services/bildirimler';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../ortak/belgeler';
+import type { BildirimDili } from '../ortak/bildirimler';
 import type { BildirimMethods } from '../services/bildirim';
 
 export type BildirimServisi = Pick<BildirimMethods, 'kullanilabilir' | 'izinIste' | 'secimleriYaz'>;

@@ -1,6 +1,6 @@
 // Text holders and the form handle of the account screens.
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { CeviriAnahtari } from '../helpers/app_localizations';
+import type { CeviriAnahtari } from '../ortak/app_localizations';
 import type { Cevirici } from '../helpers/ceviri';
 
 /**

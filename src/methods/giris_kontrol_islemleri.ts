@@ -6,7 +6,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { AuthMethods } from '../services/auth';
 import type { Uygulama } from '../helpers/uygulama';
 import { AdresKullanilamaz, type UserController } from '../helpers/user_controller';
-import { adresKullanilir } from '../services/belgeler';
+import { adresKullanilir } from '../ortak/belgeler';
 import { hataTuru } from '../services/hata_turu';
 import { cihazKopyasiniSil } from '../platform/cihaz_kopyasi';
 import { GirisIslemleri, type GirisServisi } from './giris_islemleri';

@@ -6,7 +6,7 @@ import type { Uygulama } from '../helpers/uygulama';
 import { watchNetwork } from '../platform/device';
 import type { AuthMethods } from '../services/auth';
 import type { DatabaseMethods } from '../services/database';
-import { TALEP_METNI_EN_COK } from '../services/belgeler';
+import { TALEP_METNI_EN_COK } from '../ortak/belgeler';
 import { MetinDenetleyici } from './form';
 import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';
 

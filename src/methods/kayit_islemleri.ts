@@ -4,7 +4,7 @@ import { renkler } from '../helpers/renkler';
 import type { EkranBaglami } from '../helpers/navigation';
 import type { Uygulama } from '../helpers/uygulama';
 import type { AuthMethods } from '../services/auth';
-import { adresKullanilir } from '../services/belgeler';
+import { adresKullanilir } from '../ortak/belgeler';
 import { hataTuru } from '../services/hata_turu';
 import { bosOlamaz, FormAnahtari, MetinDenetleyici, type Dogrulayici } from './form';
 import { ekrandaGoster, type MesajDialogu } from './mesaj_dialogu';

@@ -1,5 +1,5 @@
 // From a match document to the inputs of its card, and the list's order.
-import { KART_ALANLARI, type AlanDegerleri, type AlanTuru, type Belge } from '../services/belgeler';
+import { KART_ALANLARI, type AlanDegerleri, type AlanTuru, type Belge } from '../ortak/belgeler';
 import type { DeviceLocale } from '../platform/device';
 
 /** What a card is built with: the display fields of its match, each of its kind. */

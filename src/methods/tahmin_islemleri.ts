@@ -5,7 +5,7 @@ import { kategoriyeGit, type KategoriGirisi } from '../helpers/kategoriye_git';
 import type { Uygulama } from '../helpers/uygulama';
 import { deviceLocale } from '../platform/device';
 import type { MacListesi } from '../services/database';
-import type { KategoriBayragi } from '../services/belgeler';
+import type { KategoriBayragi } from '../ortak/belgeler';
 import { hataMetni } from '../services/hata_turu';
 import { siraliKartlar, turkceKartMi, type KartGirdileri } from './mac_karti';
 

@@ -3,10 +3,10 @@
 // the account screens once Auth has restored its account.
 import { use, type ComponentType } from 'react';
 import { useEkranBaglami } from '../helpers/ekran_baglami';
-import { KATEGORILER, type KategoriEkranAdi } from '../helpers/kategoriler';
+import { KATEGORILER, type KategoriEkranAdi } from '../ortak/kategoriler';
 import type { HesapServisiKur } from '../helpers/servisler';
 import type { Uygulama } from '../helpers/uygulama';
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../services/belgeler';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../ortak/belgeler';
 import { EkranYukleyici, uygulamayiYenile, type SayfaYenileme } from '../components/ekran_yukleyici';
 import type { EkranKaydi } from '../components/yigin';
 import { UcretsizTahminEkran } from './ucretsiz_tahmin_ekran';

@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useUygulama } from '../helpers/uygulama';
-import { KATEGORILER } from '../helpers/kategoriler';
+import { KATEGORILER } from '../ortak/kategoriler';
 import { TahminIslemleri } from '../methods/tahmin_islemleri';
-import type { KategoriBayragi } from '../services/belgeler';
+import type { KategoriBayragi } from '../ortak/belgeler';
 import { listeCercevesi, TahminCercevesi } from '../ui/tahmin_ekran/tahmin_cercevesi';
 
 export const KategoriEkrani = observer(function KategoriEkrani({ bayrak }: { bayrak: KategoriBayragi }) {

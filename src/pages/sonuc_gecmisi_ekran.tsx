@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useUygulama } from '../helpers/uygulama';
-import { KATEGORILER } from '../helpers/kategoriler';
+import { KATEGORILER } from '../ortak/kategoriler';
 import { SonucGecmisiIslemleri, sonGunlerinMaclari } from '../methods/basari_gecmisi_islemleri';
-import type { KategoriBayragi } from '../services/belgeler';
+import type { KategoriBayragi } from '../ortak/belgeler';
 import { SonucGecmisiUI } from '../ui/basari_gecmisi_ekran/sonuc_gecmisi_ui';
 
 export const SonucGecmisiEkran = observer(function SonucGecmisiEkran({

@@ -14,7 +14,7 @@ import { doc, setDoc } from 'firebase/firestore';
 import type { ReadyAuth } from '../platform/auth';
 import { firestore } from '../platform/firebase';
 import { cihazKopyasiniSil } from '../platform/cihaz_kopyasi';
-import { KOLEKSIYONLAR } from './belgeler';
+import { KOLEKSIYONLAR } from '../ortak/belgeler';
 import { hataTuru, type HataTuru } from './hata_turu';
 
 /** How a registration ended. */

@@ -4,7 +4,7 @@ import { deleteDoc, doc, serverTimestamp, setDoc, type Firestore } from 'firebas
 import { firestore } from '../platform/firebase';
 import { bildirimYolu, type BildirimYolu } from '../platform/bildirim';
 import { sdkReady } from '../platform/sdk';
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from './belgeler';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../ortak/belgeler';
 import {
   BILDIRIM_ABONELERI,
   BILDIRIM_DILLERI,
@@ -12,7 +12,7 @@ import {
   konuAdi,
   YEREL_JETON_ONEKI,
   type BildirimDili,
-} from './bildirimler';
+} from '../ortak/bildirimler';
 
 export class BildirimMethods {
   constructor(

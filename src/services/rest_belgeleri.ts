@@ -1,6 +1,6 @@
 // Documents as Firestore's REST API gives them (a `runQuery` answer), read as the SDK's reads are:
 // the same Belge, so every rule of a card holds whichever way its match was read.
-import { belgeOku, type Belge } from './belgeler';
+import { belgeOku, type Belge } from '../ortak/belgeler';
 import type { MacListesi } from './database';
 
 /** Why an answer could not be read: it is then not used at all. */

@@ -2,7 +2,7 @@
 // the SDK is set up (src/platform/sdk.ts) and goes on as DatabaseMethods' own, failures included.
 import { sdkReady } from '../platform/sdk';
 import type { DatabaseMethods } from './database';
-import type { KategoriBayragi } from './belgeler';
+import type { KategoriBayragi } from '../ortak/belgeler';
 
 let modul: Promise<typeof import('./database')> | undefined;
 

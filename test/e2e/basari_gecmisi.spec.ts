@@ -4,7 +4,7 @@
 // after sign-in, the screen's own side menu, and the figures offline.
 import type { Page } from '@playwright/test';
 import { adminSetDoc } from '../../scripts/emulator_data.mjs';
-import { AppLocalizations, type CeviriAnahtari } from '../../src/helpers/app_localizations';
+import { AppLocalizations, type CeviriAnahtari } from '../../src/ortak/app_localizations';
 import {
   test,
   expect,

@@ -3,11 +3,11 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { AppLocalizations, type CeviriAnahtari } from '../../src/helpers/app_localizations';
-import { KATEGORILER, type KategoriEkranAdi } from '../../src/helpers/kategoriler';
+import { AppLocalizations, type CeviriAnahtari } from '../../src/ortak/app_localizations';
+import { KATEGORILER, type KategoriEkranAdi } from '../../src/ortak/kategoriler';
 import type { EkranAdi } from '../../src/helpers/navigation';
 import { renkler } from '../../src/helpers/renkler';
-import { KATEGORI_BAYRAKLARI } from '../../src/services/belgeler';
+import { KATEGORI_BAYRAKLARI } from '../../src/ortak/belgeler';
 import {
   test,
   expect,
@@ -137,7 +137,7 @@ type Durumlar = readonly [Durum, ...Durum[]];
 
 /** Each paid category's list, signed in, with a tip of its own. */
 const UCRETLI_LISTELER = Object.fromEntries(
-  KATEGORI_BAYRAKLARI.filter((b) => b !== 'free').map((b) => {
+  KATEGORI_BAYRAKLARI.filter((b) => !KATEGORILER[b].herkeseAcik).map((b) => {
     const { ekranAdi, baslik } = KATEGORILER[b];
     const durumlar: Durumlar = [
       {

@@ -11,8 +11,8 @@ import {
   emulatorPorts,
 } from '../../scripts/emulator_data.mjs';
 import { mac } from '../../scripts/match_fixtures.mjs';
-import { istatistikKur, sayilanMac } from '../../src/services/istatistikler';
-import { KATEGORI_BAYRAKLARI } from '../../src/services/belgeler';
+import { istatistikKur, sayilanMac } from '../../src/ortak/istatistikler';
+import { KATEGORI_BAYRAKLARI } from '../../src/ortak/belgeler';
 
 export const ports = emulatorPorts();
 export const HOUR = 3600_000;

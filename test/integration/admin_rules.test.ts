@@ -16,7 +16,7 @@ import { connect, type Target } from '../../admin/target';
 import { BATCH, importTips, readTipFile, removeTip, settleTip } from '../../admin/tips';
 import { readFigures } from '../../admin/stats';
 import type { Tip } from '../../admin/rows';
-import { tumZamanlar } from '../../src/services/istatistikler';
+import { tumZamanlar } from '../../src/ortak/istatistikler';
 import { ports } from '../support/emulator';
 import { tipCsv, tipRow, type TipRow } from '../support/tip_file';
 import { recorder } from '../support/admin_output';

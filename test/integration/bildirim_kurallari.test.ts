@@ -14,7 +14,7 @@ import {
 } from 'firebase/firestore';
 import { adminListDocs, clearEmulators } from '../../scripts/emulator_data.mjs';
 import { BildirimMethods } from '../../src/services/bildirim';
-import { KATEGORI_BAYRAKLARI } from '../../src/services/belgeler';
+import { KATEGORI_BAYRAKLARI } from '../../src/ortak/belgeler';
 import { ARAC_DURUMU, BEKLEYEN_BILDIRIMLER, JETON_KONULARI } from '../../admin/notify';
 import type { BildirimYolu } from '../../src/platform/bildirim';
 import { initTestFirebase, ports } from '../support/emulator';

@@ -63,7 +63,7 @@ it("gives the first cards of the SDK's list in its order, equal kick-offs by doc
   });
   await adminSetDocs('maclar', docs);
 
-  const sdk = await new DatabaseMethods().freeMaclariAl();
+  const sdk = await new DatabaseMethods().maclariAl('free');
   const tamListe = takimlar(sdk!.belgeler);
   expect(tamListe).toHaveLength(12);
   // ceil(521 / 130) + 2 = 7: the cut falls between two matches of the same kick-off.

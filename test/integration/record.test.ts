@@ -19,8 +19,8 @@ import {
   sonGunler,
   tumZamanlar,
   type SayilanMac,
-} from '../../src/services/istatistikler';
-import { KATEGORI_BAYRAKLARI } from '../../src/services/belgeler';
+} from '../../src/ortak/istatistikler';
+import { KATEGORI_BAYRAKLARI } from '../../src/ortak/belgeler';
 import { Stopped } from '../../admin/output';
 import { initTestFirebase, ports } from '../support/emulator';
 import { recorder } from '../support/admin_output';

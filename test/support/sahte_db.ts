@@ -1,7 +1,7 @@
 // Stand-ins for what DatabaseMethods hands out: a document of plain values and a user collection.
 import { vi } from 'vitest';
 import type { DatabaseMethods } from '../../src/services/database';
-import { belgeOku, type Belge } from '../../src/services/belgeler';
+import { belgeOku, type Belge } from '../../src/ortak/belgeler';
 
 /** A document whose fields are plain values (Date for a timestamp), read the way DatabaseMethods reads them. */
 export const belge = (alanlar: Record<string, unknown>): Belge => belgeOku((a) => alanlar[a]);

@@ -2,7 +2,7 @@
 // row of texts, its flags as the `kategoriler` column.
 import { stringify } from 'csv-stringify/sync';
 import { mac } from '../../scripts/match_fixtures.mjs';
-import { KATEGORI_BAYRAKLARI } from '../../src/services/belgeler';
+import { KATEGORI_BAYRAKLARI } from '../../src/ortak/belgeler';
 import { COLUMNS } from '../../admin/fields';
 
 export type TipRow = Record<string, unknown>;

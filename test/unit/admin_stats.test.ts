@@ -4,8 +4,8 @@
 import { expect, it } from 'vitest';
 import { Timestamp } from 'firebase-admin/firestore';
 import { monthText, printFigures, profitText, showFigures, tipRepairs } from '../../admin/stats';
-import { bosIstatistik, istatistikKur, type SayilanMac } from '../../src/services/istatistikler';
-import { DURUMLAR, KATEGORI_BAYRAKLARI } from '../../src/services/belgeler';
+import { bosIstatistik, istatistikKur, type SayilanMac } from '../../src/ortak/istatistikler';
+import { DURUMLAR, KATEGORI_BAYRAKLARI } from '../../src/ortak/belgeler';
 import { oranYaz } from '../../src/methods/basari_gecmisi_islemleri';
 import { recorder } from '../support/admin_output';
 

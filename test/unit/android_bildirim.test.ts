@@ -2,7 +2,7 @@
 // what notifications need of it.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { BILDIRIM_KANALI } from '../../src/services/bildirimler';
+import { BILDIRIM_KANALI } from '../../src/ortak/bildirimler';
 
 const oku = (yol: string) => readFileSync(`android/${yol}`, 'utf8');
 const manifest = oku('app/src/main/AndroidManifest.xml');

@@ -14,10 +14,10 @@ import {
   tablolar,
 } from '../../src/methods/basari_gecmisi_islemleri';
 import type { IstatistikBelgeleri, SonucSayfasi } from '../../src/services/database';
-import { bosSayilar, istatistikKur, sonGunlerBaslangici } from '../../src/services/istatistikler';
+import { bosSayilar, istatistikKur, sonGunlerBaslangici } from '../../src/ortak/istatistikler';
 import { belge } from '../support/sahte_db';
 import { mac } from '../../scripts/match_fixtures.mjs';
-import { DURUMLAR, type KategoriBayragi } from '../../src/services/belgeler';
+import { DURUMLAR, type KategoriBayragi } from '../../src/ortak/belgeler';
 import { KATEGORI_ORNEKLERI, UCRETLI_KATEGORILER } from '../support/kategoriler';
 import { birTur, ustSayfa } from '../support/yigin';
 import { testUygulamasi } from '../support/uygulama';

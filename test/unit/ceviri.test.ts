@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../src/helpers/app_localizations';
+import { AppLocalizations } from '../../src/ortak/app_localizations';
 import { CeviriServisi } from '../../src/helpers/ceviri';
 import { deviceLocale } from '../../src/platform/device';
 import TABLO from '../support/ceviri_tablosu.json';

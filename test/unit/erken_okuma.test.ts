@@ -10,7 +10,8 @@ import {
   satirIciBetikler,
   yonergeler,
 } from '../../build/icerik_politikasi.mjs';
-import { KOLEKSIYONLAR, listeKosulu } from '../../src/services/belgeler';
+import { KOLEKSIYONLAR } from '../../src/ortak/belgeler';
+import { listeKosulu } from '../../src/ortak/kategoriler';
 import { KEPT_TOKEN_KEY } from '../../src/platform/app_check';
 
 const html = readFileSync(resolve(import.meta.dirname, '../../index.html'), 'utf8');

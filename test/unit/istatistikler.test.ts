@@ -20,8 +20,8 @@ import {
   type Istatistik,
   type SayilanMac,
   type SonucSayilari,
-} from '../../src/services/istatistikler';
-import { DURUMLAR, type KategoriBayragi } from '../../src/services/belgeler';
+} from '../../src/ortak/istatistikler';
+import { DURUMLAR, type KategoriBayragi } from '../../src/ortak/belgeler';
 
 const simdi = new Date('2026-12-21T18:00:00.000Z');
 const GUN = 24 * 60 * 60 * 1000;

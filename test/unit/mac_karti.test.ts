@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MacListesi } from '../../src/services/database';
-import { belgeOku, type Belge } from '../../src/services/belgeler';
+import { belgeOku, type Belge } from '../../src/ortak/belgeler';
 import {
   kartGirdileri,
   kartGorunur,

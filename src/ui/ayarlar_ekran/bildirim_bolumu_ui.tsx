@@ -5,9 +5,9 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { useCeviri } from '../../helpers/uygulama';
-import { KATEGORILER } from '../../helpers/kategoriler';
+import { KATEGORILER } from '../../ortak/kategoriler';
 import { renkler } from '../../helpers/renkler';
-import type { KategoriBayragi } from '../../services/belgeler';
+import type { KategoriBayragi } from '../../ortak/belgeler';
 import type { BildirimDurumu, BildirimUyarisi } from '../../methods/bildirim_islemleri';
 
 // The toolkit's switch is drawn in tints (its track at 38 % and 50 % opacity, a white knob off) that

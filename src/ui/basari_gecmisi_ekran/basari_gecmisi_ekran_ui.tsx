@@ -6,7 +6,7 @@ import { butonContainer, DokunmaAlani } from '../../components/buton';
 import { Yukleniyor } from '../../components/yukleniyor';
 import { useCeviri } from '../../helpers/uygulama';
 import type { BasariSatiri, BasariSonucu } from '../../methods/basari_gecmisi_islemleri';
-import type { KategoriBayragi } from '../../services/belgeler';
+import type { KategoriBayragi } from '../../ortak/belgeler';
 import { BasariGrafigi } from './basari_grafigi';
 import s from './basari_gecmisi_ekran_ui.module.css';
 

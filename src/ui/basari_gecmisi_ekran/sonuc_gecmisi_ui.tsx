@@ -8,7 +8,7 @@ import { Yukleniyor } from '../../components/yukleniyor';
 import { useCeviri } from '../../helpers/uygulama';
 import type { GecmisKarti, SonucGecmisiIslemleri } from '../../methods/basari_gecmisi_islemleri';
 import { yayinTarihiYaz } from '../../methods/mac_karti';
-import { DURUMLAR } from '../../services/belgeler';
+import { DURUMLAR } from '../../ortak/belgeler';
 import { TahminEkranUI } from '../tahmin_ekran/tahmin_ekran_ui';
 import s from './sonuc_gecmisi_ui.module.css';
 

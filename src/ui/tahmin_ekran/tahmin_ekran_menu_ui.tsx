@@ -6,9 +6,9 @@ import ElmasIkon from '@material-design-icons/svg/filled/diamond.svg?react';
 import GrafikIkon from '@material-design-icons/svg/filled/bar_chart.svg?react';
 import logo from '../../../assets/images/logo.png';
 import { useCeviri } from '../../helpers/uygulama';
-import { KATEGORILER } from '../../helpers/kategoriler';
+import { KATEGORILER } from '../../ortak/kategoriler';
 import { DokunmaAlani } from '../../components/buton';
-import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../services/belgeler';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../ortak/belgeler';
 import s from './tahmin_ekran_menu_ui.module.css';
 
 const IKONLAR: Record<KategoriBayragi, typeof YildizIkon> = {

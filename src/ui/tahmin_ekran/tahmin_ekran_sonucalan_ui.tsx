@@ -3,7 +3,7 @@ import KazandiIkon from '@material-design-icons/svg/filled/check.svg?react';
 import KaybettiIkon from '@material-design-icons/svg/filled/close.svg?react';
 import BekliyorIkon from '@material-design-icons/svg/filled/schedule.svg?react';
 import { useCeviri } from '../../helpers/uygulama';
-import type { CeviriAnahtari } from '../../helpers/app_localizations';
+import type { CeviriAnahtari } from '../../ortak/app_localizations';
 import { kartGorunur, macTarihiYaz, type KartGirdileri } from '../../methods/mac_karti';
 import s from './tahmin_ekran_sonucalan_ui.module.css';
 
