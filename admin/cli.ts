@@ -1,12 +1,10 @@
-// The operators' command line. Exit codes: 0 done, 1 bad input, a refused change (nothing written) or
-// an import that stopped part-way, 2 wrong usage, 130 and 143 an import stopped by SIGINT or SIGTERM.
-// Messages go to standard error, tables and exports to standard output.
-import { Command, CommanderError, InvalidArgumentError, Option } from 'commander';
+// The operators' command line (its exit codes: commands/context.ts). Messages go to standard error,
+// tables and exports to standard output.
+import { Command, InvalidArgumentError, Option } from 'commander';
 import { PORT_SETTINGS } from '../scripts/ports.mjs';
-import { machineZone, Refused, Stopped, stdio, visible, type Output } from './output';
-import { connect } from './target';
+import { machineZone, stdio, type Output } from './output';
 import { DEADLINE } from './tips';
-import type { Context, Globals } from './commands/context';
+import { commandContext, failed } from './commands/context';
 import { tipsCommand } from './commands/tips';
 import { usersCommand } from './commands/users';
 import { requestsCommand } from './commands/requests';
@@ -59,56 +57,7 @@ export function buildProgram(out: Output): Command {
     .exitOverride()
     .configureOutput({ writeOut: (s) => out.data(s), writeErr: (s) => out.message(s.trimEnd()) });
 
-  /** The global options; says once which zone stands in for a machine zone that cannot be read. */
-  let zoneSaid = false;
-  function globals(cmd: Command): Globals {
-    const g = cmd.optsWithGlobals<Globals>();
-    if (machine.unread && program.getOptionValueSource('tz') === 'default' && !zoneSaid) {
-      zoneSaid = true;
-      out.message(
-        `warning: the machine's time zone (TZ=${visible(process.env.TZ ?? '')}) names no zone the tool ` +
-          'can read; times are read and shown in UTC. Name one with --tz.',
-      );
-    }
-    return g;
-  }
-
-  /**
-   * Runs a step against the target, closing it afterwards. Without `ownDeadline` the whole of it must
-   * end within --timeout: a database that takes connections and never answers would otherwise leave
-   * nothing for Node to wait on, and the process would end with no word.
-   */
-  const withTarget: Context['withTarget'] = async (cmd, step, ownDeadline = false) => {
-    const g = globals(cmd);
-    const run = async () => {
-      const t = await connect(g.project, out);
-      try {
-        await step(t, g);
-      } finally {
-        await t.close();
-      }
-    };
-    if (ownDeadline) return run();
-    let timer: NodeJS.Timeout | undefined;
-    const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () =>
-          reject(
-            new Refused(
-              `The database did not answer within ${g.timeout / 1000} s. Check that it can be ` +
-                'reached (the emulators running, or the network), then run the command again.',
-            ),
-          ),
-        g.timeout,
-      );
-    });
-    try {
-      await Promise.race([run(), late]);
-    } finally {
-      clearTimeout(timer);
-    }
-  };
-  const ctx: Context = { out, globals, withTarget };
+  const ctx = commandContext(program, out, machine.unread);
   for (const command of [tipsCommand, usersCommand, requestsCommand, statsCommand, notifyCommand])
     command(program, ctx);
 
@@ -147,13 +96,6 @@ export async function main(argv: string[], out: Output = stdio, env = process.en
     await program.parseAsync(argv, { from: 'user' });
     return 0;
   } catch (e) {
-    // Commander has printed its message already.
-    if (e instanceof CommanderError) return e.exitCode === 0 ? 0 : 2;
-    if (e instanceof Stopped) {
-      out.message(e.message);
-      return e.exitCode;
-    }
-    out.message(e instanceof Refused ? e.message : `error: ${e instanceof Error ? e.message : String(e)}`);
-    return 1;
+    return failed(e, out);
   }
 }

@@ -404,7 +404,7 @@ async function gonder(
         const sinyal = String(opts.stop.reason);
         throw new Stopped(
           `Sending stopped on ${sinyal}. Sent to: ${sent()}. Not sent: ${kalan()}. ${tekrarYolu}`,
-          sinyal === 'SIGINT' ? 130 : sinyal === 'SIGTERM' ? 143 : 1,
+          sinyal,
         );
       }
       try {
@@ -412,7 +412,6 @@ async function gonder(
       } catch (e) {
         throw new Stopped(
           `Sending stopped at ${m.konu}: ${(e as Error).message}. Sent to: ${sent()}. Not sent: ${kalan()}. ${tekrarYolu}`,
-          1,
         );
       }
       gonderilen.push(m.konu);
@@ -445,7 +444,6 @@ export async function mesajlariGonder(
       `No message was sent: they could not be kept for sending (${(kept.reason as Error).message}). Not ` +
         `sent: ${mesajlar.map((m) => `${m.konu} ("${m.baslik}: ${m.govde}")`).join(', ')}. None is kept, ` +
         "so notify resend cannot send them: send those still wanted from the Firebase console's Messaging page.",
-      1,
     );
   if (esitlendi.status === 'rejected')
     out.message(

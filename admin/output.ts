@@ -24,11 +24,12 @@ export const stdio: Output = {
 /** Bad input or a refused change: the command has written nothing and exits with code 1. */
 export class Refused extends Error {}
 
-/** A command that stopped part-way, with what it got done in its message and its own exit code. */
+/** A command that stopped part-way, with what it got done in its message, on a signal or a failure. */
 export class Stopped extends Error {
   constructor(
     message: string,
-    readonly exitCode: number,
+    /** The signal that asked it to stop (SIGINT, SIGTERM); none when something failed. */
+    readonly signal?: string,
   ) {
     super(message);
   }

@@ -182,7 +182,6 @@ function within<T>(call: Promise<T>, ms: number, command: string, what: string, 
             `${command} stopped: ${what} did not end within ${ms / 1000} s (--timeout, the deadline of each ` +
               `read and write of the command). ${after} Run it again, with a longer --timeout if the ` +
               'database is slow.',
-            1,
           ),
         ),
       ms,
@@ -348,7 +347,6 @@ export async function rebuildFigures(
         `stats rebuild stopped: the figures of ${moved.join(', ')} changed during each of ${RECOUNTS + 1} counts ` +
           '(tips settled meanwhile), so they are left as they are; the others are written. Run it again at a ' +
           'quieter time.',
-        1,
       );
     }
     out.message(

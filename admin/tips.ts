@@ -258,15 +258,13 @@ export async function importTips(
   const counts = { created: 0, replaced: 0, backfilled: 0 };
   type Outcome = { refused: RuleProblem[]; replaced: number; backfilled: number };
   const again = 'Importing the same file again completes it: the tips written are replaced, not doubled.';
-  const exitCodeOf = (signal: unknown) => (signal === 'SIGINT' ? 130 : signal === 'SIGTERM' ? 143 : 1);
-  const stopped = (what: string, exitCode: number, inFlight = 0, next = again) => {
+  const stopped = (what: string, signal?: string, inFlight = 0, next = again) => {
     bar?.stop();
     const unsure = inFlight ? `, and the ${inFlight} of the batch in flight may or may not be` : '';
-    return new Stopped(`${what}. ${done} of ${tips.length} tips are written${unsure}. ${next}`, exitCode);
+    return new Stopped(`${what}. ${done} of ${tips.length} tips are written${unsure}. ${next}`, signal);
   };
   for (let i = 0; i < tips.length; i += BATCH) {
-    if (opts.stop?.aborted)
-      throw stopped(`Stopped on ${String(opts.stop.reason)}`, exitCodeOf(opts.stop.reason));
+    if (opts.stop?.aborted) throw stopped(`Stopped on ${String(opts.stop.reason)}`, String(opts.stop.reason));
     const size = Math.min(BATCH, tips.length - i);
     const batch = tips.slice(i, i + size);
     const batchRefs = refs.slice(i, i + size);
@@ -296,10 +294,10 @@ export async function importTips(
       );
     } catch (e) {
       if (opts.abandon?.aborted) {
-        throw stopped(`Stopped on ${String(opts.abandon.reason)}`, exitCodeOf(opts.abandon.reason), size);
+        throw stopped(`Stopped on ${String(opts.abandon.reason)}`, String(opts.abandon.reason), size);
       }
       const why = e instanceof Aborted ? e.message : (e as Error).message;
-      throw stopped(`Writing stopped: ${why}`, 1, e instanceof Stall ? size : 0);
+      throw stopped(`Writing stopped: ${why}`, undefined, e instanceof Stall ? size : 0);
     }
     const { refused } = outcome;
     if (refused.length) {
@@ -307,7 +305,7 @@ export async function importTips(
       for (const p of refused) out.message(`error: ${describeProblem(p)}`);
       if (!done) throw new Refused(refusal(refused));
       const why = refusal(refused).replace(/^Nothing written: (.*)\.$/, '$1');
-      throw stopped(`Writing stopped: ${why}`, 1, 0, 'Mend those rows, then import the file again.');
+      throw stopped(`Writing stopped: ${why}`, undefined, 0, 'Mend those rows, then import the file again.');
     }
     counts.replaced += outcome.replaced;
     counts.backfilled += outcome.backfilled;

@@ -6,7 +6,19 @@ import { yeniTipleriBildir } from '../notify';
 import type { Tip } from '../rows';
 import { RESULTS, type Result } from '../tip_rules';
 import { importTips, LIST_DEFAULT, listTips, printTips, readTipFile, removeTip, settleTip } from '../tips';
-import { examples, fromCaller, on, positive, trimmed, type Context } from './context';
+import type { Output } from '../output';
+import type { Target } from '../target';
+import {
+  examples,
+  fromCaller,
+  on,
+  positive,
+  trimmed,
+  untilStopped,
+  type Context,
+  type Globals,
+  type Stops,
+} from './context';
 
 function encoding(value: string): string {
   try {
@@ -22,8 +34,23 @@ function delimiter(value: string): string {
 }
 
 export function tipsCommand(parent: Command, ctx: Context): Command {
-  const { out } = ctx;
   const tips = parent.command('tips').description('the tips of the five categories');
+  importCommand(tips, ctx);
+  listCommand(tips, ctx);
+  changeCommands(tips, ctx);
+  return tips;
+}
+
+interface ImportFlags {
+  dryRun?: boolean;
+  backfill?: boolean;
+  notify?: boolean;
+  delimiter: string;
+  encoding: string;
+  force?: boolean;
+}
+
+function importCommand(tips: Command, ctx: Context): void {
   tips
     .command('import')
     .description('check a .csv (header row) or .json (array) file of tips and write it')
@@ -63,74 +90,58 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
         '--tz Europe/Istanbul tips import admin/ornek.csv',
       ),
     )
-    .action(
-      async (
-        file: string,
-        opts: {
-          dryRun?: boolean;
-          backfill?: boolean;
-          notify?: boolean;
-          delimiter: string;
-          encoding: string;
-          force?: boolean;
-        },
-        cmd: Command,
-      ) => {
-        const g = ctx.globals(cmd);
-        const path = fromCaller(file);
-        // The file is checked before anything is opened: a bad file needs no database.
-        const checked = await readTipFile(
-          path,
-          { zone: g.tz, delimiter: opts.delimiter, encoding: opts.encoding, force: opts.force },
-          out,
-        );
-        // A first SIGINT or SIGTERM lets the batch in flight finish, a second abandons it.
-        const stop = new AbortController();
-        const abandon = new AbortController();
-        const onSignal = (signal: NodeJS.Signals) => {
-          if (!stop.signal.aborted) {
-            out.message(`${signal}: stopping after the batch in flight (${signal} again abandons it).`);
-            stop.abort(signal);
-          } else abandon.abort(signal);
-        };
-        process.on('SIGINT', onSignal).on('SIGTERM', onSignal);
-        try {
-          // Every read and batch of an import has its own deadline; the whole may take long.
-          await ctx.withTarget(
-            cmd,
-            async (t) => {
-              let added: Tip[] = [];
-              await importTips(
-                t.db,
-                checked,
-                {
-                  dryRun: opts.dryRun,
-                  backfill: opts.backfill,
-                  zone: g.tz,
-                  deadline: g.timeout,
-                  stop: stop.signal,
-                  abandon: abandon.signal,
-                  added: (tips) => (added = tips),
-                },
-                out,
-              );
-              // Only after a complete write (a refused or stopped one has thrown).
-              if (opts.notify)
-                await yeniTipleriBildir(
-                  t.db,
-                  gondericiSec(g.project, t.app),
-                  added,
-                  { dryRun: opts.dryRun, stop: stop.signal, deadline: g.timeout },
-                  out,
-                );
-            },
-            true,
-          );
-        } finally {
-          process.off('SIGINT', onSignal).off('SIGTERM', onSignal);
-        }
-      },
+    .action(async (file: string, opts: ImportFlags, cmd: Command) => {
+      const g = ctx.globals(cmd);
+      // The file is checked before anything is opened: a bad file needs no database.
+      const checked = await readTipFile(
+        fromCaller(file),
+        { zone: g.tz, delimiter: opts.delimiter, encoding: opts.encoding, force: opts.force },
+        ctx.out,
+      );
+      // Every read and batch of an import has its own deadline; the whole may take long.
+      await untilStopped(ctx.out, (stops) =>
+        ctx.withTarget(cmd, (t) => importAndNotify(t, g, checked, opts, stops, ctx.out), true),
+      );
+    });
+}
+
+/** Writes the checked tips, then, with --notify, sends the messages of those that are new. */
+async function importAndNotify(
+  t: Target,
+  g: Globals,
+  checked: Tip[],
+  opts: ImportFlags,
+  { stop, abandon }: Stops,
+  out: Output,
+): Promise<void> {
+  let added: Tip[] = [];
+  await importTips(
+    t.db,
+    checked,
+    {
+      dryRun: opts.dryRun,
+      backfill: opts.backfill,
+      zone: g.tz,
+      deadline: g.timeout,
+      stop,
+      abandon,
+      added: (tips) => (added = tips),
+    },
+    out,
+  );
+  // Only after a complete write (a refused or stopped one has thrown).
+  if (opts.notify)
+    await yeniTipleriBildir(
+      t.db,
+      gondericiSec(g.project, t.app),
+      added,
+      { dryRun: opts.dryRun, stop, deadline: g.timeout },
+      out,
     );
+}
+
+function listCommand(tips: Command, ctx: Context): void {
+  const { out } = ctx;
   tips
     .command('list')
     .description(`a table of the current tips, latest kick-off first, ${LIST_DEFAULT} at most`)
@@ -155,6 +166,11 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
           true,
         ),
     );
+}
+
+/** `settle` and `remove`: one tip changed by its id. */
+function changeCommands(tips: Command, ctx: Context): void {
+  const { out } = ctx;
   tips
     .command('settle')
     .description('set the result of a tip whose match has begun, or take it back (pending)')
@@ -184,5 +200,4 @@ export function tipsCommand(parent: Command, ctx: Context): Command {
         out.message(`Removed ${id}.`);
       }),
     );
-  return tips;
 }

@@ -217,7 +217,7 @@ describe('tips import', () => {
         .mockImplementationOnce(second as typeof runTransaction);
       try {
         await expect(importTips(t.db, tips, { deadline: 5000 }, rec.out)).rejects.toThrow(
-          new Stopped(message, 1),
+          new Stopped(message),
         );
       } finally {
         spy.mockRestore();
@@ -245,7 +245,7 @@ describe('tips import', () => {
       await expect(importTips(t.db, tips, { abandon: abandon.signal }, rec.out)).rejects.toThrow(
         new Stopped(
           `Stopped on SIGINT. 0 of 1201 tips are written, and the ${BATCH} of the batch in flight may or may not be. ${again}`,
-          130,
+          'SIGINT',
         ),
       );
     } finally {

@@ -344,7 +344,6 @@ describe('checks inside the transaction', () => {
         new Stopped(
           'Writing stopped: 1 row(s) would change a tip that has kicked off; its result can still be ' +
             `settled. ${BATCH} of ${BATCH + 1} tips are written. Mend those rows, then import the file again.`,
-          1,
         ),
       );
     } finally {
@@ -442,7 +441,6 @@ describe('a transaction the database aborted', () => {
         new Stopped(
           `Writing stopped: ${gaveUp}. 0 of 1 tips are written. Importing the same file again completes ` +
             'it: the tips written are replaced, not doubled.',
-          1,
         ),
       );
       await expect(settleTip(t.db, 'derby', 'won', { retry: { attempts: 2, firstWait: 1 } })).rejects.toThrow(

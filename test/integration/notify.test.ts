@@ -330,7 +330,7 @@ describe('sending, with a fake service', () => {
       saat: sahteSaat().s,
     }).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(Stopped);
-    expect((err as Stopped).exitCode).toBe(1);
+    expect((err as Stopped).signal).toBeUndefined();
     expect((err as Error).message).toContain('Sent to: tips-free-en. Not sent: tips-free-tr, tips-vip-en.');
     expect((err as Error).message).toContain('npx tindravo-admin notify resend sends them');
     expect(kapali.cagrilar).toEqual(['send tips-free-en', 'send tips-free-tr']);
@@ -385,7 +385,7 @@ describe('sending, with a fake service', () => {
     const err = await mesajlariGonder(t.db, g, mesajlar, recorder().out, { stop: stop.signal }).catch(
       (e: unknown) => e,
     );
-    expect((err as Stopped).exitCode).toBe(130);
+    expect((err as Stopped).signal).toBe('SIGINT');
     expect((err as Error).message).toMatch(
       /^Sending stopped on SIGINT\. Sent to: tips-free-en\. Not sent: tips-free-tr, tips-vip-en\. They are kept/,
     );

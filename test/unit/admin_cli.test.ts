@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { Command } from 'commander';
+import { Command, CommanderError } from 'commander';
 import { describe, expect, it } from 'vitest';
 import { buildProgram, main } from '../../admin/cli';
-import type { Context } from '../../admin/commands/context';
+import { failed, type Context } from '../../admin/commands/context';
+import { Refused, Stopped } from '../../admin/output';
 import { recorder } from '../support/admin_output';
 import { helpExamples } from '../support/admin_help';
 
@@ -33,6 +34,23 @@ describe('the command line run by npm', () => {
       expect(await main(['tips', 'import', 'no-such-file.csv', '--dry-run'], rec.out, env)).toBe(1);
       expect(rec.messages).toEqual([expect.stringMatching(/^Cannot read .*no-such-file\.csv/)]);
     }
+  });
+});
+
+describe('the exit code', () => {
+  it.each([
+    ['a stop on SIGINT', new Stopped('Stopped on SIGINT.', 'SIGINT'), 130, ['Stopped on SIGINT.']],
+    ['a stop on SIGTERM', new Stopped('Stopped on SIGTERM.', 'SIGTERM'), 143, ['Stopped on SIGTERM.']],
+    ['a stop asked for otherwise', new Stopped('Stopped on test.', 'test'), 1, ['Stopped on test.']],
+    ['a write that failed part-way', new Stopped('Writing stopped.'), 1, ['Writing stopped.']],
+    ['a refusal', new Refused('Nothing written.'), 1, ['Nothing written.']],
+    ['any other failure', new Error('boom'), 1, ['error: boom']],
+    ['wrong usage', new CommanderError(1, 'commander.unknownOption', 'said'), 2, []],
+    ['--help', new CommanderError(0, 'commander.helpDisplayed', 'said'), 0, []],
+  ])('of %s, and what is said', (_what, e, code, said) => {
+    const rec = recorder();
+    expect(failed(e, rec.out)).toBe(code);
+    expect(rec.messages).toEqual(said);
   });
 });
 
