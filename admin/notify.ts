@@ -25,6 +25,7 @@ import {
 import { json, Stopped, table, type Output } from './output';
 import { pagesOf, within } from './pages';
 import type { Tip } from './rows';
+import { WRITES } from './writes';
 
 /** The topics the tool last subscribed each web token to, one document per token; only the tool writes it. */
 export const JETON_KONULARI = 'jetonKonulari';
@@ -215,11 +216,11 @@ async function uygula(
   return { olu, reddedilen, gecici };
 }
 
-/** Writes or deletes documents 500 at a time, Firestore's limit of a batch. */
+/** Writes or deletes documents WRITES at a time, Firestore's limit of a batch. */
 async function toplucaYaz(db: Firestore, islemler: [DocumentReference, string[] | null][]): Promise<void> {
-  for (let i = 0; i < islemler.length; i += 500) {
+  for (let i = 0; i < islemler.length; i += WRITES) {
     const toplu = db.batch();
-    for (const [ref, konular] of islemler.slice(i, i + 500)) {
+    for (const [ref, konular] of islemler.slice(i, i + WRITES)) {
       if (konular?.length) toplu.set(ref, { konular });
       else toplu.delete(ref);
     }

@@ -29,6 +29,7 @@ import { KATEGORILER } from '../src/ortak/kategoriler';
 import { inZone, json, Stopped, table, visible, type Output } from './output';
 import { canonical, counted, figureRef } from './record';
 import { DEADLINE } from './tips';
+import { WRITES } from './writes';
 
 /** A category as the operators read it: its menu title and, in brackets, its flag. */
 export const categoryName = (flag: KategoriBayragi): string =>
@@ -372,12 +373,9 @@ export async function rebuildFigures(
   return changes.map((c) => c.flag);
 }
 
-/** The most tips one transaction of the rebuild mends: Firestore's 500 writes. */
-const MEND_BATCH = 500;
-
 /**
  * A page's tips as they stand once mended: those that need it are read again and mended in
- * transactions of MEND_BATCH, so a change that landed since the page was read is kept.
+ * transactions of WRITES tips, so a change that landed since the page was read is kept.
  */
 async function mendPage(
   db: Firestore,
@@ -388,8 +386,8 @@ async function mendPage(
   const needing = docs.filter((d) => tipRepairs(d.data(), d.createTime));
   if (!needing.length) return docs.map((d) => d.data());
   const fresh = new Map<string, DocumentData>();
-  for (let i = 0; i < needing.length; i += MEND_BATCH) {
-    const chunk = needing.slice(i, i + MEND_BATCH);
+  for (let i = 0; i < needing.length; i += WRITES) {
+    const chunk = needing.slice(i, i + WRITES);
     const done = await read(
       db.runTransaction(async (tx) => {
         const snaps = await tx.getAll(...chunk.map((d) => d.ref));

@@ -26,6 +26,7 @@ import { connect, type Target } from '../../admin/target';
 import { BATCH, importTips, listTips, printTips, readTipFile, removeTip, settleTip } from '../../admin/tips';
 import { readFigures, rebuildFigures } from '../../admin/stats';
 import type { Tip } from '../../admin/rows';
+import { WRITES } from '../../admin/writes';
 import {
   istatistikKur,
   sayilanMac,
@@ -744,9 +745,9 @@ describe('users', () => {
     }));
     users.push({ uid: 'zz-last', email: `${email}\u2060` });
     for (let i = 0; i < users.length; i += 1000) await t.auth.importUsers(users.slice(i, i + 1000));
-    for (let i = 0; i < users.length; i += 500) {
+    for (let i = 0; i < users.length; i += WRITES) {
       const batch = t.db.batch();
-      for (const u of users.slice(i, i + 500))
+      for (const u of users.slice(i, i + WRITES))
         batch.set(t.db.doc(`kullanicilar/${u.uid}`), { email: u.email, ban: false });
       await batch.commit();
     }

@@ -22,6 +22,7 @@ import {
 } from '../../src/ortak/istatistikler';
 import { KATEGORI_BAYRAKLARI } from '../../src/ortak/belgeler';
 import { Stopped } from '../../admin/output';
+import { WRITES } from '../../admin/writes';
 import { initTestFirebase, ports } from '../support/emulator';
 import { recorder } from '../support/admin_output';
 
@@ -47,12 +48,12 @@ beforeEach(async () => {
   rec = recorder();
 });
 
-/** Writes documents through firebase-admin, 500 a batch. */
+/** Writes documents through firebase-admin, WRITES a batch. */
 async function writeAll(db: Firestore, docs: Record<string, Record<string, unknown>>) {
   const entries = Object.entries(docs);
-  for (let i = 0; i < entries.length; i += 500) {
+  for (let i = 0; i < entries.length; i += WRITES) {
     const batch = db.batch();
-    for (const [id, data] of entries.slice(i, i + 500)) batch.set(db.collection('maclar').doc(id), data);
+    for (const [id, data] of entries.slice(i, i + WRITES)) batch.set(db.collection('maclar').doc(id), data);
     await batch.commit();
   }
 }
