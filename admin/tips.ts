@@ -186,6 +186,149 @@ function refusal(problems: RuleProblem[]): string {
   return `Nothing written: ${parts.map(([n, what]) => `${n} row(s) ${what}`).join('; ')}.`;
 }
 
+/** How many tips a write makes, of them new and replacing, and the backfilled among the new. */
+const summary = (created: number, replacing: number, backfill: number) =>
+  `${created + replacing} tip(s): ${created} new, ${replacing} replacing existing ones` +
+  (backfill
+    ? `; ${backfill} of the new ones as backfill, published after their kick-off and never counted`
+    : '');
+
+/** The rules a batch is judged by, from what it read. */
+type RulesOf = (read: DocumentSnapshot[]) => Rules;
+
+/** What the stored tips make of a file: its refusals, the tips new to the database and the counts. */
+interface Survey {
+  problems: RuleProblem[];
+  /** New tips, the backfilled left out. */
+  added: Tip[];
+  replaced: number;
+  backfilled: number;
+}
+
+/** Reads the stored tips BATCH at a time and judges each row by its own; writes nothing. */
+async function surveyStored(
+  db: Firestore,
+  tips: Tip[],
+  rules: RulesOf,
+  deadline: number,
+  abandon?: AbortSignal,
+): Promise<Survey> {
+  const survey: Survey = { problems: [], added: [], replaced: 0, backfilled: 0 };
+  try {
+    for (let i = 0; i < tips.length; i += BATCH) {
+      const batch = tips.slice(i, i + BATCH);
+      const snaps = await answered(db.getAll(...batch.map((t) => matches(db).doc(t.id))), deadline, abandon);
+      const judged = rules(snaps);
+      snaps.forEach((snap, j) => {
+        const plan = planRow(batch[j], storedTip(snap), judged);
+        survey.problems.push(...plan.problems);
+        if (snap.exists) survey.replaced++;
+        else if (plan.backfill) survey.backfilled++;
+        else survey.added.push(batch[j]);
+      });
+    }
+  } catch (e) {
+    if (e instanceof Stall)
+      throw new Refused(`Nothing written: reading the existing tips failed, ${e.message}.`);
+    throw e;
+  }
+  return survey;
+}
+
+/** What one batch's transaction found: the rows it refused, else how many it replaced and backfilled. */
+interface Outcome {
+  refused: RuleProblem[];
+  replaced: number;
+  backfilled: number;
+}
+
+/**
+ * The transaction of one batch: its tips read again and judged there; unless one breaks a rule, they
+ * are written with the figures they change. A refused batch writes nothing: its commit is empty and
+ * frees the reads.
+ */
+const batchUpdate =
+  (db: Firestore, batch: Tip[], rules: RulesOf) =>
+  async (tx: Transaction): Promise<Outcome> => {
+    const refs = batch.map((t) => matches(db).doc(t.id));
+    const snaps = await tx.getAll(...refs);
+    const judged = rules(snaps);
+    const plans = batch.map((t, j) => planRow(t, storedTip(snaps[j]), judged));
+    const refused = plans.flatMap((p) => p.problems);
+    const outcome = {
+      refused,
+      replaced: snaps.filter((x) => x.exists).length,
+      backfilled: plans.filter((p) => p.backfill).length,
+    };
+    if (refused.length) return outcome;
+    const changes = plans.map((p, j) => ({ before: snaps[j].data(), after: p.after }));
+    await keepFiguresExact(tx, db, changes, judged.now);
+    plans.forEach((p, j) => tx.set(refs[j], p.after));
+    return outcome;
+  };
+
+/**
+ * Writes the tips in transactions of BATCH, with a bar on a file of more than one; a stop asked for,
+ * a batch that fails or stalls, and one that a change made meanwhile put past the rules end it with
+ * the number of tips written. Gives how many replaced a stored tip and how many were backfilled.
+ */
+async function writeBatches(
+  db: Firestore,
+  tips: Tip[],
+  rules: RulesOf,
+  opts: ImportOptions & { deadline: number },
+  out: Output,
+): Promise<{ replaced: number; backfilled: number }> {
+  // The bar draws only on a terminal.
+  const long = tips.length > BATCH;
+  const bar = long
+    ? new cliProgress.SingleBar({ stream: process.stderr }, cliProgress.Presets.shades_classic)
+    : undefined;
+  if (long) out.message(`Writing ${tips.length} tips in batches of ${BATCH}...`);
+  bar?.start(tips.length, 0);
+  let done = 0;
+  const counts = { replaced: 0, backfilled: 0 };
+  const again = 'Importing the same file again completes it: the tips written are replaced, not doubled.';
+  const stopped = (what: string, signal?: string, inFlight = 0, next = again) => {
+    bar?.stop();
+    const unsure = inFlight ? `, and the ${inFlight} of the batch in flight may or may not be` : '';
+    return new Stopped(`${what}. ${done} of ${tips.length} tips are written${unsure}. ${next}`, signal);
+  };
+  for (let i = 0; i < tips.length; i += BATCH) {
+    if (opts.stop?.aborted) throw stopped(`Stopped on ${String(opts.stop.reason)}`, String(opts.stop.reason));
+    const batch = tips.slice(i, i + BATCH);
+    let outcome: Outcome;
+    try {
+      outcome = await retryAborted(
+        () => answered(db.runTransaction(batchUpdate(db, batch, rules)), opts.deadline, opts.abandon),
+        (line) => out.message(line),
+        { ...opts.retry, stop: opts.abandon },
+      );
+    } catch (e) {
+      if (opts.abandon?.aborted) {
+        const signal = String(opts.abandon.reason);
+        throw stopped(`Stopped on ${signal}`, signal, batch.length);
+      }
+      const why = e instanceof Aborted ? e.message : (e as Error).message;
+      throw stopped(`Writing stopped: ${why}`, undefined, e instanceof Stall ? batch.length : 0);
+    }
+    const { refused } = outcome;
+    if (refused.length) {
+      // Another command changed these tips since they were read before the write.
+      for (const p of refused) out.message(`error: ${describeProblem(p)}`);
+      if (!done) throw new Refused(refusal(refused));
+      const why = refusal(refused).replace(/^Nothing written: (.*)\.$/, '$1');
+      throw stopped(`Writing stopped: ${why}`, undefined, 0, 'Mend those rows, then import the file again.');
+    }
+    counts.replaced += outcome.replaced;
+    counts.backfilled += outcome.backfilled;
+    done += batch.length;
+    bar?.update(done);
+  }
+  bar?.stop();
+  return counts;
+}
+
 /**
  * Writes the tips whole, each under its id, so importing a file again replaces the same documents, in
  * transactions of at most BATCH tips that change the figures they count with them. A re-import keeps
@@ -203,119 +346,26 @@ export async function importTips(
   out: Output,
 ): Promise<ImportResult> {
   const deadline = opts.deadline ?? DEADLINE;
-  const rules = (read: DocumentSnapshot[]): Rules => ({
+  const rules: RulesOf = (read) => ({
     now: opts.now ?? databaseTime(read),
     zone: opts.zone ?? 'UTC',
     backfill: opts.backfill,
   });
-  const refs = tips.map((t) => matches(db).doc(t.id));
-  const problems: RuleProblem[] = [];
-  const added: Tip[] = [];
-  let replaced = 0;
-  let backfilled = 0;
-  try {
-    for (let i = 0; i < refs.length; i += BATCH) {
-      const snaps = await answered(db.getAll(...refs.slice(i, i + BATCH)), deadline, opts.abandon);
-      const judged = rules(snaps);
-      snaps.forEach((snap, j) => {
-        const tip = tips[i + j];
-        const plan = planRow(tip, storedTip(snap), judged);
-        problems.push(...plan.problems);
-        if (snap.exists) replaced++;
-        else if (plan.backfill) backfilled++;
-        else added.push(tip);
-      });
-    }
-  } catch (e) {
-    if (e instanceof Stall)
-      throw new Refused(`Nothing written: reading the existing tips failed, ${e.message}.`);
-    throw e;
+  const survey = await surveyStored(db, tips, rules, deadline, opts.abandon);
+  if (survey.problems.length) {
+    for (const p of survey.problems) out.message(`error: ${describeProblem(p)}`);
+    throw new Refused(refusal(survey.problems));
   }
-  if (problems.length) {
-    for (const p of problems) out.message(`error: ${describeProblem(p)}`);
-    throw new Refused(refusal(problems));
-  }
-  opts.added?.(added);
-  const summary = (created: number, replacing: number, backfill: number) =>
-    `${created + replacing} tip(s): ${created} new, ${replacing} replacing existing ones` +
-    (backfill
-      ? `; ${backfill} of the new ones as backfill, published after their kick-off and never counted`
-      : '');
-  const created = tips.length - replaced;
+  opts.added?.(survey.added);
   if (opts.dryRun) {
-    out.message(`Dry run, nothing written: ${summary(created, replaced, backfilled)}.`);
-    return { created, replaced, backfilled, written: false };
+    const created = tips.length - survey.replaced;
+    out.message(`Dry run, nothing written: ${summary(created, survey.replaced, survey.backfilled)}.`);
+    return { created, replaced: survey.replaced, backfilled: survey.backfilled, written: false };
   }
-
-  // The bar draws only on a terminal, and only for files of more than one batch.
-  const long = tips.length > BATCH;
-  const bar = long
-    ? new cliProgress.SingleBar({ stream: process.stderr }, cliProgress.Presets.shades_classic)
-    : undefined;
-  if (long) out.message(`Writing ${tips.length} tips in batches of ${BATCH}...`);
-  bar?.start(tips.length, 0);
-  let done = 0;
-  const counts = { created: 0, replaced: 0, backfilled: 0 };
-  type Outcome = { refused: RuleProblem[]; replaced: number; backfilled: number };
-  const again = 'Importing the same file again completes it: the tips written are replaced, not doubled.';
-  const stopped = (what: string, signal?: string, inFlight = 0, next = again) => {
-    bar?.stop();
-    const unsure = inFlight ? `, and the ${inFlight} of the batch in flight may or may not be` : '';
-    return new Stopped(`${what}. ${done} of ${tips.length} tips are written${unsure}. ${next}`, signal);
-  };
-  for (let i = 0; i < tips.length; i += BATCH) {
-    if (opts.stop?.aborted) throw stopped(`Stopped on ${String(opts.stop.reason)}`, String(opts.stop.reason));
-    const size = Math.min(BATCH, tips.length - i);
-    const batch = tips.slice(i, i + size);
-    const batchRefs = refs.slice(i, i + size);
-    // A batch that breaks a rule writes nothing and ends: its commit is empty and frees the reads.
-    const update = async (tx: Transaction): Promise<Outcome> => {
-      const snaps = await tx.getAll(...batchRefs);
-      const judged = rules(snaps);
-      const plans = batch.map((t, j) => planRow(t, storedTip(snaps[j]), judged));
-      const refused = plans.flatMap((p) => p.problems);
-      const outcome = {
-        refused,
-        replaced: snaps.filter((x) => x.exists).length,
-        backfilled: plans.filter((p) => p.backfill).length,
-      };
-      if (refused.length) return outcome;
-      const changes = plans.map((p, j) => ({ before: snaps[j].data(), after: p.after }));
-      await keepFiguresExact(tx, db, changes, judged.now);
-      plans.forEach((p, j) => tx.set(batchRefs[j], p.after));
-      return outcome;
-    };
-    let outcome: Outcome;
-    try {
-      outcome = await retryAborted(
-        () => answered(db.runTransaction(update), deadline, opts.abandon),
-        (line) => out.message(line),
-        { ...opts.retry, stop: opts.abandon },
-      );
-    } catch (e) {
-      if (opts.abandon?.aborted) {
-        throw stopped(`Stopped on ${String(opts.abandon.reason)}`, String(opts.abandon.reason), size);
-      }
-      const why = e instanceof Aborted ? e.message : (e as Error).message;
-      throw stopped(`Writing stopped: ${why}`, undefined, e instanceof Stall ? size : 0);
-    }
-    const { refused } = outcome;
-    if (refused.length) {
-      // Another command changed these tips since they were read above.
-      for (const p of refused) out.message(`error: ${describeProblem(p)}`);
-      if (!done) throw new Refused(refusal(refused));
-      const why = refusal(refused).replace(/^Nothing written: (.*)\.$/, '$1');
-      throw stopped(`Writing stopped: ${why}`, undefined, 0, 'Mend those rows, then import the file again.');
-    }
-    counts.replaced += outcome.replaced;
-    counts.backfilled += outcome.backfilled;
-    done += size;
-    bar?.update(done);
-  }
-  bar?.stop();
-  counts.created = tips.length - counts.replaced;
-  out.message(`Wrote ${summary(counts.created, counts.replaced, counts.backfilled)}.`);
-  return { ...counts, written: true };
+  const { replaced, backfilled } = await writeBatches(db, tips, rules, { ...opts, deadline }, out);
+  const created = tips.length - replaced;
+  out.message(`Wrote ${summary(created, replaced, backfilled)}.`);
+  return { created, replaced, backfilled, written: true };
 }
 
 /** A tip as the listing shows it. */
