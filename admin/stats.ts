@@ -6,6 +6,7 @@ import {
   type DocumentData,
   type Firestore,
   type QueryDocumentSnapshot,
+  type Transaction,
 } from 'firebase-admin/firestore';
 import {
   aylik,
@@ -191,12 +192,11 @@ function within<T>(call: Promise<T>, ms: number, command: string, what: string, 
   return Promise.race([call, late]).finally(() => clearTimeout(timer));
 }
 
+/** A read of the database within the command's deadline, named as the operator is told it. */
+type Read = <T>(p: Promise<T>, what: string) => Promise<T>;
+
 /** Every tip, page by page in the order of their ids, each page read on its own. */
-async function* tipPages(
-  db: Firestore,
-  pageSize: number,
-  read: <T>(p: Promise<T>, what: string) => Promise<T>,
-) {
+async function* tipPages(db: Firestore, pageSize: number, read: Read) {
   let last: string | undefined;
   let from = 1;
   for (;;) {
@@ -257,6 +257,117 @@ function meaning(ist: Istatistik, now: Date): Istatistik {
 
 const said = (s: SonucSayilari) => `${s.kazandi} won, ${s.kaybetti} lost, ${s.iade} void`;
 
+/** When a document was last written: what the rebuild compares to see a change made while it counted. */
+type Stamp = number | null;
+const stampOf = (s: { updateTime?: Timestamp }): Stamp => s.updateTime?.toMillis() ?? null;
+
+/**
+ * How a category's rebuilt figures stand to its stored document: whether the document is written (it
+ * says otherwise, or keeps days that left the last 30), and what changed as the operator is told it.
+ */
+function compared(
+  flag: KategoriBayragi,
+  raw: DocumentData | undefined,
+  rebuilt: Istatistik,
+  now: Date,
+): { write: boolean; change?: Change } {
+  const stored = istatistikOku(raw);
+  const was = meaning(stored, now);
+  const months = [...new Set([...Object.keys(was.aylar), ...Object.keys(rebuilt.aylar)])]
+    .filter((m) => canonical(was.aylar[m]) !== canonical(rebuilt.aylar[m]))
+    .sort();
+  const same = canonical(was) === canonical(rebuilt);
+  const notes = [
+    raw === undefined && !same ? 'there was no document' : '',
+    stored.hasarli.length ? `entries not of the figures' form removed: ${stored.hasarli.join(', ')}` : '',
+    raw && Object.keys(raw).some((k) => k !== 'aylar' && k !== 'gunler') ? 'other fields removed' : '',
+  ].filter(Boolean);
+  const pruned = Object.keys(stored.gunler).length !== Object.keys(was.gunler).length;
+  if (same && !notes.length && !pruned) return { write: false };
+  // Days that only left the last 30 are written away without a word.
+  const change = !same || notes.length ? { flag, was, rebuilt, months, notes } : undefined;
+  return { write: true, change };
+}
+
+/** Counts the categories of `counters` from every tip, page by page, mending the tips that need it. */
+async function countAll(
+  db: Firestore,
+  counters: IstatistikSayaci[],
+  total: number,
+  read: Read,
+  opts: {
+    pageSize: number;
+    every: number;
+    mended: (n: number) => void;
+    afterPage?: (tips: number) => Promise<void>;
+  },
+  out: Output,
+): Promise<number> {
+  let tips = 0;
+  for await (const docs of tipPages(db, opts.pageSize, read)) {
+    const data = await mendPage(db, docs, read, opts.mended);
+    for (const d of data) {
+      const tip = counted(d);
+      if (tip) for (const c of counters) c.say(tip);
+    }
+    tips += docs.length;
+    if (total > opts.every && Math.floor(tips / opts.every) > Math.floor((tips - docs.length) / opts.every))
+      out.message(`Counted ${tips} of about ${total} tip(s)…`);
+    await opts.afterPage?.(tips);
+  }
+  return tips;
+}
+
+/**
+ * The transaction that writes the counted figures of `flags`, each only where its document still has
+ * the stamp it had before the count began; the others are given back as stale, with their stamp now.
+ */
+const writeCounted =
+  (
+    db: Firestore,
+    flags: KategoriBayragi[],
+    counted: Map<KategoriBayragi, Istatistik>,
+    stamps: Map<KategoriBayragi, Stamp>,
+    now: Date,
+  ) =>
+  async (tx: Transaction) => {
+    const snaps = await tx.getAll(...flags.map((f) => figureRef(db, f)));
+    // Kept apart from the state outside: the transaction may run this more than once.
+    const stale: [KategoriBayragi, Stamp][] = [];
+    const changed: Change[] = [];
+    flags.forEach((flag, i) => {
+      const snap = snaps[i];
+      if (stampOf(snap) !== stamps.get(flag)) {
+        stale.push([flag, stampOf(snap)]);
+        return;
+      }
+      const rebuilt = counted.get(flag)!;
+      const { write, change } = compared(flag, snap.data(), rebuilt, now);
+      if (write) tx.set(figureRef(db, flag), rebuilt);
+      if (change) changed.push(change);
+    });
+    return { stale, changed };
+  };
+
+/** Says what the rebuild changed, category by category, and what it mended. */
+function reportRebuild(changes: Change[], repaired: number, tips: number, now: Date, out: Output): void {
+  for (const c of changes) {
+    out.message(
+      `${categoryName(c.flag)}: ${c.months.length ? `months ${c.months.join(', ')} changed` : 'no month changed'}; ` +
+        `all time ${said(tumZamanlar(c.was))} → ${said(tumZamanlar(c.rebuilt))}; last 30 days ` +
+        `${said(sonGunler(c.was, now))} → ${said(sonGunler(c.rebuilt, now))}` +
+        `${c.notes.length ? ` (${c.notes.join('; ')})` : ''}.`,
+    );
+  }
+  if (repaired)
+    out.message(`Mended the publication time or the counted flag (sayilir) of ${repaired} tip(s).`);
+  out.message(
+    changes.length
+      ? `Rebuilt from ${tips} tip(s): the figures of ${changes.length} of ${KATEGORI_BAYRAKLARI.length} categories changed.`
+      : `The figures agree with the ${tips} tip(s); nothing changed.`,
+  );
+}
+
 /**
  * Counts every category's figures afresh from the tips, read page by page (no transaction spans the
  * pages), mending on the way the publication time and `sayilir` of the tips that need it. The totals
@@ -270,73 +381,34 @@ export async function rebuildFigures(
   opts: RebuildOptions = {},
 ): Promise<KategoriBayragi[]> {
   const now = opts.now ?? new Date();
-  const pageSize = opts.pageSize ?? PAGE;
   const deadline = opts.deadline ?? DEADLINE;
-  const every = opts.progressEvery ?? PROGRESS_EVERY;
   let repaired = 0;
   const state = () =>
     repaired ? `${repaired} tip(s) mended so far; the figures are not written yet.` : 'Nothing was written.';
-  const read = <T>(p: Promise<T>, what: string) => within(p, deadline, 'stats rebuild', what, state());
-  const refs = KATEGORI_BAYRAKLARI.map((f) => figureRef(db, f));
-  const stampOf = (s: { updateTime?: Timestamp }) => s.updateTime?.toMillis() ?? null;
+  const read: Read = (p, what) => within(p, deadline, 'stats rebuild', what, state());
 
-  const before = await read(db.getAll(...refs), 'reading the figures');
+  const before = await read(
+    db.getAll(...KATEGORI_BAYRAKLARI.map((f) => figureRef(db, f))),
+    'reading the figures',
+  );
   const stamps = new Map(KATEGORI_BAYRAKLARI.map((f, i) => [f, stampOf(before[i])]));
   const total = (await read(db.collection(KOLEKSIYONLAR.maclar).count().get(), 'counting the tips')).data()
     .count;
+  const counting = {
+    pageSize: opts.pageSize ?? PAGE,
+    every: opts.progressEvery ?? PROGRESS_EVERY,
+    mended: (n: number) => (repaired += n),
+    afterPage: opts.afterPage,
+  };
   let flags: KategoriBayragi[] = [...KATEGORI_BAYRAKLARI];
   const changes: Change[] = [];
   let tips = 0;
   for (let attempt = 0; ; attempt++) {
-    const counters = new Map(flags.map((f) => [f, new IstatistikSayaci(f, now)]));
-    tips = 0;
-    for await (const docs of tipPages(db, pageSize, read)) {
-      const data = await mendPage(db, docs, read, (n) => (repaired += n));
-      for (const d of data) {
-        const tip = counted(d);
-        if (tip) for (const c of counters.values()) c.say(tip);
-      }
-      tips += docs.length;
-      if (total > every && Math.floor(tips / every) > Math.floor((tips - docs.length) / every))
-        out.message(`Counted ${tips} of about ${total} tip(s)…`);
-      await opts.afterPage?.(tips);
-    }
+    const counters = flags.map((f) => new IstatistikSayaci(f, now));
+    tips = await countAll(db, counters, total, read, counting, out);
+    const counted = new Map(flags.map((f, i) => [f, counters[i].ist]));
     const written = await read(
-      db.runTransaction(async (tx) => {
-        const snaps = await tx.getAll(...flags.map((f) => figureRef(db, f)));
-        // Kept apart from the state outside: the transaction may run this more than once.
-        const stale: [KategoriBayragi, number | null][] = [];
-        const changed: Change[] = [];
-        flags.forEach((flag, i) => {
-          const snap = snaps[i];
-          if (stampOf(snap) !== stamps.get(flag)) {
-            stale.push([flag, stampOf(snap)]);
-            return;
-          }
-          const rebuilt = counters.get(flag)!.ist;
-          const raw = snap.data();
-          const stored = istatistikOku(raw);
-          const was = meaning(stored, now);
-          const months = [...new Set([...Object.keys(was.aylar), ...Object.keys(rebuilt.aylar)])]
-            .filter((m) => canonical(was.aylar[m]) !== canonical(rebuilt.aylar[m]))
-            .sort();
-          const same = canonical(was) === canonical(rebuilt);
-          const notes = [
-            raw === undefined && !same ? 'there was no document' : '',
-            stored.hasarli.length
-              ? `entries not of the figures' form removed: ${stored.hasarli.join(', ')}`
-              : '',
-            raw && Object.keys(raw).some((k) => k !== 'aylar' && k !== 'gunler')
-              ? 'other fields removed'
-              : '',
-          ].filter(Boolean);
-          const pruned = Object.keys(stored.gunler).length !== Object.keys(was.gunler).length;
-          if (same && !notes.length && !pruned) return;
-          tx.set(figureRef(db, flag), rebuilt);
-          if (!same || notes.length) changed.push({ flag, was, rebuilt, months, notes });
-        });
-        return { stale, changed };
-      }),
+      db.runTransaction(writeCounted(db, flags, counted, stamps, now)),
       'writing the figures',
     );
     changes.push(...written.changed);
@@ -355,21 +427,7 @@ export async function rebuildFigures(
     );
     flags = moved;
   }
-  for (const c of changes) {
-    out.message(
-      `${categoryName(c.flag)}: ${c.months.length ? `months ${c.months.join(', ')} changed` : 'no month changed'}; ` +
-        `all time ${said(tumZamanlar(c.was))} → ${said(tumZamanlar(c.rebuilt))}; last 30 days ` +
-        `${said(sonGunler(c.was, now))} → ${said(sonGunler(c.rebuilt, now))}` +
-        `${c.notes.length ? ` (${c.notes.join('; ')})` : ''}.`,
-    );
-  }
-  if (repaired)
-    out.message(`Mended the publication time or the counted flag (sayilir) of ${repaired} tip(s).`);
-  out.message(
-    changes.length
-      ? `Rebuilt from ${tips} tip(s): the figures of ${changes.length} of ${KATEGORI_BAYRAKLARI.length} categories changed.`
-      : `The figures agree with the ${tips} tip(s); nothing changed.`,
-  );
+  reportRebuild(changes, repaired, tips, now, out);
   return changes.map((c) => c.flag);
 }
 
@@ -380,7 +438,7 @@ export async function rebuildFigures(
 async function mendPage(
   db: Firestore,
   docs: QueryDocumentSnapshot[],
-  read: <T>(p: Promise<T>, what: string) => Promise<T>,
+  read: Read,
   mended: (n: number) => void,
 ): Promise<DocumentData[]> {
   const needing = docs.filter((d) => tipRepairs(d.data(), d.createTime));
@@ -431,7 +489,7 @@ export async function auditTips(
   out: Output,
   opts: PagedOptions & { zone: string },
 ): Promise<number> {
-  const read = <T>(p: Promise<T>, what: string) =>
+  const read: Read = (p, what) =>
     within(p, opts.deadline ?? DEADLINE, 'stats audit', what, 'What is printed above was found so far.');
   let found = 0;
   let tips = 0;
