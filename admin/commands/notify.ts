@@ -7,10 +7,17 @@ import { inZone, json, Refused, table } from '../output';
 import { examples, type Context } from './context';
 
 export function notifyCommand(parent: Command, ctx: Context): Command {
-  const { out } = ctx;
   const notify = parent
     .command('notify')
     .description('notifications of new tips (sent by tips import --notify)');
+  sendCommands(notify, ctx);
+  logCommand(notify, ctx);
+  return notify;
+}
+
+// Bringing many web tokens up to date may take long: each read of these has --timeout, not the whole.
+function sendCommands(notify: Command, ctx: Context): void {
+  const { out } = ctx;
   notify
     .command('test')
     .description('send one message to a topic, for trying a device')
@@ -21,7 +28,6 @@ export function notifyCommand(parent: Command, ctx: Context): Command {
     )
     .addHelpText('after', examples('notify test --topic tips-vip-en', 'notify test --topic tips-free-tr'))
     .action((opts: { topic: string }, cmd: Command) =>
-      // Bringing many web tokens up to date may take long: each read has --timeout, not the whole.
       ctx.withTarget(
         cmd,
         (t, g) => testMesaji(t.db, gondericiSec(g.project, t.app), opts.topic, out, { deadline: g.timeout }),
@@ -60,6 +66,10 @@ export function notifyCommand(parent: Command, ctx: Context): Command {
         true,
       ),
     );
+}
+
+function logCommand(notify: Command, ctx: Context): void {
+  const { out } = ctx;
   notify
     .command('log')
     .description("the messages the local stand-in recorded (the emulators' run; no real project)")
@@ -84,5 +94,4 @@ export function notifyCommand(parent: Command, ctx: Context): Command {
       );
       out.message(`${logged.length} message(s), recorded in ${yerelGunlukYeri()}.`);
     });
-  return notify;
 }
