@@ -90,20 +90,23 @@ function importCommand(tips: Command, ctx: Context): void {
         '--tz Europe/Istanbul tips import admin/ornek.csv',
       ),
     )
-    .action(async (file: string, opts: ImportFlags, cmd: Command) => {
-      const g = ctx.globals(cmd);
-      // The file is checked before anything is opened: a bad file needs no database.
-      const checked = await readTipFile(
-        fromCaller(file),
-        { zone: g.tz, delimiter: opts.delimiter, encoding: opts.encoding, force: opts.force },
-        ctx.out,
-      );
-      // Every read and batch of an import has its own deadline; the whole may take long.
-      await untilStopped(ctx.out, (stops) =>
-        ctx.withTarget(cmd, (t) => importAndNotify(t, g, checked, opts, stops, ctx.out), true),
-      );
-    });
+    .action(importAction(ctx));
 }
+
+/** Checks the file, then writes it (listening to SIGINT and SIGTERM) and sends with --notify. */
+const importAction = (ctx: Context) => async (file: string, opts: ImportFlags, cmd: Command) => {
+  const g = ctx.globals(cmd);
+  // The file is checked before anything is opened: a bad file needs no database.
+  const checked = await readTipFile(
+    fromCaller(file),
+    { zone: g.tz, delimiter: opts.delimiter, encoding: opts.encoding, force: opts.force },
+    ctx.out,
+  );
+  // Every read and batch of an import has its own deadline; the whole may take long.
+  await untilStopped(ctx.out, (stops) =>
+    ctx.withTarget(cmd, (t) => importAndNotify(t, g, checked, opts, stops, ctx.out), true),
+  );
+};
 
 /** Writes the checked tips, then, with --notify, sends the messages of those that are new. */
 async function importAndNotify(
@@ -141,7 +144,6 @@ async function importAndNotify(
 }
 
 function listCommand(tips: Command, ctx: Context): void {
-  const { out } = ctx;
   tips
     .command('list')
     .description(`a table of the current tips, latest kick-off first, ${LIST_DEFAULT} at most`)
@@ -153,20 +155,27 @@ function listCommand(tips: Command, ctx: Context): void {
       'after',
       examples('tips list', 'tips list --category vip --limit 200', 'tips list --all --json'),
     )
-    .action(
-      (opts: { category?: KategoriBayragi; all?: boolean; json?: boolean; limit?: number }, cmd: Command) =>
-        // A long listing has no deadline as a whole: each of its reads has --timeout.
-        ctx.withTarget(
-          cmd,
-          async (t, g) => {
-            const limit = opts.limit ?? (opts.all || opts.json ? undefined : LIST_DEFAULT);
-            const listing = await listTips(t.db, { ...opts, limit, deadline: g.timeout });
-            await printTips(listing, { json: opts.json, zone: g.tz }, out);
-          },
-          true,
-        ),
-    );
+    .action(listAction(ctx));
 }
+
+interface ListFlags {
+  category?: KategoriBayragi;
+  all?: boolean;
+  json?: boolean;
+  limit?: number;
+}
+
+const listAction = (ctx: Context) => (opts: ListFlags, cmd: Command) =>
+  // A long listing has no deadline as a whole: each of its reads has --timeout.
+  ctx.withTarget(
+    cmd,
+    async (t, g) => {
+      const limit = opts.limit ?? (opts.all || opts.json ? undefined : LIST_DEFAULT);
+      const listing = await listTips(t.db, { ...opts, limit, deadline: g.timeout });
+      await printTips(listing, { json: opts.json, zone: g.tz }, ctx.out);
+    },
+    true,
+  );
 
 /** `settle` and `remove`: one tip changed by its id. */
 function changeCommands(tips: Command, ctx: Context): void {
