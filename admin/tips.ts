@@ -186,7 +186,7 @@ function refusal(problems: RuleProblem[]): string {
   return `Nothing written: ${parts.map(([n, what]) => `${n} row(s) ${what}`).join('; ')}.`;
 }
 
-/** How many tips a write makes, of them new and replacing, and the backfilled among the new. */
+/** What a write or a dry run reports: the new tips, those replacing stored ones, the backfilled. */
 const summary = (created: number, replacing: number, backfill: number) =>
   `${created + replacing} tip(s): ${created} new, ${replacing} replacing existing ones` +
   (backfill
