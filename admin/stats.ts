@@ -195,19 +195,39 @@ function within<T>(call: Promise<T>, ms: number, command: string, what: string, 
 /** A read of the database within the command's deadline, named as the operator is told it. */
 type Read = <T>(p: Promise<T>, what: string) => Promise<T>;
 
-/** Every tip, page by page in the order of their ids, each page read on its own. */
+/** The next `size` documents of a stream, fewer at its end. */
+async function nextPage(docs: AsyncIterator<QueryDocumentSnapshot>, size: number) {
+  const page: QueryDocumentSnapshot[] = [];
+  while (page.length < size) {
+    const next = await docs.next();
+    if (next.done) break;
+    page.push(next.value);
+  }
+  return page;
+}
+
+/**
+ * Every tip, page by page in the order of their ids: one streamed query, each page read within the
+ * deadline. One query rather than one a page, which the emulator answers by going through the whole
+ * collection each time.
+ */
 async function* tipPages(db: Firestore, pageSize: number, read: Read) {
-  let last: string | undefined;
+  const stream = db
+    .collection(KOLEKSIYONLAR.maclar)
+    .orderBy(FieldPath.documentId())
+    .stream() as AsyncIterable<QueryDocumentSnapshot>;
+  const docs = stream[Symbol.asyncIterator]();
   let from = 1;
-  for (;;) {
-    let q = db.collection(KOLEKSIYONLAR.maclar).orderBy(FieldPath.documentId()).limit(pageSize);
-    if (last !== undefined) q = q.startAfter(last);
-    const page = await read(q.get(), `reading tips ${from} to ${from + pageSize - 1}`);
-    if (page.empty) return;
-    yield page.docs;
-    last = page.docs[page.docs.length - 1].id;
-    from += page.docs.length;
-    if (page.docs.length < pageSize) return;
+  try {
+    for (;;) {
+      const page = await read(nextPage(docs, pageSize), `reading tips ${from} to ${from + pageSize - 1}`);
+      if (page.length) yield page;
+      if (page.length < pageSize) return;
+      from += page.length;
+    }
+  } finally {
+    // Closes the stream, a stalled one too (not waited for: a stalled read never ends).
+    void docs.return?.().catch(() => undefined);
   }
 }
 

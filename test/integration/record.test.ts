@@ -1,6 +1,7 @@
 // The track record's figures against the emulators: settles of one category at once, the rebuild
 // page by page with a settle landing in the middle, the day buckets it prunes, the audit, and the
 // demo data's history.
+import { PassThrough } from 'node:stream';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -272,7 +273,8 @@ describe('stats rebuild', () => {
 
   it('says what timed out: its own deadline, and that nothing was written', async () => {
     await adminSetDocs('maclar', { a: storedTip({ free: true, durum: 2, macTarih: at(-DAY) }) }, ports);
-    vi.spyOn(Query.prototype, 'get').mockImplementationOnce(() => new Promise(() => undefined));
+    // A stream of tips that never answers.
+    vi.spyOn(Query.prototype, 'stream').mockImplementationOnce(() => new PassThrough({ objectMode: true }));
     const failed = rebuildFigures(t.db, rec.out, { deadline: 200 });
     await expect(failed).rejects.toThrow(Stopped);
     await expect(failed).rejects.toThrow(
