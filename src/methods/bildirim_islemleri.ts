@@ -5,9 +5,9 @@ import { bildirimSecimleri, bildirimSecimleriYaz } from '../helpers/bildirim_sec
 import type { Uygulama } from '../helpers/uygulama';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../ortak/belgeler';
 import type { BildirimDili } from '../ortak/bildirimler';
-import type { BildirimMethods } from '../services/bildirim';
+import type { BildirimAboneligi } from '../services/bildirim';
 
-export type BildirimServisi = Pick<BildirimMethods, 'kullanilabilir' | 'izinIste' | 'secimleriYaz'>;
+export type BildirimServisi = Pick<BildirimAboneligi, 'kullanilabilir' | 'izinIste' | 'secimleriYaz'>;
 
 /** What the section shows: nothing yet, no switches in this build, or the switches. */
 export type BildirimDurumu = 'yukleniyor' | 'yok' | 'hazir';

@@ -13,7 +13,7 @@ import {
   type BildirimDili,
 } from '../ortak/bildirimler';
 
-export class BildirimMethods {
+export class BildirimAboneligi {
   constructor(
     private readonly yol: BildirimYolu,
     private readonly db: () => Firestore = firestore,
@@ -65,8 +65,8 @@ export class BildirimMethods {
 }
 
 /** The service over this device's face (chosen once per run, in platform/bildirim). */
-export function bildirimMethods(): Promise<BildirimMethods> {
+export function bildirimAboneligi(): Promise<BildirimAboneligi> {
   return bildirimYolu({ kanal: BILDIRIM_KANALI, yerelOnek: YEREL_JETON_ONEKI }).then(
-    (yol) => new BildirimMethods(yol),
+    (yol) => new BildirimAboneligi(yol),
   );
 }
