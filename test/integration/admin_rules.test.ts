@@ -511,7 +511,7 @@ describe('the command line', { timeout: 60_000 }, () => {
     ]);
     const r = await run('tips', 'import', path, '--backfill', '--notify', '--dry-run');
     expect(r.code).toBe(0);
-    expect(r.stdout).toContain('1 new tip is up: Ahead - One.');
+    expect(r.stdout).toContain('1 new tip added: Ahead - One.');
     expect(r.stdout).not.toContain('Last');
   });
 
