@@ -5,7 +5,7 @@
  * The device's language, the notifications' topics and the rules' list of languages all take it from
  * here; a language added here must be given its texts below, with every key.
  */
-const YERELLER = { en: 'en_US', tr: 'tr_TR' } as const;
+export const YERELLER = { en: 'en_US', tr: 'tr_TR' } as const;
 
 export type Dil = keyof typeof YERELLER;
 export const DILLER = Object.keys(YERELLER) as readonly Dil[];
