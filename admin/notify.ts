@@ -11,9 +11,9 @@ import {
 } from 'firebase-admin/firestore';
 import { InvalidArgumentError } from 'commander';
 import { metinler } from '../src/ortak/app_localizations';
-import { KATEGORILER } from '../src/ortak/kategoriler';
+import { KATEGORILER, listelenir } from '../src/ortak/kategoriler';
 import { BILDIRIM_ABONELERI, BILDIRIM_DILLERI, konuAdi, type BildirimDili } from '../src/ortak/bildirimler';
-import { KATEGORI_BAYRAKLARI, listelenir, type KategoriBayragi } from '../src/ortak/belgeler';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../src/ortak/belgeler';
 import {
   ABONELIK_GRUBU,
   ABONELIK_HIZI,
@@ -35,13 +35,13 @@ export const BEKLEYEN_BILDIRIMLER = 'bekleyenBildirimler';
 
 /**
  * The message of a category's new tips in a language: the category's name as the title, what is new as
- * the body. Only a free tip's message names its match (when it is the only one): anyone can subscribe
- * to a topic, so a paid tip's message says no more than that there are new ones.
+ * the body. Only the message of a list open to everyone names its match (when it is the only one):
+ * anyone can subscribe to a topic, so a paid tip's message says no more than that there are new ones.
  */
 export function mesaj(bayrak: KategoriBayragi, dil: BildirimDili, tipler: Tip[]): Mesaj {
   const [tek] = tipler;
   const ad =
-    bayrak === 'free' && tipler.length === 1
+    KATEGORILER[bayrak].herkeseAcik && tipler.length === 1
       ? `: ${String(tek.data.takim1)} - ${String(tek.data.takim2)}`
       : '';
   const m = metinler(dil);

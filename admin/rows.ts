@@ -2,7 +2,8 @@
 // documents with stable ids. Nothing here touches the database.
 import { createHash } from 'node:crypto';
 import type { z } from 'zod';
-import { bitisAlani, DURUMLAR, KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../src/ortak/belgeler';
+import { DURUMLAR, KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../src/ortak/belgeler';
+import { bitisAlani } from '../src/ortak/kategoriler';
 import {
   categoriesSchema,
   idSchema,

@@ -8,11 +8,10 @@ import {
   KART_ALANLARI,
   KATEGORI_BAYRAKLARI,
   KOLEKSIYONLAR,
-  listeKosulu,
-  listelenir,
   turundeyse,
   type KategoriBayragi,
 } from '../src/ortak/belgeler';
+import { listeKosulu, listelenir } from '../src/ortak/kategoriler';
 import { documentId } from './fields';
 import { describeProblem, describeText } from './problems';
 import { checkRows, type Tip } from './rows';

@@ -1,7 +1,9 @@
 // The one place that builds the service objects the screens own: the database service at once, the
-// account service once Auth has restored its account (its code, with the Auth SDK's, loaded then).
+// account service once Auth has restored its account (its code, with the Auth SDK's, loaded then), and
+// the notification service when the settings screen asks for it (its code loaded then).
 import { DatabaseMethods } from '../services/database';
 import type { AuthMethods } from '../services/auth';
+import type { BildirimAboneligi } from '../services/bildirim';
 import { prepareAuth } from '../platform/auth';
 
 /** Builds an account service for the account signed in at that moment. */
@@ -19,5 +21,11 @@ export class Servisler {
   async hesapHazirla(): Promise<HesapServisiKur> {
     const [{ AuthMethods }, auth] = await Promise.all([import('../services/auth'), prepareAuth()]);
     return () => new AuthMethods(auth);
+  }
+
+  /** The notification service over this device's face. */
+  async bildirim(): Promise<BildirimAboneligi> {
+    const { bildirimAboneligi } = await import('../services/bildirim');
+    return bildirimAboneligi();
   }
 }

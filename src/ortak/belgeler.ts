@@ -13,44 +13,16 @@ export const KOLEKSIYONLAR = {
   istatistikler: 'istatistikler',
 } as const;
 
-/** The category flags of a match, one per tip category; each query tests its own flag only. */
+/**
+ * The category flags of a match, one per tip category; each query tests its own flag only. Each has its
+ * row in KATEGORILER (ortak/kategoriler).
+ */
 export const KATEGORI_BAYRAKLARI = ['free', 'vip', 'yuksekoran', 'correct', 'vipelite'] as const;
 export type KategoriBayragi = (typeof KATEGORI_BAYRAKLARI)[number];
 
-/** The fields holding the instant up to which a match stays listed, each used by some categories. */
+/** The fields holding the instant up to which a match stays listed, each the expiry of some categories. */
 export const BITIS_ALANLARI = ['sonTarih', 'sonTarih2'] as const;
 export type BitisAlani = (typeof BITIS_ALANLARI)[number];
-
-/** Each category's expiry field: `sonTarih` for the free list, `sonTarih2` for the others. */
-const BITISLER: Record<KategoriBayragi, BitisAlani> = {
-  free: 'sonTarih',
-  vip: 'sonTarih2',
-  yuksekoran: 'sonTarih2',
-  correct: 'sonTarih2',
-  vipelite: 'sonTarih2',
-};
-export const bitisAlani = (bayrak: KategoriBayragi): BitisAlani => BITISLER[bayrak];
-
-/**
- * When a category lists a match at `simdi`: its flag is true and its expiry is at or after `simdi`,
- * as two query conditions (field, operator, value) that a query and `listelenir` both take.
- */
-export const listeKosulu = (bayrak: KategoriBayragi, simdi: Date) =>
-  ({ bayrak: [bayrak, '==', true], bitis: [bitisAlani(bayrak), '>=', simdi] }) as const;
-
-/** Whether a category lists a match read whole (its timestamps as Dates) at `simdi`. */
-export function listelenir(
-  bayrak: KategoriBayragi,
-  mac: Readonly<Record<string, unknown>>,
-  simdi: Date,
-): boolean {
-  const {
-    bayrak: [bayrakAlani, , evet],
-    bitis: [bitisAlan, , enErken],
-  } = listeKosulu(bayrak, simdi);
-  const bitis = mac[bitisAlan];
-  return mac[bayrakAlani] === evet && bitis instanceof Date && bitis >= enErken;
-}
 
 /** The kinds of field the app reads, and what each holds once read (a timestamp as a Date). */
 export interface AlanDegerleri {

@@ -20,11 +20,6 @@ export const JETON_EN_COK = 1024;
 /** The topic of a category's messages in a language, e.g. `tips-vip-tr`. */
 export const konuAdi = (bayrak: KategoriBayragi, dil: BildirimDili): string => `tips-${bayrak}-${dil}`;
 
-/** Every topic the app subscribes to. */
-export const KONULAR: readonly string[] = KATEGORI_BAYRAKLARI.flatMap((b) =>
-  BILDIRIM_DILLERI.map((d) => konuAdi(b, d)),
-);
-
 /** The data field of a message that names its category, so a tap opens that category's screen. */
 export const KATEGORI_VERISI = 'kategori';
 

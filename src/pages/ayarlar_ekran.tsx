@@ -6,14 +6,13 @@ import type { HesapServisiKur } from '../helpers/servisler';
 import { useUygulama } from '../helpers/uygulama';
 import { AyarlarIslemleri } from '../methods/ayarlar_islemleri';
 import { BildirimIslemleri } from '../methods/bildirim_islemleri';
-import { bildirimAboneligi } from '../services/bildirim';
 import { AyarlarEkranUI } from '../ui/ayarlar_ekran/ayarlar_ekran_ui';
 import { BildirimBolumuUI } from '../ui/ayarlar_ekran/bildirim_bolumu_ui';
 
 export const AyarlarEkran = observer(function AyarlarEkran({ hesap }: { hesap: HesapServisiKur }) {
   const u = useUygulama();
   const [islemler] = useState(() => new AyarlarIslemleri(u, hesap()));
-  const [bildirim] = useState(() => new BildirimIslemleri(u, bildirimAboneligi));
+  const [bildirim] = useState(() => new BildirimIslemleri(u, () => u.servisler.bildirim()));
   return (
     <AyarlarEkranUI
       telegramAc={islemler.telegramAc}

@@ -1,4 +1,4 @@
-// Access to the collections: the five category queries, the deletion request, and the track record's
+// Access to the collections: the category queries, the deletion request, and the track record's
 // documents with each category's settled tips of a period, page by page.
 import {
   collection,
@@ -22,12 +22,12 @@ import { firestore } from '../platform/firebase';
 import { prepareAuth } from '../platform/auth';
 import { BaglantiHatasi } from './hata_turu';
 import { duzeltildiMi } from '../ortak/istatistikler';
+import { KATEGORILER, listeKosulu } from '../ortak/kategoriler';
 import {
   belgeOku,
   DURUMLAR,
   KATEGORI_BAYRAKLARI,
   KOLEKSIYONLAR,
-  listeKosulu,
   talepKimligi,
   turundeyse,
   type Belge,
@@ -104,26 +104,6 @@ export class DatabaseMethods {
 
   get istatistikler(): CollectionReference {
     return collection(firestore(), KOLEKSIYONLAR.istatistikler);
-  }
-
-  freeMaclariAl(): Promise<MacListesi | undefined> {
-    return this.maclariAl('free');
-  }
-
-  vipMaclariAl(): Promise<MacListesi | undefined> {
-    return this.maclariAl('vip');
-  }
-
-  yuksekOranMaclariAl(): Promise<MacListesi | undefined> {
-    return this.maclariAl('yuksekoran');
-  }
-
-  correctMaclariAl(): Promise<MacListesi | undefined> {
-    return this.maclariAl('correct');
-  }
-
-  vipElitMaclariAl(): Promise<MacListesi | undefined> {
-    return this.maclariAl('vipelite');
   }
 
   /**
@@ -234,7 +214,7 @@ export class DatabaseMethods {
     return sayfa();
   }
 
-  /** The track record's documents of the five categories, in one read of at most one each. */
+  /** The track record's documents of every category, in one read of at most one each. */
   async istatistikleriAl(): Promise<IstatistikBelgeleri> {
     const s = await getDocs(query(this.istatistikler, where(documentId(), 'in', [...KATEGORI_BAYRAKLARI])));
     const belgeler: Partial<Record<KategoriBayragi, unknown>> = {};
@@ -250,9 +230,9 @@ export class DatabaseMethods {
   }
 
   private oku(bayrak: KategoriBayragi, q: Query): Promise<QuerySnapshot> {
-    // The paid categories are readable only with the signed-in account, so Auth must have restored it
-    // before the read is sent; the free list does not wait for it.
-    const hazir = bayrak === 'free' ? Promise.resolve() : prepareAuth().then(() => undefined);
+    // A list not open to everyone is readable only with the signed-in account, so Auth must have
+    // restored it before the read is sent; an open list does not wait for it.
+    const hazir = KATEGORILER[bayrak].herkeseAcik ? Promise.resolve() : prepareAuth().then(() => undefined);
     return hazir.then(() => getDocs(q));
   }
 }

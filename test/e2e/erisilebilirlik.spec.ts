@@ -144,7 +144,7 @@ type Durumlar = readonly [Durum, ...Durum[]];
 
 /** Each paid category's list, signed in, with a tip of its own. */
 const UCRETLI_LISTELER = Object.fromEntries(
-  KATEGORI_BAYRAKLARI.filter((b) => b !== 'free').map((b) => {
+  KATEGORI_BAYRAKLARI.filter((b) => !KATEGORILER[b].herkeseAcik).map((b) => {
     const { ekranAdi, baslik } = KATEGORILER[b];
     const durumlar: Durumlar = [
       {

@@ -289,7 +289,7 @@ describe('tips settle, remove and list', () => {
   it("settles a tip, and the app's free list shows the new result", async () => {
     await adminSetDocs('maclar', { derby: published(mac({ free: true, macTarih: at(-HOUR) })) });
     const durum = async () =>
-      (await new DatabaseMethods().freeMaclariAl())?.belgeler.map((b) => b.tamsayi('durum'));
+      (await new DatabaseMethods().maclariAl('free'))?.belgeler.map((b) => b.tamsayi('durum'));
     expect(await durum()).toEqual([0]);
     for (const [sonuc, value] of [
       ['won', 2],
@@ -496,7 +496,7 @@ it('seeds a demo whose track record has months of history and agrees with its ti
 
 describe('users', () => {
   const email = 'deniz@tindravo.test';
-  const paidList = async () => (await new DatabaseMethods().vipMaclariAl())?.belgeler;
+  const paidList = async () => (await new DatabaseMethods().maclariAl('vip'))?.belgeler;
   const signIn = async (address = email) => signInWithEmailAndPassword(await testAuth(), address, 'secret-1');
   /** Whether the registration went through. */
   const register = async (address: string) =>

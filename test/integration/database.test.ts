@@ -10,6 +10,7 @@ import {
   type SonucSayfasi,
 } from '../../src/services/database';
 import { sonGunlerBaslangici } from '../../src/ortak/istatistikler';
+import { BITIS_ALANLARI } from '../../src/ortak/belgeler';
 import { firestore } from '../../src/platform/firebase';
 import { initTestFirebase, ports, testAuth } from '../support/emulator';
 import { UCRETLI_KATEGORILER } from '../support/kategoriler';
@@ -37,7 +38,7 @@ describe('category queries', () => {
       noExpiry: mac({ takim1: 'noExpiry', free: true, sonTarih: undefined }),
       other: mac({ takim1: 'other', vip: true, sonTarih2: at(HOUR) }),
     });
-    expect(ids(await new DatabaseMethods().freeMaclariAl())).toEqual(['listed']);
+    expect(ids(await new DatabaseMethods().maclariAl('free'))).toEqual(['listed']);
   });
 
   it('still lists a match whose expiry is the instant of the query', async () => {
@@ -50,7 +51,7 @@ describe('category queries', () => {
     });
     vi.useFakeTimers({ toFake: ['Date'], now: simdi });
     try {
-      expect(ids(await new DatabaseMethods().freeMaclariAl())).toEqual(['edge']);
+      expect(ids(await new DatabaseMethods().maclariAl('free'))).toEqual(['edge']);
     } finally {
       vi.useRealTimers();
     }
@@ -65,27 +66,32 @@ describe('category queries', () => {
       both: mac({ takim1: 'both', free: true, vip: true, sonTarih: at(-HOUR), sonTarih2: at(HOUR) }),
     });
     const db = new DatabaseMethods();
-    expect(ids(await db.freeMaclariAl())).toEqual([]);
-    expect(ids(await db.vipMaclariAl())).toEqual(['both']);
+    expect(ids(await db.maclariAl('free'))).toEqual([]);
+    expect(ids(await db.maclariAl('vip'))).toEqual(['both']);
   });
 
-  it.each(UCRETLI_KATEGORILER.map((k) => [k.sorgu, k.bayrak] as const))(
-    '%s reads the %s flag with sonTarih2',
-    async (method, flag) => {
+  it.each(UCRETLI_KATEGORILER.map((k) => [k.bayrak, k.bitis] as const))(
+    'maclariAl(%s) reads its flag with %s',
+    async (flag, expiry) => {
       const uid = await createAccount(`${flag}@tindravo.test`, 'secret-1');
       await adminSetDoc(`kullanicilar/${uid}`, { email: `${flag}@tindravo.test`, ban: false }, ports);
       const { signInWithEmailAndPassword } = await import('firebase/auth');
       await signInWithEmailAndPassword(await testAuth(), `${flag}@tindravo.test`, 'secret-1');
       await adminSetDocs('maclar', {
-        mine: mac({ takim1: 'mine', [flag]: true, sonTarih2: at(HOUR), sonTarih: at(-HOUR) }),
+        mine: mac({
+          takim1: 'mine',
+          [flag]: true,
+          // Only its own expiry is ahead: another list's would not keep it listed.
+          ...Object.fromEntries(BITIS_ALANLARI.map((a) => [a, at(a === expiry ? HOUR : -HOUR)])),
+        }),
         freeOnly: mac({ takim1: 'freeOnly', free: true, sonTarih: at(HOUR), sonTarih2: at(HOUR) }),
       });
-      expect(ids(await new DatabaseMethods()[method]())).toEqual(['mine']);
+      expect(ids(await new DatabaseMethods().maclariAl(flag))).toEqual(['mine']);
     },
   );
 
   it('gives an empty list, not a failure, when nothing matches', async () => {
-    await expect(new DatabaseMethods().freeMaclariAl()).resolves.toEqual({
+    await expect(new DatabaseMethods().maclariAl('free')).resolves.toEqual({
       belgeler: [],
       onbellekten: false,
     });
@@ -94,10 +100,10 @@ describe('category queries', () => {
   it('says when the list is the device copy because the server could not be reached', async () => {
     await adminSetDocs('maclar', { m: mac({ free: true }) });
     const db = new DatabaseMethods();
-    expect((await db.freeMaclariAl())?.onbellekten).toBe(false);
+    expect((await db.maclariAl('free'))?.onbellekten).toBe(false);
     await disableNetwork(firestore());
     try {
-      expect((await db.freeMaclariAl())?.onbellekten).toBe(true);
+      expect((await db.maclariAl('free'))?.onbellekten).toBe(true);
     } finally {
       await enableNetwork(firestore());
     }
@@ -108,7 +114,7 @@ describe('category queries', () => {
     await adminSetDocs('maclar', {
       m: mac({ free: true, sonTarih: at(HOUR), macTarih: kick, durum: 2, oran: '1,85' }),
     });
-    const [doc] = (await new DatabaseMethods().freeMaclariAl())?.belgeler ?? [];
+    const [doc] = (await new DatabaseMethods().maclariAl('free'))?.belgeler ?? [];
     expect(doc.tarih('macTarih')).toEqual(kick);
     expect(doc.tamsayi('durum')).toBe(2);
     expect(doc.metin('oran')).toBe('1,85');

@@ -28,7 +28,8 @@ import { DatabaseMethods } from '../../src/services/database';
 import { UserController } from '../../src/helpers/user_controller';
 import { initTestFirebase, ports, testAuth, yeniAuthMethods } from '../support/emulator';
 import { kuralOrtami } from '../support/kurallar';
-import { KATEGORI_ORNEKLERI } from '../support/kategoriler';
+import { KATEGORI_BAYRAKLARI } from '../../src/ortak/belgeler';
+import { KATEGORILER } from '../../src/ortak/kategoriler';
 import { mac } from '../../scripts/match_fixtures.mjs';
 import { banKey } from '../../admin/users';
 import { BAN_YAZIMLARI } from '../support/ban_yazimlari';
@@ -232,9 +233,10 @@ describe('access matrix', () => {
 });
 
 describe('the category queries of the client', () => {
-  const cases = KATEGORI_ORNEKLERI.flatMap(({ bayrak: flag, bitis: expiry, sayfaAdi: pageName }) =>
-    ACTORS.map((a) => [flag, expiry, a, pageName === undefined || a === 'owner' || a === 'other'] as const),
-  );
+  const cases = KATEGORI_BAYRAKLARI.flatMap((flag) => {
+    const { bitisAlani: expiry, herkeseAcik: open } = KATEGORILER[flag];
+    return ACTORS.map((a) => [flag, expiry, a, open || a === 'owner' || a === 'other'] as const);
+  });
 
   it.each(cases)('%s on %s as %s: allowed %s', async (flag, expiry, actor, allowed) => {
     const run = categoryQuery(db(actor), flag, expiry);
@@ -284,8 +286,8 @@ describe("a category's settled tips of the last 30 days", () => {
       ),
     );
 
-  const cases = KATEGORI_ORNEKLERI.flatMap(({ bayrak: flag, sayfaAdi: pageName }) =>
-    ACTORS.map((a) => [flag, a, pageName === undefined || a === 'owner' || a === 'other'] as const),
+  const cases = KATEGORI_BAYRAKLARI.flatMap((flag) =>
+    ACTORS.map((a) => [flag, a, KATEGORILER[flag].herkeseAcik || a === 'owner' || a === 'other'] as const),
   );
   it.each(cases)('%s as %s: allowed %s', async (flag, actor, allowed) => {
     const run = history(db(actor), flag);
@@ -521,7 +523,7 @@ describe("the app's own calls for an honest user", () => {
       expect([profile.ban, profile.email]).toEqual([false, 'deniz@tindravo.test']);
 
       const data = new DatabaseMethods();
-      expect((await data.vipMaclariAl())?.belgeler).toHaveLength(2);
+      expect((await data.maclariAl('vip'))?.belgeler).toHaveLength(2);
       expect(await data.veriTalebiEkle(me, profile.email, 'Hesap', '', '')).toBe(true);
       expect((await adminListDocs('veriTalepleri', ports)).map((r) => r.data.uid)).toContain(me);
 
@@ -529,8 +531,8 @@ describe("the app's own calls for an honest user", () => {
       await adminSetDoc(`kullanicilar/${me}`, { email: 'Deniz@Tindravo.TEST', ban: true }, ports);
       await profile.currentUserBilgileriAl(me);
       expect([profile.ban, profile.email]).toEqual([true, 'Deniz@Tindravo.TEST']);
-      await expect(data.vipMaclariAl()).rejects.toMatchObject({ code: 'permission-denied' });
-      expect((await data.freeMaclariAl())?.belgeler).toHaveLength(2);
+      await expect(data.maclariAl('vip')).rejects.toMatchObject({ code: 'permission-denied' });
+      expect((await data.maclariAl('free'))?.belgeler).toHaveLength(2);
       expect(await data.veriTalebiEkle(me, profile.email, 'Veri', 'all', '')).toBe(true);
     } finally {
       await signOut(auth);

@@ -5,7 +5,6 @@ export const KATEGORI_ORNEKLERI = [
   {
     bayrak: 'free',
     bitis: 'sonTarih',
-    sorgu: 'freeMaclariAl',
     ekranAdi: 'UcretsizTahminEkran',
     menuAdi: 'Free Tips',
     sayfaAdi: undefined,
@@ -13,7 +12,6 @@ export const KATEGORI_ORNEKLERI = [
   {
     bayrak: 'vip',
     bitis: 'sonTarih2',
-    sorgu: 'vipMaclariAl',
     ekranAdi: 'VIPTahminEkran',
     menuAdi: 'VIP Tips',
     sayfaAdi: 'VIP',
@@ -21,7 +19,6 @@ export const KATEGORI_ORNEKLERI = [
   {
     bayrak: 'yuksekoran',
     bitis: 'sonTarih2',
-    sorgu: 'yuksekOranMaclariAl',
     ekranAdi: 'YuksekTahminEkran',
     menuAdi: '+50 Odds Tips',
     sayfaAdi: '+50 Odds',
@@ -29,7 +26,6 @@ export const KATEGORI_ORNEKLERI = [
   {
     bayrak: 'correct',
     bitis: 'sonTarih2',
-    sorgu: 'correctMaclariAl',
     ekranAdi: 'CorrectTahminEkran',
     menuAdi: 'Fixed VIP Tips',
     sayfaAdi: 'Fixed VIP',
@@ -37,7 +33,6 @@ export const KATEGORI_ORNEKLERI = [
   {
     bayrak: 'vipelite',
     bitis: 'sonTarih2',
-    sorgu: 'vipElitMaclariAl',
     ekranAdi: 'VIPEliteTahminEkran',
     menuAdi: 'VIP Elite Tips',
     sayfaAdi: 'VIP Elite',

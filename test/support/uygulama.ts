@@ -1,10 +1,11 @@
 // A root for a test: a fresh stack, a device store held in memory, the translations of a locale and the
-// real service factory (whose services reach nothing until a call is made).
+// real service factory (whose services reach nothing until a call is made), or one that swaps some.
 import type { DeviceLocale } from '../../src/platform/device';
 import { KeyValueStore } from '../../src/platform/key_value_store';
 import type { EkranAdi } from '../../src/helpers/navigation';
 import { CihazDeposu } from '../../src/helpers/storage';
 import { Uygulama } from '../../src/helpers/uygulama';
+import type { Servisler } from '../../src/helpers/servisler';
 
 /** A device store that keeps its values in memory only. */
 function bellekDeposu(): CihazDeposu {
@@ -14,6 +15,7 @@ function bellekDeposu(): CihazDeposu {
 export function testUygulamasi({
   yerel = { languageCode: 'en', countryCode: 'US' },
   ilkEkranAdi,
-}: { yerel?: DeviceLocale; ilkEkranAdi?: EkranAdi } = {}): Uygulama {
-  return new Uygulama({ yerel, depo: bellekDeposu(), ilkEkranAdi });
+  servisler,
+}: { yerel?: DeviceLocale; ilkEkranAdi?: EkranAdi; servisler?: Servisler } = {}): Uygulama {
+  return new Uygulama({ yerel, depo: bellekDeposu(), ilkEkranAdi, servisler });
 }

@@ -16,8 +16,13 @@ import { BildirimBolumuUI } from '../../src/ui/ayarlar_ekran/bildirim_bolumu_ui'
 import { BildirimAboneligi } from '../../src/services/bildirim';
 import { bildirimYolunuSec, type YerliMesajlasma } from '../../src/platform/bildirim';
 import { readSettings } from '../../src/platform/settings';
-import type { KategoriBayragi } from '../../src/ortak/belgeler';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../src/ortak/belgeler';
 import { testUygulamasi } from '../support/uygulama';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Servisler } from '../../src/helpers/servisler';
+import { AyarlarEkran } from '../../src/pages/ayarlar_ekran';
+import { AuthMethods } from '../../src/services/auth';
 
 const ADLAR = { kanal: 'yeni_tahminler', yerelOnek: 'yerel-' };
 
@@ -32,7 +37,7 @@ function servis(over: Partial<BildirimServisi> = {}) {
   return { s, yazilan };
 }
 
-/** The root `k` with a factory whose notification service is what `al` gives. */
+/** The section's operations over the service `s`, once it has been given. */
 async function hazir(s: BildirimServisi) {
   const i = new BildirimIslemleri(u, async () => s);
   await when(() => i.durum !== 'yukleniyor');
@@ -327,5 +332,46 @@ describe('the first settings screen of a run with choices kept', () => {
     await vi.waitFor(() => expect(secimleriYaz).toHaveBeenCalledTimes(1));
     expect(i.uyari).toBeUndefined();
     expect(i.secili).toEqual(['correct']);
+  });
+});
+
+describe('the settings screen', () => {
+  it('takes its notification service from the root’s factory', async () => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    const cagrilar: string[] = [];
+    const servisler = new (class extends Servisler {
+      override bildirim = async () =>
+        new BildirimMethods({
+          tur: 'konu',
+          izinIste: async () => true,
+          kanalKur: async () => undefined,
+          aboneOl: async (k) => void cagrilar.push(`+${k}`),
+          ayril: async (k) => void cagrilar.push(`-${k}`),
+        });
+    })();
+    const kok = testUygulamasi({ yerel: TR, servisler });
+    const kap = document.body.appendChild(document.createElement('div'));
+    const cizim = createRoot(kap);
+    // The account service is never called here: only sign-out would use it.
+    const hesap = () => Object.create(AuthMethods.prototype) as AuthMethods;
+    try {
+      act(() =>
+        cizim.render(
+          <UygulamaContext.Provider value={kok}>
+            <AyarlarEkran hesap={hesap} />
+          </UygulamaContext.Provider>,
+        ),
+      );
+      const vip = await vi.waitFor(() => {
+        const d = kap.querySelectorAll<HTMLInputElement>('input[role="switch"]');
+        expect(d).toHaveLength(KATEGORI_BAYRAKLARI.length);
+        return d[KATEGORI_BAYRAKLARI.indexOf('vip')];
+      });
+      await act(async () => vip.click());
+      await vi.waitFor(() => expect(cagrilar).toContain('+tips-vip-tr'));
+    } finally {
+      act(() => cizim.unmount());
+      kap.remove();
+    }
   });
 });

@@ -1,6 +1,6 @@
 // When a category lists a match: the one rule the app's query and the operators' tool share.
 import { describe, expect, it } from 'vitest';
-import { listeKosulu, listelenir } from '../../src/ortak/belgeler';
+import { listeKosulu, listelenir } from '../../src/ortak/kategoriler';
 
 const simdi = new Date('2027-01-16T17:00:00Z');
 const once = new Date(simdi.getTime() - 1);

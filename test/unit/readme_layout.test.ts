@@ -1,13 +1,13 @@
-// The README's list of files against the files there are: a new file without its line, or a line left
-// behind by a file renamed or removed, fails here with the file's name.
+// The list of files (docs/files.md) against the files there are: a new file without its line, or a line
+// left behind by a file renamed or removed, fails here with the file's name.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 /** The entries of a section's bullet list: each with its folder and the lower-case names it writes. */
 function layoutEntries(markdown: string): { folder: string; names: string[] }[] {
-  const start = markdown.search(/^### Files$/m);
-  if (start < 0) throw new Error('The README has no "### Files" section.');
+  const start = markdown.search(/^#{1,3} Files$/m);
+  if (start < 0) throw new Error('The list has no "Files" section.');
   const rest = markdown.slice(markdown.indexOf('\n', start) + 1);
   const end = rest.search(/^#{2,3} /m);
   const section = end < 0 ? rest : rest.slice(0, end);
@@ -74,10 +74,10 @@ const filesUnder = (dir: string): string[] =>
     e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
   );
 
-describe("the README's layout", () => {
+describe('the list of files', () => {
   it('names every file under src/, and nothing that is not there', () => {
     const isFile = (p: string) => existsSync(p) && statSync(p).isFile();
-    const drift = layoutDrift(readFileSync('README.md', 'utf8'), filesUnder('src'), isFile);
+    const drift = layoutDrift(readFileSync('docs/files.md', 'utf8'), filesUnder('src'), isFile);
     expect(drift, 'unnamed: files without a line; missing: names of no file').toEqual({
       unnamed: [],
       missing: [],
