@@ -341,7 +341,7 @@ describe('the settings screen', () => {
     const cagrilar: string[] = [];
     const servisler = new (class extends Servisler {
       override bildirim = async () =>
-        new BildirimMethods({
+        new BildirimAboneligi({
           tur: 'konu',
           izinIste: async () => true,
           kanalKur: async () => undefined,
