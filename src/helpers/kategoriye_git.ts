@@ -12,9 +12,9 @@ export type KategoriGirisi = Pick<Uygulama, 'nav' | 'depo' | 't'>;
  * user (the flag read at each tap), else the login-required notice with the category's page name.
  */
 export function kategoriIzniyleAc(u: KategoriGirisi, bayrak: KategoriBayragi, ac: () => void): void {
-  const { sayfaAdi } = KATEGORILER[bayrak];
-  if (sayfaAdi === undefined || u.depo.girisYapildiMi()) ac();
-  else u.nav.open('GirisUyariEkran', { sayfaAdi: u.t(sayfaAdi) });
+  const k = KATEGORILER[bayrak];
+  if (k.herkeseAcik || u.depo.girisYapildiMi()) ac();
+  else u.nav.open('GirisUyariEkran', { sayfaAdi: u.t(k.sayfaAdi) });
 }
 
 /** Opens a category's list, or the notice: its menu entry, and a tap on a notification of its new tips. */

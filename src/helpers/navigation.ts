@@ -26,8 +26,8 @@ const ekran = <G>(t: EkranTanimi<G>): EkranTanimi<G> => t;
 
 const girdisiz = (g: unknown): g is undefined => g === undefined;
 
-/** A paid category: its list and its settled tips need an account. */
-const ucretli = (b: KategoriBayragi): boolean => KATEGORILER[b].sayfaAdi !== undefined;
+/** A category whose list is not open to everyone: its list and its settled tips need an account. */
+const ucretli = (b: KategoriBayragi): boolean => !KATEGORILER[b].herkeseAcik;
 
 const kategoriEkranlari = Object.fromEntries(
   KATEGORI_BAYRAKLARI.map((b) => [
