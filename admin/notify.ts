@@ -10,7 +10,7 @@ import {
   type Query,
 } from 'firebase-admin/firestore';
 import { InvalidArgumentError } from 'commander';
-import { AppLocalizations } from '../src/ortak/app_localizations';
+import { metinler } from '../src/ortak/app_localizations';
 import { KATEGORILER, listelenir } from '../src/ortak/kategoriler';
 import { BILDIRIM_ABONELERI, BILDIRIM_DILLERI, konuAdi, type BildirimDili } from '../src/ortak/bildirimler';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../src/ortak/belgeler';
@@ -34,12 +34,6 @@ export const ARAC_DURUMU = 'aracDurumu';
 /** The messages still to go, written before they are sent and removed once sent: `notify resend` sends them. */
 export const BEKLEYEN_BILDIRIMLER = 'bekleyenBildirimler';
 
-const GOVDELER: Record<BildirimDili, (n: number) => string> = {
-  en: (n) => (n === 1 ? '1 new tip added' : `${n} new tips added`),
-  tr: (n) => `${n} yeni tahmin eklendi`,
-};
-const TABLO = { en: AppLocalizations.keys.en_US, tr: AppLocalizations.keys.tr_TR };
-
 /**
  * The message of a category's new tips in a language: the category's name as the title, what is new as
  * the body. Only the message of a list open to everyone names its match (when it is the only one):
@@ -51,10 +45,13 @@ export function mesaj(bayrak: KategoriBayragi, dil: BildirimDili, tipler: Tip[])
     KATEGORILER[bayrak].herkeseAcik && tipler.length === 1
       ? `: ${String(tek.data.takim1)} - ${String(tek.data.takim2)}`
       : '';
+  const m = metinler(dil);
+  const yeni =
+    tipler.length === 1 ? m.yeni_tahmin_bir : m.yeni_tahmin_cok.replace('{sayi}', String(tipler.length));
   return {
     konu: konuAdi(bayrak, dil),
-    baslik: TABLO[dil][KATEGORILER[bayrak].baslik],
-    govde: `${GOVDELER[dil](tipler.length)}${ad}.`,
+    baslik: m[KATEGORILER[bayrak].baslik],
+    govde: `${yeni}${ad}.`,
     kategori: bayrak,
   };
 }
@@ -520,19 +517,19 @@ export function konu(metin: string): string {
   return v;
 }
 
-const DENEME_METNI: Record<BildirimDili, string> = {
-  en: "A test message from the operators' tool.",
-  tr: 'Operatör aracından bir deneme mesajı.',
-};
-
 /**
- * One message for trying a device, in Turkish to a `-tr` topic; a topic of a category carries the
- * category, as an import's message does, so a tap opens it.
+ * One message for trying a device, in the language its topic ends in (`-tr`), else in English; a topic
+ * of a category carries the category, as an import's message does, so a tap opens it.
  */
 export function testMesajiOf(hedefKonu: string): Mesaj {
   const kategori = KATEGORI_BAYRAKLARI.find((b) => BILDIRIM_DILLERI.some((l) => konuAdi(b, l) === hedefKonu));
-  const dil: BildirimDili = hedefKonu.endsWith('-tr') ? 'tr' : 'en';
-  return { konu: hedefKonu, baslik: 'Tindravo', govde: DENEME_METNI[dil], ...(kategori && { kategori }) };
+  const dil = BILDIRIM_DILLERI.find((l) => hedefKonu.endsWith(`-${l}`)) ?? BILDIRIM_DILLERI[0];
+  return {
+    konu: hedefKonu,
+    baslik: 'Tindravo',
+    govde: metinler(dil).deneme_mesaji,
+    ...(kategori && { kategori }),
+  };
 }
 
 /** Sends one message for trying a device; the stored web tokens are brought up to date first. */

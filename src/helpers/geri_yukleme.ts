@@ -1,8 +1,6 @@
 // The navigation stack kept across a reload of the app: its screens as plain data, and the stack rebuilt
 // from them on the next start, as far as what was kept still fits this app.
-import { KATEGORI_BAYRAKLARI } from '../ortak/belgeler';
-import { KATEGORILER, type KategoriEkranAdi } from '../ortak/kategoriler';
-import type { EkranAdi, EkranGirdileri, Navigasyon, SayfaOgesi } from './navigation';
+import { EKRANLAR, type EkranAdi, type EkranTanimi, type Navigasyon, type SayfaOgesi } from './navigation';
 
 /**
  * A screen as the stack keeps it across a reload of the app: plain data only. The screen's name is kept
@@ -14,62 +12,22 @@ export interface SaklananSayfa {
   readonly girdiler?: object;
 }
 
-const girdisiz = (g: unknown): boolean => g === undefined;
-
-/** The inputs each screen can be rebuilt with; a kept screen whose inputs do not fit is left out. */
-const GIRDI_DENETIMI: { readonly [K in EkranAdi]: (g: unknown) => boolean } = {
-  ...(Object.fromEntries(Object.values(KATEGORILER).map((k) => [k.ekranAdi, girdisiz])) as Record<
-    KategoriEkranAdi,
-    typeof girdisiz
-  >),
-  GirisEkran: girdisiz,
-  KayitEkran: girdisiz,
-  SifremiUnuttumEkran: girdisiz,
-  GirisUyariEkran: (g) =>
-    typeof g === 'object' && g !== null && typeof (g as { sayfaAdi?: unknown }).sayfaAdi === 'string',
-  GirisKontrolEkran: girdisiz,
-  HesapSilEkran: girdisiz,
-  AyarlarEkran: girdisiz,
-  BasariGecmisiEkran: girdisiz,
-  SonucGecmisiEkran: (g) =>
-    typeof g === 'object' &&
-    g !== null &&
-    (KATEGORI_BAYRAKLARI as readonly unknown[]).includes((g as { bayrak?: unknown }).bayrak),
-};
-
 /** The most screens a reload brings back: the top ones, where the user was. */
 export const GERI_YUKLENEN_EN_COK = 20;
-
-/** A paid category's flag: its screens need a signed-in account. */
-const ucretliBayrak = (g: unknown): boolean =>
-  KATEGORILER[(g as EkranGirdileri['SonucGecmisiEkran']).bayrak].sayfaAdi !== undefined;
-
-/**
- * Whether each screen, with inputs that fit, needs a signed-in account: a paid category's list or its
- * settled tips, and the deletion request. Every screen has its line, so a new one says it too.
- */
-const HESAP_GEREKIR: { readonly [K in EkranAdi]: (g: unknown) => boolean } = {
-  ...(Object.fromEntries(
-    Object.values(KATEGORILER).map((k) => [k.ekranAdi, () => k.sayfaAdi !== undefined]),
-  ) as Record<KategoriEkranAdi, () => boolean>),
-  GirisEkran: () => false,
-  KayitEkran: () => false,
-  SifremiUnuttumEkran: () => false,
-  GirisUyariEkran: () => false,
-  GirisKontrolEkran: () => false,
-  HesapSilEkran: () => true,
-  AyarlarEkran: () => false,
-  BasariGecmisiEkran: () => false,
-  SonucGecmisiEkran: ucretliBayrak,
-};
 
 /** A kept screen of this app, under its own name ("/" only at the bottom), with inputs that fit. */
 function gecerliSayfa(k: unknown, enAltta: boolean): k is SaklananSayfa {
   if (typeof k !== 'object' || k === null) return false;
   const { ekran: ekranAdi, yol, girdiler } = k as Record<string, unknown>;
-  if (typeof ekranAdi !== 'string' || !Object.hasOwn(GIRDI_DENETIMI, ekranAdi)) return false;
+  if (typeof ekranAdi !== 'string' || !Object.hasOwn(EKRANLAR, ekranAdi)) return false;
   const ad = ekranAdi as EkranAdi;
-  return (yol === `/${ad}` || (yol === '/' && enAltta)) && GIRDI_DENETIMI[ad](girdiler);
+  return (yol === `/${ad}` || (yol === '/' && enAltta)) && EKRANLAR[ad].girdi(girdiler);
+}
+
+/** Whether a kept screen, with inputs that fit, needs a signed-in account. */
+function hesapGerekir({ ekran, girdiler }: SaklananSayfa): boolean {
+  const { hesapGerekir: h } = EKRANLAR[ekran] as EkranTanimi<unknown>;
+  return typeof h === 'boolean' ? h : h(girdiler);
 }
 
 /** The screens of the stack as plain data, for a reload of the app; dialogs are not kept. */
@@ -82,7 +40,7 @@ export function yiginiSakla(nav: Navigasyon): SaklananSayfa[] {
 /**
  * Rebuilds the stack from what `yiginiSakla` gave, as far as it can: only its top GERI_YUKLENEN_EN_COK
  * entries are looked at; a screen this app does not know, one whose inputs do not fit, one that needs
- * an account (HESAP_GEREKIR) while the signed-in flag is not set, and one that would then repeat the
+ * an account (its line in EKRANLAR) while the signed-in flag is not set, and one that would then repeat the
  * screen beneath it are left out. With nothing usable the stack stays as it is.
  */
 export function geriYukle(nav: Navigasyon, saklanan: unknown, girisYapildi: boolean): void {
@@ -90,7 +48,7 @@ export function geriYukle(nav: Navigasyon, saklanan: unknown, girisYapildi: bool
   const sayfalar: Omit<SayfaOgesi, 'id' | 'tur'>[] = [];
   for (const k of saklanan.slice(-GERI_YUKLENEN_EN_COK)) {
     if (!gecerliSayfa(k, sayfalar.length === 0)) continue;
-    if (!girisYapildi && HESAP_GEREKIR[k.ekran](k.girdiler)) continue;
+    if (!girisYapildi && hesapGerekir(k)) continue;
     if (k.yol === sayfalar[sayfalar.length - 1]?.yol) continue;
     sayfalar.push({ ekranAdi: k.ekran, yol: k.yol, girdiler: k.girdiler });
   }

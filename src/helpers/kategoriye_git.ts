@@ -8,16 +8,16 @@ import type { Uygulama } from './uygulama';
 export type KategoriGirisi = Pick<Uygulama, 'nav' | 'depo' | 't'>;
 
 /**
- * A tap on a category, wherever it is offered: `ac` for the free list's or for a signed-in user (the
- * flag read at each tap), else the login-required notice with the category's page name.
+ * Opens something of a category, wherever it is offered: `ac` for the free category or for a signed-in
+ * user (the flag read at each tap), else the login-required notice with the category's page name.
  */
-export function kategoriyeGir(u: KategoriGirisi, bayrak: KategoriBayragi, ac: () => void): void {
-  const { sayfaAdi } = KATEGORILER[bayrak];
-  if (sayfaAdi === undefined || u.depo.girisYapildiMi()) ac();
-  else u.nav.open('GirisUyariEkran', { sayfaAdi: u.t(sayfaAdi) });
+export function kategoriIzniyleAc(u: KategoriGirisi, bayrak: KategoriBayragi, ac: () => void): void {
+  const k = KATEGORILER[bayrak];
+  if (k.herkeseAcik || u.depo.girisYapildiMi()) ac();
+  else u.nav.open('GirisUyariEkran', { sayfaAdi: u.t(k.sayfaAdi) });
 }
 
-/** Opens a category's list as the menu does (and a tap on a notification of its new tips). */
-export function kategoriyeGit(u: KategoriGirisi, bayrak: KategoriBayragi): void {
-  kategoriyeGir(u, bayrak, () => u.nav.open(KATEGORILER[bayrak].ekranAdi));
+/** Opens a category's list, or the notice: its menu entry, and a tap on a notification of its new tips. */
+export function kategoriListesiniAc(u: KategoriGirisi, bayrak: KategoriBayragi): void {
+  kategoriIzniyleAc(u, bayrak, () => u.nav.open(KATEGORILER[bayrak].ekranAdi));
 }

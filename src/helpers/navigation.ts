@@ -3,23 +3,73 @@
 // under that name, so no layer below the pages needs to import a page.
 import type { ReactNode } from 'react';
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { KategoriBayragi } from '../ortak/belgeler';
-import type { KategoriEkranAdi } from '../ortak/kategoriler';
+import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../ortak/belgeler';
+import { KATEGORILER, type KategoriEkranAdi } from '../ortak/kategoriler';
 
-/** Every screen that can be opened, with the inputs it is built with; the category screens take none. */
-export interface EkranGirdileri extends Record<KategoriEkranAdi, undefined> {
-  GirisEkran: undefined;
-  KayitEkran: undefined;
-  SifremiUnuttumEkran: undefined;
-  GirisUyariEkran: { sayfaAdi: string };
-  GirisKontrolEkran: undefined;
-  HesapSilEkran: undefined;
-  AyarlarEkran: undefined;
-  BasariGecmisiEkran: undefined;
-  SonucGecmisiEkran: { bayrak: KategoriBayragi };
+/**
+ * A screen as the app knows it: the check of the inputs it is built with (a reload brings them back as
+ * plain data), whose type they are, and whether, with them, it needs a signed-in account.
+ */
+export interface EkranTanimi<G> {
+  readonly girdi: (g: unknown) => g is G;
+  readonly hesapGerekir: boolean | ((g: G) => boolean);
 }
 
-export type EkranAdi = keyof EkranGirdileri;
+/** What every line of the table holds, whatever its inputs. */
+type EkranSatiri = {
+  readonly girdi: (g: unknown) => boolean;
+  readonly hesapGerekir: boolean | ((g: never) => boolean);
+};
+
+/** A screen of the table; both are stated, as nothing can guess them. */
+const ekran = <G>(t: EkranTanimi<G>): EkranTanimi<G> => t;
+
+const girdisiz = (g: unknown): g is undefined => g === undefined;
+
+/** A category whose list is not open to everyone: its list and its settled tips need an account. */
+const ucretli = (b: KategoriBayragi): boolean => !KATEGORILER[b].herkeseAcik;
+
+const kategoriEkranlari = Object.fromEntries(
+  KATEGORI_BAYRAKLARI.map((b) => [
+    KATEGORILER[b].ekranAdi,
+    ekran({ girdi: girdisiz, hesapGerekir: ucretli(b) }),
+  ]),
+) as Record<KategoriEkranAdi, EkranTanimi<undefined>>;
+
+/**
+ * Every screen that can be opened, under its class name: a category's list as its row in `KATEGORILER`
+ * says, the others one line each. The stack's names, the screens' inputs, the registry's keys and what a
+ * reload keeps all come from here.
+ */
+export const EKRANLAR = {
+  ...kategoriEkranlari,
+  GirisEkran: ekran({ girdi: girdisiz, hesapGerekir: false }),
+  KayitEkran: ekran({ girdi: girdisiz, hesapGerekir: false }),
+  SifremiUnuttumEkran: ekran({ girdi: girdisiz, hesapGerekir: false }),
+  GirisUyariEkran: ekran({
+    girdi: (g): g is { sayfaAdi: string } =>
+      typeof g === 'object' && g !== null && typeof (g as { sayfaAdi?: unknown }).sayfaAdi === 'string',
+    hesapGerekir: false,
+  }),
+  GirisKontrolEkran: ekran({ girdi: girdisiz, hesapGerekir: false }),
+  HesapSilEkran: ekran({ girdi: girdisiz, hesapGerekir: true }),
+  AyarlarEkran: ekran({ girdi: girdisiz, hesapGerekir: false }),
+  BasariGecmisiEkran: ekran({ girdi: girdisiz, hesapGerekir: false }),
+  SonucGecmisiEkran: ekran({
+    girdi: (g): g is { bayrak: KategoriBayragi } =>
+      typeof g === 'object' &&
+      g !== null &&
+      (KATEGORI_BAYRAKLARI as readonly unknown[]).includes((g as { bayrak?: unknown }).bayrak),
+    hesapGerekir: (g) => ucretli(g.bayrak),
+  }),
+} satisfies Record<string, EkranSatiri>;
+
+export type EkranAdi = keyof typeof EKRANLAR;
+
+/** Each screen's inputs, as its check in `EKRANLAR` reads them; the category screens take none. */
+export type EkranGirdileri = {
+  [K in EkranAdi]: (typeof EKRANLAR)[K] extends EkranTanimi<infer G> ? G : never;
+};
 
 type GirdiArgumanlari<K extends EkranAdi> = EkranGirdileri[K] extends undefined ? [] : [EkranGirdileri[K]];
 

@@ -3,7 +3,7 @@
 // with the Auth SDK's, loaded then), and the notification service when the settings screen asks for it.
 import { Veritabani } from '../services/veritabani';
 import type { AuthMethods } from '../services/auth';
-import type { BildirimMethods } from '../services/bildirim';
+import type { BildirimAboneligi } from '../services/bildirim';
 import { prepareAuth } from '../platform/auth';
 
 /** Builds an account service for the account signed in at that moment. */
@@ -24,8 +24,8 @@ export class Servisler {
   }
 
   /** The notification service over this device's face. */
-  async bildirim(): Promise<BildirimMethods> {
-    const { bildirimMethods } = await import('../services/bildirim');
-    return bildirimMethods();
+  async bildirim(): Promise<BildirimAboneligi> {
+    const { bildirimAboneligi } = await import('../services/bildirim');
+    return bildirimAboneligi();
   }
 }

@@ -21,8 +21,9 @@ import {
 } from '../ortak/istatistikler';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../ortak/belgeler';
 import { hataMetni } from '../services/hata_turu';
-import { kategoriyeGir, type KategoriGirisi } from '../helpers/kategoriye_git';
+import { kategoriIzniyleAc, type KategoriGirisi } from '../helpers/kategoriye_git';
 import { kartGirdileri, turkceKartMi, type KartGirdileri } from './mac_karti';
+import { MenuDurumu } from './tahmin_islemleri';
 
 /**
  * One category's row of a table: its title as the menu shows it, the counts, and as text in the page's
@@ -154,7 +155,7 @@ export function tablolar(
 
 export class BasariGecmisiIslemleri {
   sonuc: BasariSonucu = { tur: 'bekliyor' };
-  menuAcik = false;
+  readonly menu = new MenuDurumu();
   private readonly oku: () => Promise<IstatistikBelgeleri>;
   private readonly simdi: () => Date;
 
@@ -167,7 +168,7 @@ export class BasariGecmisiIslemleri {
     this.simdi = simdi;
     makeAutoObservable<BasariGecmisiIslemleri, 'uygulama' | 'oku' | 'simdi'>(
       this,
-      { uygulama: false, sonuc: observableRef, oku: false, simdi: false },
+      { uygulama: false, sonuc: observableRef, menu: false, oku: false, simdi: false },
       { autoBind: true },
     );
   }
@@ -192,15 +193,7 @@ export class BasariGecmisiIslemleri {
 
   /** A row's tap: the category's settled tips of the last 30 days, where its menu entry would open. */
   satirSec(bayrak: KategoriBayragi): void {
-    kategoriyeGir(this.uygulama, bayrak, () => this.uygulama.nav.open('SonucGecmisiEkran', { bayrak }));
-  }
-
-  menuyuAc(): void {
-    this.menuAcik = true;
-  }
-
-  menuyuKapat(): void {
-    this.menuAcik = false;
+    kategoriIzniyleAc(this.uygulama, bayrak, () => this.uygulama.nav.open('SonucGecmisiEkran', { bayrak }));
   }
 
   private sonucYaz(sonuc: BasariSonucu): void {

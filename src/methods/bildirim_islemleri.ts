@@ -3,11 +3,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { bildirimSecimleri, bildirimSecimleriYaz } from '../helpers/bildirim_secimleri';
 import type { Uygulama } from '../helpers/uygulama';
+import { DILLER, dilMi } from '../ortak/app_localizations';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../ortak/belgeler';
 import type { BildirimDili } from '../ortak/bildirimler';
-import type { BildirimMethods } from '../services/bildirim';
+import type { BildirimAboneligi } from '../services/bildirim';
 
-export type BildirimServisi = Pick<BildirimMethods, 'kullanilabilir' | 'izinIste' | 'secimleriYaz'>;
+export type BildirimServisi = Pick<BildirimAboneligi, 'kullanilabilir' | 'izinIste' | 'secimleriYaz'>;
 
 /** What the section shows: nothing yet, no switches in this build, or the switches. */
 export type BildirimDurumu = 'yukleniyor' | 'yok' | 'hazir';
@@ -123,8 +124,10 @@ export class BildirimIslemleri {
     runInAction(() => (this.bekleyen -= 1));
   }
 
+  /** The language of the device's texts: its messages come in it. */
   private dil(): BildirimDili {
-    return this.uygulama.ceviri.dil() === 'tr' ? 'tr' : 'en';
+    const d = this.uygulama.ceviri.dil();
+    return dilMi(d) ? d : DILLER[0];
   }
 
   private secimYaz(kategoriler: KategoriBayragi[]): void {

@@ -1,11 +1,9 @@
 // The tip screens' operations: the category's query and what it gave, the side menu and its entries,
 // and the language of the cards.
 import { makeAutoObservable, observableRef } from 'mobx';
-import { kategoriyeGit, type KategoriGirisi } from '../helpers/kategoriye_git';
 import type { Uygulama } from '../helpers/uygulama';
 import { deviceLocale } from '../platform/device';
 import type { MacListesi } from '../services/database';
-import type { KategoriBayragi } from '../ortak/belgeler';
 import { hataMetni } from '../services/hata_turu';
 import { siraliKartlar, turkceKartMi, type KartGirdileri } from './mac_karti';
 
@@ -18,15 +16,6 @@ export type TahminSonucu =
   | { tur: 'hata'; mesaj: string }
   | { tur: 'liste'; kartlar: readonly KartGirdileri[]; onbellekten: boolean };
 
-/**
- * A tap on a category's menu entry: the free list for anyone, the others only with the signed-in flag
- * (read at each tap), else the notice with the category's page name. The menu stays open under the new
- * screen.
- */
-export function kategoriSec(u: KategoriGirisi, bayrak: KategoriBayragi): void {
-  kategoriyeGit(u, bayrak);
-}
-
 /** The menu's entry below the categories. */
 export function basariGecmisiniAc(u: Pick<Uygulama, 'nav'>): void {
   u.nav.open('BasariGecmisiEkran');
@@ -35,10 +24,30 @@ export function basariGecmisiniAc(u: Pick<Uygulama, 'nav'>): void {
 /** What the list shows at the moment, by where it came from. */
 type Kaynak = 'yok' | 'erken' | 'sunucu' | 'onbellek' | 'hata';
 
+/**
+ * The side menu of a screen that has one (the tip lists, the track record): whether it is open. It stays
+ * open under a screen opened from it.
+ */
+export class MenuDurumu {
+  acik = false;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  ac(): void {
+    this.acik = true;
+  }
+
+  kapat(): void {
+    this.acik = false;
+  }
+}
+
 export class TahminIslemleri {
   /** Replaced whole by each completion; the cards themselves are plain data. */
   sonuc: TahminSonucu = { tur: 'bekliyor' };
-  menuAcik = false;
+  readonly menu = new MenuDurumu();
   private readonly sorgu: () => Promise<MacListesi | undefined>;
   private erken: Promise<MacListesi | undefined> | undefined;
 
@@ -51,7 +60,7 @@ export class TahminIslemleri {
     this.erken = erken;
     makeAutoObservable<TahminIslemleri, 'sorgu' | 'erken'>(
       this,
-      { sonuc: observableRef, sorgu: false, erken: false },
+      { sonuc: observableRef, menu: false, sorgu: false, erken: false },
       { autoBind: true },
     );
   }
@@ -92,14 +101,6 @@ export class TahminIslemleri {
   /** Whether the cards built now show the Turkish league and bet texts; the locale is read each time. */
   kartTurkceMi(): boolean {
     return turkceKartMi(deviceLocale());
-  }
-
-  menuyuAc(): void {
-    this.menuAcik = true;
-  }
-
-  menuyuKapat(): void {
-    this.menuAcik = false;
   }
 
   private listeYaz(liste: MacListesi): void {

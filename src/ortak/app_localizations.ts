@@ -1,4 +1,15 @@
-// The translation table: every key in both languages, in one order.
+// The translation table: every key in every language of the app, in one order.
+
+/**
+ * The app's languages, English first (the fallback), each with the locale its texts are written for.
+ * The device's language, the notifications' topics and the rules' list of languages all take it from
+ * here; a language added here must be given its texts below, with every key.
+ */
+export const YERELLER = { en: 'en_US', tr: 'tr_TR' } as const;
+
+export type Dil = keyof typeof YERELLER;
+export const DILLER = Object.keys(YERELLER) as readonly Dil[];
+export const dilMi = (d: unknown): d is Dil => (DILLER as readonly unknown[]).includes(d);
 
 const en_US = {
   hosgeldin: 'Welcome 👋',
@@ -102,11 +113,16 @@ const en_US = {
   basari_cihazda_yok: 'You are offline and no track record is saved on this device.',
   basari_hasarli: 'Some stored figures could not be read and are left out.',
   gecmis_hata: 'The settled tips could not be loaded. Please try again.',
+  // The notifications the operators' tool sends: new tips (before the free tip's match), a test.
+  yeni_tahmin_bir: '1 new tip added',
+  yeni_tahmin_cok: '{sayi} new tips added',
+  deneme_mesaji: "A test message from the operators' tool.",
 };
 
 export type CeviriAnahtari = keyof typeof en_US;
+type Metinler = { readonly [A in CeviriAnahtari]: string };
 
-const tr_TR: Record<CeviriAnahtari, string> = {
+const tr_TR: Metinler = {
   hosgeldin: 'Hoş geldin 👋',
   devam_etmek_icin_giris_yapiniz: 'Devam etmek için giriş yapınız',
   bos_birakilamaz: 'Boş bırakılamaz.',
@@ -209,9 +225,18 @@ const tr_TR: Record<CeviriAnahtari, string> = {
   basari_cihazda_yok: 'Çevrimdışısınız; bu cihazda kayıtlı başarı geçmişi yok.',
   basari_hasarli: 'Kayıtlı verilerin bir kısmı okunamadı ve dışarıda bırakıldı.',
   gecmis_hata: 'Sonuçlanan tahminler yüklenemedi. Lütfen tekrar deneyin.',
+  yeni_tahmin_bir: '1 yeni tahmin eklendi',
+  yeni_tahmin_cok: '{sayi} yeni tahmin eklendi',
+  deneme_mesaji: 'Operatör aracından bir deneme mesajı.',
 };
+
+/** Each language's texts, under the locale they are written for. */
+const TABLO: { readonly [D in Dil as (typeof YERELLER)[D]]: Metinler } = { en_US, tr_TR };
+
+/** A language's texts. */
+export const metinler = (dil: Dil): Metinler => TABLO[YERELLER[dil]];
 
 export const AppLocalizations = {
   /** The whole table: locale name to key to text. */
-  keys: { en_US, tr_TR } as Record<string, Record<string, string>>,
+  keys: TABLO as Record<string, Record<string, string>>,
 };

@@ -1,14 +1,15 @@
 // Notifications of new tips: the names the app and the operators' tool must agree on. The Android app
 // subscribes to its topics itself; a browser cannot, so it keeps its token and choices in
 // `bildirimAboneleri` and the tool subscribes those tokens before it sends.
+import { DILLER, type Dil } from './app_localizations';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from './belgeler';
 
 /** The subscriptions of browsers, one document per token (the document's id). */
 export const BILDIRIM_ABONELERI = 'bildirimAboneleri';
 
-/** The languages a message is sent in, by the language of the device's texts. */
-export const BILDIRIM_DILLERI = ['en', 'tr'] as const;
-export type BildirimDili = (typeof BILDIRIM_DILLERI)[number];
+/** The languages a message is sent in, by the language of the device's texts: every language of the app. */
+export const BILDIRIM_DILLERI = DILLER;
+export type BildirimDili = Dil;
 
 /** The fields of a subscription, all the rules accept. */
 export const ABONE_ALANLARI = ['kategoriler', 'dil', 'zaman'] as const;

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useUygulama } from '../helpers/uygulama';
 import { BasariGecmisiIslemleri } from '../methods/basari_gecmisi_islemleri';
-import { basariGecmisiniAc, kategoriSec } from '../methods/tahmin_islemleri';
 import { MenuluCerceve } from '../ui/tahmin_ekran/tahmin_cercevesi';
 import { BasariGecmisiEkranUI } from '../ui/basari_gecmisi_ekran/basari_gecmisi_ekran_ui';
 
@@ -16,14 +15,7 @@ export const BasariGecmisiEkran = observer(function BasariGecmisiEkran() {
     return i;
   });
   return (
-    <MenuluCerceve
-      baslik={u.t('basari_gecmisi')}
-      menuAcik={islemler.menuAcik}
-      menuyuAc={islemler.menuyuAc}
-      menuyuKapat={islemler.menuyuKapat}
-      kategoriSec={(bayrak) => kategoriSec(u, bayrak)}
-      basariGecmisiniAc={() => basariGecmisiniAc(u)}
-    >
+    <MenuluCerceve baslik={u.t('basari_gecmisi')} menu={islemler.menu}>
       <BasariGecmisiEkranUI
         sonuc={islemler.sonuc}
         satirSec={islemler.satirSec}

@@ -1,6 +1,6 @@
-// The screen registry: the class name of every screen and the component that draws it. The tip screens
-// come with the first load; the others are drawn with the toolkit and load on first use with its theme,
-// the account screens once Auth has restored its account.
+// The screen registry: the component that draws each screen of `EKRANLAR` (helpers/navigation). The
+// tip screens come with the first load; the others are drawn with the toolkit and load on first use
+// with its theme, the account screens once Auth has restored its account.
 import { use, type ComponentType } from 'react';
 import { useEkranBaglami } from '../helpers/ekran_baglami';
 import { KATEGORILER, type KategoriEkranAdi } from '../ortak/kategoriler';

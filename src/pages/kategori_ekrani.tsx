@@ -6,7 +6,7 @@ import { useUygulama } from '../helpers/uygulama';
 import { KATEGORILER } from '../ortak/kategoriler';
 import { TahminIslemleri } from '../methods/tahmin_islemleri';
 import type { KategoriBayragi } from '../ortak/belgeler';
-import { listeCercevesi, TahminCercevesi } from '../ui/tahmin_ekran/tahmin_cercevesi';
+import { TahminCercevesi } from '../ui/tahmin_ekran/tahmin_cercevesi';
 
 export const KategoriEkrani = observer(function KategoriEkrani({ bayrak }: { bayrak: KategoriBayragi }) {
   const u = useUygulama();
@@ -18,5 +18,5 @@ export const KategoriEkrani = observer(function KategoriEkrani({ bayrak }: { bay
     i.sorgula();
     return i;
   });
-  return <TahminCercevesi baslik={u.t(KATEGORILER[bayrak].baslik)} {...listeCercevesi(islemler, u)} />;
+  return <TahminCercevesi baslik={u.t(KATEGORILER[bayrak].baslik)} islemler={islemler} />;
 });

@@ -14,7 +14,7 @@ import {
   type BildirimDili,
 } from '../ortak/bildirimler';
 
-export class BildirimMethods {
+export class BildirimAboneligi {
   constructor(
     private readonly yol: BildirimYolu,
     private readonly db: () => Firestore = firestore,
@@ -69,8 +69,8 @@ export class BildirimMethods {
  * The service over this device's face (chosen once per run, in platform/bildirim), once the SDK it
  * writes with is set up.
  */
-export function bildirimMethods(): Promise<BildirimMethods> {
+export function bildirimAboneligi(): Promise<BildirimAboneligi> {
   return sdkReady()
     .then(() => bildirimYolu({ kanal: BILDIRIM_KANALI, yerelOnek: YEREL_JETON_ONEKI }))
-    .then((yol) => new BildirimMethods(yol));
+    .then((yol) => new BildirimAboneligi(yol));
 }

@@ -3,7 +3,12 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { AppLocalizations, type CeviriAnahtari } from '../../src/ortak/app_localizations';
+import {
+  DILLER as UYGULAMA_DILLERI,
+  metinler,
+  YERELLER,
+  type CeviriAnahtari,
+} from '../../src/ortak/app_localizations';
 import { KATEGORILER, type KategoriEkranAdi } from '../../src/ortak/kategoriler';
 import type { EkranAdi } from '../../src/helpers/navigation';
 import { renkler } from '../../src/helpers/renkler';
@@ -24,10 +29,12 @@ import {
 
 type Metinler = Record<CeviriAnahtari, string>;
 
-const DILLER = [
-  { locale: 'en-US', lang: 'en', m: AppLocalizations.keys.en_US as Metinler },
-  { locale: 'tr-TR', lang: 'tr', m: AppLocalizations.keys.tr_TR as Metinler },
-] as const;
+// Every language of the app, in the browser locale its texts are written for.
+const DILLER = UYGULAMA_DILLERI.map((lang) => ({
+  locale: YERELLER[lang].replace('_', '-'),
+  lang,
+  m: metinler(lang) as Metinler,
+}));
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 

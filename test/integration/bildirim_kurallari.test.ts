@@ -13,7 +13,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { adminListDocs, clearEmulators } from '../../scripts/emulator_data.mjs';
-import { BildirimMethods } from '../../src/services/bildirim';
+import { BildirimAboneligi } from '../../src/services/bildirim';
 import { KATEGORI_BAYRAKLARI } from '../../src/ortak/belgeler';
 import { ARAC_DURUMU, BEKLEYEN_BILDIRIMLER, JETON_KONULARI } from '../../admin/notify';
 import type { BildirimYolu } from '../../src/platform/bildirim';
@@ -94,7 +94,7 @@ describe("the app's subscription of a browser", () => {
 
   it('is written under its token with the choices and the language, and goes with the last switch', async () => {
     initTestFirebase();
-    const servis = new BildirimMethods(yol);
+    const servis = new BildirimAboneligi(yol);
     await servis.secimleriYaz(['free', 'correct'], [], 'tr', 'Yeni tahminler');
     const belge = (await adminListDocs('bildirimAboneleri', ports)).find((b) => b.id === JETON);
     expect(belge?.data).toMatchObject({ kategoriler: ['free', 'correct'], dil: 'tr' });

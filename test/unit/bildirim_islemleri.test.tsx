@@ -13,7 +13,7 @@ import {
   type BildirimServisi,
 } from '../../src/methods/bildirim_islemleri';
 import { BildirimBolumuUI } from '../../src/ui/ayarlar_ekran/bildirim_bolumu_ui';
-import { BildirimMethods } from '../../src/services/bildirim';
+import { BildirimAboneligi } from '../../src/services/bildirim';
 import { bildirimYolunuSec, type YerliMesajlasma } from '../../src/platform/bildirim';
 import { readSettings } from '../../src/platform/settings';
 import { KATEGORI_BAYRAKLARI, type KategoriBayragi } from '../../src/ortak/belgeler';
@@ -284,7 +284,7 @@ describe('the section as drawn', () => {
 describe('the subscription of an Android device', () => {
   it('follows the choices in the language of the texts, and moves to a new language', async () => {
     const cagrilar: string[] = [];
-    const servis = new BildirimMethods({
+    const servis = new BildirimAboneligi({
       tur: 'konu',
       izinIste: async () => true,
       kanalKur: async (ad) => void cagrilar.push(`kanal ${ad}`),
@@ -341,7 +341,7 @@ describe('the settings screen', () => {
     const cagrilar: string[] = [];
     const servisler = new (class extends Servisler {
       override bildirim = async () =>
-        new BildirimMethods({
+        new BildirimAboneligi({
           tur: 'konu',
           izinIste: async () => true,
           kanalKur: async () => undefined,

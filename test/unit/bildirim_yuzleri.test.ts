@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Firestore } from 'firebase/firestore';
 import { bildirimYolunuSec, type BildirimYolu, type YerliMesajlasma } from '../../src/platform/bildirim';
 import { readSettings } from '../../src/platform/settings';
-import { BildirimMethods } from '../../src/services/bildirim';
+import { BildirimAboneligi } from '../../src/services/bildirim';
 
 // What the web face and the subscription call, recorded in the order of the calls.
 const cagrilar: string[] = [];
@@ -128,7 +128,7 @@ describe.each([
 
 describe('a switch turned on and off', () => {
   it('on Android subscribes the topic of the language on the device, and unsubscribes both when off', async () => {
-    const servis = new BildirimMethods(await android('granted'), db);
+    const servis = new BildirimAboneligi(await android('granted'), db);
     await servis.secimleriYaz(['vip'], [], 'tr', 'Yeni tahminler');
     expect(cagrilar.splice(0)).toEqual([
       'channel yeni_tahminler Yeni tahminler 4',
@@ -144,7 +144,7 @@ describe('a switch turned on and off', () => {
   });
 
   it("in a browser stores the token's choice, and with nothing chosen removes it and gives the token up", async () => {
-    const servis = new BildirimMethods(await web('granted'), db);
+    const servis = new BildirimAboneligi(await web('granted'), db);
     await servis.secimleriYaz(['vip', 'free'], [], 'en', 'New tips');
     expect(cagrilar.splice(0)).toEqual([
       'getToken vapid-anahtari worker ./sw.js',

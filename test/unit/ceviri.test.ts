@@ -52,9 +52,10 @@ describe('translation lookup', () => {
       expect([anahtar, uygulama[anahtar]]).toEqual([anahtar, metin]);
   });
 
-  it('carries every key in both languages, in one order, the registration text on two lines', () => {
-    const { en_US, tr_TR } = AppLocalizations.keys;
-    expect(Object.keys(tr_TR)).toEqual(Object.keys(en_US));
+  it('carries every key in every language, in one order, the registration text on two lines', () => {
+    const { en_US } = AppLocalizations.keys;
+    for (const [yerel, metinler] of Object.entries(AppLocalizations.keys))
+      expect([yerel, Object.keys(metinler)]).toEqual([yerel, Object.keys(en_US)]);
     expect(en_US.kayit_basarili_giris_yapabilirsin.split('\n')).toEqual([
       'Registration is successful.',
       'You can login.',

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SayfaOgesi } from '../../src/helpers/navigation';
 import { GIRIS_YAPILDI } from '../../src/helpers/storage';
-import { kategoriSec } from '../../src/methods/tahmin_islemleri';
+import { kategoriListesiniAc } from '../../src/helpers/kategoriye_git';
 import { GirisUyariIslemleri } from '../../src/methods/giris_uyari_islemleri';
 import { KATEGORI_ORNEKLERI, UCRETLI_KATEGORILER } from '../support/kategoriler';
 import { ustSayfa } from '../support/yigin';
@@ -31,7 +31,7 @@ describe('category menu', () => {
   it.each(UCRETLI_KATEGORILER.map((k) => [k.bayrak, k.sayfaAdi] as const))(
     'signed out, %s opens the notice for "%s"',
     (bayrak, sayfaAdi) => {
-      kategoriSec(u, bayrak);
+      kategoriListesiniAc(u, bayrak);
       expect(ustSayfa(u.nav).ekranAdi).toBe('GirisUyariEkran');
       expect(ustSayfa(u.nav).girdiler).toEqual({ sayfaAdi });
     },
@@ -41,29 +41,29 @@ describe('category menu', () => {
     'signed in, %s opens %s',
     (bayrak, ekranAdi) => {
       u.depo.yaz(GIRIS_YAPILDI, true);
-      kategoriSec(u, bayrak);
+      kategoriListesiniAc(u, bayrak);
       expect(ustSayfa(u.nav).ekranAdi).toBe(ekranAdi);
     },
   );
 
   it('reads the flag at each tap', () => {
     u.depo.yaz(GIRIS_YAPILDI, true);
-    kategoriSec(u, 'yuksekoran');
+    kategoriListesiniAc(u, 'yuksekoran');
     expect(ustSayfa(u.nav).ekranAdi).toBe('YuksekTahminEkran');
     u.depo.yaz(GIRIS_YAPILDI, false);
-    kategoriSec(u, 'vip');
+    kategoriListesiniAc(u, 'vip');
     expect(ustSayfa(u.nav).ekranAdi).toBe('GirisUyariEkran');
   });
 
   it('opens the free list for anyone, a second one above the start screen only', () => {
-    kategoriSec(u, 'free');
-    kategoriSec(u, 'free');
+    kategoriListesiniAc(u, 'free');
+    kategoriListesiniAc(u, 'free');
     expect(u.nav.ogeler.map((g) => (g as SayfaOgesi).yol)).toEqual(['/', '/UcretsizTahminEkran']);
   });
 
   it('passes the page name in the current language', () => {
     u = testUygulamasi({ yerel: { languageCode: 'tr', countryCode: 'TR' } });
-    kategoriSec(u, 'yuksekoran');
+    kategoriListesiniAc(u, 'yuksekoran');
     expect(ustSayfa(u.nav).girdiler).toEqual({ sayfaAdi: '+50 Oran' });
   });
 });

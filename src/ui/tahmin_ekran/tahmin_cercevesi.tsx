@@ -4,53 +4,49 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AltMenuluSayfa, BaslikCubugu } from '../../components/sayfa_cercevesi';
 import { YanMenu } from '../../components/yan_menu';
-import type { KategoriGirisi } from '../../helpers/kategoriye_git';
-import { basariGecmisiniAc, kategoriSec, type TahminIslemleri } from '../../methods/tahmin_islemleri';
-import { TahminEkranMenuUI, type TahminEkranMenuProps } from './tahmin_ekran_menu_ui';
-import { TahminEkranUI, type TahminListesi } from './tahmin_ekran_ui';
+import { kategoriListesiniAc } from '../../helpers/kategoriye_git';
+import { useUygulama } from '../../helpers/uygulama';
+import { basariGecmisiniAc, type MenuDurumu, type TahminIslemleri } from '../../methods/tahmin_islemleri';
+import { TahminEkranMenuUI } from './tahmin_ekran_menu_ui';
+import { TahminEkranUI } from './tahmin_ekran_ui';
 import s from './tahmin_cercevesi.module.css';
 
-export interface MenuluCerceveProps extends TahminEkranMenuProps {
+export interface MenuluCerceveProps {
   baslik: string;
-  menuAcik: boolean;
-  menuyuAc: () => void;
-  menuyuKapat: () => void;
+  menu: MenuDurumu;
 }
 
-export const MenuluCerceve = observer(function MenuluCerceve(
-  p: MenuluCerceveProps & { children: ReactNode },
-) {
+/** The frame with the side menu, whose entries open what they name from any screen that has it. */
+export const MenuluCerceve = observer(function MenuluCerceve({
+  baslik,
+  menu,
+  children,
+}: MenuluCerceveProps & { children: ReactNode }) {
+  const u = useUygulama();
   return (
-    <AltMenuluSayfa ust={<BaslikCubugu baslik={p.baslik} menuAc={p.menuyuAc} />} mevcutIndeks={0}>
-      <YanMenu acik={p.menuAcik} ac={p.menuyuAc} kapat={p.menuyuKapat}>
-        <TahminEkranMenuUI kategoriSec={p.kategoriSec} basariGecmisiniAc={p.basariGecmisiniAc} />
+    <AltMenuluSayfa ust={<BaslikCubugu baslik={baslik} menuAc={menu.ac} />} mevcutIndeks={0}>
+      <YanMenu acik={menu.acik} ac={menu.ac} kapat={menu.kapat}>
+        <TahminEkranMenuUI
+          kategoriListesiniAc={(bayrak) => kategoriListesiniAc(u, bayrak)}
+          basariGecmisiniAc={() => basariGecmisiniAc(u)}
+        />
       </YanMenu>
-      <main className={s.govde}>{p.children}</main>
+      <main className={s.govde}>{children}</main>
     </AltMenuluSayfa>
   );
 });
 
-export interface TahminCercevesiProps extends MenuluCerceveProps {
-  liste: TahminListesi;
-}
-
-/** What a tip list's frame takes of its screen's operations (and of the root, for the menu), read as the screen draws. */
-export const listeCercevesi = (
-  i: TahminIslemleri,
-  u: KategoriGirisi,
-): Omit<TahminCercevesiProps, 'baslik'> => ({
-  liste: i,
-  menuAcik: i.menuAcik,
-  menuyuAc: i.menuyuAc,
-  menuyuKapat: i.menuyuKapat,
-  kategoriSec: (bayrak) => kategoriSec(u, bayrak),
-  basariGecmisiniAc: () => basariGecmisiniAc(u),
-});
-
-export const TahminCercevesi = observer(function TahminCercevesi({ liste, ...p }: TahminCercevesiProps) {
+/** A tip list's frame: its screen's operations give the list and the menu. */
+export const TahminCercevesi = observer(function TahminCercevesi({
+  baslik,
+  islemler,
+}: {
+  baslik: string;
+  islemler: TahminIslemleri;
+}) {
   return (
-    <MenuluCerceve {...p}>
-      <TahminEkranUI liste={liste} />
+    <MenuluCerceve baslik={baslik} menu={islemler.menu}>
+      <TahminEkranUI liste={islemler} />
     </MenuluCerceve>
   );
 });

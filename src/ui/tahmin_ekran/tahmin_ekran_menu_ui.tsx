@@ -20,12 +20,12 @@ const IKONLAR: Record<KategoriBayragi, typeof YildizIkon> = {
 };
 
 export interface TahminEkranMenuProps {
-  kategoriSec: (bayrak: KategoriBayragi) => void;
+  kategoriListesiniAc: (bayrak: KategoriBayragi) => void;
   basariGecmisiniAc: () => void;
 }
 
 /** The side menu of the tip screens: logo, title, the five categories and, apart, the track record. */
-export function TahminEkranMenuUI({ kategoriSec, basariGecmisiniAc }: TahminEkranMenuProps) {
+export function TahminEkranMenuUI({ kategoriListesiniAc, basariGecmisiniAc }: TahminEkranMenuProps) {
   const t = useCeviri();
   return (
     <div className={s.menu} role="navigation">
@@ -39,7 +39,7 @@ export function TahminEkranMenuUI({ kategoriSec, basariGecmisiniAc }: TahminEkra
           const Ikon = IKONLAR[bayrak];
           return (
             <li key={bayrak}>
-              <DokunmaAlani onTap={() => kategoriSec(bayrak)} sinif={s.oge}>
+              <DokunmaAlani onTap={() => kategoriListesiniAc(bayrak)} sinif={s.oge}>
                 <Ikon />
                 <span className={s.ad}>{t(KATEGORILER[bayrak].baslik)}</span>
               </DokunmaAlani>
