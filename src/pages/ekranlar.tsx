@@ -61,7 +61,11 @@ export function ekranKaydi(u: Pick<Uygulama, 'nav' | 'servisler'>): EkranKaydi {
     ),
     GirisKontrolEkran: hesapEkrani(() => import('./giris_kontrol_ekran').then((m) => m.GirisKontrolEkran)),
     HesapSilEkran: hesapEkrani(() => import('./hesap_sil_ekran').then((m) => m.HesapSilEkran)),
-    AyarlarEkran: hesapEkrani(() => import('./ayarlar_ekran').then((m) => m.AyarlarEkran)),
+    // The notification service's code is fetched with the screen's, so the section it draws cannot fail
+    // on a download of its own once the screen has loaded.
+    AyarlarEkran: hesapEkrani(() =>
+      Promise.all([import('./ayarlar_ekran'), import('../services/bildirim')]).then(([m]) => m.AyarlarEkran),
+    ),
     BasariGecmisiEkran: yuklenen(() => import('./basari_gecmisi_ekran').then((m) => m.BasariGecmisiEkran)),
     SonucGecmisiEkran: yuklenen(() => import('./sonuc_gecmisi_ekran').then((m) => m.SonucGecmisiEkran)),
   };
