@@ -81,7 +81,8 @@ const TEAMS = [
 ];
 
 /**
- * Each category's share of won tips in the past tips, so that the categories' records differ.
+ * Each category's share of won tips in the past tips, so that the categories' records differ; a
+ * category without its own share has half.
  * @type {Record<string, number>}
  */
 const PAST_WON = { free: 0.64, vip: 0.58, yuksekoran: 0.35, correct: 0.5, vipelite: 0.7 };
@@ -109,7 +110,7 @@ function pastMatches(match, t) {
     const kickOff = new Date(t - (36 + i * 57) * HOUR);
     const flag = KATEGORI_BAYRAKLARI[i % KATEGORI_BAYRAKLARI.length];
     // Spread over the year rather than in runs: 37 and 100 share no factor.
-    const won = ((i * 37) % 100) / 100 < PAST_WON[flag];
+    const won = ((i * 37) % 100) / 100 < (PAST_WON[flag] ?? 0.5);
     const durum = i % 17 === 8 ? DURUMLAR.iade : won ? DURUMLAR.kazandi : DURUMLAR.kaybetti;
     const expired = new Date(kickOff.getTime() + 3 * HOUR);
     tips[`demo-past-${String(i).padStart(3, '0')}`] = match(i, kickOff, {

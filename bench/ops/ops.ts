@@ -193,14 +193,14 @@ async function seedChunked(
 async function seed(n: number) {
   await clearEmulators(ports);
   const now = Date.now();
-  // Tips of the last two years, one category each (every fifth free), mostly settled.
+  // Tips of the last two years, one category each in turn, mostly settled.
   await seedChunked(KOLEKSIYONLAR.maclar, n, (i) => {
     const macTarih = new Date(now - DAY - (i * 730 * DAY) / n);
     return [
       `t${String(i).padStart(7, '0')}`,
       storedTip(
         {
-          [KATEGORI_BAYRAKLARI[i % 5]]: true,
+          [KATEGORI_BAYRAKLARI[i % KATEGORI_BAYRAKLARI.length]]: true,
           durum: i % 7 === 0 ? 0 : 1 + (i % 2),
           macTarih,
           baslaTarih: new Date(macTarih.getTime() - DAY),
@@ -229,7 +229,7 @@ async function seed(n: number) {
   await seedChunked('bildirimAboneleri', n, (i) => [
     `yerel-bench-${i}`,
     {
-      kategoriler: KATEGORI_BAYRAKLARI.filter((_, k) => (i >> k) & 1 || k === i % 5),
+      kategoriler: KATEGORI_BAYRAKLARI.filter((_, k) => (i >> k) & 1 || k === i % KATEGORI_BAYRAKLARI.length),
       dil: i % 2 ? 'tr' : 'en',
       zaman: new Date(now - DAY + i),
     },
