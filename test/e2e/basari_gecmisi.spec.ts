@@ -282,6 +282,53 @@ test('a long list of settled tips loads page by page as the user scrolls, newest
   ]);
 });
 
+test('the settled tips stay where they are first drawn once their lines are measured', async ({ page }) => {
+  const m = AppLocalizations.keys.en_US as Metinler;
+  await seedMatches(
+    Object.fromEntries(
+      Array.from({ length: 8 }, (_, i) => [
+        `t${i}`,
+        ipucu({ free: true, takim1: `T${i}`, macTarih: at(-HOUR - i * 10 * HOUR) }, [2]),
+      ]),
+    ),
+  );
+  await istatistikleriYaz();
+  await page.goto('/');
+  await basariGecmisi(page, m);
+  // Every position the list gives a card, from the first it is drawn at on.
+  await page.evaluate(() => {
+    const yerler: Record<string, string[]> = {};
+    (window as unknown as { yerler: typeof yerler }).yerler = yerler;
+    const kaydet = (el: Element) => {
+      const sira = el.getAttribute('data-index');
+      const yer = (el as HTMLElement).style.transform;
+      if (sira === null || !yer) return;
+      const gorulen = (yerler[sira] ??= []);
+      if (gorulen.at(-1) !== yer) gorulen.push(yer);
+    };
+    new MutationObserver((kayitlar) => {
+      for (const k of kayitlar) {
+        if (k.target instanceof Element) kaydet(k.target);
+        k.addedNodes.forEach((n) => {
+          if (n instanceof Element) n.querySelectorAll('[data-index]').forEach(kaydet);
+        });
+      }
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
+  });
+  await satir(page, m.son_30_gun, m.ucretsiz_tahminler).click();
+  await expect(shown(page.getByText('T3 - Away', { exact: true }))).toBeVisible();
+  await expect(shown(page.getByText(/^Published: /)).first()).toBeVisible();
+  const yerler = await page.evaluate(
+    () => (window as unknown as { yerler: Record<string, string[]> }).yerler,
+  );
+  for (const sira of ['1', '2', '3']) expect(yerler[sira], `card ${sira}`).toHaveLength(1);
+});
+
 test('a paid row leads a signed-out user to the notice, and after sign-in to its cards', async ({
   page,
 }, info) => {

@@ -12,6 +12,9 @@ import { DURUMLAR } from '../../ortak/belgeler';
 import { TahminEkranUI } from '../tahmin_ekran/tahmin_ekran_ui';
 import s from './sonuc_gecmisi_ui.module.css';
 
+/** One line of `.kartAlti` (6 px above it, 13 px type at 1.4), before it is measured. */
+const KART_ALTI_YUKSEKLIGI = 24;
+
 function KartAlti({ kart }: { kart: GecmisKarti }) {
   const t = useCeviri();
   const parcalar = [
@@ -68,6 +71,7 @@ export const SonucGecmisiUI = observer(function SonucGecmisiUI({
             </div>
           }
           kartAlti={(sira) => liste && <KartAlti kart={liste.kartlar[sira]} />}
+          kartAltiYuksekligi={KART_ALTI_YUKSEKLIGI}
           sonaYaklasinca={islemler.dahaFazla}
           sonu={sonu}
         />

@@ -32,7 +32,7 @@ function kartOlc(
 ) {
   if (olcum) return Math.round(olcum.borderBoxSize[0].blockSize);
   const sira = v.indexFromElement(oge);
-  return v.itemSizeCache.get(v.options.getItemKey(sira)) ?? tahminiYukseklik(sira);
+  return v.itemSizeCache.get(v.options.getItemKey(sira)) ?? v.options.estimateSize(sira);
 }
 
 function listeyiIzle(
@@ -53,6 +53,8 @@ const SONA_YAKIN = 10;
 export interface ListeEkleri {
   /** Drawn under the card at that position (a card still hidden gets none). */
   kartAlti?: (sira: number) => ReactNode;
+  /** The height that line takes before it is measured, so the cards do not move once it is. */
+  kartAltiYuksekligi?: number;
   /** Called when the last cards come into view. */
   sonaYaklasinca?: () => void;
   /** Drawn after the last card (the next page's progress or failure). */
@@ -63,6 +65,7 @@ function KartListesi({
   kartlar,
   kartTurkceMi,
   kartAlti,
+  kartAltiYuksekligi = 0,
   sonaYaklasinca,
   sonu,
 }: {
@@ -76,7 +79,9 @@ function KartListesi({
   const sanalListe = useVirtualizer({
     count: sayi,
     getScrollElement: () => kaydirmaRef.current,
-    estimateSize: tahminiYukseklik,
+    estimateSize: kartAlti
+      ? (sira) => tahminiYukseklik(sira) + (sira < kartlar.length ? kartAltiYuksekligi : 0)
+      : tahminiYukseklik,
     // A scroll frame draws every card that came into view, plus one either side: the more kept beyond the
     // screen, the more a fast scroll has to build in one frame.
     overscan: 1,
