@@ -7,7 +7,7 @@ import { connect as tcpConnect, createServer, type AddressInfo, type Socket } fr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Firestore, type Transaction } from 'firebase-admin/firestore';
 import { parse } from 'csv-parse/sync';
 import { deleteUser as deleteOwnAccount, signInWithEmailAndPassword, signOut } from 'firebase/auth';
@@ -22,7 +22,6 @@ import {
 import { mac, storedTip } from '../../scripts/match_fixtures.mjs';
 import { seedDemo } from '../../scripts/seed.mjs';
 import { inZone, Refused, Stopped, TABLE_WIDTH } from '../../admin/output';
-import { connect, type Target } from '../../admin/target';
 import { BATCH, importTips, listTips, printTips, readTipFile, removeTip, settleTip } from '../../admin/tips';
 import { readFigures, rebuildFigures } from '../../admin/stats';
 import type { Tip } from '../../admin/rows';
@@ -54,6 +53,7 @@ import { initTestFirebase, ports, testAuth, yeniAuthMethods } from '../support/e
 import { tipCsv, tipRow } from '../support/tip_file';
 import { recorder, rowsOf } from '../support/admin_output';
 import { BAN_YAZIMLARI } from '../support/ban_yazimlari';
+import { toolTarget } from '../support/admin_target';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -65,17 +65,9 @@ const file = (name: string, text: string) => {
   return path;
 };
 
-let t: Target;
+beforeAll(() => initTestFirebase());
+const t = toolTarget();
 let rec: ReturnType<typeof recorder>;
-
-beforeAll(async () => {
-  initTestFirebase();
-  t = await connect(undefined, recorder().out);
-});
-
-afterAll(async () => {
-  await t?.close();
-});
 
 beforeEach(async () => {
   await signOut(await testAuth());

@@ -7,12 +7,11 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Firestore, Timestamp, Transaction } from 'firebase-admin/firestore';
 import { adminSetDocs, clearEmulators } from '../../scripts/emulator_data.mjs';
 import { mac } from '../../scripts/match_fixtures.mjs';
 import { Refused, Stopped } from '../../admin/output';
-import { connect, type Target } from '../../admin/target';
 import { BATCH, importTips, readTipFile, removeTip, settleTip } from '../../admin/tips';
 import { readFigures } from '../../admin/stats';
 import type { Tip } from '../../admin/rows';
@@ -20,6 +19,7 @@ import { tumZamanlar } from '../../src/ortak/istatistikler';
 import { ports } from '../support/emulator';
 import { tipCsv, tipRow, type TipRow } from '../support/tip_file';
 import { recorder } from '../support/admin_output';
+import { toolTarget } from '../support/admin_target';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
@@ -37,16 +37,8 @@ const kickedOff = () => ({
 // Fast waits between the attempts of an aborted transaction.
 const retry = { firstWait: 1 };
 
-let t: Target;
+const t = toolTarget();
 let rec: ReturnType<typeof recorder>;
-
-beforeAll(async () => {
-  t = await connect(undefined, recorder().out);
-});
-
-afterAll(async () => {
-  await t?.close();
-});
 
 beforeEach(async () => {
   await clearEmulators(ports);

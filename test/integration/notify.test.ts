@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { adminListDocs, adminSetDoc, adminSetDocs, clearEmulators } from '../../scripts/emulator_data.mjs';
 import { main } from '../../admin/cli';
 import {
@@ -23,10 +23,10 @@ import {
   type Saat,
 } from '../../admin/notify';
 import { Stopped } from '../../admin/output';
-import { connect, type Target } from '../../admin/target';
 import { tipCsv, tipRow } from '../support/tip_file';
 import { recorder } from '../support/admin_output';
 import { ports } from '../support/emulator';
+import { toolTarget } from '../support/admin_target';
 
 const HOUR = 3600_000;
 const dir = mkdtempSync(join(tmpdir(), 'tindravo-notify-'));
@@ -66,13 +66,7 @@ const ithalat = () =>
     ]),
   );
 
-let t: Target;
-beforeAll(async () => {
-  t = await connect(undefined, recorder().out);
-});
-afterAll(async () => {
-  await t?.close();
-});
+const t = toolTarget();
 beforeEach(async () => {
   await clearEmulators(ports);
   rmSync(yerelGunlukYeri(ports), { force: true });

@@ -4,11 +4,10 @@
 import { PassThrough } from 'node:stream';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentReference, FieldValue, Query, Transaction, type Firestore } from 'firebase-admin/firestore';
 import { adminSetDoc, adminSetDocs, clearEmulators } from '../../scripts/emulator_data.mjs';
 import { mac, storedTip } from '../../scripts/match_fixtures.mjs';
-import { connect, type Target } from '../../admin/target';
 import { settleTip } from '../../admin/tips';
 import { auditTips, readFigures, rebuildFigures } from '../../admin/stats';
 import { keepFiguresExact, prunedDays, withDates } from '../../admin/record';
@@ -26,22 +25,15 @@ import { Stopped } from '../../admin/output';
 import { WRITES } from '../../admin/writes';
 import { initTestFirebase, ports } from '../support/emulator';
 import { recorder } from '../support/admin_output';
+import { toolTarget } from '../support/admin_target';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 const at = (ms: number) => new Date(Date.now() + ms);
 
-let t: Target;
+beforeAll(() => initTestFirebase());
+const t = toolTarget();
 let rec: ReturnType<typeof recorder>;
-
-beforeAll(async () => {
-  initTestFirebase();
-  t = await connect(undefined, recorder().out);
-});
-
-afterAll(async () => {
-  await t?.close();
-});
 
 beforeEach(async () => {
   vi.restoreAllMocks();
