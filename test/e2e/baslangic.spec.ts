@@ -113,7 +113,11 @@ async function kareleriKaydet(page: Page) {
 }
 
 /** The frames from the first without the start view: each shows the title and the list's own content. */
-function ilkEkranKareleri(kareler: Kare[]): Kare[] {
+async function ilkEkranKareleri(notlar: () => Promise<Kare[]>): Promise<Kare[]> {
+  // Frames are noted as they come: on a busy machine the first without the start view may not be noted
+  // yet when the page already shows it.
+  await expect.poll(async () => (await notlar()).some((k) => !k.baslangic)).toBe(true);
+  const kareler = await notlar();
   const i = kareler.findIndex((k) => !k.baslangic);
   expect(i).toBeGreaterThan(0);
   expect(kareler.slice(i).filter((k) => k.baslangic)).toEqual([]);
@@ -146,7 +150,7 @@ test.describe('over the first screen', () => {
       await expect(sonuc(page).first()).toBeVisible({ timeout: 20000 });
       await expect(baslangic(page)).toHaveCount(0);
       await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
-      const sonra = ilkEkranKareleri(await kareler());
+      const sonra = await ilkEkranKareleri(kareler);
       expect(sonra.every((k) => k.baslik && k.liste)).toBe(true);
       // The offline line may come after the start view's time is up; the cards come well before it, all
       // three in the first frame, where they stay.
@@ -166,7 +170,7 @@ test.describe('over the first screen', () => {
     await expect(page.getByRole('heading', { name: 'Free Tips' })).toBeVisible();
     await expect(baslangic(page)).toHaveCount(0);
     await expect(page.locator('#root').getByRole('progressbar')).toBeVisible();
-    const sonra = ilkEkranKareleri(await kareler());
+    const sonra = await ilkEkranKareleri(kareler);
     expect(sonra.every((k) => k.baslik && k.liste)).toBe(true);
     // The menu opens once the screen is there.
     await page.getByRole('button', { name: 'Menu' }).click();
