@@ -12,7 +12,7 @@ import { growingKinds, heapAfter, heapAfterRounds, heapGrowth, reads } from './s
 /** @typedef {Awaited<ReturnType<typeof import('./scenarios/heap.mjs').heapRounds>>} HeapRun */
 /** @typedef {Awaited<ReturnType<typeof import('./scenarios/scroll.mjs').scrollList>>} ScrollRun */
 /**
- * The start-up pages: the app on a first visit (no App Check token kept, so no early read) and with the
+ * The start-up pages: the app on a first visit (no App Check token kept: the entry sends the early read with a fresh one) and with the
  * token a last run kept (`appKept`), the two database pages and the floors.
  * @typedef {'app' | 'appKept' | 'baseline' | 'singleTab' | 'reactFloor' | 'staticFloor'} StartPage
  */
@@ -89,7 +89,7 @@ export const FIGURES = [
     id: 'firstCardNoToken',
     label: `First card, ${shortList} tips, first visit without a token (app / bare page)`,
     target: '<= 1.0x',
-    how: 'cold start of a first visit: no token kept, so no early read; the SDK reads alone',
+    how: 'cold start of a first visit: no token kept, so the entry sends the early read once App Check has given it a fresh token',
     measure: (raw) => pairedRatio(raw.startup, firstCard, ms, 1.0, 'singleTab'),
   },
   {
@@ -244,9 +244,10 @@ export const FIGURES = [
   },
   {
     id: 'reads',
-    label: 'Firestore reads: start / list build / return with back; a start with a kept token',
-    target: '1 / 1 / 0; 1 + 1 early',
-    how: "query targets sent on Firestore's Listen channel and RunQuery calls, from the page's requests in the first round (and the long list's build, which reads once too); the early reads (REST runQuery) at a kept-token start, median over its cold starts",
+    label:
+      'Firestore reads: start / list build / return with back; a first visit and a start with a kept token',
+    target: '1 / 1 / 0; 1 + 1 early each',
+    how: "query targets sent on Firestore's Listen channel and RunQuery calls, from the page's requests in the first round (and the long list's build, which reads once too); the SDK's reads and the early reads (REST runQuery) of a first visit and of a kept-token start, median over their cold starts",
     measure: reads,
   },
 ];

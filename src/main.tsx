@@ -12,7 +12,8 @@ import { Yigin } from './components/yigin';
 import { ekranKaydi } from './pages/ekranlar';
 import type { EkranKaydi } from './components/yigin';
 import { prepareAuth } from './platform/auth';
-import { allowSdk, sdkReady } from './platform/sdk';
+import { allowSdk, appCheckToken, sdkReady, sdkYenilemesi } from './platform/sdk';
+import { uygulamayiYenile } from './components/ekran_yukleyici';
 import { deviceLocale } from './platform/device';
 import { installSystemBack } from './platform/system_back';
 import { devredilenYigin } from './platform/yeniden_yukleme';
@@ -34,10 +35,10 @@ export function MyApp({ uygulama, ekranlar }: { uygulama: Uygulama; ekranlar: Ek
 }
 
 async function main(): Promise<void> {
-  // The first screenful that index.html's script asked for during parse, if it did; a refusal or an
-  // answer that does not read counts as none. Without it the first card waits for the SDK: its
-  // download starts before anything else.
-  const okuma = erkenOkuma();
+  // The first screenful that index.html's script asked for during parse, or asks for now with a fresh
+  // App Check token; a refusal or an answer that does not read counts as none. Without it (offline) the
+  // first card waits for the SDK: its download starts before anything else.
+  const okuma = erkenOkuma(appCheckToken);
   if (!okuma) sdkYukle();
   const erken = okuma && erkenListe(okuma).catch(() => undefined);
   // The locale is fixed once for the run, before anything is drawn; the page says the language its
@@ -62,6 +63,7 @@ async function main(): Promise<void> {
     devredilenYigin() ?? (hesapSilmeIstendi() ? hesapSilmeYigini(girisYapildi) : undefined),
     girisYapildi,
   );
+  sdkYenilemesi(uygulamayiYenile(nav));
   sdkSirasi(nav, erken, ilkListe.cizildi);
   installSystemBack(nav);
   createRoot(document.getElementById('root')!).render(

@@ -90,14 +90,17 @@ export function reads(raw) {
     const m = (k) => median(r.map((x) => x[k]));
     return { atStart: m('atStart'), perBuild: m('perBuild'), onReturn: m('onReturn') };
   };
-  // A start with a kept token reads twice: the early screenful, then the SDK's full list; a first
-  // visit only the SDK's.
+  // Every online start reads twice: the early screenful (with the kept token or a fresh one), then the
+  // SDK's full list.
   /** @param {(g: Raw['startup'][number]) => number} f */
   const starts = (f) => median(raw.startup.map(f));
-  const keptToken = { sdk: starts((g) => g.appKept.reads), early: starts((g) => g.appKept.earlyReads) };
+  /** @param {'app' | 'appKept'} page */
+  const start = (page) => ({ sdk: starts((g) => g[page].reads), early: starts((g) => g[page].earlyReads) });
+  const firstVisit = start('app');
+  const keptToken = start('appKept');
   const data = {
     ...of('app'),
-    firstVisitEarly: starts((g) => g.app.earlyReads),
+    firstVisit,
     keptToken,
     longList: median(raw.longList.map((p) => p.app.reads)),
     baseline: of('baseline'),
@@ -107,11 +110,9 @@ export function reads(raw) {
     data.perBuild === 1 &&
     data.longList === 1 &&
     data.onReturn === 0 &&
-    data.firstVisitEarly === 0 &&
-    keptToken.sdk === 1 &&
-    keptToken.early === 1;
+    [firstVisit, keptToken].every((s) => s.sdk === 1 && s.early === 1);
   return {
-    value: `${data.atStart} / ${data.perBuild} / ${data.onReturn}; kept token ${keptToken.sdk} + ${keptToken.early} early`,
+    value: `${data.atStart} / ${data.perBuild} / ${data.onReturn}; first visit ${firstVisit.sdk} + ${firstVisit.early} early, kept token ${keptToken.sdk} + ${keptToken.early} early`,
     met,
     data,
   };

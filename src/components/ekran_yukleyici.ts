@@ -6,7 +6,7 @@
 // error view comes back instead.
 import type { Navigasyon } from '../helpers/navigation';
 import { yiginiSakla } from '../helpers/geri_yukleme';
-import { betiklerGeliyor, yigilaYenile } from '../platform/yeniden_yukleme';
+import { betiklerGeliyor, yigilaYenile, type SayfaYenileme } from '../platform/yeniden_yukleme';
 import { EkranYuklenemedi } from './ekran_siniri';
 
 /**
@@ -16,12 +16,6 @@ import { EkranYuklenemedi } from './ekran_siniri';
  */
 export type YuklemeDurumu =
   'ilk' | 'indiriliyor' | 'hazir' | 'hata' | 'birakildi' | 'yeniden' | 'yenileniyor';
-
-/** How the app is reloaded when a fetch of the user's fails while the server answers. */
-export interface SayfaYenileme {
-  betiklerGeliyor(): Promise<boolean>;
-  yenile(): void;
-}
 
 /** The app's own reload: the page loads anew and comes back with this stack. */
 export const uygulamayiYenile = (nav: Navigasyon): SayfaYenileme => ({

@@ -10,7 +10,22 @@ export function baslangicGorunumunuKaldir(): void {
   globalThis.document?.getElementById('baslangic')?.remove();
 }
 
-/** The answer of index.html's early read (its parsed JSON), or nothing where the script sent none. */
-export function erkenOkuma(): Promise<unknown> | undefined {
-  return (globalThis as { erkenOkuma?: Promise<unknown> }).erkenOkuma;
+type ErkenOkumaPenceresi = {
+  erkenOkuma?: Promise<unknown>;
+  erkenOku?: (jeton: string | undefined) => Promise<unknown> | undefined;
+};
+
+/**
+ * The answer of index.html's early read (its parsed JSON), or nothing where none can go. Where the
+ * script sent none for want of a kept App Check token, the read goes now with a fresh one (`jetonAl`,
+ * which loads App Check alone): the first card still comes before Firestore's chunk has loaded.
+ */
+export function erkenOkuma(jetonAl: () => Promise<string | undefined>): Promise<unknown> | undefined {
+  const { erkenOkuma: gonderilen, erkenOku } = globalThis as ErkenOkumaPenceresi;
+  if (gonderilen || !erkenOku || !navigator.onLine) return gonderilen;
+  return jetonAl().then((jeton) => {
+    const okuma = erkenOku(jeton);
+    if (!okuma) throw new Error('The early read found no App Check token.');
+    return okuma;
+  });
 }

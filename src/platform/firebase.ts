@@ -1,5 +1,5 @@
 // The default Firebase app and its Firestore instance. Only this folder and src/services/ talk to the SDK.
-import { initializeApp, getApp, type FirebaseApp } from 'firebase/app';
+import { getApp, type FirebaseApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
   initializeFirestore,
@@ -25,13 +25,6 @@ export function setUpFirestore(app: FirebaseApp): Firestore {
   const emu = settings.emulators;
   if (emu) connectFirestoreEmulator(db, emu.firestore.host, emu.firestore.port);
   return db;
-}
-
-/** Initialises the default app with the project's options, and its Firestore. */
-export function initFirebase(): FirebaseApp {
-  const app = initializeApp(settings.firebase);
-  setUpFirestore(app);
-  return app;
 }
 
 export function app(): FirebaseApp {

@@ -1,6 +1,33 @@
-// The Firebase SDK (app, Firestore, App Check) comes in a chunk of its own, off the first card's path:
+// The Firebase SDK (app, Firestore, App Check) comes in chunks of its own, off the first card's path:
 // start-up lets it load right after the first list's frame when index.html's early read may draw that
-// list, else at once. Everything that needs it waits here.
+// list, else at once. Everything that needs it waits here. Only the early read of a start with no kept
+// App Check token goes ahead of it, to the smaller chunk of the app and App Check alone.
+import type { SayfaYenileme } from './yeniden_yukleme';
+
+let yenileme: SayfaYenileme | undefined;
+let oncekiHata = false;
+
+/** Start-up says how the app reloads (with its stack) once it has its navigation. */
+export function sdkYenilemesi(y: SayfaYenileme): void {
+  yenileme = y;
+}
+
+/**
+ * One of the SDK's downloads. Some browsers keep a module that failed to load failed for the life of
+ * the page, so once one has failed, a later failure while the server answers for the app's scripts
+ * reloads the app on the stack it shows (the progress indicator stays until the page goes) instead of
+ * failing for the rest of the run. While the network is out, it fails.
+ */
+export function sdkKodu<T>(indir: () => Promise<T>): Promise<T> {
+  return indir().catch(async (e: unknown) => {
+    if (oncekiHata && yenileme && (await yenileme.betiklerGeliyor())) {
+      yenileme.yenile();
+      return new Promise<never>(() => undefined);
+    }
+    oncekiHata = true;
+    throw e;
+  });
+}
 
 let allow!: () => void;
 const allowed = new Promise<void>((r) => (allow = r));
@@ -17,11 +44,16 @@ export function allowSdk(): void {
  */
 export function sdkReady(): Promise<void> {
   loading ??= allowed
-    .then(() => import('./sdk_setup'))
+    .then(() => sdkKodu(() => import('./sdk_setup')))
     .then((m) => m.setUpSdk())
     .catch((e: unknown) => {
       loading = undefined;
       throw e;
     });
   return loading;
+}
+
+/** A fresh App Check token for the early read, from the app's and App Check's chunk alone. */
+export function appCheckToken(): Promise<string | undefined> {
+  return import('./app_setup').then((m) => m.appCheckToken());
 }

@@ -1,13 +1,14 @@
-// The SDK chunk's entry: the default Firebase app with its Firestore, then App Check.
-import { hasFirestore, initFirebase } from './firebase';
-import { activateAppCheck } from './app_check';
-import { settings } from './settings';
+// The SDK chunk's entry: App Check on the default app (its own chunk, which a first start may have
+// loaded already for its early read), then Firestore.
+import { hasFirestore, setUpFirestore } from './firebase';
+import { defaultApp, setUpAppCheck } from './app_setup';
 
 /** Sets the SDK up once; a set-up that fails leaves later backend calls to fail where they are made. */
 export async function setUpSdk(): Promise<void> {
   if (hasFirestore()) return;
+  await setUpAppCheck();
   try {
-    await activateAppCheck(initFirebase(), settings);
+    setUpFirestore(defaultApp());
   } catch {
     // As above.
   }

@@ -5,6 +5,12 @@
 
 const DEVIR = 'tindravoYigin';
 
+/** How the app is reloaded when a fetch of the user's fails while the server answers. */
+export interface SayfaYenileme {
+  betiklerGeliyor(): Promise<boolean>;
+  yenile(): void;
+}
+
 /**
  * Whether the server answers for the app's scripts now: a request for the script this code came in,
  * past every cache. Any answer counts (one for a version no longer deployed too: a reload fetches the

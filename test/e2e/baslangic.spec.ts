@@ -66,21 +66,25 @@ test('the app replaces it once its code arrives', async ({ page }) => {
 });
 
 const LISTEN = new RegExp(`127\\.0\\.0\\.1:${ports.firestore}/google\\.firestore\\.v1\\.Firestore/Listen/`);
+const EARLY_READ = /\/documents:runQuery$/;
 
 /**
- * Holds the Firestore requests of the list's query; resolves `geldi` when the first arrives (the list
- * has been built), and `birak` lets them through, or cuts them off, from then on.
+ * Holds the Firestore requests of the list's result, the early read's and the SDK's query's; resolves
+ * `geldi` when the first arrives (the list has been built), and `birak` lets them through, or cuts them
+ * off, from then on.
  */
 async function sorguyuTut(page: Page) {
   let geldiBildir!: () => void;
   const geldi = new Promise<void>((r) => (geldiBildir = r));
   let birak!: (nasil: 'gecir' | 'kes') => void;
   const karar = new Promise<'gecir' | 'kes'>((r) => (birak = r));
-  await page.route(LISTEN, async (route: Route) => {
+  const tut = async (route: Route) => {
     geldiBildir();
     if ((await karar) === 'gecir') await route.continue();
     else await route.abort();
-  });
+  };
+  await page.route(LISTEN, tut);
+  await page.route(EARLY_READ, tut);
   return { geldi, birak };
 }
 

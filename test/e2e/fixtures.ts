@@ -125,6 +125,13 @@ export async function seedAccount(email: string, password: string, ban = false):
   return uid;
 }
 
+/**
+ * Leaves the first list to the SDK: the start's early read is refused, so the SDK loads at once and its
+ * answer, the one the device keeps a copy of, is what the list shows.
+ */
+export const sdkIleBasla = (page: Page): Promise<unknown> =>
+  page.route(/\/documents:runQuery$/, (route) => route.abort());
+
 /** Collects what a page throws and nobody catches (uncaught errors, unhandled rejections). */
 export function yakalanmayanlar(page: Page): string[] {
   const hatalar: string[] = [];

@@ -1,5 +1,5 @@
-// The first card before the SDK: index.html's early read with the token the last run kept, its
-// failures, the offline start, and the build that holds it (its policy, its chunks).
+// The first card before the SDK: index.html's early read with the token the last run kept or a fresh
+// one, its failures, the offline start, and the build that holds it (its policy, its chunks).
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page, Route } from '@playwright/test';
@@ -69,17 +69,25 @@ async function ihlaller(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { cspIhlalleri: string[] }).cspIhlalleri);
 }
 
-test('a first visit with no token reads through the SDK alone, and keeps the token for the next start', async ({
+test('a first visit with no kept token reads the first screenful with a fresh one before the SDK, and keeps it', async ({
   page,
 }) => {
   await onIkiMac();
   const erken = erkenOkumalar(page);
+  const birak = await sdkyiTut(page);
   await page.goto('/');
+  // The SDK's query is held: these cards are the early read's.
   await expect(kartlar(page).first()).toContainText('m01');
+  expect(erken.n).toBe(1);
   await expect
     .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('tindravo.appCheck') ?? 'null')))
     .toMatchObject({ jeton: 'local-emulator' });
-  expect(erken.n).toBe(0);
+  birak();
+  await expect(async () => {
+    await page.getByTestId('tahmin-listesi').evaluate((l) => l.scrollTo(0, l.scrollHeight));
+    await expect(kartlar(page).last()).toContainText('m12', { timeout: 1000 });
+  }).toPass();
+  expect(erken.n).toBe(1);
 });
 
 test('with a kept token the early read draws the first screenful, and the SDK answer takes its place without moving a card', async ({
@@ -112,27 +120,32 @@ test('with a kept token the early read draws the first screenful, and the SDK an
   expect(await gorulen()).toEqual([]);
 });
 
-test('an early read answered 403 leaves the SDK to draw the list, with no failure shown', async ({
-  page,
-}) => {
-  await onIkiMac();
-  await ilkZiyaret(page);
-  let reddedilen = 0;
-  await page.route(EARLY_READ, (route) => {
-    reddedilen++;
-    return route.fulfill({
-      status: 403,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: '{"error":{"code":403,"status":"PERMISSION_DENIED"}}',
+for (const [ad, kept] of [
+  ['a first visit', false],
+  ['a start with a kept token', true],
+] as const) {
+  test(`an early read answered 403 on ${ad} leaves the SDK to draw the list, with no failure shown`, async ({
+    page,
+  }) => {
+    await onIkiMac();
+    if (kept) await ilkZiyaret(page);
+    let reddedilen = 0;
+    await page.route(EARLY_READ, (route) => {
+      reddedilen++;
+      return route.fulfill({
+        status: 403,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '{"error":{"code":403,"status":"PERMISSION_DENIED"}}',
+      });
     });
+    await (kept ? page.reload() : page.goto('/'));
+    await expect(kartlar(page).first()).toContainText('m01');
+    expect(reddedilen).toBe(1);
+    await expect(page.getByText(/^Hata!/)).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveCount(0);
   });
-  await page.reload();
-  await expect(kartlar(page).first()).toContainText('m01');
-  expect(reddedilen).toBe(1);
-  await expect(page.getByText(/^Hata!/)).toHaveCount(0);
-  await expect(page.getByRole('status')).toHaveCount(0);
-});
+}
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });

@@ -1,7 +1,7 @@
 // A local run talks to no host but the emulators and its own server: through a start, a list, a lost
 // connection and its return, nothing leaves for anywhere else; the Firestore SDK's connectivity probe
 // (an image from www.google.com after a failed connection) is refused by the page's policy first.
-import { test, expect, mac, seedMatches, shown } from './fixtures';
+import { test, expect, mac, sdkIleBasla, seedMatches, shown } from './fixtures';
 
 const yerelMi = (url: string) => ['127.0.0.1', 'localhost'].includes(new URL(url).hostname);
 
@@ -21,6 +21,7 @@ test('nothing but the local servers is asked for, the connectivity probe include
     if (!yerelMi(r.url())) reddedilen.push(`${new URL(r.url()).pathname} ${r.failure()?.errorText}`);
   });
 
+  await sdkIleBasla(page);
   await page.goto('/');
   await expect(shown(page.getByTestId('mac-karti'))).toContainText('Listed');
   // The connection fails: the SDK reaches for its probe.

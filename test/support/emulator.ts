@@ -1,7 +1,8 @@
 // Integration-test set-up: the app's Firebase modules, pointed at the emulators this run started by the
 // settings of the emulator mode (.env.emulator, ports from the run's environment).
 import type { Auth } from 'firebase/auth';
-import { initFirebase } from '../../src/platform/firebase';
+import { setUpFirestore } from '../../src/platform/firebase';
+import { defaultApp } from '../../src/platform/app_setup';
 import { prepareAuth } from '../../src/platform/auth';
 import { allowSdk } from '../../src/platform/sdk';
 import { AuthMethods } from '../../src/services/auth';
@@ -14,7 +15,7 @@ let started = false;
 /** Initialises the default app once per test file, and lets what waits for the SDK go on, as start-up does. */
 export function initTestFirebase(): void {
   if (started) return;
-  initFirebase();
+  setUpFirestore(defaultApp());
   allowSdk();
   started = true;
 }

@@ -1,13 +1,14 @@
 // Auth whose set-up fails (here: no API key, as in a build without its settings). The account screens
 // still open; every account operation fails where it is called, with its neutral result.
 import { beforeAll, expect, it, vi } from 'vitest';
-import { initFirebase } from '../../src/platform/firebase';
+import { setUpFirestore } from '../../src/platform/firebase';
+import { defaultApp } from '../../src/platform/app_setup';
 import { prepareAuth } from '../../src/platform/auth';
 import { allowSdk } from '../../src/platform/sdk';
 import { AuthMethods } from '../../src/services/auth';
 
 beforeAll(() => {
-  initFirebase();
+  setUpFirestore(defaultApp());
   allowSdk();
 });
 

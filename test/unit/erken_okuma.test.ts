@@ -13,12 +13,16 @@ import {
 import { KOLEKSIYONLAR } from '../../src/ortak/belgeler';
 import { listeKosulu } from '../../src/ortak/kategoriler';
 import { KEPT_TOKEN_KEY } from '../../src/platform/app_check';
+import { erkenOkuma } from '../../src/platform/baslangic';
 
 const html = readFileSync(resolve(import.meta.dirname, '../../index.html'), 'utf8');
 const [betik] = satirIciBetikler(html);
 const ADRES = 'http://127.0.0.1:8080/v1/projects/demo-tindravo/databases/(default)/documents:runQuery';
 
-type Pencere = typeof window & { erkenOkuma?: Promise<unknown> };
+type Pencere = typeof window & {
+  erkenOkuma?: Promise<unknown>;
+  erkenOku?: (jeton: string | undefined) => Promise<unknown> | undefined;
+};
 
 /** Runs the inline script once with these settings; resolves with the requests it sent. */
 function calistir(ayar: { adres: string; jeton: boolean }, cevap = new Response('[]')) {
@@ -41,6 +45,7 @@ function calistir(ayar: { adres: string; jeton: boolean }, cevap = new Response(
     }),
   );
   (window as Pencere).erkenOkuma = undefined;
+  (window as Pencere).erkenOku = undefined;
   new Function(betik)();
   return istekler;
 }
@@ -113,6 +118,47 @@ describe('the early read', () => {
     await expect((window as Pencere).erkenOkuma).resolves.toEqual([{ readTime: '2030-01-01T00:00:00Z' }]);
     calistir({ adres: ADRES, jeton: true }, new Response('{}', { status: 403 }));
     await expect((window as Pencere).erkenOkuma).rejects.toThrow('403');
+  });
+});
+
+describe('the early read of a start with no kept token', () => {
+  const taze = () => vi.fn(async () => 'fresh' as string | undefined);
+
+  it('goes out from the entry with a fresh token, once', async () => {
+    const istekler = calistir({ adres: ADRES, jeton: true }, new Response('[{"readTime":"x"}]'));
+    expect(istekler).toEqual([]);
+    const jetonAl = taze();
+    await expect(erkenOkuma(jetonAl)).resolves.toEqual([{ readTime: 'x' }]);
+    expect(jetonAl).toHaveBeenCalledTimes(1);
+    expect(istekler).toHaveLength(1);
+    expect(istekler[0].basliklar['X-Firebase-AppCheck']).toBe('fresh');
+    expect((istekler[0].govde as { structuredQuery: { limit: number } }).structuredQuery.limit).toBe(9);
+  });
+
+  it('is the one index.html sent where it had a kept token, with no token asked for', () => {
+    jetonuSakla(3600_000);
+    calistir({ adres: ADRES, jeton: true });
+    const jetonAl = taze();
+    expect(erkenOkuma(jetonAl)).toBe((window as Pencere).erkenOkuma);
+    expect(jetonAl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['offline', () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)],
+    ["where index.html's script did not run", () => ((window as Pencere).erkenOku = undefined)],
+  ])('does not go %s', (_, hazirla) => {
+    const istekler = calistir({ adres: ADRES, jeton: true });
+    hazirla();
+    const jetonAl = taze();
+    expect(erkenOkuma(jetonAl)).toBeUndefined();
+    expect(jetonAl).not.toHaveBeenCalled();
+    expect(istekler).toEqual([]);
+  });
+
+  it('fails, sending nothing, when no token can be had', async () => {
+    const istekler = calistir({ adres: ADRES, jeton: true });
+    await expect(erkenOkuma(async () => undefined)).rejects.toThrow('no App Check token');
+    expect(istekler).toEqual([]);
   });
 });
 
