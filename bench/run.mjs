@@ -135,13 +135,14 @@ async function lists(browser, build) {
 }
 
 async function main() {
-  log('building the app, the baseline pages and the floors');
-  await buildAll();
   let beforeCommit = '';
+  // First, so that a ref that names no commit stops the run at once.
   if (settings.beforeRef) {
     log(`building the app at ${settings.beforeRef} (the build before)`);
     beforeCommit = await buildBefore(settings.beforeRef);
   }
+  log('building the app, the baseline pages and the floors');
+  await buildAll();
   const floors = sizes(dist.floors);
   const app = sizes(dist.app);
   /** @type {Raw['build']} */
