@@ -112,10 +112,7 @@ export async function coldPage(browser, url, { throttle = conditions.throttle, t
   const count = countReads(page);
   if (trace) await browser.startTracing(page, { path: trace, screenshots: true });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => /** @type {BenchWindow} */ (window).__bench.firstCard !== null, null, {
-    timeout: 180_000,
-    polling: 50,
-  });
+  await firstCardPainted(page);
   if (trace) await browser.stopTracing();
   return { context, page, cdp, count, ...(await paintTimes(page)) };
 }
@@ -155,12 +152,90 @@ export async function repeatStart(page) {
     if (worker) await new Promise((r) => worker.addEventListener('statechange', r, { once: true }));
   });
   await page.reload({ waitUntil: 'commit' });
-  await page.waitForFunction(() => /** @type {BenchWindow} */ (window).__bench.firstCard !== null, null, {
-    timeout: 180_000,
-    polling: 50,
-  });
+  await firstCardPainted(page);
   return paintTimes(page);
 }
+
+/**
+ * @param {Page} page
+ * @param {number} [timeout]
+ */
+const firstCardPainted = (page, timeout = 180_000) =>
+  page.waitForFunction(() => /** @type {BenchWindow} */ (window).__bench.firstCard !== null, null, {
+    timeout,
+    polling: 50,
+  });
+
+/** How long an offline start may take to show its first card and the offline line. */
+const OFFLINE_WAIT_MS = 60_000;
+
+/** @typedef {PaintTimes | { failed: string }} OfflineStart */
+
+/**
+ * The page started again in the same context with the device offline (the browser context's network
+ * cut, service workers' fetches too): the service worker serves the files, the device cache the cards,
+ * and the page says it is offline. The page must have settled from a start online. A start without its
+ * first card, without the offline line or with an early read tried is a failed run, described.
+ * @param {Pick<ColdPage, 'context' | 'page' | 'cdp' | 'count'>} cold
+ * @returns {Promise<OfflineStart>}
+ */
+export async function offlineStart({ context, page, cdp, count }) {
+  const controlled = () => page.evaluate(() => navigator.serviceWorker?.controller != null);
+  // A worker that finished installing during the start online takes charge from the next load on.
+  if (!(await controlled())) {
+    await page.evaluate(() => navigator.serviceWorker?.ready);
+    await page.reload({ waitUntil: 'commit' });
+    await firstCardPainted(page);
+  }
+  if (!(await controlled())) return { failed: 'no service worker in charge of the page' };
+  const early = count.earlyReads;
+  await context.setOffline(true);
+  // The context's setting cuts the page's and the service worker's network, but with the throttle's
+  // own session on the page, the page's next document reads navigator.onLine true: that session says
+  // it too.
+  await networkOn(cdp, false);
+  try {
+    try {
+      await page.reload({ waitUntil: 'commit' });
+    } catch {
+      return { failed: 'the page did not load offline' };
+    }
+    if (await page.evaluate(() => navigator.onLine))
+      throw new Error('the page reports navigator.onLine true in a browser context set offline');
+    try {
+      await firstCardPainted(page, OFFLINE_WAIT_MS);
+    } catch {
+      return { failed: `no card within ${OFFLINE_WAIT_MS / 1000} s` };
+    }
+    const times = await paintTimes(page);
+    try {
+      await page
+        .getByRole('status')
+        .filter({ hasText: hooks.offlineLine, visible: true })
+        .first()
+        .waitFor({ state: 'visible', timeout: OFFLINE_WAIT_MS });
+    } catch {
+      return { failed: `no offline line within ${OFFLINE_WAIT_MS / 1000} s` };
+    }
+    if (count.earlyReads > early) return { failed: 'an early read was tried offline' };
+    return times;
+  } finally {
+    await networkOn(cdp, true);
+    await context.setOffline(false);
+  }
+}
+
+/**
+ * @param {CDPSession} cdp
+ * @param {boolean} on
+ */
+const networkOn = (cdp, on) =>
+  cdp.send('Network.emulateNetworkConditions', {
+    offline: !on,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
 
 /**
  * Runs `use` on a cold page and closes its context after.

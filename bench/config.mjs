@@ -7,6 +7,16 @@ import { benchPorts } from '../scripts/ports.mjs';
 const env = process.env;
 const ports = benchPorts(env);
 
+/**
+ * @param {string | undefined} value
+ * @returns {'' | 'startup'}
+ */
+function onlyParts(value) {
+  if (!value) return '';
+  if (value === 'startup') return value;
+  throw new Error(`BENCH_ONLY is "${value}": set it to "startup", or leave it unset to run everything`);
+}
+
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const settings = {
@@ -15,6 +25,14 @@ export const settings = {
   baselinePort: ports.baseline,
   singleTabPort: ports.singleTab,
   floorPort: ports.floor,
+  beforePort: ports.before,
+  /**
+   * A git ref (a commit, a tag, a branch) whose build is measured beside the app in the start-up groups
+   * as the page `before`, or empty for none.
+   */
+  beforeRef: env.BENCH_BEFORE_REF || '',
+  /** 'startup' runs only the start-up groups (no heap rounds, no lists); empty runs everything. */
+  only: onlyParts(env.BENCH_ONLY),
   /** Cold runs per page and figure; app and baseline alternate, so each run is one adjacent pair. */
   runs: Math.max(1, Number(env.BENCH_RUNS || 7)),
   /** Cold runs (and pairs) of the list figures (the 100 and 9,990 tips): as many as `runs` unless set. */
@@ -50,6 +68,7 @@ export const dist = {
   baseline: join(root, 'dist-bench', 'baseline'),
   singleTab: join(root, 'dist-bench', 'single-tab'),
   floors: join(root, 'dist-bench', 'floors'),
+  before: join(root, 'dist-bench', 'before'),
 };
 
 const started = Date.now();

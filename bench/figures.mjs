@@ -1,27 +1,35 @@
 // The table of figures: what each one shows, its target, how it is computed, and `measure(raw)`, which
 // yields { value, ratio?, met?, note?, data } from the scenarios' raw numbers (`met` is undefined for a
-// figure without a target; `data` goes to results.json).
+// figure without a target; `data` goes to results.json). A figure with `when` is in the table only
+// where that holds of the run (the parts it needs were run, the build before was measured).
 import { total } from './build.mjs';
 import { conditions, settings } from './config.mjs';
 import { count, kb, ms, times } from './format.mjs';
 import { paired } from './stats.mjs';
 import { cardElements, longestFrame, longestTask } from './summary/scroll.mjs';
 import { growingKinds, heapAfter, heapAfterRounds, heapGrowth, reads } from './summary/heap.mjs';
+import { offlineAgainstBefore, offlineBesideOnline } from './summary/offline.mjs';
 
 /** @typedef {Awaited<ReturnType<typeof import('./scenarios/cold_start.mjs').coldStart>>} ColdRun */
 /** @typedef {Awaited<ReturnType<typeof import('./scenarios/heap.mjs').heapRounds>>} HeapRun */
 /** @typedef {Awaited<ReturnType<typeof import('./scenarios/scroll.mjs').scrollList>>} ScrollRun */
 /**
- * The start-up pages: the app on a first visit (no App Check token kept: the entry sends the early read with a fresh one) and with the
- * token a last run kept (`appKept`), the two database pages and the floors.
- * @typedef {'app' | 'appKept' | 'baseline' | 'singleTab' | 'reactFloor' | 'staticFloor'} StartPage
+ * The start-up pages of every run: the app on a first visit (no App Check token kept: the entry sends
+ * the early read with a fresh one) and with the token a last run kept (`appKept`), the two database
+ * pages and the floors.
+ * @typedef {'app' | 'appKept' | 'baseline' | 'singleTab' | 'reactFloor' | 'staticFloor'} EveryStartPage
+ */
+/**
+ * Those and `before`, the app built at BENCH_BEFORE_REF on a first visit, where it is set.
+ * @typedef {EveryStartPage | 'before'} StartPage
  */
 /**
  * The scenarios' raw numbers (run.mjs): the builds' sizes, the cold starts in groups of every page, the
- * heap rounds and the long list in app/baseline pairs, and the app's runs of the medium list.
+ * heap rounds and the long list in app/baseline pairs, and the app's runs of the medium list (the last
+ * three empty when only the start-up groups ran).
  * @typedef {{
- *   build: Record<StartPage, import('./build.mjs').Sizes>,
- *   startup: Record<StartPage, ColdRun>[],
+ *   build: Record<EveryStartPage, import('./build.mjs').Sizes> & { before?: import('./build.mjs').Sizes },
+ *   startup: (Record<EveryStartPage, ColdRun> & { before?: ColdRun })[],
  *   heap: { app: HeapRun, baseline: HeapRun }[],
  *   mediumList: ScrollRun[],
  *   longList: { app: ScrollRun, baseline: ColdRun }[],
@@ -32,7 +40,10 @@ import { growingKinds, heapAfter, heapAfterRounds, heapGrowth, reads } from './s
  * @typedef {{ value: string, ratio?: number, met?: boolean, note?: string, data: object }} Measured
  */
 /**
- * @typedef {{ id: string, label: string, target?: string, how: string, measure(raw: Raw): Measured }} Figure
+ * @typedef {{
+ *   id: string, label: string, target?: string, how: string, when?: (raw: Raw) => boolean,
+ *   measure(raw: Raw): Measured,
+ * }} Figure
  */
 
 const { shortList, mediumList, longList, fling } = conditions;
@@ -59,6 +70,13 @@ function pairedRatio(pairs, pick, format, limit, against = 'baseline', of = 'app
 
 /** @param {{ firstCardMs: number }} r */
 const firstCard = (r) => r.firstCardMs;
+
+/** @param {Raw} raw */
+const withBefore = (raw) => raw.build.before !== undefined;
+/** @param {Raw} raw */
+const withHeap = (raw) => raw.heap.length > 0;
+/** @param {Raw} raw */
+const withLists = (raw) => raw.longList.length > 0;
 
 /**
  * The repeat start of a page that has one (those that read the database).
@@ -127,6 +145,35 @@ export const FIGURES = [
       pairedRatio(raw.startup, (r) => repeated(r).firstOtherPaintMs, ms, undefined, 'singleTab', 'appKept'),
   },
   {
+    id: 'offlineFirstCardBefore',
+    label: `First card, offline repeat start, ${shortList} tips (app / build before)`,
+    target: '<= 1.05x',
+    when: withBefore,
+    how: "after each first visit's repeat start has settled, the page started once more with the browser context offline (its service worker serves the files, the device cache the cards), the offline line checked and no early read tried; against the build before (BENCH_BEFORE_REF) started the same way in the same group; a run without its card or the offline line within 60 s fails, and a failed run misses the target",
+    measure: (raw) => offlineAgainstBefore(raw, 1.05),
+  },
+  {
+    id: 'offlineFirstCard',
+    label: `First card, offline repeat start after a first visit, ${shortList} tips (app, offline / online)`,
+    when: (raw) => !withBefore(raw),
+    how: "as the offline repeat start against the build before, beside the same context's repeat start online (without BENCH_BEFORE_REF there is no build to hold it to)",
+    measure: offlineBesideOnline,
+  },
+  {
+    id: 'beforeFirstCard',
+    label: `First card, ${shortList} tips, first visit without a token (app / build before)`,
+    when: withBefore,
+    how: 'cold start of a first visit of each, in the same group',
+    measure: (raw) => pairedRatio(raw.startup, firstCard, ms, undefined, 'before'),
+  },
+  {
+    id: 'beforeRepeatFirstCard',
+    label: `First card, repeat start after a first visit, ${shortList} tips (app / build before)`,
+    when: withBefore,
+    how: 'the repeat start after the first visit of each, in the same group',
+    measure: (raw) => pairedRatio(raw.startup, (r) => repeated(r).firstCardMs, ms, undefined, 'before'),
+  },
+  {
     id: 'floors',
     label: 'First card, floors: React from inline data; static HTML',
     how: 'the baseline rows drawn by React from data in the script, and as static HTML, no database; each against the single-tab bare page of its group',
@@ -173,6 +220,7 @@ export const FIGURES = [
   },
   {
     id: 'longListFirstCard',
+    when: withLists,
     label: `First card, ${count(longList)} tips (app / baseline)`,
     target: '<= 1.1x',
     how: "as the first card; the baseline draws the first 50 rows of the sorted list, so its time is the SDK's receiving time plus the sort",
@@ -180,6 +228,7 @@ export const FIGURES = [
   },
   {
     id: 'jumpScrollLongestTask',
+    when: withLists,
     label: `Longest task, jump scroll, ${lists}`,
     target: '<= 100 ms',
     how: 'jumping to the end a screen or more per frame; Long Tasks API, median over the runs (worst run in brackets)',
@@ -187,12 +236,14 @@ export const FIGURES = [
   },
   {
     id: 'jumpScrollLongestFrame',
+    when: withLists,
     label: `Longest frame, jump scroll, ${lists}`,
     how: 'the longest time between two animation frames during the jump scroll, median over the runs',
     measure: (raw) => longestFrame(raw, 'jump'),
   },
   {
     id: 'flingLongestTask',
+    when: withLists,
     label: `Longest task, ${flingName}, ${lists}`,
     target: '<= 50 ms',
     how: 'wheel scrolling from the top at that speed through the browser input path; Long Tasks API (none over 50 ms reads "<= 50 ms"), median over the runs',
@@ -200,12 +251,14 @@ export const FIGURES = [
   },
   {
     id: 'flingLongestFrame',
+    when: withLists,
     label: `Longest frame, ${flingName}, ${lists}`,
     how: 'the longest time between two animation frames during the fling, median over the runs',
     measure: (raw) => longestFrame(raw, 'fling'),
   },
   {
     id: 'cardElements',
+    when: withLists,
     label: `Card elements, most while scrolling, ${lists}`,
     target: '<= 40',
     how: 'card elements in the document at any frame of either scroll, most over the runs',
@@ -213,30 +266,35 @@ export const FIGURES = [
   },
   {
     id: 'heapFirstRound',
+    when: withHeap,
     label: 'JS heap after round 1 (app / baseline)',
     how: 'open a fresh list from the menu, back; used JS heap after a full collection, median over the runs',
     measure: (raw) => heapAfter(raw, 0),
   },
   {
     id: 'heapLastRound',
+    when: withHeap,
     label: `JS heap after ${settings.rounds} rounds (app / baseline)`,
     how: 'as after round 1',
     measure: (raw) => heapAfter(raw, -1),
   },
   {
     id: 'heapAfterRounds',
+    when: withHeap,
     label: `JS heap after ${settings.rounds} rounds / after round 1 (app; baseline)`,
     how: 'median over the runs of each page',
     measure: heapAfterRounds,
   },
   {
     id: 'heapGrowthPerRound',
+    when: withHeap,
     label: 'JS heap growth per round (app / baseline)',
     how: 'least-squares slope of the used heap over the checkpoints from a quarter of the rounds to the end; ratio of the medians (no target: what grows is V8 compiled code, see the kinds below)',
     measure: heapGrowth,
   },
   {
     id: 'heapGrowingKinds',
+    when: withHeap,
     label: 'Object kinds growing per round, heap snapshots',
     target: "none of the app's",
     how: "two heap snapshots of the first run, at the span's ends; kinds by constructor or function and source line (through the source maps), compiled code by V8's kind; those growing by an object every two rounds or 64 B a round; the app's own = written under src/",
@@ -244,6 +302,7 @@ export const FIGURES = [
   },
   {
     id: 'reads',
+    when: (raw) => withHeap(raw) && withLists(raw),
     label:
       'Firestore reads: start / list build / return with back; a first visit and a start with a kept token',
     target: '1 / 1 / 0; 1 + 1 early each',

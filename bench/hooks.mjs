@@ -12,6 +12,11 @@ export const hooks = {
   /** The menu entry that opens a free tips screen. */
   freeTipsEntry: { role: 'button', name: 'Free Tips' },
   /**
+   * The line over the list when it shows the cards saved on the device because the device is offline
+   * (`role="status"`), in English; the build before the first-card round words the rest differently.
+   */
+  offlineLine: /^Offline: /,
+  /**
    * Where the app keeps the App Check token of its last run in local storage, which index.html's early
    * read presents; against the emulators the token is the local provider's.
    */

@@ -13,7 +13,13 @@ import { FIGURES } from './figures.mjs';
  * @returns {Measure[]}
  */
 function measureAll(raw) {
-  return FIGURES.map(({ id, label, target, how, measure }) => ({ id, label, target, how, ...measure(raw) }));
+  return FIGURES.filter((f) => f.when?.(raw) ?? true).map(({ id, label, target, how, measure }) => ({
+    id,
+    label,
+    target,
+    how,
+    ...measure(raw),
+  }));
 }
 
 /** @param {Measure} f */
@@ -62,11 +68,14 @@ function runsOf(raw) {
 export function report(raw, setup) {
   const figures = measureAll(raw);
   console.log(`\n${table(figures)}\n`);
+  const heap = raw.heap.length
+    ? `; ${settings.heapRuns} pairs of ${settings.rounds} rounds for the heap, unthrottled`
+    : '';
   console.log(
-    `medians of ${settings.runs} adjacent app/baseline pairs of cold runs (ratio: median and quartiles of ` +
-      `the pairs' ratios; ${settings.heapRuns} pairs of ${settings.rounds} rounds for the heap), ` +
-      `${conditions.viewport.width}x${conditions.viewport.height}, ${conditions.throttle}x CPU throttling ` +
-      `(the heap rounds unthrottled), Chromium ${setup.chromium}`,
+    `medians of ${settings.runs} adjacent groups of cold runs (ratio: median and quartiles of ` +
+      `the groups' ratios${heap}), ` +
+      `${conditions.viewport.width}x${conditions.viewport.height}, ${conditions.throttle}x CPU throttling, ` +
+      `Chromium ${setup.chromium}`,
   );
   const results = { date: new Date().toISOString(), setup, figures, runs: runsOf(raw) };
   writeFileSync(join(root, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');

@@ -1,10 +1,11 @@
-// `npm run bench`: builds the app and the bare baseline page, starts the emulators, seeds them and
-// measures both in headless Chromium (390x844, 4x CPU throttling, a fresh browser context per run).
-// Prints the table of figures (figures.mjs) and writes bench/results.json. Settings: config.mjs.
+// `npm run bench`: builds the app and the bare baseline page (and, if asked, the app at an earlier
+// commit), starts the emulators, seeds them and measures them in headless Chromium (390x844, 4x CPU
+// throttling, a fresh browser context per run). Prints the table of figures (figures.mjs) and writes
+// bench/results.json. Settings: config.mjs.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startEmulators } from '../scripts/emulator_supervisor.mjs';
-import { buildAll, sizes } from './build.mjs';
+import { buildAll, buildBefore, sizes } from './build.mjs';
 import { launchBrowser } from './browser.mjs';
 import { conditions, dist, log, settings } from './config.mjs';
 import { report } from './report.mjs';
@@ -18,6 +19,7 @@ import { serve } from './serve.mjs';
 /** @typedef {import('./figures.mjs').StartPage} StartPage */
 /** @typedef {import('./browser.mjs').Browser} Browser */
 
+/** @type {Record<StartPage, string>} */
 const url = {
   app: `http://127.0.0.1:${settings.appPort}/`,
   appKept: `http://127.0.0.1:${settings.appPort}/`,
@@ -25,6 +27,7 @@ const url = {
   singleTab: `http://127.0.0.1:${settings.singleTabPort}/`,
   reactFloor: `http://127.0.0.1:${settings.floorPort}/`,
   staticFloor: `http://127.0.0.1:${settings.floorPort}/static.html`,
+  before: `http://127.0.0.1:${settings.beforePort}/`,
 };
 
 /**
@@ -65,40 +68,48 @@ function traceFile(page) {
 }
 
 /** The pages that read the database, whose repeat start (device cache warm) is measured too. */
-const withDatabase = new Set(['app', 'appKept', 'baseline', 'singleTab']);
+const withDatabase = new Set(['app', 'appKept', 'baseline', 'singleTab', 'before']);
+/** The first visits of the app and of the build before, whose repeat start is followed by one offline. */
+const offlineToo = new Set(['app', 'before']);
 
 /**
+ * The cold starts in groups of every page of `build` (the build before only where it was built).
  * @param {Browser} browser
  * @param {Raw['build']} build
  */
 async function startup(browser, build) {
   /** @param {StartPage} page */
   const cold = (page) => () =>
-    coldStart(browser, url[page], build[page], {
+    coldStart(browser, url[page], /** @type {import('./build.mjs').Sizes} */ (build[page]), {
       repeat: withDatabase.has(page),
+      offline: offlineToo.has(page),
       keptToken: page === 'appKept',
     });
   await seedTips(conditions.shortList);
-  const pages = /** @type {StartPage[]} */ (Object.keys(url));
+  const pages = /** @type {StartPage[]} */ (Object.keys(build));
   log(`cold start, ${conditions.shortList} tips: ${settings.runs} groups of ${pages.join(', ')}`);
   // One unmeasured run each warms the emulator's query path (and is the one traced, if asked).
   for (const page of pages)
-    await coldStart(browser, url[page], build[page], {
+    await coldStart(browser, url[page], /** @type {import('./build.mjs').Sizes} */ (build[page]), {
       trace: traceFile(page),
       keptToken: page === 'appKept',
     });
-  const measured = await groups(
-    settings.runs,
-    /** @type {Record<StartPage, () => ReturnType<typeof coldStart>>} */ (
-      Object.fromEntries(pages.map((p) => [p, cold(p)]))
-    ),
+  return /** @type {Raw['startup']} */ (
+    await groups(settings.runs, Object.fromEntries(pages.map((p) => [p, cold(p)])))
   );
+}
+
+/**
+ * The open/back rounds in app/baseline pairs, on the start-up groups' tips.
+ * @param {Browser} browser
+ */
+async function heap(browser) {
   log(`${settings.heapRuns} pairs of ${settings.rounds} rounds: open the free tips from the menu, then back`);
   // The first pair also takes the heap snapshots.
   /** @param {'app' | 'baseline'} page */
-  const heap = (page) => (/** @type {number} */ i) =>
+  const rounds = (page) => (/** @type {number} */ i) =>
     heapRounds(browser, url[page], i === 0 ? dist[page] : undefined);
-  return { startup: measured, heap: await pairs(settings.heapRuns, heap('app'), heap('baseline')) };
+  return pairs(settings.heapRuns, rounds('app'), rounds('baseline'));
 }
 
 /**
@@ -124,10 +135,17 @@ async function lists(browser, build) {
 }
 
 async function main() {
+  let beforeCommit = '';
+  // First, so that a ref that names no commit stops the run at once.
+  if (settings.beforeRef) {
+    log(`building the app at ${settings.beforeRef} (the build before)`);
+    beforeCommit = await buildBefore(settings.beforeRef);
+  }
   log('building the app, the baseline pages and the floors');
   await buildAll();
   const floors = sizes(dist.floors);
   const app = sizes(dist.app);
+  /** @type {Raw['build']} */
   const build = {
     app,
     appKept: app,
@@ -135,6 +153,7 @@ async function main() {
     singleTab: sizes(dist.singleTab),
     reactFloor: floors,
     staticFloor: floors,
+    ...(beforeCommit ? { before: sizes(dist.before) } : {}),
   };
   log(`starting the emulators (Firestore ${settings.ports.firestore}, Auth ${settings.ports.auth})`);
   const emulators = await startEmulators({ ports: settings.ports });
@@ -143,7 +162,7 @@ async function main() {
   const servers = [];
   /** @type {Browser | undefined} */
   let browser;
-  /** @type {{ chromium: string } | undefined} */
+  /** @type {{ chromium: string, beforeCommit: string } | undefined} */
   let setup;
   /** @type {Raw | undefined} */
   let raw;
@@ -153,11 +172,16 @@ async function main() {
       [dist.baseline, settings.baselinePort],
       [dist.singleTab, settings.singleTabPort],
       [dist.floors, settings.floorPort],
+      ...(beforeCommit ? [[dist.before, settings.beforePort]] : []),
     ]))
       servers.push(await serve(dir, port));
     browser = await launchBrowser();
-    setup = { ...conditions, ...settings, chromium: browser.version() };
-    raw = { build, ...(await startup(browser, build)), ...(await lists(browser, build)) };
+    setup = { ...conditions, ...settings, beforeCommit, chromium: browser.version() };
+    const startups = await startup(browser, build);
+    raw =
+      settings.only === 'startup'
+        ? { build, startup: startups, heap: [], mediumList: [], longList: [] }
+        : { build, startup: startups, heap: await heap(browser), ...(await lists(browser, build)) };
   } finally {
     await browser?.close();
     servers.forEach((s) => s.close());

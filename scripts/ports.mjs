@@ -26,6 +26,8 @@ export const PORT_SETTINGS = {
   benchBaseline: 'BENCH_BASELINE_PORT',
   benchSingleTab: 'BENCH_SINGLE_TAB_PORT',
   benchFloor: 'BENCH_FLOOR_PORT',
+  /** The build of an earlier commit that the benchmark measures beside the app (BENCH_BEFORE_REF). */
+  benchBefore: 'BENCH_BEFORE_PORT',
 };
 
 /** @type {RunPorts} `npm start`, `npm run emulators`, the demo data and the operators' tool; `app` is the dev server. */
@@ -36,7 +38,7 @@ export const TEST_PORTS = { firestore: 8180, auth: 9199, app: 4180 };
 export const PREVIEW_PORT = 4173;
 /** The Hosting emulator of the browser tests. */
 export const HOSTING_PORT = 5000;
-/** `npm run bench`: its emulators and the four pages it serves. */
+/** `npm run bench`: its emulators and the pages it serves (`before` only with BENCH_BEFORE_REF). */
 export const BENCH_PORTS = {
   firestore: 8484,
   auth: 9494,
@@ -44,6 +46,7 @@ export const BENCH_PORTS = {
   baseline: 4485,
   singleTab: 4486,
   floor: 4487,
+  before: 4488,
 };
 
 /**
@@ -92,7 +95,7 @@ export function testPorts(env = process.env) {
 
 /**
  * The ports of `npm run bench`: the emulators' settings and BENCH_APP_PORT, BENCH_BASELINE_PORT,
- * BENCH_SINGLE_TAB_PORT and BENCH_FLOOR_PORT, else the defaults.
+ * BENCH_SINGLE_TAB_PORT, BENCH_FLOOR_PORT and BENCH_BEFORE_PORT, else the defaults.
  * @param {Env} [env]
  * @returns {typeof BENCH_PORTS}
  */
@@ -104,6 +107,7 @@ export function benchPorts(env = process.env) {
     baseline: setting(env, PORT_SETTINGS.benchBaseline, BENCH_PORTS.baseline),
     singleTab: setting(env, PORT_SETTINGS.benchSingleTab, BENCH_PORTS.singleTab),
     floor: setting(env, PORT_SETTINGS.benchFloor, BENCH_PORTS.floor),
+    before: setting(env, PORT_SETTINGS.benchBefore, BENCH_PORTS.before),
   };
 }
 

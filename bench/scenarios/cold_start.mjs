@@ -1,7 +1,8 @@
 // A cold start: time to the first painted card and to the first paint of anything besides the start
-// view, the JavaScript fetched before the card, cards, reads; and, if asked, a repeat start after it.
+// view, the JavaScript fetched before the card, cards, reads; and, if asked, a repeat start after it,
+// and an offline start after that.
 /* global window */
-import { repeatStart, settle, until, withColdPage } from '../browser.mjs';
+import { offlineStart, repeatStart, settle, until, withColdPage } from '../browser.mjs';
 import { hooks } from '../hooks.mjs';
 
 /**
@@ -41,22 +42,53 @@ function queryLeft(page) {
 }
 
 /**
- * `repeat`: start the page again once the cold start has settled, with its device cache warm.
+ * Waits until the page's read of the database has gone out since `since` reads (the app's own query
+ * goes out after its first card when the early read drew that card), and its device cache's writes.
+ * @param {import('../browser.mjs').ReadCount} count
+ * @param {number} since
+ */
+async function settled(count, since) {
+  await until(() => count.reads > since, 60_000);
+  await settle(500);
+}
+
+/**
+ * `repeat`: start the page again once the cold start has settled, with its device cache warm;
+ * `offline` (with `repeat`): once that has settled too, start it once more offline.
  * @param {import('../browser.mjs').Browser} browser
  * @param {string} url
  * @param {import('../build.mjs').Sizes} buildSizes
- * @param {import('../browser.mjs').ColdOptions & { repeat?: boolean }} [options]
+ * @param {import('../browser.mjs').ColdOptions & { repeat?: boolean, offline?: boolean }} [options]
  */
-export function coldStart(browser, url, buildSizes, { repeat = false, ...options } = {}) {
-  return withColdPage(browser, url, options, async ({ page, count, firstCardMs, firstOtherPaintMs }) => {
-    const js = await jsBeforeFirstCard(page, buildSizes);
-    const queryLeftMs = await queryLeft(page);
-    // The app's own query goes out after its first card when the early read drew that card.
-    if (repeat) await until(() => count.reads > 0, 60_000);
-    await settle(500);
-    const cards = await page.locator(hooks.card).count();
-    const { reads, earlyReads } = count;
-    const again = repeat ? await repeatStart(page) : undefined;
-    return { firstCardMs, firstOtherPaintMs, queryLeftMs, js, cards, reads, earlyReads, repeat: again };
-  });
+export function coldStart(browser, url, buildSizes, { repeat = false, offline = false, ...options } = {}) {
+  return withColdPage(
+    browser,
+    url,
+    options,
+    async ({ context, page, cdp, count, firstCardMs, firstOtherPaintMs }) => {
+      const js = await jsBeforeFirstCard(page, buildSizes);
+      const queryLeftMs = await queryLeft(page);
+      if (repeat) await settled(count, 0);
+      else await settle(500);
+      const cards = await page.locator(hooks.card).count();
+      const { reads, earlyReads } = count;
+      const again = repeat ? await repeatStart(page) : undefined;
+      let away;
+      if (again && offline) {
+        await settled(count, reads);
+        away = await offlineStart({ context, page, cdp, count });
+      }
+      return {
+        firstCardMs,
+        firstOtherPaintMs,
+        queryLeftMs,
+        js,
+        cards,
+        reads,
+        earlyReads,
+        repeat: again,
+        offline: away,
+      };
+    },
+  );
 }
