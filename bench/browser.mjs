@@ -183,7 +183,21 @@ export async function offlineStart({ context, page, cdp, count }) {
   const controlled = () => page.evaluate(() => navigator.serviceWorker?.controller != null);
   // A worker that finished installing during the start online takes charge from the next load on.
   if (!(await controlled())) {
-    await page.evaluate(() => navigator.serviceWorker?.ready);
+    const active = await page.evaluate(
+      (ms) =>
+        navigator.serviceWorker
+          ?.getRegistration()
+          .then(
+            (r) =>
+              r !== undefined &&
+              Promise.race([
+                navigator.serviceWorker.ready.then(() => true),
+                new Promise((done) => setTimeout(() => done(false), ms)),
+              ]),
+          ) ?? false,
+      OFFLINE_WAIT_MS,
+    );
+    if (!active) return { failed: 'no service worker registered and active' };
     await page.reload({ waitUntil: 'commit' });
     await firstCardPainted(page);
   }
