@@ -57,3 +57,11 @@ export function sdkReady(): Promise<void> {
 export function appCheckToken(): Promise<string | undefined> {
   return import('./app_setup').then((m) => m.appCheckToken());
 }
+
+/**
+ * A module that works with the SDK (its code loads beside the SDK's, not after it), once both are here;
+ * failures as sdkReady's and sdkKodu's.
+ */
+export function sdkIle<T>(indir: () => Promise<T>): Promise<T> {
+  return Promise.all([sdkReady(), allowed.then(() => sdkKodu(indir))]).then(([, m]) => m);
+}

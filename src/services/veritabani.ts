@@ -1,7 +1,7 @@
 // The database service the screens own: DatabaseMethods behind the SDK's chunk. Each call waits until
 // the SDK is set up (src/platform/sdk.ts) and goes on as DatabaseMethods' own, failures included; a
 // download that fails is a failure to reach the server.
-import { sdkKodu, sdkReady } from '../platform/sdk';
+import { sdkIle } from '../platform/sdk';
 import type { DatabaseMethods } from './database';
 import type { KategoriBayragi } from '../ortak/belgeler';
 import { BaglantiHatasi } from './hata_turu';
@@ -9,15 +9,13 @@ import { BaglantiHatasi } from './hata_turu';
 let modul: Promise<typeof import('./database')> | undefined;
 
 function db(): Promise<DatabaseMethods> {
-  modul ??= sdkReady()
-    .then(() => sdkKodu(() => import('./database')))
-    .catch((e: unknown) => {
-      modul = undefined;
-      // The browser's own words name a file of the build; the next call downloads it anew.
-      throw new BaglantiHatasi('The database could not be reached: the app could not download its code.', {
-        cause: e,
-      });
+  modul ??= sdkIle(() => import('./database')).catch((e: unknown) => {
+    modul = undefined;
+    // The browser's own words name a file of the build; the next call downloads it anew.
+    throw new BaglantiHatasi('The database could not be reached: the app could not download its code.', {
+      cause: e,
     });
+  });
   return modul.then((m) => new m.DatabaseMethods());
 }
 

@@ -2,12 +2,12 @@
 import { expect, it, vi } from 'vitest';
 import { hataMetni, hataTuru } from '../../src/services/hata_turu';
 
-const sdkReady = vi.fn(() =>
+const sdkIle = vi.fn(() =>
   Promise.reject(
     new TypeError('Failed to fetch dynamically imported module: http://x/assets/sdk_setup-1.js'),
   ),
 );
-vi.mock('../../src/platform/sdk', () => ({ sdkReady }));
+vi.mock('../../src/platform/sdk', () => ({ sdkIle }));
 const { Veritabani } = await import('../../src/services/veritabani');
 
 it('fails as the server out of reach, in words of its own, and downloads anew at the next call', async () => {
@@ -18,5 +18,5 @@ it('fails as the server out of reach, in words of its own, and downloads anew at
   await expect(db.kullaniciOku('u1')).rejects.toThrow('could not be reached');
   // What answers a failure with false still does.
   await expect(db.veriTalebiVarMi('u1', 'hesap')).resolves.toBe(false);
-  expect(sdkReady).toHaveBeenCalledTimes(3);
+  expect(sdkIle).toHaveBeenCalledTimes(3);
 });
