@@ -222,9 +222,18 @@ export const FIGURES = [
     id: 'longListFirstCard',
     when: withLists,
     label: `First card, ${count(longList)} tips (app / baseline)`,
+    how: "as the first card: the app's comes from the early read's screenful; the baseline draws the first 50 rows of the sorted list, so its time is the SDK's receiving time plus the sort",
+    measure: (raw) => pairedRatio(raw.longList, firstCard, ms, undefined),
+  },
+  {
+    id: 'longListWhole',
+    when: withLists,
+    label: `Whole list, ${count(longList)} tips (app / baseline)`,
     target: '<= 1.1x',
-    how: "as the first card; the baseline draws the first 50 rows of the sorted list, so its time is the SDK's receiving time plus the sort",
-    measure: (raw) => pairedRatio(raw.longList, (r) => r.firstCardMs, ms, 1.1),
+    how: "the app: the frame in which the list's height first held every tip (the SDK's answer in place of the early screenful); the baseline: its first card, which waits for the whole answer",
+    // A baseline run has no early screenful: its first card is its whole list.
+    measure: (raw) =>
+      pairedRatio(raw.longList, (r) => ('wholeListMs' in r ? r.wholeListMs : r.firstCardMs), ms, 1.1),
   },
   {
     id: 'jumpScrollLongestTask',

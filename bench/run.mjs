@@ -123,14 +123,19 @@ async function lists(browser, build) {
   );
   /** @type {Raw['mediumList']} */
   const mediumList = [];
-  for (let i = 0; i < settings.listRuns; i++) mediumList.push(await scrollList(browser, url.app));
+  for (let i = 0; i < settings.listRuns; i++)
+    mediumList.push(await scrollList(browser, url.app, conditions.mediumList));
   await seedTips(conditions.longList);
   log(
     `${conditions.longList} tips: ${settings.listRuns} pairs, the app's runs with a fling and a jump scroll`,
   );
   const baseline = () => coldStart(browser, url.baseline, build.baseline);
   await baseline();
-  const longList = await pairs(settings.listRuns, () => scrollList(browser, url.app), baseline);
+  const longList = await pairs(
+    settings.listRuns,
+    () => scrollList(browser, url.app, conditions.longList),
+    baseline,
+  );
   return { mediumList, longList };
 }
 

@@ -119,17 +119,34 @@ async function backToTop(page) {
 }
 
 /**
- * A cold start on the list, then the fling and the jump scroll.
+ * When the list first held all its tips (ms from navigation): the frame in which its height reached
+ * `tips` cards of at least 100 px. The early read's screenful comes first; the scrolls wait for the rest.
+ * @param {Page} page
+ * @param {number} tips
+ */
+async function wholeList(page, tips) {
+  await page.waitForFunction(
+    ([list, min]) => (document.querySelector(list)?.scrollHeight ?? 0) >= min,
+    /** @type {[string, number]} */ ([hooks.list, tips * 100]),
+    { polling: 'raf', timeout: 180_000 },
+  );
+  return page.evaluate(() => performance.now());
+}
+
+/**
+ * A cold start on the list of `tips` tips; once it holds them all, the fling and the jump scroll.
  * @param {import('../browser.mjs').Browser} browser
  * @param {string} url
+ * @param {number} tips
  */
-export function scrollList(browser, url) {
+export function scrollList(browser, url, tips) {
   return withColdPage(browser, url, {}, async ({ page, cdp, count, firstCardMs }) => {
+    const wholeListMs = await wholeList(page, tips);
     await settle(500);
     const cardsAtStart = await page.locator(hooks.card).count();
     const flung = await fling(page, cdp);
     await backToTop(page);
     const jumped = await jumpToEnd(page);
-    return { firstCardMs, cardsAtStart, reads: count.reads, fling: flung, jump: jumped };
+    return { firstCardMs, wholeListMs, cardsAtStart, reads: count.reads, fling: flung, jump: jumped };
   });
 }
