@@ -15,12 +15,13 @@ export function sdkYenilemesi(y: SayfaYenileme): void {
 /**
  * One of the SDK's downloads. Some browsers keep a module that failed to load failed for the life of
  * the page, so once one has failed, a later failure while the server answers for the app's scripts
- * reloads the app on the stack it shows (the progress indicator stays until the page goes) instead of
- * failing for the rest of the run. While the network is out, it fails.
+ * reloads the app on the stack it shows (the progress indicator stays until the page goes), where the
+ * caller allows it (`yenilebilir`: a screen's own read, with nothing the user typed to lose); else,
+ * and while the network is out, it fails.
  */
-export function sdkKodu<T>(indir: () => Promise<T>): Promise<T> {
+export function sdkKodu<T>(indir: () => Promise<T>, yenilebilir = false): Promise<T> {
   return indir().catch(async (e: unknown) => {
-    if (oncekiHata && yenileme && (await yenileme.betiklerGeliyor())) {
+    if (oncekiHata && yenilebilir && yenileme && (await yenileme.betiklerGeliyor())) {
       yenileme.yenile();
       return new Promise<never>(() => undefined);
     }
@@ -40,11 +41,11 @@ export function allowSdk(): void {
 
 /**
  * Resolves once the SDK is set up (the default app, its Firestore and App Check), after allowSdk().
- * A failed download rejects, and the next call tries anew.
+ * A failed download rejects, and the next call tries anew (`yenilebilir`: as sdkKodu's).
  */
-export function sdkReady(): Promise<void> {
+export function sdkReady(yenilebilir = false): Promise<void> {
   loading ??= allowed
-    .then(() => sdkKodu(() => import('./sdk_setup')))
+    .then(() => sdkKodu(() => import('./sdk_setup'), yenilebilir))
     .then((m) => m.setUpSdk())
     .catch((e: unknown) => {
       loading = undefined;
@@ -62,6 +63,8 @@ export function appCheckToken(): Promise<string | undefined> {
  * A module that works with the SDK (its code loads beside the SDK's, not after it), once both are here;
  * failures as sdkReady's and sdkKodu's.
  */
-export function sdkIle<T>(indir: () => Promise<T>): Promise<T> {
-  return Promise.all([sdkReady(), allowed.then(() => sdkKodu(indir))]).then(([, m]) => m);
+export function sdkIle<T>(indir: () => Promise<T>, yenilebilir = false): Promise<T> {
+  return Promise.all([sdkReady(yenilebilir), allowed.then(() => sdkKodu(indir, yenilebilir))]).then(
+    ([, m]) => m,
+  );
 }

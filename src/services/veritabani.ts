@@ -8,8 +8,9 @@ import { BaglantiHatasi } from './hata_turu';
 
 let modul: Promise<typeof import('./database')> | undefined;
 
-function db(): Promise<DatabaseMethods> {
-  modul ??= sdkIle(() => import('./database')).catch((e: unknown) => {
+/** `okuma`: a screen's own read, for which a page that keeps a failed download failed may reload. */
+function db(okuma = false): Promise<DatabaseMethods> {
+  modul ??= sdkIle(() => import('./database'), okuma).catch((e: unknown) => {
     modul = undefined;
     // The browser's own words name a file of the build; the next call downloads it anew.
     throw new BaglantiHatasi('The database could not be reached: the app could not download its code.', {
@@ -30,15 +31,15 @@ export class Veritabani implements Pick<
   | 'veriTalebiVarMi'
 > {
   maclariAl(bayrak: KategoriBayragi) {
-    return db().then((d) => d.maclariAl(bayrak));
+    return db(true).then((d) => d.maclariAl(bayrak));
   }
 
   sonucluMaclariAl(bayrak: KategoriBayragi, baslangic: Date, bitis: Date) {
-    return db().then((d) => d.sonucluMaclariAl(bayrak, baslangic, bitis));
+    return db(true).then((d) => d.sonucluMaclariAl(bayrak, baslangic, bitis));
   }
 
   istatistikleriAl() {
-    return db().then((d) => d.istatistikleriAl());
+    return db(true).then((d) => d.istatistikleriAl());
   }
 
   kullaniciOku(uid: string) {

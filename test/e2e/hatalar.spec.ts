@@ -10,6 +10,7 @@ import {
   ports,
   seedAccount,
   sdkIleBasla,
+  altMenu,
   seedMatches,
   shown,
   mesaj,
@@ -233,33 +234,30 @@ test.describe('the database out of reach', () => {
     await context.setOffline(false);
   });
 
-  for (const kalir of [false, true]) {
-    test(`before the SDK's code has arrived${kalir ? ', on a browser that keeps a failed module failed' : ''}: the early cards stay, a new list offline says the database was not reached, and online the next screen reads`, async ({
-      page,
-      context,
-    }) => {
-      if (kalir) await basarisizModulKalir(page);
-      await seedMatches({ m: mac({ free: true, takim1: 'Early' }) });
-      // The SDK's download fails once the early cards are drawn, and the device goes offline.
-      const SDK = /\/assets\/sdk_setup-[^/]*\.js$/;
-      await page.route(SDK, (route) => route.abort('internetdisconnected'));
-      await page.goto('/');
-      await expect(kart(page)).toContainText('Early');
-      await context.setOffline(true);
-      await yeniUcretsizListe(page);
-      await expect(shown(page.getByText(/^Hata!: /))).toHaveText(
-        'Hata!: The database could not be reached: the app could not download its code.',
-      );
-      // Back online, the next screen that reads does (a page that keeps the failed download failed is
-      // reloaded on its stack first).
-      await page.unroute(SDK);
-      await context.setOffline(false);
-      await shown(page.getByRole('button', { name: 'Menu' })).click();
-      await shown(page.getByRole('button', { name: 'Track Record' })).click();
-      await expect(shown(page.getByRole('table', { name: 'Last 30 days' }))).toBeVisible();
-      await expect(shown(page.getByRole('alert'))).toHaveCount(0);
-    });
-  }
+  test("before the SDK's code has arrived: the early cards stay, a new list offline says the database was not reached, and online the next list reads", async ({
+    page,
+    context,
+  }) => {
+    await seedMatches({ m: mac({ free: true, takim1: 'Early' }) });
+    // The SDK's download fails once the early cards are drawn, and the device goes offline.
+    const SDK = /\/assets\/sdk_setup-[^/]*\.js$/;
+    await page.route(SDK, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(kart(page)).toContainText('Early');
+    await context.setOffline(true);
+    await yeniUcretsizListe(page);
+    await expect(shown(page.getByText(/^Hata!: /))).toHaveText(
+      'Hata!: The database could not be reached: the app could not download its code.',
+    );
+    // Back online, the next list reads (src/platform/sdk.ts reloads a page that keeps the failed
+    // download failed; test/unit/sdk.test.ts).
+    await page.unroute(SDK);
+    await context.setOffline(false);
+    await altMenu(page).getByRole('button', { name: 'Settings' }).click();
+    await altMenu(page).getByRole('button', { name: 'Tips' }).click();
+    await expect(kart(page)).toContainText('Early');
+    await expect(shown(page.getByText(/^Hata!: /))).toHaveCount(0);
+  });
 });
 
 test.describe('a deletion request filed offline', () => {

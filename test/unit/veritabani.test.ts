@@ -2,7 +2,7 @@
 import { expect, it, vi } from 'vitest';
 import { hataMetni, hataTuru } from '../../src/services/hata_turu';
 
-const sdkIle = vi.fn(() =>
+const sdkIle = vi.fn<(indir: unknown, okuma: boolean) => Promise<never>>(() =>
   Promise.reject(
     new TypeError('Failed to fetch dynamically imported module: http://x/assets/sdk_setup-1.js'),
   ),
@@ -18,5 +18,6 @@ it('fails as the server out of reach, in words of its own, and downloads anew at
   await expect(db.kullaniciOku('u1')).rejects.toThrow('could not be reached');
   // What answers a failure with false still does.
   await expect(db.veriTalebiVarMi('u1', 'hesap')).resolves.toBe(false);
-  expect(sdkIle).toHaveBeenCalledTimes(3);
+  // Only a screen's own read may have the page reloaded: a write may have the user's text behind it.
+  expect(sdkIle.mock.calls.map(([, okuma]) => okuma)).toEqual([true, false, false]);
 });
