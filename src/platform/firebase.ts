@@ -1,4 +1,5 @@
-// The default Firebase app and its Firestore instance. Only this folder and src/services/ talk to the SDK.
+// The Firestore instance of the default Firebase app (which app_setup creates). Only this folder and
+// src/services/ talk to the SDK.
 import { getApp, type FirebaseApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
